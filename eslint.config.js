@@ -1,0 +1,46 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+// Log calls must never carry credentials: a logged identifier named like one is refused.
+const secretInLog = {
+  selector:
+    "CallExpression[callee.object.name=/^(logger|console)$/] :matches(Identifier, MemberExpression > Identifier.property)[name=/[Pp]assword|[Tt]oken|[Ss]ecret|[Ii]nstallerCode/]",
+  message: 'Do not log passwords, tokens or other secrets.',
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['**/*.json', 'dist/*', 'web-build/*', '.expo/*', 'coverage/*', 'node_modules/*'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-syntax': ['error', secretInLog],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../*', '../../*'], message: 'Use the @/ alias instead of climbing folders.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/view/**/*.tsx', 'src/kyx/view/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        secretInLog,
+        {
+          selector: 'JSXElement > JSXText[value=/[A-Za-z]{2,}/]',
+          message: 'User-visible text comes from the localisation tables.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**', 'simulator/**', 'scripts/**'],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
+  },
+]);

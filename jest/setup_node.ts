@@ -1,0 +1,2 @@
+// Protocol tests talk to real loopback servers; nothing to mock here.
+export {};

@@ -1,0 +1,18 @@
+import type { Texts } from '@/l10n/en';
+
+export const it: Texts = {
+  // --- app shell and common ---
+  appTitle: 'Brisvo',
+
+  // --- login ---
+
+  // --- sign-up ---
+
+  // --- password reset ---
+
+  // --- home page ---
+
+  // --- device tiles ---
+
+  // --- kyx configuration ---
+};
