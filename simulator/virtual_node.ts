@@ -1,0 +1,21 @@
+import type { Result } from '@/services/result';
+
+/**
+ * One virtual controller as the stand-in cloud sees it. The device models live in
+ * simulator/devices; the HTTP server only talks to them through this interface.
+ */
+export interface VirtualNode {
+  readonly nodeId: string;
+  connected: boolean;
+  /** Connectivity timestamp in milliseconds since the epoch. */
+  connectivityTimestamp: number;
+  /** The node configuration document ("node_id", "config_version", "info", "devices", ...). */
+  config(): Record<string, unknown>;
+  /** The node parameter document: {"<device name>": {"<param>": value, ...}, ...}. */
+  params(): Record<string, unknown>;
+  /**
+   * Applies a parameter write {"<device name>": {"<param>": value}}; refuses unknown devices or
+   * parameters, wrong types, values outside the bounds and read-only parameters with a description.
+   */
+  applyParams(patch: Record<string, unknown>): Result<void, string>;
+}
