@@ -1,0 +1,68 @@
+import { randomBytes } from 'node:crypto';
+
+import { MemoryStore } from '@/platform/memory_store';
+import type { PlatformServices, SaveFileOutcome, Settings } from '@/platform/types';
+import { ok, type Result } from '@/services/result';
+
+export const nodeDefaultSettings: Settings = {
+  rainmakerApiBase: 'http://127.0.0.1:1',
+  dashboardAddress: 'http://127.0.0.1:1/dashboard',
+  releaseApiHost: 'http://127.0.0.1:1',
+  releaseToken: undefined,
+  installerCode: undefined,
+  discoveryBroadcastAddress: '127.255.255.255',
+  localHttpPort: 80,
+};
+
+export interface SavedFile {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly text: string;
+}
+
+/** The Node implementation: memory stores, recorded browser and file actions. */
+export interface NodePlatform extends PlatformServices {
+  readonly preferences: MemoryStore;
+  readonly secureStore: MemoryStore;
+  readonly openedAddresses: string[];
+  readonly savedFiles: SavedFile[];
+}
+
+export interface NodePlatformOptions {
+  readonly settings?: Partial<Settings>;
+  readonly version?: string;
+  readonly buildNumber?: string;
+  readonly locales?: readonly string[];
+  /** What the save dialog answers; 'saved' by default. */
+  readonly saveOutcome?: SaveFileOutcome;
+}
+
+export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
+  const openedAddresses: string[] = [];
+  const savedFiles: SavedFile[] = [];
+  const saveOutcome = options.saveOutcome ?? 'saved';
+  return {
+    preferences: new MemoryStore(),
+    secureStore: new MemoryStore(),
+    openedAddresses,
+    savedFiles,
+    appInfo: {
+      version: async () => options.version ?? '1.0.0',
+      buildNumber: async () => options.buildNumber ?? '1',
+    },
+    browser: {
+      openAddress: async (address) => {
+        openedAddresses.push(address);
+      },
+    },
+    settings: { ...nodeDefaultSettings, ...options.settings },
+    files: {
+      saveTextFile: async (name, mimeType, text): Promise<Result<SaveFileOutcome, string>> => {
+        if (saveOutcome === 'saved') savedFiles.push({ name, mimeType, text });
+        return ok(saveOutcome);
+      },
+    },
+    random: { bytes: (count) => new Uint8Array(randomBytes(count)) },
+    preferredLocales: () => options.locales ?? ['en-US'],
+  };
+}
