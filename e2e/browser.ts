@@ -1,0 +1,58 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const webAddress = `http://127.0.0.1:${process.env.BRISVO_WEB_PORT ?? 47800}`;
+export const cloudAddress = `http://127.0.0.1:${process.env.BRISVO_CLOUD_PORT ?? 47801}`;
+
+function chromiumPath(): string {
+  const configured = process.env.BRISVO_CHROMIUM;
+  if (configured !== undefined && configured !== '') return configured;
+  return execFileSync('which', ['chromium']).toString().trim();
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A fresh profile, so storage from an earlier journey never leaks in. */
+export async function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    acceptDownloads: true,
+    locale: 'en-US',
+    viewport: { width: 412, height: 860 },
+  });
+}
+
+export async function resetSimulator(scenario: string): Promise<void> {
+  const response = await fetch(`${cloudAddress}/__sim/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ scenario }),
+  });
+  if (!response.ok) throw new Error(`simulator reset failed with ${response.status}`);
+}
+
+export async function openApp(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(webAddress);
+  return page;
+}
+
+export function downloadFolder(): string {
+  return mkdtempSync(path.join(tmpdir(), 'brisvo-e2e-'));
+}

@@ -1,0 +1,3 @@
+import { buildWeb } from './stand_ins.mjs';
+
+await buildWeb();
