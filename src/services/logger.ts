@@ -1,0 +1,120 @@
+/**
+ * The application logger: information and warnings in a readable multi-line form
+ * (a header line, then each detail pretty-printed and indented), and plain debug
+ * lines that only development builds write. Nothing leaves the device.
+ */
+
+export type LogLevel = 'info' | 'warning';
+export type LogSink = (level: LogLevel | 'debug', text: string) => void;
+
+export interface Logger {
+  info(message: string, ...details: readonly unknown[]): void;
+  warning(message: string, ...details: readonly unknown[]): void;
+}
+
+const levelLabels: Readonly<Record<LogLevel, string>> = { info: 'INFO', warning: 'WARNING' };
+
+// Keys whose values never reach a log, whatever object they arrive in.
+const secretKey = /password|token|secret|authorization|installer_?code/i;
+const redacted = '[redacted]';
+
+function two(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** Local time, to the millisecond: "2026-12-19 23:10:05.042". */
+export function formatLogTime(time: Date): string {
+  const date = `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
+  const clock = `${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`;
+  return `${date} ${clock}.${String(time.getMilliseconds()).padStart(3, '0')}`;
+}
+
+function errorText(error: Error): string {
+  const head = `${error.name}: ${error.message}`;
+  const frames = (error.stack ?? '').split('\n').filter((line) => /^\s+at /.test(line));
+  return [head, ...frames.slice(0, 8).map((line) => line.trim())].join('\n');
+}
+
+function jsonText(value: unknown): string {
+  const seen = new WeakSet<object>();
+  const text = JSON.stringify(
+    value,
+    (key: string, item: unknown) => {
+      if (key !== '' && secretKey.test(key)) return redacted;
+      if (typeof item === 'bigint') return `${item.toString()}n`;
+      if (item instanceof Error) return errorText(item);
+      if (item instanceof Map) return Object.fromEntries(item);
+      if (item instanceof Set) return [...item];
+      if (typeof item === 'object' && item !== null) {
+        if (seen.has(item)) return '[circular]';
+        seen.add(item);
+      }
+      return item;
+    },
+    2,
+  );
+  return text ?? String(value);
+}
+
+/** One detail as text: strings as they are, errors with their stack, the rest as indented JSON. */
+export function formatDetail(detail: unknown): string {
+  if (typeof detail === 'string') return detail;
+  if (detail instanceof Error) return errorText(detail);
+  if (detail === undefined) return 'undefined';
+  if (typeof detail === 'function') return `[function ${detail.name || 'anonymous'}]`;
+  try {
+    return jsonText(detail);
+  } catch {
+    return String(detail);
+  }
+}
+
+export function formatLogEntry(level: LogLevel, time: Date, message: string, details: readonly unknown[]): string {
+  const header = `${levelLabels[level]} ${formatLogTime(time)} ${message}`;
+  const body = details.flatMap((detail) => formatDetail(detail).split('\n').map((line) => `    ${line}`));
+  return [header, ...body].join('\n');
+}
+
+const consoleSink: LogSink = (level, text) => {
+  switch (level) {
+    case 'info':
+      console.info(text);
+      return;
+    case 'warning':
+      console.warn(text);
+      return;
+    case 'debug':
+      console.debug(text);
+      return;
+  }
+};
+
+let currentSink: LogSink = consoleSink;
+
+/** Sends every log entry to `sink` (tests); `undefined` restores the console. */
+export function setLogSink(sink: LogSink | undefined): void {
+  currentSink = sink ?? consoleSink;
+}
+
+export function createLogger(write: () => LogSink = () => currentSink, now: () => Date = () => new Date()): Logger {
+  const entry =
+    (level: LogLevel) =>
+    (message: string, ...details: readonly unknown[]): void => {
+      write()(level, formatLogEntry(level, now(), message, details));
+    };
+  return { info: entry('info'), warning: entry('warning') };
+}
+
+export const logger: Logger = createLogger();
+
+declare const __DEV__: boolean | undefined;
+
+export function isDevelopmentBuild(): boolean {
+  if (typeof __DEV__ === 'boolean') return __DEV__;
+  return typeof process === 'undefined' || process.env.NODE_ENV !== 'production';
+}
+
+/** A plain debug line, written only in development builds. */
+export function debugLog(line: string): void {
+  if (isDevelopmentBuild()) currentSink('debug', line);
+}

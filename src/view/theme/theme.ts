@@ -1,0 +1,125 @@
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import {
+  backgroundColor,
+  black,
+  materialBlue,
+  materialBlue400,
+  materialGrey,
+  materialGrey400,
+  materialRed,
+  primaryColor,
+  primaryShades,
+  secondaryColor,
+  secondaryShades,
+  surfaceColor,
+  white,
+} from '@/view/theme/colors';
+
+export const appFontFamily = 'Arial';
+
+// Line heights grow with the enlarged sizes so that two-line labels do not overlap.
+const textSizes = {
+  titleLarge: { fontSize: 22, lineHeight: 28 },
+  titleMedium: { fontSize: 20, lineHeight: 26 },
+  titleSmall: { fontSize: 18, lineHeight: 24 },
+  bodyLarge: { fontSize: 20, lineHeight: 26 },
+  bodyMedium: { fontSize: 18, lineHeight: 24 },
+  bodySmall: { fontSize: 16, lineHeight: 22 },
+  labelLarge: { fontSize: 18, lineHeight: 24 },
+  labelMedium: { fontSize: 16, lineHeight: 22 },
+  labelSmall: { fontSize: 14, lineHeight: 20 },
+} as const;
+
+const baseFonts = configureFonts({ config: { fontFamily: appFontFamily } });
+
+// Paper tints raised surfaces with these levels; white keeps cards, menus and dialogs white.
+const whiteElevation = {
+  level0: 'transparent',
+  level1: white,
+  level2: white,
+  level3: white,
+  level4: white,
+  level5: white,
+} as const;
+
+export const appTheme: MD3Theme = {
+  ...MD3LightTheme,
+  dark: false,
+  animation: { scale: 1.0 },
+  fonts: {
+    ...baseFonts,
+    titleLarge: { ...baseFonts.titleLarge, ...textSizes.titleLarge },
+    titleMedium: { ...baseFonts.titleMedium, ...textSizes.titleMedium },
+    titleSmall: { ...baseFonts.titleSmall, ...textSizes.titleSmall },
+    bodyLarge: { ...baseFonts.bodyLarge, ...textSizes.bodyLarge },
+    bodyMedium: { ...baseFonts.bodyMedium, ...textSizes.bodyMedium },
+    bodySmall: { ...baseFonts.bodySmall, ...textSizes.bodySmall },
+    labelLarge: { ...baseFonts.labelLarge, ...textSizes.labelLarge },
+    labelMedium: { ...baseFonts.labelMedium, ...textSizes.labelMedium },
+    labelSmall: { ...baseFonts.labelSmall, ...textSizes.labelSmall },
+  },
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: primaryColor,
+    onPrimary: white,
+    primaryContainer: primaryShades[100],
+    onPrimaryContainer: black,
+    secondary: secondaryColor,
+    onSecondary: white,
+    secondaryContainer: secondaryShades[200],
+    onSecondaryContainer: black,
+    error: materialRed,
+    onError: white,
+    background: backgroundColor,
+    onBackground: black,
+    surface: surfaceColor,
+    onSurface: black,
+    inversePrimary: primaryShades[400],
+    shadow: primaryColor,
+    elevation: whiteElevation,
+  },
+};
+
+/** App bar (Appbar.Header): `style={appBarStyle}` and `color={appBarForeground}` on its content and actions. */
+export const appBarStyle: ViewStyle = { backgroundColor: primaryColor };
+export const appBarForeground = white;
+export const appBarTitleStyle: TextStyle = { color: white, fontFamily: appFontFamily };
+
+const cardShadow: ViewStyle = Platform.select<ViewStyle>({
+  web: { boxShadow: `0px 4px 12px ${primaryShades[300]}` },
+  default: {
+    shadowColor: primaryColor,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.35,
+    shadowRadius: 8,
+  },
+});
+
+export const cardElevation = 8;
+
+/** White cards with a primary-coloured shadow; use with `Card mode="contained"` so Paper adds no shadow of its own. */
+export const cardStyle: ViewStyle = {
+  backgroundColor: white,
+  elevation: cardElevation,
+  ...cardShadow,
+};
+
+/** Raised (contained) buttons: `buttonColor` and `textColor` props of Paper's Button. */
+export const raisedButtonColors = { buttonColor: primaryColor, textColor: white } as const;
+
+export const dialogStyle: ViewStyle = { backgroundColor: white };
+
+export const sliderTheme = {
+  trackHeight: 32,
+  activeTrackColor: materialBlue,
+  inactiveTrackColor: materialGrey,
+  activeTickMarkColor: materialBlue400,
+  inactiveTickMarkColor: materialGrey400,
+  thumbColor: secondaryColor,
+  overlayColor: secondaryShades[200],
+} as const;
+
+/** How long a theme change takes to animate, in milliseconds. */
+export const themeAnimationMs = 200;
