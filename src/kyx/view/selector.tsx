@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Dialog, Icon, Portal, RadioButton, Text, TouchableRipple } from 'react-native-paper';
+
+export interface SelectorProps<T> {
+  /** The value currently held; when it is not a choice, the first choice is shown. */
+  readonly value: T;
+  readonly choices: readonly T[];
+  readonly text: (value: T) => string;
+  readonly onChange: (value: T) => void;
+  /** Names the selector for assistive technology and titles its choice list. */
+  readonly label: string;
+  readonly testID: string;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** The stable name of one choice inside a selector, for tests and journeys. */
+export function optionTestID(selectorTestID: string, value: unknown): string {
+  return `${selectorTestID}-option-${String(value)}`;
+}
+
+/**
+ * A drop-down selector: a field showing the chosen text that opens the list of
+ * choices. The list is a dialog rather than an anchored menu so that it behaves
+ * the same on small phones, tablets and the web.
+ */
+export function Selector<T>({ value, choices, text, onChange, label, testID, style }: SelectorProps<T>) {
+  const [open, setOpen] = useState(false);
+  // Indices rather than values: a choice may itself be undefined ("no probe").
+  const shownIndex = Math.max(choices.indexOf(value), 0);
+  const shownText = shownIndex < choices.length ? text(choices[shownIndex] as T) : '';
+
+  const choose = (choice: T) => {
+    setOpen(false);
+    onChange(choice);
+  };
+
+  return (
+    <View style={style}>
+      <TouchableRipple
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: shownText }}
+        disabled={choices.length === 0}
+        onPress={() => setOpen(true)}
+        style={styles.field}
+      >
+        <View style={styles.fieldContent}>
+          <Text style={styles.fieldText} numberOfLines={1}>
+            {shownText}
+          </Text>
+          <Icon source="menu-down" size={20} />
+        </View>
+      </TouchableRipple>
+      {/* Mounted only while open: an editor holds dozens of selectors. */}
+      {open ? (
+        <Portal>
+          <Dialog visible onDismiss={() => setOpen(false)} testID={`${testID}-list`}>
+          <Dialog.Title numberOfLines={2}>{label}</Dialog.Title>
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView>
+              {choices.map((choice, index) => (
+                <RadioButton.Item
+                  key={String(choice)}
+                  testID={optionTestID(testID, choice)}
+                  label={text(choice)}
+                  value={String(choice)}
+                  status={index === shownIndex ? 'checked' : 'unchecked'}
+                  onPress={() => choose(choice)}
+                />
+              ))}
+            </ScrollView>
+          </Dialog.ScrollArea>
+          </Dialog>
+        </Portal>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: 48,
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: 'black',
+    paddingHorizontal: 4,
+  },
+  fieldContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  fieldText: { flexShrink: 1 },
+  scrollArea: { maxHeight: 400, paddingHorizontal: 0 },
+});
