@@ -1,0 +1,109 @@
+import {
+  beginConfirm,
+  beginSignup,
+  editSignupCode,
+  editSignupEmail,
+  editSignupPassword,
+  editSignupRepeatedPassword,
+  initialSignupForm,
+  signupConfirmationFailed,
+  signupConfirmed,
+  signupCreated,
+  signupCreationFailed,
+  type SignupForm,
+} from '@/controller/signup_form';
+
+const goodPassword = 'Demo1234';
+
+function typed(email: string, password: string, repeated: string): SignupForm {
+  const withEmail = editSignupEmail(initialSignupForm, email);
+  return editSignupRepeatedPassword(editSignupPassword(withEmail, password), repeated);
+}
+
+describe('pressing Sign up', () => {
+  it.each([
+    ['valid, equal passwords', 'new@example.com', goodPassword, goodPassword, true, undefined, undefined],
+    ['an empty e-mail with valid, equal passwords', '', goodPassword, goodPassword, true, undefined, undefined],
+    ['two valid but different passwords', 'new@example.com', goodPassword, 'Demo12345', false, undefined, 'passwordsMustMatch'],
+    ['equal passwords that break the rules', 'new@example.com', 'demo1234', 'demo1234', false, undefined, 'invalidPassword'],
+    ['an e-mail without an address part', 'new-at-example', goodPassword, goodPassword, false, 'invalidEmail', undefined],
+  ])('with %s', (_name, email, password, repeated, start, emailError, passwordError) => {
+    const { form, start: started } = beginSignup(typed(email, password, repeated));
+    expect(started).toBe(start);
+    expect(form.emailError).toBe(emailError);
+    expect(form.passwordError).toBe(passwordError);
+    expect(form.page.kind).toBe(start ? 'waiting' : 'prompt');
+  });
+
+  it('re-validates every e-mail edit after the e-mail was rejected', () => {
+    const rejected = beginSignup(typed('new-at-example', goodPassword, goodPassword)).form;
+    const stillBad = editSignupEmail(rejected, 'new@Example.com');
+    expect(stillBad.emailError).toBe('invalidEmail');
+    const mended = editSignupEmail(stillBad, 'new@example.com');
+    expect([mended.emailError, mended.emailValid]).toEqual([undefined, true]);
+  });
+
+  it('does not re-validate e-mail edits while the e-mail was fine', () => {
+    expect(editSignupEmail(initialSignupForm, 'nobody').emailError).toBeUndefined();
+  });
+
+  it('re-validates password edits after the passwords were rejected', () => {
+    const rejected = beginSignup(typed('new@example.com', goodPassword, 'Demo12345')).form;
+    const mended = editSignupPassword(rejected, 'Demo12345');
+    expect([mended.passwordError, mended.passwordsValid]).toEqual([undefined, true]);
+  });
+});
+
+describe('typing the repeated password', () => {
+  it.each([
+    ['equal valid passwords', goodPassword, goodPassword, true],
+    ['different passwords', goodPassword, 'Demo12345', false],
+    ['equal passwords that break the rules', 'demodemo', 'demodemo', false],
+  ])('with %s sets the confirm button to %s', (_name, password, repeated, enabled) => {
+    expect(typed('new@example.com', password, repeated).confirmEnabled).toBe(enabled);
+  });
+
+  it('shows the mismatch under the password field at once', () => {
+    expect(typed('new@example.com', goodPassword, 'Demo').passwordError).toBe('passwordsMustMatch');
+  });
+});
+
+describe('the two cloud steps', () => {
+  const waiting = beginSignup(typed('new@example.com', goodPassword, goodPassword)).form;
+
+  it.each(['existingUser', 'invalidEmail', 'networkError'] as const)(
+    'a failed creation (%s) returns to the credentials with its message',
+    (error) => {
+      expect(signupCreationFailed(waiting, error).page).toEqual({ kind: 'prompt', error });
+    },
+  );
+
+  it('moves to the code form without an old error after the account is created', () => {
+    const failed = signupCreationFailed(waiting, 'networkError');
+    const created = signupCreated(beginSignup(failed).form);
+    expect(created.page).toEqual({ kind: 'confirm' });
+  });
+
+  it('sends the code and ends in success', () => {
+    const { form, start } = beginConfirm(editSignupCode(signupCreated(waiting), '123456'));
+    expect([start, form.page.kind]).toEqual([true, 'waiting']);
+    expect(signupConfirmed(form).page).toEqual({ kind: 'success' });
+  });
+
+  it('returns to the credentials with the typed texts after a failed confirmation', () => {
+    const sent = beginConfirm(editSignupCode(signupCreated(waiting), '000000')).form;
+    const failed = signupConfirmationFailed(sent);
+    expect(failed.page).toEqual({ kind: 'prompt', error: 'wrongVerificationCode' });
+    expect([failed.email, failed.password, failed.repeatedPassword]).toEqual([
+      'new@example.com',
+      goodPassword,
+      goodPassword,
+    ]);
+    expect(beginSignup(failed).start).toBe(true);
+  });
+
+  it('does not send the code while the confirm button is disabled', () => {
+    const confirming = signupCreated({ ...waiting, confirmEnabled: false });
+    expect(beginConfirm(confirming).start).toBe(false);
+  });
+});

@@ -1,0 +1,118 @@
+import { checkEmail, checkNewPassword, type FieldMessage, type Validated } from '@/controller/validation';
+import type { UserCreationError } from '@/rainmaker/rainmaker_api';
+
+export type SignupFailure = UserCreationError | 'wrongVerificationCode';
+
+/** Credentials form, spinner, verification-code form, done. */
+export type SignupPageState =
+  | { readonly kind: 'prompt'; readonly error: SignupFailure | undefined }
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'confirm' }
+  | { readonly kind: 'success' };
+
+export interface SignupForm {
+  readonly email: string;
+  readonly password: string;
+  readonly repeatedPassword: string;
+  readonly code: string;
+  readonly emailError: FieldMessage | undefined;
+  readonly passwordError: FieldMessage | undefined;
+  readonly repeatedError: FieldMessage | undefined;
+  /** While false, every e-mail edit re-runs the validation. */
+  readonly emailValid: boolean;
+  /** While false, every password edit re-runs the validation. */
+  readonly passwordsValid: boolean;
+  readonly confirmEnabled: boolean;
+  readonly page: SignupPageState;
+}
+
+export const initialSignupForm: SignupForm = {
+  email: '',
+  password: '',
+  repeatedPassword: '',
+  code: '',
+  emailError: undefined,
+  passwordError: undefined,
+  repeatedError: undefined,
+  emailValid: true,
+  passwordsValid: true,
+  confirmEnabled: true,
+  page: { kind: 'prompt', error: undefined },
+};
+
+/**
+ * Validates the password field and, only when it passes, the repeated one; a
+ * field that is not validated keeps the error it showed before.
+ */
+function validatePasswords(form: SignupForm): Validated<SignupForm> {
+  const check = checkNewPassword(form.password, form.repeatedPassword);
+  const passwordError = check(form.password);
+  if (passwordError !== undefined) return { form: { ...form, passwordError }, valid: false };
+  const repeatedError = check(form.repeatedPassword);
+  return {
+    form: { ...form, passwordError, repeatedError },
+    valid: repeatedError === undefined && form.password === form.repeatedPassword,
+  };
+}
+
+export function validateNewCredentials(form: SignupForm): Validated<SignupForm> {
+  const emailError = checkEmail(form.email);
+  const emailValid = emailError === undefined;
+  const { form: checked, valid: passwordsValid } = validatePasswords({ ...form, emailError, emailValid });
+  return { form: { ...checked, passwordsValid }, valid: emailValid && passwordsValid };
+}
+
+/** Run on every edit of the repeated password. */
+export function updatePassword(form: SignupForm): SignupForm {
+  const { form: checked, valid } = validatePasswords(form);
+  return { ...checked, confirmEnabled: valid };
+}
+
+export function editSignupEmail(form: SignupForm, email: string): SignupForm {
+  const edited = { ...form, email };
+  return form.emailValid ? edited : validateNewCredentials(edited).form;
+}
+
+export function editSignupPassword(form: SignupForm, password: string): SignupForm {
+  const edited = { ...form, password };
+  return form.passwordsValid ? edited : validateNewCredentials(edited).form;
+}
+
+export function editSignupRepeatedPassword(form: SignupForm, repeatedPassword: string): SignupForm {
+  return updatePassword({ ...form, repeatedPassword });
+}
+
+export function editSignupCode(form: SignupForm, code: string): SignupForm {
+  return { ...form, code };
+}
+
+/** Pressing "Sign up": `start` tells whether the account may be created. */
+export function beginSignup(form: SignupForm): { readonly form: SignupForm; readonly start: boolean } {
+  if (form.page.kind !== 'prompt') return { form, start: false };
+  const { form: checked, valid } = validateNewCredentials(form);
+  if (!valid) return { form: checked, start: false };
+  return { form: { ...checked, page: { kind: 'waiting' } }, start: true };
+}
+
+export function signupCreated(form: SignupForm): SignupForm {
+  return { ...form, page: { kind: 'confirm' } };
+}
+
+export function signupCreationFailed(form: SignupForm, error: UserCreationError): SignupForm {
+  return { ...form, page: { kind: 'prompt', error } };
+}
+
+/** Pressing "Confirm": `start` tells whether the code may be sent. */
+export function beginConfirm(form: SignupForm): { readonly form: SignupForm; readonly start: boolean } {
+  if (form.page.kind !== 'confirm' || !form.confirmEnabled) return { form, start: false };
+  return { form: { ...form, page: { kind: 'waiting' } }, start: true };
+}
+
+export function signupConfirmed(form: SignupForm): SignupForm {
+  return { ...form, page: { kind: 'success' } };
+}
+
+/** Whatever the cause, back to the credentials with everything typed kept. */
+export function signupConfirmationFailed(form: SignupForm): SignupForm {
+  return { ...form, page: { kind: 'prompt', error: 'wrongVerificationCode' } };
+}
