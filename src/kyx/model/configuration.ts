@@ -1,0 +1,48 @@
+// The Configuration record with all its operations under one name, so callers
+// can write `Configuration.fromJson(text)` or `Configuration.copyWith(c, {...})`.
+import {
+  applyExternalProbeCheck,
+  copyWith,
+  defaultConfiguration,
+  getInputDirection,
+  getInputFunction,
+  getPumpRelayDelay,
+  getSummerMixerMode,
+  getWaterLine,
+  getWinterMixerMode,
+  isExternalTemperatureProbeConfigured,
+  waterLineRequiresExternalTemperatureProbe,
+} from '@/kyx/model/configuration_record';
+import { configurationFromJson, configurationToJson } from '@/kyx/model/configuration_json';
+import {
+  directAvailable,
+  inputFunctionAvailable,
+  mixerAvailable,
+  waterLineAvailable,
+} from '@/kyx/model/rules';
+
+import type { Configuration as ConfigurationRecord } from '@/kyx/model/configuration_record';
+
+export type { ConfigurationChanges, PumpConfig } from '@/kyx/model/configuration_record';
+export type Configuration = ConfigurationRecord;
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record type and its operations share one name
+export const Configuration = {
+  defaultConfiguration,
+  fromJson: configurationFromJson,
+  toJson: configurationToJson,
+  copyWith,
+  applyExternalProbeCheck,
+  getInputFunction,
+  getWaterLine,
+  getInputDirection,
+  getWinterMixerMode,
+  getSummerMixerMode,
+  getPumpRelayDelay,
+  isExternalTemperatureProbeConfigured,
+  waterLineRequiresExternalTemperatureProbe,
+  inputFunctionAvailable,
+  mixerAvailable,
+  directAvailable,
+  waterLineAvailable,
+} as const;
