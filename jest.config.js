@@ -1,6 +1,10 @@
 // Two projects: screens and components run under jest-expo; pure logic and the
 // protocol tests (real sockets against the simulator) run in plain Node.
-const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@sim/(.*)$': '<rootDir>/simulator/$1' };
+const alias = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@sim/(.*)$': '<rootDir>/simulator/$1',
+  '^@test/(.*)$': '<rootDir>/jest/$1',
+};
 
 module.exports = {
   projects: [

@@ -1,0 +1,98 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import type { StoreApi } from 'zustand/vanilla';
+
+import { AppStateProvider, type StartupPhase } from '@/controller/providers';
+import type { Locale } from '@/l10n';
+import { Model } from '@/model/model';
+import { ModelNotifier } from '@/model/notifiers/model_notifier';
+import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from '@/platform/node_platform';
+import { installPlatform } from '@/platform/platform';
+import { AppChrome, AppNavigation } from '@/view/app';
+import { RootNavigator, type RootScreens } from '@/view/root_navigator';
+
+/** Safe-area metrics for a phone-sized screen, since tests have no native layout. */
+export const testMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export interface RenderOptions {
+  /** The model the notifier starts with; the default model otherwise. */
+  readonly model?: Model;
+  /** 'en' unless given. */
+  readonly locale?: Locale;
+  /** Options of the fresh Node platform installed for this render. */
+  readonly platform?: NodePlatformOptions;
+}
+
+export type AppRenderResult = RenderResult & {
+  readonly notifier: ModelNotifier;
+  readonly platform: NodePlatform;
+};
+
+interface Prepared {
+  readonly notifier: ModelNotifier;
+  readonly platform: NodePlatform;
+}
+
+function prepare(options: RenderOptions): Prepared {
+  const nodePlatform = createNodePlatform(options.platform);
+  installPlatform(nodePlatform);
+  return { notifier: new ModelNotifier(options.model ?? Model.defaultValue()), platform: nodePlatform };
+}
+
+type TestStackParamList = { Test: undefined };
+const TestStack = createNativeStackNavigator<TestStackParamList>();
+
+/**
+ * Renders one screen or component with everything the app puts around it: safe area,
+ * theme, texts, snack bar, app state (start-up finished) and a navigation stack, so
+ * `useNavigation()` works. Navigation calls to other routes are only recorded by the
+ * navigator; assert on them with a mocked navigation if a test needs that.
+ */
+export function renderWithApp(ui: ReactElement, options: RenderOptions = {}): AppRenderResult {
+  const prepared = prepare(options);
+  const TestScreen = () => ui;
+  const result = render(
+    <AppStateProvider notifier={prepared.notifier}>
+      <AppChrome locale={options.locale ?? 'en'} initialMetrics={testMetrics}>
+        <AppNavigation>
+          <TestStack.Navigator screenOptions={{ headerShown: false }}>
+            <TestStack.Screen name="Test" component={TestScreen} />
+          </TestStack.Navigator>
+        </AppNavigation>
+      </AppChrome>
+    </AppStateProvider>,
+  );
+  return Object.assign(result, prepared);
+}
+
+export interface RenderAppOptions extends RenderOptions {
+  /** A pending start-up load; the app starts as loaded without it. */
+  readonly loading?: Promise<Model>;
+  /** An already tracked start-up phase, e.g. from `trackStartup`. */
+  readonly startup?: StoreApi<StartupPhase>;
+  /** Stand-ins for root screens. */
+  readonly screens?: Partial<RootScreens>;
+}
+
+/** Renders the whole root navigator, as the app does, for page-stack tests. */
+export function renderApp(options: RenderAppOptions = {}): AppRenderResult {
+  const prepared = prepare(options);
+  const result = render(
+    <AppStateProvider
+      notifier={prepared.notifier}
+      {...(options.loading !== undefined && { loading: options.loading })}
+      {...(options.startup !== undefined && { startup: options.startup })}
+    >
+      <AppChrome locale={options.locale ?? 'en'} initialMetrics={testMetrics}>
+        <AppNavigation>
+          <RootNavigator {...(options.screens !== undefined && { screens: options.screens })} />
+        </AppNavigation>
+      </AppChrome>
+    </AppStateProvider>,
+  );
+  return Object.assign(result, prepared);
+}

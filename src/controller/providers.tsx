@@ -1,0 +1,134 @@
+import { createContext, useContext, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { shallow } from 'zustand/shallow';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { Model } from '@/model/model';
+import { ModelNotifier } from '@/model/notifiers/model_notifier';
+import type { AppInfo } from '@/platform/types';
+import { platform } from '@/platform/platform';
+import { logger } from '@/services/logger';
+
+export type StartupPhase = 'loading' | 'done';
+
+/** "version:build", or "" while it loads or when it cannot be read. */
+export async function loadPackageInfo(appInfo: AppInfo): Promise<string> {
+  try {
+    const [version, buildNumber] = await Promise.all([appInfo.version(), appInfo.buildNumber()]);
+    return `${version}:${buildNumber}`;
+  } catch (error) {
+    logger.warning(`Could not read the app version: ${error instanceof Error ? error.message : String(error)}`);
+    return '';
+  }
+}
+
+/**
+ * The start-up phase over a pending load: 'done' once it settles, with the loaded model
+ * handed to the notifier. A failed load leaves the default model in place.
+ */
+export function trackStartup(notifier: ModelNotifier, loading: Promise<Model> | undefined): StoreApi<StartupPhase> {
+  const phase = createStore<StartupPhase>()(() => (loading === undefined ? 'done' : 'loading'));
+  loading?.then(
+    (model) => {
+      notifier.loaded(model);
+      phase.setState('done', true);
+    },
+    () => phase.setState('done', true),
+  );
+  return phase;
+}
+
+interface AppState {
+  readonly notifier: ModelNotifier;
+  readonly startup: StoreApi<StartupPhase>;
+  readonly packageInfo: () => StoreApi<string>;
+}
+
+function createAppState(notifier: ModelNotifier, startup: StoreApi<StartupPhase>): AppState {
+  let packageInfo: StoreApi<string> | undefined;
+  return {
+    notifier,
+    startup,
+    // Read once, on first use, and kept for the life of the app.
+    packageInfo: () => {
+      if (packageInfo === undefined) {
+        const store = createStore<string>()(() => '');
+        void loadPackageInfo(platform().appInfo).then((text) => store.setState(text, true));
+        packageInfo = store;
+      }
+      return packageInfo;
+    },
+  };
+}
+
+const AppStateContext = createContext<AppState | undefined>(undefined);
+
+export interface AppStateProviderProps {
+  readonly children: ReactNode;
+  /** The notifier to publish; a fresh one over the default model otherwise. */
+  readonly notifier?: ModelNotifier;
+  /** The start-up load; without it the app starts as already loaded. */
+  readonly loading?: Promise<Model>;
+  /** An already tracked start-up phase (takes precedence over `loading`). */
+  readonly startup?: StoreApi<StartupPhase>;
+}
+
+export function AppStateProvider({ children, notifier, loading, startup }: AppStateProviderProps) {
+  const [state] = useState(() => {
+    const modelNotifier = notifier ?? new ModelNotifier();
+    return createAppState(modelNotifier, startup ?? trackStartup(modelNotifier, loading));
+  });
+  return <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>;
+}
+
+function useAppState(): AppState {
+  const state = useContext(AppStateContext);
+  if (state === undefined) throw new Error('AppStateProvider is missing above this component');
+  return state;
+}
+
+function useStoreValue<T>(store: StoreApi<T>): T {
+  return useSyncExternalStore(store.subscribe, store.getState, store.getState);
+}
+
+/**
+ * The selected part of the model. Re-renders only when the selection changes by shallow
+ * comparison, so selectors may build new lists (`m => m.devices`).
+ */
+export function useModel<T>(selector: (model: Model) => T): T {
+  const { store } = useAppState().notifier;
+  const cache = useRef<{ model: Model; selector: (model: Model) => T; value: T } | undefined>(undefined);
+  const getSelection = (): T => {
+    const model = store.getState();
+    const last = cache.current;
+    if (last !== undefined && last.model === model && last.selector === selector) return last.value;
+    const next = selector(model);
+    const value = last !== undefined && shallow(last.value, next) ? last.value : next;
+    cache.current = { model, selector, value };
+    return value;
+  };
+  return useSyncExternalStore(store.subscribe, getSelection, getSelection);
+}
+
+export function useModelNotifier(): ModelNotifier {
+  return useAppState().notifier;
+}
+
+export function useStartupLoading(): StartupPhase {
+  return useStoreValue(useAppState().startup);
+}
+
+/** True while the start-up load runs or a cloud command holds the app busy. */
+export function useIsBusy(): boolean {
+  const loading = useStartupLoading() === 'loading';
+  const waiting = useModel((model) => model.waitingForApi);
+  return loading || waiting;
+}
+
+export function usePackageInfo(): string {
+  return useStoreValue(useAppState().packageInfo());
+}
+
+/** The application-wide values, as hooks. */
+export const modelProvider = { useModel, useNotifier: useModelNotifier } as const;
+export const loadingModelProvider = { usePhase: useStartupLoading } as const;
+export const packageInfoProvider = { useValue: usePackageInfo } as const;

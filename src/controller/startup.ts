@@ -1,0 +1,33 @@
+import { loadModel, loadToken } from '@/controller/configuration';
+import { AuthenticationData, type Model } from '@/model/model';
+import type { ApiError } from '@/rainmaker/api_error';
+import { debugLog } from '@/services/logger';
+import type { Result } from '@/services/result';
+
+/** Asks the cloud who owns a token. */
+export type UserQuery = (token: string) => Promise<Result<{ readonly userId: string }, ApiError>>;
+
+/**
+ * The model to start with: the remembered credentials, and the stored session when the
+ * cloud still accepts its token. Never rejects; any failure means "signed out".
+ */
+export async function loadStartupModel(getUser: UserQuery): Promise<Model> {
+  const model = await loadModel();
+  const token = await loadToken();
+  if (token === undefined) {
+    debugLog('No token found');
+    return model;
+  }
+  let user: Awaited<ReturnType<UserQuery>> | undefined;
+  try {
+    user = await getUser(token);
+  } catch {
+    user = undefined;
+  }
+  if (user?.ok !== true) {
+    debugLog("Token was found, but it didn't work");
+    return model;
+  }
+  debugLog('User is already authenticated');
+  return model.copyWith({ authentication: new AuthenticationData(token, user.value.userId) });
+}

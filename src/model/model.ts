@@ -1,0 +1,151 @@
+import type { DeviceData } from '@/model/device_data';
+import type { DeviceGroup } from '@/model/group';
+import type { LocalDevicePreview } from '@/model/local_device';
+
+/** The signed-in user's access token and user identifier. */
+export class AuthenticationData {
+  constructor(
+    readonly token: string,
+    readonly userId: string,
+  ) {}
+
+  equals(other: AuthenticationData): boolean {
+    return this.token === other.token && this.userId === other.userId;
+  }
+}
+
+/** Both absent counts as equal. */
+export function sameAuthentication(a: AuthenticationData | undefined, b: AuthenticationData | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return a.equals(b);
+}
+
+interface ModelFields {
+  readonly authentication: AuthenticationData | undefined;
+  readonly localDevices: readonly LocalDevicePreview[];
+  readonly nodes: ReadonlyMap<string, DeviceData>;
+  readonly groups: ReadonlyMap<string, DeviceGroup>;
+  readonly email: string;
+  readonly password: string;
+  readonly saveCredentials: boolean;
+  readonly waitingForApi: boolean;
+}
+
+/**
+ * Replacements for `Model.copyWith`. Only `authentication` may be cleared, by passing
+ * it explicitly as `undefined`; leaving a key out keeps the current value.
+ */
+export interface ModelChanges {
+  readonly authentication?: AuthenticationData | undefined;
+  readonly updateLocalDevices?: readonly LocalDevicePreview[];
+  readonly nodes?: ReadonlyMap<string, DeviceData>;
+  readonly groups?: ReadonlyMap<string, DeviceGroup>;
+  readonly email?: string;
+  readonly password?: string;
+  readonly saveCredentials?: boolean;
+  readonly waitingForApi?: boolean;
+}
+
+/** The application state shared by the screens; immutable. */
+export class Model implements ModelFields {
+  readonly authentication: AuthenticationData | undefined;
+  readonly localDevices: readonly LocalDevicePreview[];
+  readonly nodes: ReadonlyMap<string, DeviceData>;
+  readonly groups: ReadonlyMap<string, DeviceGroup>;
+  readonly email: string;
+  readonly password: string;
+  readonly saveCredentials: boolean;
+  readonly waitingForApi: boolean;
+
+  private constructor(fields: ModelFields) {
+    this.authentication = fields.authentication;
+    this.localDevices = fields.localDevices;
+    this.nodes = fields.nodes;
+    this.groups = fields.groups;
+    this.email = fields.email;
+    this.password = fields.password;
+    this.saveCredentials = fields.saveCredentials;
+    this.waitingForApi = fields.waitingForApi;
+  }
+
+  static defaultValue(): Model {
+    return new Model({
+      authentication: undefined,
+      localDevices: [],
+      nodes: new Map(),
+      groups: new Map(),
+      email: '',
+      password: '',
+      saveCredentials: true,
+      waitingForApi: false,
+    });
+  }
+
+  copyWith(changes: ModelChanges): Model {
+    return new Model({
+      authentication: 'authentication' in changes ? changes.authentication : this.authentication,
+      localDevices: changes.updateLocalDevices ?? this.localDevices,
+      nodes: changes.nodes ?? this.nodes,
+      groups: changes.groups ?? this.groups,
+      email: changes.email ?? this.email,
+      password: changes.password ?? this.password,
+      saveCredentials: changes.saveCredentials ?? this.saveCredentials,
+      waitingForApi: changes.waitingForApi ?? this.waitingForApi,
+    });
+  }
+
+  get isLoggedIn(): boolean {
+    return this.authentication !== undefined;
+  }
+
+  get token(): string | undefined {
+    return this.authentication?.token;
+  }
+
+  /** A new list, in insertion order. */
+  get devices(): DeviceData[] {
+    return [...this.nodes.values()];
+  }
+
+  device(id: string): DeviceData | undefined {
+    return this.nodes.get(id);
+  }
+
+  get brisvos(): DeviceData[] {
+    return this.devices.filter((device) => device.data.kind === 'brisvo');
+  }
+
+  /** Sorted by name in character-code order, so upper case comes before lower case. */
+  getGroups(): DeviceGroup[] {
+    return [...this.groups.values()].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  }
+
+  getDevicesInGroup(groupId: string): DeviceData[] {
+    const group = this.groups.get(groupId);
+    if (group === undefined) return [];
+    const devices: DeviceData[] = [];
+    for (const nodeId of group.nodeIds) {
+      const device = this.nodes.get(nodeId);
+      if (device !== undefined) devices.push(device);
+    }
+    return devices;
+  }
+
+  getDevicesOutsideGroup(): DeviceData[] {
+    const grouped = new Set<string>();
+    for (const group of this.groups.values()) for (const nodeId of group.nodeIds) grouped.add(nodeId);
+    return this.devices.filter((device) => !grouped.has(device.id));
+  }
+
+  areCurrentGroupingsExhaustive(): boolean {
+    return this.getDevicesOutsideGroup().length === 0;
+  }
+
+  /** The identifier of the first group holding the node, in `groups` order. */
+  getDeviceGroup(nodeId: string): string | undefined {
+    for (const group of this.groups.values()) {
+      if (group.nodeIds.includes(nodeId)) return group.id;
+    }
+    return undefined;
+  }
+}

@@ -1,0 +1,49 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useMemo, type ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { resolveLocale, type Locale } from '@/l10n';
+import { platform } from '@/platform/platform';
+import { L10nProvider, useL10n } from '@/view/common/l10n';
+import { SnackbarProvider } from '@/view/common/snackbar';
+import { RootNavigator } from '@/view/root_navigator';
+import { appTheme } from '@/view/theme/theme';
+
+export interface AppChromeProps {
+  readonly locale: Locale;
+  readonly children: ReactNode;
+  /** Fixed safe-area metrics, for environments without a native layout (tests). */
+  readonly initialMetrics?: Metrics;
+}
+
+/** Safe area, theme, texts and the snack bar host around the navigation. */
+export function AppChrome({ locale, children, initialMetrics }: AppChromeProps) {
+  return (
+    <SafeAreaProvider {...(initialMetrics !== undefined && { initialMetrics })}>
+      <PaperProvider theme={appTheme}>
+        <L10nProvider locale={locale}>
+          <SnackbarProvider>{children}</SnackbarProvider>
+        </L10nProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The navigation container, titled with the app's name. */
+export function AppNavigation({ children }: { readonly children: ReactNode }) {
+  const texts = useL10n();
+  return <NavigationContainer documentTitle={{ formatter: () => texts.appTitle }}>{children}</NavigationContainer>;
+}
+
+/** The root view: the device's language (German when we do not speak it) and the root stack. */
+export function App() {
+  const locale = useMemo(() => resolveLocale(platform().preferredLocales()), []);
+  return (
+    <AppChrome locale={locale}>
+      <AppNavigation>
+        <RootNavigator />
+      </AppNavigation>
+    </AppChrome>
+  );
+}

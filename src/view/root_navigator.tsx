@@ -1,0 +1,76 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useIsBusy, useModel, useStartupLoading } from '@/controller/providers';
+import { ForgotPasswordEmailPage } from '@/view/forgot_password_page';
+import { HomePage } from '@/view/home_page';
+import { PrepareConfigurationPage } from '@/view/kyx_config';
+import { LoadingPage } from '@/view/loading_page';
+import { LoginPage } from '@/view/login_page';
+import type { RootScreenName, RootStackParamList } from '@/view/navigation';
+import { SignupPage } from '@/view/signup';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export type RootScreens = Readonly<Record<RootScreenName, ComponentType>>;
+
+export const rootScreens: RootScreens = {
+  Login: LoginPage,
+  Signup: SignupPage,
+  ForgotPassword: ForgotPasswordEmailPage,
+  PrepareConfiguration: PrepareConfigurationPage,
+  Home: HomePage,
+};
+
+export interface RootNavigatorProps {
+  /** Replaces screen components, for tests that look at the stack alone. */
+  readonly screens?: Partial<RootScreens>;
+}
+
+/**
+ * The root stack follows the model: signed-out screens or signed-in screens, never both,
+ * so signing in or out needs no navigation call. While the app is busy the loading page
+ * covers the whole stack, including any screen pushed on top, and hides it from
+ * assistive technologies; once the app is idle again that screen shows unchanged.
+ */
+export function RootNavigator({ screens }: RootNavigatorProps) {
+  const starting = useStartupLoading() === 'loading';
+  const busy = useIsBusy();
+  const loggedIn = useModel((model) => model.isLoggedIn);
+  const screen = { ...rootScreens, ...screens };
+
+  return (
+    <View style={styles.root}>
+      {!starting && (
+        <View
+          style={styles.root}
+          aria-hidden={busy}
+          importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {loggedIn ? (
+              <Stack.Group key="signed-in">
+                <Stack.Screen name="Home" component={screen.Home} />
+              </Stack.Group>
+            ) : (
+              <Stack.Group key="signed-out">
+                <Stack.Screen name="Login" component={screen.Login} />
+                <Stack.Screen name="Signup" component={screen.Signup} />
+                <Stack.Screen name="ForgotPassword" component={screen.ForgotPassword} />
+                <Stack.Screen name="PrepareConfiguration" component={screen.PrepareConfiguration} />
+              </Stack.Group>
+            )}
+          </Stack.Navigator>
+        </View>
+      )}
+      {busy && (
+        <View style={StyleSheet.absoluteFill}>
+          <LoadingPage />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
