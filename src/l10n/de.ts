@@ -17,10 +17,44 @@ export const de: Texts = {
   releaseToRefresh: 'Zum Aktualisieren loslassen',
 
   // --- login ---
+  loginTitle: 'Anmeldung',
+  loginButton: 'Anmelden',
+  loginUsernameHint: 'Benutzername',
+  loginPasswordHint: 'Passwort',
+  loginShowPassword: 'Passwort anzeigen',
+  loginHidePassword: 'Passwort verbergen',
+  loginInvalidEmail: 'Ungültige E-Mail-Adresse',
+  loginInvalidPassword: 'Ungültiges Passwort',
+  loginPasswordRule: 'Das Passwort muss mindestens 8 Zeichen lang sein und einen Großbuchstaben enthalten',
+  loginInvalidCredentials: 'Ungültige Anmeldedaten',
+  loginServerError: 'Serverfehler. Bitte später erneut versuchen',
+  loginUnverifiedEmail: 'Bitte bestätigen Sie zuerst Ihre E-Mail-Adresse',
+  loginRememberMe: 'Zugangsdaten merken',
+  loginForgotPassword: 'Passwort vergessen?',
+  loginSignUp: 'Registrieren',
+  loginMenu: 'Weitere Optionen',
+  loginPrepareConfiguration: 'Konfiguration vorbereiten',
+  loginOpenDashboard: 'Web-Dashboard öffnen',
 
   // --- sign-up ---
+  signupTitle: 'Registrieren',
+  signupSubtitle: 'Bitte geben Sie die Zugangsdaten des neuen Kontos ein',
+  signupButton: 'Registrieren',
+  signupPasswordsMustMatch: 'Die Passwörter müssen übereinstimmen',
+  signupExistingUser: 'Diese E-Mail-Adresse ist bereits mit einem Konto verknüpft!',
+  signupCodeSubtitle: 'Geben Sie das neue Passwort und den erhaltenen Bestätigungscode ein',
+  signupVerificationCode: 'Bestätigungscode',
+  signupConfirm: 'Bestätigen',
+  signupWrongCode: 'Falscher Bestätigungscode!',
+  signupSuccess: 'Konto erfolgreich erstellt! Gehen Sie zurück zur Anmeldung.',
 
   // --- password reset ---
+  resetTitle: 'Passwort zurücksetzen',
+  resetSubtitle: 'Bitte geben Sie Ihre registrierte E-Mail-Adresse ein, um Ihr Passwort zurückzusetzen',
+  resetButton: 'Passwort zurücksetzen',
+  resetEmailNotFound: 'E-Mail-Adresse nicht gefunden',
+  resetChangeSubtitle: 'Geben Sie das neue Passwort und den erhaltenen Bestätigungscode ein',
+  resetSuccess: 'Passwort erfolgreich zurückgesetzt!',
 
   // --- home page ---
 

@@ -16,10 +16,44 @@ export const en = {
   releaseToRefresh: 'Release to refresh',
 
   // --- login ---
+  loginTitle: 'login',
+  loginButton: 'login',
+  loginUsernameHint: 'Username',
+  loginPasswordHint: 'Password',
+  loginShowPassword: 'Show password',
+  loginHidePassword: 'Hide password',
+  loginInvalidEmail: 'Invalid email',
+  loginInvalidPassword: 'Invalid password',
+  loginPasswordRule: 'The password must be at least 8 characters long with an upper case letter',
+  loginInvalidCredentials: 'Invalid credentials',
+  loginServerError: 'Server error. Retry in a while',
+  loginUnverifiedEmail: 'Please verify your email first',
+  loginRememberMe: 'Remember me',
+  loginForgotPassword: 'Forgot password?',
+  loginSignUp: 'Sign up',
+  loginMenu: 'More options',
+  loginPrepareConfiguration: 'Prepare configuration',
+  loginOpenDashboard: 'Open the web dashboard',
 
   // --- sign-up ---
+  signupTitle: 'Sign up',
+  signupSubtitle: "Please insert the new account's credentials",
+  signupButton: 'Sign up',
+  signupPasswordsMustMatch: 'Passwords must match',
+  signupExistingUser: 'Email is already tied to an account!',
+  signupCodeSubtitle: 'Enter the new password and the received verification code',
+  signupVerificationCode: 'Verification code',
+  signupConfirm: 'Confirm',
+  signupWrongCode: 'Wrong verification code!',
+  signupSuccess: 'Account creation successful! Go back to log in.',
 
   // --- password reset ---
+  resetTitle: 'Reset password',
+  resetSubtitle: 'Please enter your registered email id to reset your password',
+  resetButton: 'Reset password',
+  resetEmailNotFound: 'Email not found',
+  resetChangeSubtitle: 'Enter the new password and the received verification code',
+  resetSuccess: 'Password reset successful!',
 
   // --- home page ---
 

@@ -17,10 +17,44 @@ export const es: Texts = {
   releaseToRefresh: 'Suelta para actualizar',
 
   // --- login ---
+  loginTitle: 'Iniciar sesión',
+  loginButton: 'Iniciar sesión',
+  loginUsernameHint: 'Usuario',
+  loginPasswordHint: 'Contraseña',
+  loginShowPassword: 'Mostrar contraseña',
+  loginHidePassword: 'Ocultar contraseña',
+  loginInvalidEmail: 'Correo electrónico no válido',
+  loginInvalidPassword: 'Contraseña no válida',
+  loginPasswordRule: 'La contraseña debe tener al menos 8 caracteres y una letra mayúscula',
+  loginInvalidCredentials: 'Credenciales no válidas',
+  loginServerError: 'Error del servidor. Inténtelo de nuevo más tarde',
+  loginUnverifiedEmail: 'Verifique primero su correo electrónico',
+  loginRememberMe: 'Recordarme',
+  loginForgotPassword: '¿Ha olvidado la contraseña?',
+  loginSignUp: 'Registrarse',
+  loginMenu: 'Más opciones',
+  loginPrepareConfiguration: 'Preparar configuración',
+  loginOpenDashboard: 'Abrir el panel web',
 
   // --- sign-up ---
+  signupTitle: 'Registrarse',
+  signupSubtitle: 'Introduzca las credenciales de la nueva cuenta',
+  signupButton: 'Registrarse',
+  signupPasswordsMustMatch: 'Las contraseñas deben coincidir',
+  signupExistingUser: '¡El correo electrónico ya está asociado a una cuenta!',
+  signupCodeSubtitle: 'Introduzca la nueva contraseña y el código de verificación recibido',
+  signupVerificationCode: 'Código de verificación',
+  signupConfirm: 'Confirmar',
+  signupWrongCode: '¡Código de verificación incorrecto!',
+  signupSuccess: '¡Cuenta creada correctamente! Vuelva para iniciar sesión.',
 
   // --- password reset ---
+  resetTitle: 'Restablecer contraseña',
+  resetSubtitle: 'Introduzca su correo electrónico registrado para restablecer la contraseña',
+  resetButton: 'Restablecer contraseña',
+  resetEmailNotFound: 'Correo electrónico no encontrado',
+  resetChangeSubtitle: 'Introduzca la nueva contraseña y el código de verificación recibido',
+  resetSuccess: '¡Contraseña restablecida correctamente!',
 
   // --- home page ---
 

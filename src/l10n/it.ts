@@ -17,10 +17,44 @@ export const it: Texts = {
   releaseToRefresh: 'Rilascia per aggiornare',
 
   // --- login ---
+  loginTitle: 'Accesso',
+  loginButton: 'Accedi',
+  loginUsernameHint: 'Nome utente',
+  loginPasswordHint: 'Password',
+  loginShowPassword: 'Mostra password',
+  loginHidePassword: 'Nascondi password',
+  loginInvalidEmail: 'Email non valida',
+  loginInvalidPassword: 'Password non valida',
+  loginPasswordRule: 'La password deve contenere almeno 8 caratteri e una lettera maiuscola',
+  loginInvalidCredentials: 'Credenziali non valide',
+  loginServerError: 'Errore del server. Riprova tra poco',
+  loginUnverifiedEmail: 'Verifica prima la tua email',
+  loginRememberMe: 'Ricordami',
+  loginForgotPassword: 'Password dimenticata?',
+  loginSignUp: 'Registrati',
+  loginMenu: 'Altre opzioni',
+  loginPrepareConfiguration: 'Prepara configurazione',
+  loginOpenDashboard: 'Apri la dashboard web',
 
   // --- sign-up ---
+  signupTitle: 'Registrati',
+  signupSubtitle: 'Inserisci le credenziali del nuovo account',
+  signupButton: 'Registrati',
+  signupPasswordsMustMatch: 'Le password devono coincidere',
+  signupExistingUser: "L'email è già associata a un account!",
+  signupCodeSubtitle: 'Inserisci la nuova password e il codice di verifica ricevuto',
+  signupVerificationCode: 'Codice di verifica',
+  signupConfirm: 'Conferma',
+  signupWrongCode: 'Codice di verifica errato!',
+  signupSuccess: 'Account creato con successo! Torna al login.',
 
   // --- password reset ---
+  resetTitle: 'Reimposta password',
+  resetSubtitle: "Inserisci l'email registrata per reimpostare la password",
+  resetButton: 'Reimposta password',
+  resetEmailNotFound: 'Email non trovata',
+  resetChangeSubtitle: 'Inserisci la nuova password e il codice di verifica ricevuto',
+  resetSuccess: 'Password reimpostata con successo!',
 
   // --- home page ---
 
