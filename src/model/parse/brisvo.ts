@@ -1,0 +1,72 @@
+import { BrisvoData } from '@/model/device/brisvo_data';
+import type { ActuatorData, BrisvoConfig } from '@/model/device/brisvo_data';
+import { seasonFromWire } from '@/model/device/enums';
+import { _stringToIp } from '@/model/device/internet_address';
+import { DeviceData, Unknown } from '@/model/device_data';
+import type { CommonData } from '@/model/device_data';
+import {
+  getTemperatureControlData,
+  getTowelWarmerTemperatureControlData,
+  getVentilationData,
+  readHumidityControl,
+} from '@/model/parse/brisvo_parts';
+import { fail, optBool, optInt, optNumber, reqNumber, reqObject, reqString } from '@/model/parse/json_read';
+import type { JsonObject } from '@/model/parse/json_read';
+import type { NodeDocument } from '@/model/parse/node_document';
+
+function readConfig(config: JsonObject): BrisvoConfig {
+  return {
+    radLines: Math.trunc(reqNumber(config, 'rad_lines')),
+    postAddr: Math.trunc(reqNumber(config, 'post_addr')),
+    unifTempraSched: optBool(config, 'unif_tempra_sched') ?? false,
+  };
+}
+
+/** Present only when both flags are; a wrongly typed flag fails the node. */
+function readActuator(b: JsonObject, activeKey: string, enabledKey: string): ActuatorData | undefined {
+  const active = optBool(b, activeKey);
+  const enabled = optBool(b, enabledKey);
+  return active === undefined || enabled === undefined ? undefined : { active, enabled };
+}
+
+/** A Brisvo controller from its parameter map `b`; throws ParseFailure when the node cannot be read. */
+export function parseBrisvo(node: NodeDocument, b: JsonObject): DeviceData {
+  const name = reqString(b, 'Name');
+  const alarm = optInt(b, 'alarm') ?? 0;
+  const address = _stringToIp(reqString(b, 'ip')) ?? fail('"ip" is not an address');
+  const season = seasonFromWire(Math.trunc(reqNumber(b, 'season')));
+  const manualSeason = !(optBool(b, 'season_automatic') ?? false);
+  const zbus = optNumber(b, 'zbus_address');
+  const temperature = optNumber(b, 'temp');
+  const humidity = optNumber(b, 'humidity');
+  const config = readConfig(reqObject(b, 'config'));
+
+  const common: CommonData = {
+    id: node.id,
+    name,
+    connected: node.connected,
+    firmwareVersion: node.firmwareVersion,
+    addresses: [address],
+    alarm,
+  };
+  if (temperature === undefined || humidity === undefined || season === undefined) {
+    return new DeviceData({ ...common, name: '', alarm: 0 }, new Unknown());
+  }
+
+  const data = new BrisvoData({
+    temperature,
+    humidity,
+    season,
+    manualSeason,
+    config,
+    zbusAddress: zbus === undefined ? undefined : Math.trunc(zbus),
+    mainSetpoint: getTemperatureControlData(node),
+    towelWarmerSetpoint: getTowelWarmerTemperatureControlData(node),
+    radiant: readActuator(b, 'radiant', 'radiant_enabled'),
+    integration: readActuator(b, 'integration', 'integration_enabled'),
+    dehumidificationOn: optBool(b, 'dehumidifier'),
+    humidityControlData: readHumidityControl(node, b),
+    ventilationData: getVentilationData(node),
+  });
+  return new DeviceData(common, data);
+}

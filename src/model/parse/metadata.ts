@@ -1,0 +1,59 @@
+import { fail, isNumber, isObject, member } from '@/model/parse/json_read';
+import type { JsonObject } from '@/model/parse/json_read';
+import type { NodeDocument } from '@/model/parse/node_document';
+
+/**
+ * The description of a parameter in the node configuration: the first parameter of that name in
+ * the first device of that name that has one.
+ */
+export function _getParameterMetadataByName(
+  node: NodeDocument,
+  deviceName: string,
+  parameterName: string,
+): JsonObject | undefined {
+  if (!Array.isArray(node.devices)) return undefined;
+  for (const device of node.devices as readonly unknown[]) {
+    if (!isObject(device) || member(device, 'name') !== deviceName) continue;
+    const params = member(device, 'params');
+    if (!Array.isArray(params)) continue;
+    const match = (params as readonly unknown[]).find(
+      (param): param is JsonObject => isObject(param) && member(param, 'name') === parameterName,
+    );
+    if (match !== undefined) return match;
+  }
+  return undefined;
+}
+
+/** True only when the description lists "write" among its properties. */
+export function _isWritable(metadata: JsonObject | undefined): boolean {
+  if (metadata === undefined) return false;
+  const properties = member(metadata, 'properties');
+  return Array.isArray(properties) && (properties as readonly unknown[]).includes('write');
+}
+
+export function isParameterWritable(node: NodeDocument, deviceName: string, parameterName: string): boolean {
+  return _isWritable(_getParameterMetadataByName(node, deviceName, parameterName));
+}
+
+export interface Bounds {
+  readonly min: number;
+  readonly max: number;
+}
+
+/** The "bounds" of a parameter; fails when the description, either bound or their order is wrong. */
+export function requireBounds(node: NodeDocument, deviceName: string, parameterName: string): Bounds {
+  const bounds = requireBoundsMap(node, deviceName, parameterName);
+  const min = member(bounds, 'min');
+  const max = member(bounds, 'max');
+  if (!isNumber(min) || !isNumber(max)) fail(`bounds of "${parameterName}" are not numbers`);
+  if (min > max) fail(`bounds of "${parameterName}" are reversed`);
+  return { min, max };
+}
+
+export function requireBoundsMap(node: NodeDocument, deviceName: string, parameterName: string): JsonObject {
+  const metadata = _getParameterMetadataByName(node, deviceName, parameterName);
+  if (metadata === undefined) fail(`no description of "${parameterName}"`);
+  const bounds = member(metadata, 'bounds');
+  if (!isObject(bounds)) fail(`no bounds for "${parameterName}"`);
+  return bounds;
+}

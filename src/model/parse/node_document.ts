@@ -1,0 +1,42 @@
+// What the parser reads of a node as the cloud delivers it.
+
+/** One node: identifier, connectivity, the configuration's firmware version and devices, and the parameters. */
+export interface NodeDocument {
+  readonly id: string;
+  readonly connected: boolean;
+  /** The configuration's "info" → "fw_version". */
+  readonly firmwareVersion: string;
+  /** The configuration's "devices": descriptions of the node's devices and their parameters. */
+  readonly devices: unknown;
+  /** The parameter document: device name → that device's parameter map. */
+  readonly params: unknown;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function own(object: Record<string, unknown>, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
+}
+
+/**
+ * Reads one element of the node listing's "node_details" in its wire form
+ * ({"id", "status": {"connectivity": {"connected"}}, "config": {"info": {"fw_version"}, "devices"}, "params"});
+ * undefined when a required member is missing or mistyped.
+ */
+export function nodeDocumentFromWire(json: unknown): NodeDocument | undefined {
+  if (!isObject(json)) return undefined;
+  const id = own(json, 'id');
+  const status = own(json, 'status');
+  const config = own(json, 'config');
+  const params = own(json, 'params');
+  if (typeof id !== 'string' || !isObject(status) || !isObject(config) || !isObject(params)) return undefined;
+  const connectivity = own(status, 'connectivity');
+  const info = own(config, 'info');
+  if (!isObject(connectivity) || !isObject(info)) return undefined;
+  const connected = own(connectivity, 'connected');
+  const firmwareVersion = own(info, 'fw_version');
+  if (typeof connected !== 'boolean' || typeof firmwareVersion !== 'string') return undefined;
+  return { id, connected, firmwareVersion, devices: own(config, 'devices') ?? undefined, params };
+}
