@@ -6,8 +6,6 @@
 /** A colour as 0xAARRGGBB. */
 export type Argb = number;
 
-const opaque = 0xff;
-
 function channel(argb: Argb, shift: number): number {
   return Math.floor(argb / 2 ** shift) % 256;
 }

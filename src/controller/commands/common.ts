@@ -1,0 +1,71 @@
+import type { Texts } from '@/l10n';
+import type { ApiError } from '@/rainmaker/api_error';
+import { logger } from '@/services/logger';
+import { assertNever, err, type Result } from '@/services/result';
+
+/** The parts of the model notifier the command helpers use. */
+export interface CommandNotifier {
+  getToken(): string | undefined;
+  waitingForApi(): void;
+  apiResponded(): void;
+  logout(): void;
+}
+
+/** Where an outcome is shown; see `useMessenger` in the view layer. */
+export interface CommandMessenger {
+  show(text: string): void;
+}
+
+/**
+ * Runs a cloud call with the busy flag raised, so the loading page covers the screen.
+ * Signed out: `authError` at once, without running it and without the loading page.
+ * The flag is lowered however the call ends; a call that throws, against the
+ * contract, becomes a `serverError` failure instead of escaping to the screen.
+ */
+export async function networkOperation<T>(
+  notifier: Pick<CommandNotifier, 'getToken' | 'waitingForApi' | 'apiResponded'>,
+  operation: () => Promise<Result<T, ApiError>>,
+): Promise<Result<T, ApiError>> {
+  if (notifier.getToken() === undefined) return err('authError');
+  notifier.waitingForApi();
+  try {
+    return await operation();
+  } catch (error: unknown) {
+    logger.warning('A cloud operation failed unexpectedly', error);
+    return err('serverError');
+  } finally {
+    notifier.apiResponded();
+  }
+}
+
+/** Signs the user out when the cloud refused the credentials; every other outcome is left to the caller. */
+export function handleCommandError<T>(notifier: Pick<CommandNotifier, 'logout'>, result: Result<T, ApiError>): void {
+  if (!result.ok && result.error === 'authError') notifier.logout();
+}
+
+/** The message a failure shows to the user. */
+export function commandErrorText(texts: Pick<Texts, 'deviceUnreachable' | 'networkErrorOffline'>, error: ApiError): string {
+  switch (error) {
+    case 'deviceDisconnected':
+      return texts.deviceUnreachable;
+    case 'serverError':
+    case 'networkError':
+    case 'authError':
+      return texts.networkErrorOffline;
+    default:
+      return assertNever(error);
+  }
+}
+
+/**
+ * Shows a failure at the bottom of the screen; success shows nothing. With the
+ * messenger of `useMessenger`, nothing is shown once the screen that started the
+ * command has closed.
+ */
+export function reportCommandResult<T>(
+  messenger: CommandMessenger,
+  texts: Pick<Texts, 'deviceUnreachable' | 'networkErrorOffline'>,
+  result: Result<T, ApiError>,
+): void {
+  if (!result.ok) messenger.show(commandErrorText(texts, result.error));
+}

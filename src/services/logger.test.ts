@@ -1,0 +1,94 @@
+import fc from 'fast-check';
+
+import { createLogger, debugLog, formatDetail, formatLogEntry, setLogSink, type LogSink } from '@/services/logger';
+
+const at = new Date(2026, 11, 19, 23, 4, 5, 42);
+
+function recorder(): { sink: LogSink; lines: string[] } {
+  const lines: string[] = [];
+  return { sink: (level, text) => lines.push(`<${level}>${text}`), lines };
+}
+
+describe('formatLogEntry', () => {
+  it('puts level, local time and message on the header and indents each detail line', () => {
+    const text = formatLogEntry('warning', at, 'Node update failed', [{ node: 'n1', params: { fan_speed: 2 } }, 'retrying']);
+    expect(text).toBe(
+      [
+        'WARNING 2026-12-19 23:04:05.042 Node update failed',
+        '    {',
+        '      "node": "n1",',
+        '      "params": {',
+        '        "fan_speed": 2',
+        '      }',
+        '    }',
+        '    retrying',
+      ].join('\n'),
+    );
+  });
+
+  it('is one line without details', () => {
+    expect(formatLogEntry('info', at, 'Groups refreshed', [])).toBe('INFO 2026-12-19 23:04:05.042 Groups refreshed');
+  });
+});
+
+describe('formatDetail', () => {
+  it.each([
+    ['password', { email: 'a@b.c', password: 'hunter2' }],
+    ['accessToken', { accessToken: 'eyJhbGciOi' }],
+    ['nested secrets', { user: { refresh_token: 'rt-123', Authorization: 'abc' } }],
+    ['a map', new Map([['secretKey', 'k-999']])],
+  ])('never prints the value of %s', (_, detail) => {
+    const text = formatDetail(detail);
+    expect(text).toContain('[redacted]');
+    expect(text).not.toMatch(/hunter2|eyJhbGciOi|rt-123|abc"|k-999/);
+  });
+
+  it.each<[string, unknown, RegExp]>([
+    ['an error with its frames', new TypeError('bad value'), /^TypeError: bad value\nat /],
+    ['a circular object', (() => { const a: Record<string, unknown> = { id: 1 }; a.self = a; return a; })(), /"self": "\[circular\]"/],
+    ['a bigint', { count: 12n }, /"count": "12n"/],
+    ['undefined', undefined, /^undefined$/],
+    ['a set', new Set([1, 2]), /^\[\n {2}1,\n {2}2\n\]$/],
+  ])('prints %s', (_, detail, pattern) => {
+    expect(formatDetail(detail)).toMatch(pattern);
+  });
+
+  it('never throws, whatever it is given', () => {
+    fc.assert(fc.property(fc.anything(), (detail) => typeof formatDetail(detail) === 'string'));
+  });
+});
+
+describe('logger and debugLog', () => {
+  afterEach(() => setLogSink(undefined));
+
+  it('writes each level to the sink in the readable form', () => {
+    const { sink, lines } = recorder();
+    const log = createLogger(() => sink, () => at);
+    log.info('Signed in', { userId: 'u1' });
+    log.warning('Slow answer');
+    expect(lines).toEqual([
+      '<info>INFO 2026-12-19 23:04:05.042 Signed in\n    {\n      "userId": "u1"\n    }',
+      '<warning>WARNING 2026-12-19 23:04:05.042 Slow answer',
+    ]);
+  });
+
+  it('writes debug lines plainly in development builds', () => {
+    const { sink, lines } = recorder();
+    setLogSink(sink);
+    debugLog('No token found');
+    expect(lines).toEqual(['<debug>No token found']);
+  });
+
+  it('drops debug lines in production builds', () => {
+    const { sink, lines } = recorder();
+    setLogSink(sink);
+    const previous = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      debugLog('No token found');
+    } finally {
+      process.env.NODE_ENV = previous;
+    }
+    expect(lines).toEqual([]);
+  });
+});

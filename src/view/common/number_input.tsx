@@ -1,0 +1,92 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Platform, StyleSheet, TextInput as NativeTextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
+
+import {
+  examineNumberText,
+  formatNumber,
+  keyboardNeeds,
+  typeableText,
+  type NumberBounds,
+} from '@/view/common/number_input_logic';
+
+export interface NumberInputProps {
+  readonly value: number;
+  readonly min: number;
+  readonly max: number;
+  readonly unit: string;
+  readonly decimals: number;
+  readonly onChange: (value: number) => void;
+  readonly label?: string;
+  readonly disabled?: boolean;
+  readonly testID?: string;
+}
+
+function keyboardType(bounds: NumberBounds): KeyboardTypeOptions {
+  const needs = keyboardNeeds(bounds);
+  // iOS number pads have no minus key; Android's numeric pad has both.
+  if (needs.sign) return Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric';
+  return needs.decimalPoint ? 'decimal-pad' : 'number-pad';
+}
+
+/**
+ * A short numeric field kept within [min, max]. The entry is examined on submit, on
+ * focus and on blur; a tap outside closes the keyboard, which blurs the field.
+ */
+export function NumberInput({ value, min, max, unit, decimals, onChange, label, disabled, testID }: NumberInputProps) {
+  // Built once from the value; later values from elsewhere leave the user's text alone.
+  const [text, setText] = useState(() => formatNumber(value, decimals));
+  const input = useRef<NativeTextInput>(null);
+  const latest = useRef({ value, bounds: { min, max, decimals }, text, onChange });
+  latest.current = { value, bounds: { min, max, decimals }, text, onChange };
+
+  const examine = () => {
+    const { value: current, bounds, text: entry, onChange: report } = latest.current;
+    const outcome = examineNumberText(entry, current, bounds);
+    if (outcome.text !== entry) setText(outcome.text);
+    latest.current.text = outcome.text;
+    report(outcome.value);
+  };
+
+  useEffect(() => {
+    const subscription = Keyboard.addListener('keyboardDidHide', () => {
+      if (input.current?.isFocused() === true) input.current.blur();
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const onChangeText = (typed: string) => {
+    const allowed = typeableText(typed);
+    latest.current.text = allowed;
+    setText(allowed);
+  };
+
+  return (
+    <View style={styles.row}>
+      <TextInput
+        ref={input}
+        mode="outlined"
+        dense
+        style={styles.field}
+        value={text}
+        onChangeText={onChangeText}
+        onSubmitEditing={examine}
+        onFocus={examine}
+        onBlur={examine}
+        keyboardType={keyboardType({ min, max, decimals })}
+        returnKeyType="done"
+        inputMode={decimals >= 1 ? 'decimal' : 'numeric'}
+        disabled={disabled === true}
+        {...(testID === undefined ? {} : { testID })}
+        {...(label === undefined ? {} : { label, accessibilityLabel: label })}
+      />
+      {unit.length > 0 ? <Text style={styles.unit}>{unit}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  field: { maxWidth: 80, minWidth: 64 },
+  unit: { marginLeft: 8 },
+});

@@ -1,0 +1,67 @@
+import { appTheme, sliderTheme } from '@/view/theme/theme';
+import { bigButtonStyle, subtitleTextStyle, titleTextStyle } from '@/view/theme/text_styles';
+import { screenFontSize } from '@/view/adaptive/screen_size';
+import { materialBlue, materialGrey, primaryColor, secondaryColor, white } from '@/view/theme/colors';
+
+describe('appTheme', () => {
+  it.each([
+    ['titleLarge', 22],
+    ['titleMedium', 20],
+    ['titleSmall', 18],
+    ['bodyLarge', 20],
+    ['bodyMedium', 18],
+    ['bodySmall', 16],
+    ['labelLarge', 18],
+    ['labelMedium', 16],
+    ['labelSmall', 14],
+  ] as const)('%s is %d in Arial, with room for its line', (style, size) => {
+    const font = appTheme.fonts[style];
+    expect(font.fontSize).toBe(size);
+    expect(font.fontFamily).toBe('Arial');
+    expect(font.lineHeight).toBeGreaterThan(size);
+  });
+
+  it('uses the brand colours with white on them', () => {
+    expect(appTheme.colors).toMatchObject({
+      primary: primaryColor,
+      onPrimary: white,
+      secondary: secondaryColor,
+      onSecondary: white,
+      onError: white,
+      background: white,
+      surface: white,
+    });
+    expect(appTheme.dark).toBe(false);
+  });
+
+  it('keeps every raised surface white', () => {
+    const { level0, ...raised } = appTheme.colors.elevation;
+    expect(level0).toBe('transparent');
+    expect(new Set(Object.values(raised))).toEqual(new Set([white]));
+  });
+
+  it('gives the screen classes the text sizes of the app theme', () => {
+    expect([screenFontSize('small', appTheme), screenFontSize('medium', appTheme), screenFontSize('large', appTheme)]).toEqual(
+      [20, 22, 28],
+    );
+  });
+
+  it('describes sliders with blue and grey tracks and the secondary thumb', () => {
+    expect(sliderTheme).toMatchObject({
+      trackHeight: 32,
+      activeTrackColor: materialBlue,
+      inactiveTrackColor: materialGrey,
+      thumbColor: secondaryColor,
+    });
+  });
+});
+
+describe('text styles', () => {
+  it.each([
+    ['bigButtonStyle', bigButtonStyle, 22, white],
+    ['subtitleTextStyle', subtitleTextStyle, 22, appTheme.colors.onSurface],
+    ['titleTextStyle', titleTextStyle, 28, appTheme.colors.onSurface],
+  ])('%s is %d in %s', (_, style, size, color) => {
+    expect(style(appTheme)).toMatchObject({ fontSize: size, color, fontFamily: 'Arial' });
+  });
+});
