@@ -4,6 +4,7 @@ const alias = {
   '^@/(.*)$': '<rootDir>/src/$1',
   '^@sim/(.*)$': '<rootDir>/simulator/$1',
   '^@test/(.*)$': '<rootDir>/jest/$1',
+  '^@assets/(.*)$': '<rootDir>/assets/$1',
 };
 
 module.exports = {
