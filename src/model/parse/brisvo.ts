@@ -44,8 +44,8 @@ export function parseBrisvo(node: NodeDocument, b: JsonObject): DeviceData {
   const common: CommonData = {
     id: node.id,
     name,
-    connected: node.connected,
-    firmwareVersion: node.firmwareVersion,
+    connected: node.connectivity.connected,
+    firmwareVersion: node.config.firmwareVersion,
     addresses: [address],
     alarm,
   };

@@ -4,34 +4,29 @@ import { brisvoDevice } from '@/model/parse/brisvo_parts';
 import { isObject, member } from '@/model/parse/json_read';
 import { kyxDevice, parseKyx } from '@/model/parse/kyx';
 import type { NodeDocument } from '@/model/parse/node_document';
-import { describe } from '@/model/parse/parse_log';
 import type { ParseLog } from '@/model/parse/parse_log';
-
-const consoleLog: ParseLog = {
-  info: (message) => console.info(message),
-  error: (message) => console.error(message),
-};
+import { logger } from '@/services/logger';
 
 /**
  * The device record of one node, or undefined when the node is of no known kind or cannot be
  * read. Never throws.
  */
-export function deviceDataFromApiResult(node: NodeDocument, log: ParseLog = consoleLog): DeviceData | undefined {
+export function deviceDataFromApiResult(node: NodeDocument, log: ParseLog = logger): DeviceData | undefined {
   try {
     const params = isObject(node.params) ? node.params : {};
     const brisvo = member(params, brisvoDevice);
     if (brisvo !== undefined) {
-      log.info(`Brisvo node ${node.id}: ${describe(brisvo)}`);
+      log.info(`Brisvo node ${String(node.id)}`, brisvo);
       if (!isObject(brisvo)) return failed(log, node, 'the "brisvo" parameters are not an object');
       return parseBrisvo(node, brisvo);
     }
     const kyx = member(params, kyxDevice);
     if (kyx !== undefined) {
-      log.info(`Kyx node ${node.id}: ${describe(kyx)}`);
+      log.info(`Kyx node ${String(node.id)}`, kyx);
       if (!isObject(kyx)) return failed(log, node, 'the "kyx" parameters are not an object');
       return parseKyx(node, kyx);
     }
-    log.info(`Node ${describe(node.id)} is of no known kind: ${describe(node.params)}`);
+    log.info(`Node ${String(node.id)} is of no known kind`, node.params);
     return undefined;
   } catch (error) {
     return failed(log, node, error instanceof Error ? error.message : String(error));
@@ -40,7 +35,8 @@ export function deviceDataFromApiResult(node: NodeDocument, log: ParseLog = cons
 
 function failed(log: ParseLog, node: NodeDocument, reason: string): undefined {
   try {
-    log.error(`Cannot read node ${describe(node.id)}: ${reason}`);
+    // The logger has no error level; a dropped node is its most serious kind of entry.
+    log.warning(`Cannot read node ${String(node.id)}: ${reason}`);
   } catch {
     // A failing log sink must not turn a dropped node into a crash.
   }

@@ -78,7 +78,7 @@ export function parseKyx(node: NodeDocument, k: JsonObject): DeviceData {
     waterLines: reqList(k, 'water_lines').map(readWaterLine),
   });
   return new DeviceData(
-    { id: node.id, name, connected: node.connected, firmwareVersion: node.firmwareVersion, addresses, alarm: 0 },
+    { id: node.id, name, connected: node.connectivity.connected, firmwareVersion: node.config.firmwareVersion, addresses, alarm: 0 },
     data,
   );
 }

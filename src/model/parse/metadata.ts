@@ -11,8 +11,9 @@ export function _getParameterMetadataByName(
   deviceName: string,
   parameterName: string,
 ): JsonObject | undefined {
-  if (!Array.isArray(node.devices)) return undefined;
-  for (const device of node.devices as readonly unknown[]) {
+  const devices: unknown = node.config.devices;
+  if (!Array.isArray(devices)) return undefined;
+  for (const device of devices as readonly unknown[]) {
     if (!isObject(device) || member(device, 'name') !== deviceName) continue;
     const params = member(device, 'params');
     if (!Array.isArray(params)) continue;

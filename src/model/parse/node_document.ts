@@ -1,13 +1,18 @@
 // What the parser reads of a node as the cloud delivers it.
 
-/** One node: identifier, connectivity, the configuration's firmware version and devices, and the parameters. */
+/**
+ * One node: identifier, connectivity, the configuration's firmware version and devices, and the
+ * parameters. The cloud client's node record fits this shape as it is.
+ */
 export interface NodeDocument {
   readonly id: string;
-  readonly connected: boolean;
-  /** The configuration's "info" → "fw_version". */
-  readonly firmwareVersion: string;
-  /** The configuration's "devices": descriptions of the node's devices and their parameters. */
-  readonly devices: unknown;
+  readonly connectivity: { readonly connected: boolean };
+  readonly config: {
+    /** The configuration's "info" → "fw_version". */
+    readonly firmwareVersion: string;
+    /** Descriptions of the node's devices and the metadata of their parameters. */
+    readonly devices: unknown;
+  };
   /** The parameter document: device name → that device's parameter map. */
   readonly params: unknown;
 }
@@ -38,5 +43,5 @@ export function nodeDocumentFromWire(json: unknown): NodeDocument | undefined {
   const connected = own(connectivity, 'connected');
   const firmwareVersion = own(info, 'fw_version');
   if (typeof connected !== 'boolean' || typeof firmwareVersion !== 'string') return undefined;
-  return { id, connected, firmwareVersion, devices: own(config, 'devices') ?? undefined, params };
+  return { id, connectivity: { connected }, config: { firmwareVersion, devices: own(config, 'devices') ?? undefined }, params };
 }

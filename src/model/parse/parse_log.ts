@@ -1,14 +1,4 @@
-/** Where the parser reports what it read and what it dropped. */
-export interface ParseLog {
-  info(message: string): void;
-  error(message: string): void;
-}
+import type { Logger } from '@/services/logger';
 
-/** JSON text of a value for a log line; never throws. */
-export function describe(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return '(unprintable)';
-  }
-}
+/** Where the parser reports what it read and what it dropped: the application logger or a test sink. */
+export type ParseLog = Pick<Logger, 'info' | 'warning'>;
