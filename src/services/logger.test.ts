@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { createLogger, debugLog, formatDetail, formatLogEntry, setLogSink, type LogSink } from '@/services/logger';
 

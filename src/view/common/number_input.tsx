@@ -37,15 +37,11 @@ export function NumberInput({ value, min, max, unit, decimals, onChange, label, 
   // Built once from the value; later values from elsewhere leave the user's text alone.
   const [text, setText] = useState(() => formatNumber(value, decimals));
   const input = useRef<NativeTextInput>(null);
-  const latest = useRef({ value, bounds: { min, max, decimals }, text, onChange });
-  latest.current = { value, bounds: { min, max, decimals }, text, onChange };
 
   const examine = () => {
-    const { value: current, bounds, text: entry, onChange: report } = latest.current;
-    const outcome = examineNumberText(entry, current, bounds);
-    if (outcome.text !== entry) setText(outcome.text);
-    latest.current.text = outcome.text;
-    report(outcome.value);
+    const outcome = examineNumberText(text, value, { min, max, decimals });
+    if (outcome.text !== text) setText(outcome.text);
+    onChange(outcome.value);
   };
 
   useEffect(() => {
@@ -55,11 +51,7 @@ export function NumberInput({ value, min, max, unit, decimals, onChange, label, 
     return () => subscription.remove();
   }, []);
 
-  const onChangeText = (typed: string) => {
-    const allowed = typeableText(typed);
-    latest.current.text = allowed;
-    setText(allowed);
-  };
+  const onChangeText = (typed: string) => setText(typeableText(typed));
 
   return (
     <View style={styles.row}>
