@@ -18,7 +18,7 @@ afterEach(() => setLogSink(undefined));
 const remembered = { EMAILKEY: 'a@example.com', SAVECREDENTIALSKEY: 'true' };
 
 function userQuery(answer: Awaited<ReturnType<UserQuery>> | 'throws'): jest.Mock<ReturnType<UserQuery>, [string]> {
-  return jest.fn(async () => {
+  return jest.fn(async (_token: string) => {
     if (answer === 'throws') throw new Error('socket hang up');
     return answer;
   });
