@@ -19,6 +19,7 @@ import {
 } from '@/kyx/model/configuration_record';
 import { InputFunction, WaterLine } from '@/kyx/model/input_function';
 import { InputDisplay } from '@/kyx/model/input_display';
+import { directAvailable, mixerAvailable, mixerChoices } from '@/kyx/model/rules';
 
 export function setBus(configuration: Configuration, busEnabled: boolean): Configuration {
   return copyWith(configuration, { busEnabled });
@@ -109,13 +110,31 @@ export function changeBus(configuration: Configuration, busEnabled: boolean | un
   return removeInput(removeInput(withBus, Input.input1), Input.input2);
 }
 
+/**
+ * The line an input starts with when it is made a water line. The blank line
+ * is direct; when all direct places are taken but a mixer is free, it starts
+ * on a free mixer channel instead, so that taking the offered choices never
+ * leads to a fourth direct line.
+ */
+function startingWaterLine(configuration: Configuration): WaterLine {
+  if (directAvailable(configuration) || !mixerAvailable(configuration)) return WaterLine.blank;
+  const used = new Set<Channel | undefined>();
+  for (const fn of configuration.inputFunctions.values()) {
+    if (fn.kind === 'waterLine') used.add(fn.mixer);
+  }
+  const offered = mixerChoices(configuration, WaterLine.blank).filter((channel) => channel !== undefined);
+  const mixer = offered.find((channel) => !used.has(channel)) ?? offered[0];
+  return WaterLine.copyWith(WaterLine.blank, { mixer });
+}
+
 /** The kind selector: a chosen simple kind always starts from its default instance. */
 export function switchInputKind(configuration: Configuration, input: Input, kind: InputDisplay): Configuration {
   switch (kind) {
     case InputDisplay.none:
       return removeInput(configuration, input);
     case InputDisplay.waterLine:
-      return modifyWaterLine(configuration, input, (line) => line);
+      if (configuration.inputFunctions.get(input)?.kind === 'waterLine') return copyWith(configuration, {});
+      return changeInputFunction(configuration, input, startingWaterLine(configuration));
     case InputDisplay.systemShutdown:
     case InputDisplay.safetyThermostat:
     case InputDisplay.season:
