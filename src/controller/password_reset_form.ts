@@ -1,6 +1,5 @@
 import { checkEmail, checkNewPassword, type FieldMessage } from '@/controller/validation';
-import type { ApiError } from '@/rainmaker/api_error';
-import type { PasswordRecoveryError } from '@/rainmaker/rainmaker_api';
+import type { ApiError, PasswordRecoveryError } from '@/rainmaker/api_error';
 
 export type PasswordResetFailure = 'emailNotFound' | 'networkError' | 'wrongVerificationCode';
 

@@ -1,5 +1,5 @@
 import { checkEmail, checkNewPassword, type FieldMessage, type Validated } from '@/controller/validation';
-import type { UserCreationError } from '@/rainmaker/rainmaker_api';
+import type { UserCreationError } from '@/rainmaker/api_error';
 
 export type SignupFailure = UserCreationError | 'wrongVerificationCode';
 

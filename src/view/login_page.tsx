@@ -1,13 +1,159 @@
-import { Appbar } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Checkbox, Menu, Text, useTheme } from 'react-native-paper';
 
+import { loginCommand, openDashboardCommand } from '@/controller/commands/account';
+import { saveCredentialsCommand } from '@/controller/configuration';
+import {
+  beginSignIn,
+  editLoginEmail,
+  editLoginPassword,
+  initialLoginForm,
+  signInFailed,
+  signInSucceeded,
+} from '@/controller/login_form';
+import { useModel, useModelNotifier, usePackageInfo } from '@/controller/providers';
+import { loginErrorText } from '@/view/common/account_texts';
+import { AccountCentre, AccountColumn, BigButton, ErrorLine, Gap } from '@/view/common/account_layout';
+import { emailForm } from '@/view/common/email_form';
 import { useL10n } from '@/view/common/l10n';
+import { PasswordInput } from '@/view/common/password_input';
+import { useFormState } from '@/view/common/use_form_state';
+import { materialRed } from '@/view/theme/colors';
+import { appBarForeground, appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
 
-// Stand-in until the real page lands.
-export function LoginPage() {
+/** The app bar's menu: one entry, preparing a Kyx configuration without a controller. */
+function LoginMenu() {
   const texts = useL10n();
+  const navigation = useNavigation();
+  const [open, setOpen] = useState(false);
   return (
-    <Appbar.Header>
-      <Appbar.Content title={texts.appTitle} />
-    </Appbar.Header>
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <Appbar.Action
+          icon="dots-vertical"
+          color={appBarForeground}
+          accessibilityLabel={texts.loginMenu}
+          onPress={() => setOpen(true)}
+        />
+      }
+    >
+      <Menu.Item
+        style={styles.menuEntry}
+        title={texts.loginPrepareConfiguration}
+        onPress={() => {
+          setOpen(false);
+          navigation.navigate('PrepareConfiguration');
+        }}
+      />
+    </Menu>
   );
 }
+
+function VersionLabel() {
+  const theme = useTheme();
+  const texts = useL10n();
+  const version = usePackageInfo();
+  return (
+    <Text
+      style={[styles.version, { fontSize: theme.fonts.labelSmall.fontSize }]}
+      accessibilityRole="link"
+      accessibilityHint={texts.loginOpenDashboard}
+      onPress={() => void openDashboardCommand()}
+    >
+      {version}
+    </Text>
+  );
+}
+
+export function LoginPage() {
+  const texts = useL10n();
+  const navigation = useNavigation();
+  const notifier = useModelNotifier();
+  const saveCredentials = useModel((model) => model.saveCredentials);
+  // Filled from the model once: the remembered credentials, when there are any.
+  const { form, update, current } = useFormState(() =>
+    initialLoginForm(notifier.state.email, notifier.state.password),
+  );
+
+  const signIn = async () => {
+    const { form: pressed, start } = beginSignIn(current());
+    update(() => pressed);
+    if (!start) return;
+    // Stored before the cloud answers, so the typed pair is kept whatever the outcome.
+    if (notifier.state.saveCredentials) saveCredentialsCommand(pressed.email, pressed.password);
+    const result = await loginCommand(pressed.email, pressed.password, notifier);
+    update((latest) => (result.ok ? signInSucceeded(latest) : signInFailed(latest, result.error)));
+  };
+
+  const page = form.page;
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={appBarStyle}>
+        <Appbar.Content title={texts.loginTitle} titleStyle={appBarTitleStyle} />
+        <LoginMenu />
+      </Appbar.Header>
+      {page.kind === 'waiting' ? (
+        <AccountCentre>
+          <ActivityIndicator testID="spinner" size={50} />
+        </AccountCentre>
+      ) : (
+        <AccountColumn>
+          {emailForm(texts, {
+            value: form.email,
+            onChangeText: (text) => update((latest) => editLoginEmail(latest, text)),
+            error: form.emailError,
+          })}
+          <Gap size={16} />
+          <PasswordInput
+            value={form.password}
+            onChangeText={(text) => update((latest) => editLoginPassword(latest, text))}
+            error={form.passwordError}
+          />
+          {form.passwordValid ? (
+            <Gap size={48} />
+          ) : (
+            <>
+              <Gap size={8} />
+              <View style={styles.hintBox}>
+                <Text style={styles.hint}>{texts.loginPasswordRule}</Text>
+              </View>
+            </>
+          )}
+          {page.error !== undefined && <ErrorLine text={loginErrorText(texts, page.error)} />}
+          <Checkbox.Item
+            mode="android"
+            label={texts.loginRememberMe}
+            status={saveCredentials ? 'checked' : 'unchecked'}
+            onPress={() => notifier.updateCredentialsStorage(!saveCredentials)}
+            style={styles.remember}
+            position="trailing"
+          />
+          <Gap size={16} />
+          <BigButton label={texts.loginButton} onPress={() => void signIn()} />
+          <Gap size={48} />
+          <Button mode="text" onPress={() => navigation.navigate('ForgotPassword')}>
+            {texts.loginForgotPassword}
+          </Button>
+          <Gap size={16} />
+          <Button mode="text" onPress={() => navigation.navigate('Signup')}>
+            {texts.loginSignUp}
+          </Button>
+        </AccountColumn>
+      )}
+      <VersionLabel />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  menuEntry: { height: 48 },
+  hintBox: { minHeight: 40 },
+  hint: { color: materialRed },
+  remember: { paddingHorizontal: 0 },
+  version: { position: 'absolute', right: 40, bottom: 8 },
+});

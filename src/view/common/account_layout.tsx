@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
+
+import { materialRed } from '@/view/theme/colors';
+import { raisedButtonColors } from '@/view/theme/theme';
+import { bigButtonStyle, subtitleTextStyle } from '@/view/theme/text_styles';
+
+/** The centred, at most 300 wide, bouncing column of the account screens. */
+export function AccountColumn({ children }: { readonly children: ReactNode }) {
+  return (
+    <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <View style={styles.column}>{children}</View>
+    </ScrollView>
+  );
+}
+
+/** The account screens' content area without scrolling (spinner, short views). */
+export function AccountCentre({ children }: { readonly children: ReactNode }) {
+  return <View style={styles.centre}>{children}</View>;
+}
+
+export function Gap({ size }: { readonly size: number }) {
+  return <View style={{ height: size }} />;
+}
+
+export function Subtitle({ text }: { readonly text: string }) {
+  const theme = useTheme();
+  return <Text style={[subtitleTextStyle(theme), styles.centred]}>{text}</Text>;
+}
+
+/** A failure message in red. */
+export function ErrorLine({ text }: { readonly text: string }) {
+  return (
+    <Text accessibilityRole="alert" style={styles.error}>
+      {text}
+    </Text>
+  );
+}
+
+export interface BigButtonProps {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly disabled?: boolean;
+}
+
+export function BigButton({ label, onPress, disabled = false }: BigButtonProps) {
+  const theme = useTheme();
+  return (
+    <Button
+      mode="contained"
+      {...raisedButtonColors}
+      labelStyle={bigButtonStyle(theme)}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityState={{ disabled }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  column: { width: '100%', maxWidth: 300, paddingHorizontal: 32, paddingVertical: 16 },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  error: { color: materialRed },
+});

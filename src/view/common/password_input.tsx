@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import type { FieldMessage } from '@/controller/validation';
+import { fieldMessageText } from '@/view/common/account_texts';
+import { useL10n } from '@/view/common/l10n';
+import { primaryShades } from '@/view/theme/colors';
+
+export interface PasswordInputProps {
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  /** Set only after the page validated the field. */
+  readonly error: FieldMessage | undefined;
+  readonly testID?: string;
+  /** "password" for a sign-in, "new-password" where one is chosen. */
+  readonly autoComplete?: 'password' | 'new-password';
+}
+
+/** A password field whose eye button shows or hides the text. */
+export function PasswordInput({
+  value,
+  onChangeText,
+  error,
+  testID = 'password-input',
+  autoComplete = 'password',
+}: PasswordInputProps) {
+  const texts = useL10n();
+  const [obscured, setObscured] = useState(true);
+  return (
+    <View>
+      <TextInput
+        testID={testID}
+        mode="outlined"
+        label={texts.loginPasswordHint}
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry={obscured}
+        error={error !== undefined}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete={autoComplete}
+        right={
+          <TextInput.Icon
+            testID={`${testID}-visibility`}
+            icon={obscured ? 'eye' : 'eye-off'}
+            color={primaryShades[700]}
+            accessibilityLabel={obscured ? texts.loginShowPassword : texts.loginHidePassword}
+            onPress={() => setObscured((current) => !current)}
+          />
+        }
+      />
+      {error !== undefined && (
+        <HelperText type="error" visible style={styles.error}>
+          {fieldMessageText(texts, error)}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ error: { paddingHorizontal: 0 } });
