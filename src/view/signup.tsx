@@ -1,13 +1,156 @@
-import { Appbar } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { confirmUserCreationCommand, createUserCommand } from '@/controller/commands/account';
+import {
+  beginConfirm,
+  beginSignup,
+  editSignupCode,
+  editSignupEmail,
+  editSignupPassword,
+  editSignupRepeatedPassword,
+  initialSignupForm,
+  signupConfirmationFailed,
+  signupConfirmed,
+  signupCreated,
+  signupCreationFailed,
+  type SignupForm,
+} from '@/controller/signup_form';
+import type { Texts } from '@/l10n';
+import { assertNever } from '@/services/result';
+import { AccountAppBar } from '@/view/common/account_app_bar';
+import { AccountCentre, AccountColumn, BigButton, ErrorLine, Gap, Subtitle } from '@/view/common/account_layout';
+import { signupFailureText } from '@/view/common/account_texts';
+import { emailForm } from '@/view/common/email_form';
 import { useL10n } from '@/view/common/l10n';
+import { PasswordInput } from '@/view/common/password_input';
+import { useFormState } from '@/view/common/use_form_state';
+import { VerificationCodeInput } from '@/view/common/verification_code_input';
 
-// Stand-in until the real page lands.
-export function SignupPage() {
-  const texts = useL10n();
+type Update = (change: (form: SignupForm) => SignupForm) => SignupForm;
+
+interface ViewProps {
+  readonly texts: Texts;
+  readonly form: SignupForm;
+  readonly update: Update;
+}
+
+function CredentialsView({ texts, form, update, error, onSignup }: ViewProps & {
+  readonly error: string | undefined;
+  readonly onSignup: () => void;
+}) {
   return (
-    <Appbar.Header>
-      <Appbar.Content title={texts.appTitle} />
-    </Appbar.Header>
+    <AccountColumn>
+      <Subtitle text={texts.signupSubtitle} />
+      <Gap size={16} />
+      <Text>{texts.loginPasswordRule}</Text>
+      <Gap size={8} />
+      {emailForm(texts, {
+        value: form.email,
+        onChangeText: (text) => update((latest) => editSignupEmail(latest, text)),
+        error: form.emailError,
+      })}
+      <Gap size={8} />
+      <PasswordInput
+        value={form.password}
+        onChangeText={(text) => update((latest) => editSignupPassword(latest, text))}
+        error={form.passwordError}
+        autoComplete="new-password"
+      />
+      <Gap size={8} />
+      <PasswordInput
+        testID="repeated-password-input"
+        value={form.repeatedPassword}
+        onChangeText={(text) => update((latest) => editSignupRepeatedPassword(latest, text))}
+        error={form.repeatedError}
+        autoComplete="new-password"
+      />
+      <Gap size={48} />
+      {error !== undefined && <ErrorLine text={error} />}
+      <Gap size={8} />
+      <BigButton label={texts.signupButton} onPress={onSignup} />
+    </AccountColumn>
   );
 }
+
+function ConfirmView({ texts, form, update, onConfirm }: ViewProps & { readonly onConfirm: () => void }) {
+  return (
+    <AccountColumn>
+      <Subtitle text={texts.signupCodeSubtitle} />
+      <Gap size={16} />
+      <VerificationCodeInput
+        value={form.code}
+        onChangeText={(text) => update((latest) => editSignupCode(latest, text))}
+      />
+      <Gap size={56} />
+      <BigButton label={texts.signupConfirm} onPress={onConfirm} disabled={!form.confirmEnabled} />
+    </AccountColumn>
+  );
+}
+
+export function SignupPage() {
+  const texts = useL10n();
+  const navigation = useNavigation();
+  const { form, update, current } = useFormState(() => initialSignupForm);
+
+  const signup = async () => {
+    const { form: pressed, start } = beginSignup(current());
+    update(() => pressed);
+    if (!start) return;
+    const created = await createUserCommand(pressed.email, pressed.password);
+    update((latest) => (created.ok ? signupCreated(latest) : signupCreationFailed(latest, created.error)));
+  };
+
+  const confirm = async () => {
+    const { form: pressed, start } = beginConfirm(current());
+    update(() => pressed);
+    if (!start) return;
+    const confirmed = await confirmUserCreationCommand(pressed.email, pressed.code);
+    update((latest) => (confirmed.ok ? signupConfirmed(latest) : signupConfirmationFailed(latest)));
+  };
+
+  const body = (): ReactElement => {
+    const page = form.page;
+    switch (page.kind) {
+      case 'prompt':
+        return (
+          <CredentialsView
+            texts={texts}
+            form={form}
+            update={update}
+            error={page.error === undefined ? undefined : signupFailureText(texts, page.error)}
+            onSignup={() => void signup()}
+          />
+        );
+      case 'waiting':
+        return (
+          <AccountCentre>
+            <ActivityIndicator testID="spinner" size={50} />
+          </AccountCentre>
+        );
+      case 'confirm':
+        return <ConfirmView texts={texts} form={form} update={update} onConfirm={() => void confirm()} />;
+      case 'success':
+        return (
+          <AccountColumn>
+            <Subtitle text={texts.signupSuccess} />
+            <Gap size={48} />
+            <BigButton label={texts.loginButton} onPress={() => navigation.goBack()} />
+          </AccountColumn>
+        );
+      default:
+        return assertNever(page);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <AccountAppBar title={texts.signupTitle} />
+      {body()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
