@@ -57,8 +57,26 @@ export const de: Texts = {
   resetSuccess: 'Passwort erfolgreich zurückgesetzt!',
 
   // --- home page ---
+  homeTitle: 'Kelvane',
+  homeOpenDrawer: 'Gerätegruppen öffnen',
+  homeMoreActions: 'Weitere Aktionen',
+  homeBack: 'Abmelden',
+  homeSeasonMenuEntry: 'Jahreszeit',
+  homeSeasonDialogTitle: 'Jahreszeit',
+  homeSeasonForAllDevices: 'Jahreszeit für alle Geräte einstellen',
+  homeSeasonForGroup: 'Jahreszeit für die Gruppe einstellen',
+  homeSeasonWinter: 'Winter',
+  homeSeasonSummer: 'Sommer',
+  homeAllDevices: 'Alle Geräte',
+  homeNoDeviceFound: 'Kein Gerät gefunden',
+  homeLogoutTitle: 'Achtung',
+  homeLogoutQuestion: 'Möchten Sie sich wirklich abmelden?',
+  homeLogoutConfirm: 'Bestätigen',
 
   // --- device tiles ---
+  tileConnected: 'Verbunden',
+  tileDisconnected: 'Nicht verbunden',
+  tileNode: 'Knoten',
 
   // --- kyx configuration ---
   kyxChoosePredefinedConfiguration: 'Choose a predefined configuration',

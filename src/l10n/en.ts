@@ -56,8 +56,26 @@ export const en = {
   resetSuccess: 'Password reset successful!',
 
   // --- home page ---
+  homeTitle: 'Kelvane',
+  homeOpenDrawer: 'Open the device groups',
+  homeMoreActions: 'More actions',
+  homeBack: 'Log out',
+  homeSeasonMenuEntry: 'Season',
+  homeSeasonDialogTitle: 'Season',
+  homeSeasonForAllDevices: 'Set season for all devices',
+  homeSeasonForGroup: 'Set season for group',
+  homeSeasonWinter: 'Winter',
+  homeSeasonSummer: 'Summer',
+  homeAllDevices: 'All devices',
+  homeNoDeviceFound: 'No device found',
+  homeLogoutTitle: 'Warning',
+  homeLogoutQuestion: 'Are you sure you want to log out?',
+  homeLogoutConfirm: 'Confirm',
 
   // --- device tiles ---
+  tileConnected: 'Connected',
+  tileDisconnected: 'Not connected',
+  tileNode: 'Node',
 
   // --- kyx configuration ---
   kyxChoosePredefinedConfiguration: 'Choose a predefined configuration',

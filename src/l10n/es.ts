@@ -57,8 +57,26 @@ export const es: Texts = {
   resetSuccess: '¡Contraseña restablecida correctamente!',
 
   // --- home page ---
+  homeTitle: 'Kelvane',
+  homeOpenDrawer: 'Abrir los grupos de dispositivos',
+  homeMoreActions: 'Más acciones',
+  homeBack: 'Cerrar sesión',
+  homeSeasonMenuEntry: 'Estación',
+  homeSeasonDialogTitle: 'Estación',
+  homeSeasonForAllDevices: 'Fijar la estación de todos los dispositivos',
+  homeSeasonForGroup: 'Fijar la estación del grupo',
+  homeSeasonWinter: 'Invierno',
+  homeSeasonSummer: 'Verano',
+  homeAllDevices: 'Todos los dispositivos',
+  homeNoDeviceFound: 'Ningún dispositivo encontrado',
+  homeLogoutTitle: 'Atención',
+  homeLogoutQuestion: '¿Seguro que quiere cerrar la sesión?',
+  homeLogoutConfirm: 'Confirmar',
 
   // --- device tiles ---
+  tileConnected: 'Conectado',
+  tileDisconnected: 'Sin conexión',
+  tileNode: 'Nodo',
 
   // --- kyx configuration ---
   kyxChoosePredefinedConfiguration: 'Choose a predefined configuration',

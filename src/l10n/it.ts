@@ -57,8 +57,26 @@ export const it: Texts = {
   resetSuccess: 'Password reimpostata con successo!',
 
   // --- home page ---
+  homeTitle: 'Kelvane',
+  homeOpenDrawer: 'Apri i gruppi di dispositivi',
+  homeMoreActions: 'Altre azioni',
+  homeBack: 'Esci',
+  homeSeasonMenuEntry: 'Stagione',
+  homeSeasonDialogTitle: 'Stagione',
+  homeSeasonForAllDevices: 'Imposta la stagione per tutti i dispositivi',
+  homeSeasonForGroup: 'Imposta la stagione per il gruppo',
+  homeSeasonWinter: 'Inverno',
+  homeSeasonSummer: 'Estate',
+  homeAllDevices: 'Tutti i dispositivi',
+  homeNoDeviceFound: 'Nessun dispositivo trovato',
+  homeLogoutTitle: 'Attenzione',
+  homeLogoutQuestion: 'Sei sicuro di voler uscire?',
+  homeLogoutConfirm: 'Conferma',
 
   // --- device tiles ---
+  tileConnected: 'Connesso',
+  tileDisconnected: 'Non connesso',
+  tileNode: 'Nodo',
 
   // --- kyx configuration ---
   kyxChoosePredefinedConfiguration: 'Scegli una configurazione predefinita',
