@@ -1,0 +1,10 @@
+export { createBrisvoNode } from '@sim/devices/brisvo_node';
+export type { BrisvoOptions, CircuitState, VentilationOptions } from '@sim/devices/brisvo_node';
+export { createDemoHousehold, demoNodeIds } from '@sim/devices/household';
+export type { DemoGroup, DemoHousehold } from '@sim/devices/household';
+export { createForeignNode, createKyxNode } from '@sim/devices/kyx_node';
+export type { AlarmOptions, KyxOptions, WaterLineOptions } from '@sim/devices/kyx_node';
+export { createManyNodes } from '@sim/devices/many_nodes';
+export { ParameterNode, simulatedConnectivityTimestamp } from '@sim/devices/parameter_node';
+export type { ExpectedKind } from '@sim/devices/parameter_node';
+export { nodeDetailsWire, realisticNodeDocuments } from '@sim/devices/wire';
