@@ -23,6 +23,7 @@ describe('bundled images', () => {
   it.each(imageNames)('%s is rendered at 1x, 2x and 3x in proportion', (name) => {
     const base = pngSize(join(assets, 'images', imageFileName(name, 1)));
     expect(base.width).toBe(imageCatalog[name].baseWidth);
+    expect(base.width / base.height).toBeCloseTo(imageCatalog[name].aspectRatio, 2);
     for (const scale of imageScales) {
       const size = pngSize(join(assets, 'images', imageFileName(name, scale)));
       expect(size).toEqual({ width: base.width * scale, height: base.height * scale });

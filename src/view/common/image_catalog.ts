@@ -10,25 +10,27 @@ export type ImageTone =
 
 export interface ImageSpec {
   readonly baseWidth: number;
+  /** Width divided by height. */
+  readonly aspectRatio: number;
   readonly tone: ImageTone;
 }
 
 export const imageCatalog = {
-  fan_0: { baseWidth: 260, tone: 'coloured' },
-  fan_1: { baseWidth: 260, tone: 'coloured' },
-  fan_2: { baseWidth: 260, tone: 'coloured' },
-  fan_3: { baseWidth: 260, tone: 'coloured' },
-  bypass: { baseWidth: 16, tone: 'monochrome' },
-  icon_temperature: { baseWidth: 96, tone: 'monochrome' },
-  icon_dehumidification: { baseWidth: 96, tone: 'monochrome' },
-  icon_winter: { baseWidth: 96, tone: 'monochrome' },
-  icon_summer: { baseWidth: 96, tone: 'monochrome' },
-  icon_radiant: { baseWidth: 96, tone: 'monochrome' },
-  icon_integration: { baseWidth: 96, tone: 'monochrome' },
-  icon_towel_warmer: { baseWidth: 96, tone: 'monochrome' },
-  icon_warning: { baseWidth: 96, tone: 'monochrome' },
-  icon_unknown: { baseWidth: 96, tone: 'monochrome' },
-  logo_text: { baseWidth: 280, tone: 'monochrome' },
+  fan_0: { baseWidth: 260, aspectRatio: 1, tone: 'coloured' },
+  fan_1: { baseWidth: 260, aspectRatio: 1, tone: 'coloured' },
+  fan_2: { baseWidth: 260, aspectRatio: 1, tone: 'coloured' },
+  fan_3: { baseWidth: 260, aspectRatio: 1, tone: 'coloured' },
+  bypass: { baseWidth: 16, aspectRatio: 1, tone: 'monochrome' },
+  icon_temperature: { baseWidth: 96, aspectRatio: 1, tone: 'monochrome' },
+  icon_dehumidification: { baseWidth: 96, aspectRatio: 1, tone: 'monochrome' },
+  icon_winter: { baseWidth: 96, aspectRatio: 1, tone: 'monochrome' },
+  icon_summer: { baseWidth: 96, aspectRatio: 1, tone: 'monochrome' },
+  icon_radiant: { baseWidth: 96, aspectRatio: 1, tone: 'monochrome' },
+  icon_integration: { baseWidth: 96, aspectRatio: 1, tone: 'monochrome' },
+  icon_towel_warmer: { baseWidth: 96, aspectRatio: 1, tone: 'monochrome' },
+  icon_warning: { baseWidth: 96, aspectRatio: 1, tone: 'monochrome' },
+  icon_unknown: { baseWidth: 96, aspectRatio: 1, tone: 'monochrome' },
+  logo_text: { baseWidth: 280, aspectRatio: 4, tone: 'monochrome' },
 } as const satisfies Record<string, ImageSpec>;
 
 export type ImageName = keyof typeof imageCatalog;

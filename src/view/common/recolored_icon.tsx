@@ -1,0 +1,42 @@
+import type { ReactElement } from 'react';
+import { Image } from 'react-native';
+
+import { imageCatalog, type ImageName } from '@/view/common/image_catalog';
+import { imageSources } from '@/view/common/images';
+import { secondaryColor } from '@/view/theme/colors';
+
+/** The colour icons take unless told otherwise: the app's dark teal. */
+export const defaultIconColor = secondaryColor;
+
+export interface RecoloredIconProps {
+  readonly name: ImageName;
+  readonly height: number;
+  /** The image's own proportions give the width when it is left out. */
+  readonly width?: number;
+  readonly color?: string;
+  readonly testID?: string;
+}
+
+/** An image shown with every opaque pixel painted in one colour. */
+export function RecoloredIcon({ name, height, width, color, testID }: RecoloredIconProps) {
+  return (
+    <Image
+      source={imageSources[name]}
+      testID={testID ?? `icon-${name}`}
+      resizeMode="contain"
+      // tintColor paints the colour into the image's opaque pixels (source-in).
+      style={{ height, width: width ?? height * imageCatalog[name].aspectRatio, tintColor: color ?? defaultIconColor }}
+    />
+  );
+}
+
+export function recoloredIcon(name: ImageName, height: number, width?: number, color?: string): ReactElement {
+  return (
+    <RecoloredIcon
+      name={name}
+      height={height}
+      {...(width !== undefined && { width })}
+      {...(color !== undefined && { color })}
+    />
+  );
+}

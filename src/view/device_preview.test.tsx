@@ -1,0 +1,109 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { BypassMode, FanSpeed, Season } from '@/model/device_data';
+import type { ScreenSize } from '@/view/adaptive/screen_size';
+import { defaultIconColor } from '@/view/common/recolored_icon';
+import { DevicePreviewView } from '@/view/device_preview';
+import { brisvo, kyx, unknown } from '@/view/home/__tests__/fixtures';
+import { materialBlue, materialRed } from '@/view/theme/colors';
+import { renderWithApp } from '@test/render';
+
+function flat(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
+}
+
+function show(device: ReturnType<typeof brisvo>, size: ScreenSize = 'small', onTap = jest.fn()) {
+  renderWithApp(<DevicePreviewView device={device} size={size} onTap={onTap} />);
+  return onTap;
+}
+
+describe('DevicePreviewView', () => {
+  it.each([
+    [true, 'led-green', 'Connected'],
+    [false, 'led-red', 'Not connected'],
+  ])('connected %s shows %s', (connected, lamp, label) => {
+    show(brisvo('b1', { name: 'Kitchen', connected }));
+    expect(screen.getByText('Kitchen')).toBeTruthy();
+    expect(screen.getByTestId(lamp)).toBeTruthy();
+    expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  it('reports its node identifier when tapped', () => {
+    const onTap = show(brisvo('node-42', { name: 'Hall' }));
+    fireEvent.press(screen.getByTestId('device-tile-Hall'));
+    expect(onTap).toHaveBeenCalledWith('node-42');
+  });
+
+  it.each([
+    [Season.winter, materialRed],
+    [Season.summer, materialBlue],
+  ])('an idle radiant circuit and a running integration tint the temperature for season %s', (season, colour) => {
+    show(brisvo('b', { season, radiant: { active: false, enabled: true }, integration: { active: true, enabled: true } }));
+    expect(flat('tile-temperature-icon').tintColor).toBe(colour);
+  });
+
+  it('shows room readings with the default icon colour when nothing runs, and blue while dehumidifying', () => {
+    show(brisvo('b', { temperature: 22.5, humidity: 41, dehumidificationOn: true }));
+    expect(screen.getByText('22.5')).toBeTruthy();
+    expect(screen.getByText('41')).toBeTruthy();
+    expect(flat('tile-temperature-icon').tintColor).toBe(defaultIconColor);
+    expect(flat('tile-humidity-icon').tintColor).toBe(materialBlue);
+  });
+
+  it('a controller with a ventilation unit shows the fan of its speed, one without shows none', () => {
+    show(brisvo('b', { fan: { speed: FanSpeed.mid } }));
+    expect(screen.getByTestId('fan-picture-fan_2')).toBeTruthy();
+    screen.unmount();
+    show(brisvo('b'));
+    expect(screen.queryByTestId('fan-state')).toBeNull();
+    expect(screen.getByTestId('tile-temperature')).toBeTruthy();
+  });
+
+  it('shows the bus address as "Node" and the number only when the controller has one', () => {
+    show(brisvo('b', { zbusAddress: 7 }));
+    expect(screen.getByText('Node 7')).toBeTruthy();
+    screen.unmount();
+    show(brisvo('b'));
+    expect(screen.queryByTestId('tile-bus-address')).toBeNull();
+  });
+
+  it.each([
+    ['with an outdoor probe', { outdoorTemperature: 4, season: Season.winter }, 'icon_winter', '4.0 °C'],
+    ['without an outdoor probe', { season: Season.summer }, 'icon_summer', undefined],
+  ])('a Kyx controller %s', (_label, options, seasonIcon, reading) => {
+    show(kyx('k', options));
+    expect(screen.getByTestId(`icon-${seasonIcon}`)).toBeTruthy();
+    if (reading === undefined) expect(screen.queryByTestId('tile-outdoor-temperature')).toBeNull();
+    else expect(screen.getByText(reading)).toBeTruthy();
+  });
+
+  it('a node of unknown kind shows the question mark', () => {
+    show(unknown('u'));
+    expect(screen.getByTestId('icon-icon_unknown')).toBeTruthy();
+  });
+
+  it.each([
+    ['small', 32, 140],
+    ['medium', 48, 200],
+    ['large', 96, 260],
+  ] as const)('on a %s screen icons are %i and the fan %i across', (size, icon, fan) => {
+    show(brisvo('b', { fan: { speed: FanSpeed.low } }), size);
+    expect(flat('tile-temperature-icon')).toMatchObject({ width: icon, height: icon });
+    expect(flat('fan-state')).toMatchObject({ width: fan, height: fan });
+  });
+});
+
+describe('FanStateWidget', () => {
+  it.each([
+    [BypassMode.open, true],
+    [BypassMode.close, false],
+    [BypassMode.auto, false],
+    [undefined, false],
+  ])('bypass %s shows the marker: %s', (bypass, shown) => {
+    show(brisvo('b', { fan: { speed: FanSpeed.high, ...(bypass !== undefined && { bypass }) } }), 'medium');
+    expect(screen.getByTestId('fan-picture-fan_3')).toBeTruthy();
+    if (shown) expect(flat('bypass-marker')).toMatchObject({ left: 0, top: 50, width: 12, height: 12 });
+    else expect(screen.queryByTestId('bypass-marker')).toBeNull();
+  });
+});
