@@ -1,0 +1,69 @@
+import { failure, json, success, type Reply } from '@sim/cloud/reply';
+import { isRecord, queryValue, type CloudRequest } from '@sim/cloud/request';
+import { signedIn, type Route } from '@sim/cloud/routes';
+import type { CloudWorld } from '@sim/cloud/world';
+import type { VirtualNode } from '@sim/virtual_node';
+
+const defaultPageSize = 25;
+const largestPageSize = 500;
+
+function nodeDetails(node: VirtualNode, withStatus: boolean): Record<string, unknown> {
+  const details: Record<string, unknown> = { id: node.nodeId, role: 'primary' };
+  if (withStatus) {
+    details.status = { connectivity: { connected: node.connected, timestamp: node.connectivityTimestamp } };
+  }
+  details.config = node.config();
+  details.params = node.params();
+  return details;
+}
+
+function page(nodes: readonly VirtualNode[], request: CloudRequest, total: number, nextId: string | undefined): Reply {
+  const body: Record<string, unknown> = { nodes: nodes.map((node) => node.nodeId) };
+  if (request.query.get('node_details') === 'true') {
+    const withStatus = request.query.get('status') === 'true';
+    body.node_details = nodes.map((node) => nodeDetails(node, withStatus));
+  }
+  if (nextId !== undefined) body.next_id = nextId;
+  body.total = total;
+  return json(200, body);
+}
+
+function pageSize(request: CloudRequest): number | undefined {
+  const text = queryValue(request, 'num_records');
+  if (text === undefined) return defaultPageSize;
+  if (!/^[0-9]+$/.test(text)) return undefined;
+  const size = Number(text);
+  return size >= 1 && size <= largestPageSize ? size : undefined;
+}
+
+function listNodes(world: CloudWorld, request: CloudRequest, userId: string): Reply {
+  const owned = world.nodes.ownedBy(userId);
+  const single = queryValue(request, 'node_id');
+  if (single !== undefined) {
+    const node = owned.find((candidate) => candidate.nodeId === single);
+    return node === undefined ? page([], request, 0, undefined) : page([node], request, 1, undefined);
+  }
+  const size = pageSize(request);
+  if (size === undefined) return failure(400, `"num_records" must be a whole number from 1 to ${largestPageSize}`);
+  const startId = queryValue(request, 'start_id');
+  const start = startId === undefined ? 0 : owned.findIndex((node) => node.nodeId === startId);
+  if (start < 0) return failure(400, 'Invalid start_id');
+  const slice = owned.slice(start, start + size);
+  return page(slice, request, owned.length, owned[start + size]?.nodeId);
+}
+
+function setParams(world: CloudWorld, request: CloudRequest, userId: string): Reply {
+  const nodeId = queryValue(request, 'node_id');
+  if (nodeId === undefined) return failure(400, 'The query member "node_id" is required');
+  const node = world.nodes.get(nodeId);
+  if (node === undefined || !world.nodes.isOwnedBy(nodeId, userId)) return failure(400, 'Node not found');
+  if (!isRecord(request.body)) return failure(400, 'Invalid request body');
+  if (!node.connected) return failure(400, 'Node is offline');
+  const applied = node.applyParams(request.body);
+  return applied.ok ? success('Successfully updated node params') : failure(400, applied.error);
+}
+
+export const nodeRoutes: readonly Route[] = [
+  { method: 'GET', path: '/v1/user/nodes', handle: signedIn(listNodes) },
+  { method: 'PUT', path: '/v1/user/nodes/params', handle: signedIn(setParams) },
+];
