@@ -1,0 +1,28 @@
+import { RefreshControl, type RefreshControlProps } from 'react-native';
+
+import type { AppRefreshIndicatorProps } from '@/view/common/app_refresh_types';
+import { refreshDisplacement } from '@/view/common/refresh_pull';
+import { primaryColor, white } from '@/view/theme/colors';
+
+export type { AppRefreshIndicatorProps, RefreshScrollProps } from '@/view/common/app_refresh_types';
+
+/** The platform pull-to-refresh, in white on the primary colour (Android) or tinted primary (iOS). */
+export function refreshControlProps(refresh: () => void, busy: boolean): RefreshControlProps {
+  return {
+    refreshing: busy,
+    onRefresh: refresh,
+    colors: [white],
+    progressBackgroundColor: primaryColor,
+    tintColor: primaryColor,
+    progressViewOffset: refreshDisplacement,
+  };
+}
+
+/**
+ * Pull-to-refresh around a scrollable:
+ * `<AppRefreshIndicator refresh={reload} busy={loading}>{(p) => <FlatList {...p} … />}</AppRefreshIndicator>`.
+ * Native lists use the system gesture; the web variant draws its own.
+ */
+export function AppRefreshIndicator({ refresh, busy, children }: AppRefreshIndicatorProps) {
+  return <>{children({ refreshControl: <RefreshControl {...refreshControlProps(refresh, busy)} /> })}</>;
+}
