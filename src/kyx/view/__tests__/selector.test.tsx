@@ -27,7 +27,7 @@ describe('DropDownParameter', () => {
   it('hands over only the value the user picked, and closes the list', () => {
     const onChange = jest.fn();
     renderInPaper(
-      <DropDownParameter label="Fruit" value="apple" choices={['apple', 'pear', 'plum']} onChange={onChange} text={fruitText} testID="fruit" />,
+      <DropDownParameter<Fruit> label="Fruit" value="apple" choices={['apple', 'pear', 'plum']} onChange={onChange} text={fruitText} testID="fruit" />,
     );
     expect(onChange).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('fruit'));

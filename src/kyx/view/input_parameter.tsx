@@ -1,0 +1,75 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { getInputDirection, waterLineRequiresExternalTemperatureProbe } from '@/kyx/model/configuration_record';
+import type { ConfigurationNotifier } from '@/kyx/model/configuration_notifier';
+import type { Input } from '@/kyx/model/enums';
+import { fromInputConfiguration, InputDisplay } from '@/kyx/model/input_display';
+import { leftAvailable } from '@/kyx/model/rules';
+import { inputDirectionTexts, inputDisplayText, numbered } from '@/kyx/view/display_texts';
+import { inputTestID } from '@/kyx/view/input_parameter_ids';
+import { ParameterDirection } from '@/kyx/view/parameter_direction';
+import { ParameterColumn, parameterStyles } from '@/kyx/view/parameter_row';
+import { Selector } from '@/kyx/view/selector';
+import { useConfiguration, useConfigurationList } from '@/kyx/view/use_configuration';
+import { WaterLineRows } from '@/kyx/view/water_line_rows';
+import { useL10n } from '@/view/common/l10n';
+
+export interface InputParameterProps {
+  readonly notifier: ConfigurationNotifier;
+  readonly input: Input;
+}
+
+/** The section of one input: its function, its contact and, for a water line, the line's settings. */
+export const InputParameter = memo(function InputParameter({ notifier, input }: InputParameterProps) {
+  const texts = useL10n();
+  const kind = useConfiguration(notifier, (c) => fromInputConfiguration(c.inputFunctions.get(input)));
+  const kinds = useConfigurationList(notifier, (c) => leftAvailable(c, kind));
+  const direction = useConfiguration(notifier, (c) => getInputDirection(c, input));
+  const needsExternalProbe = useConfiguration(
+    notifier,
+    (c) => c.inputFunctions.get(input)?.kind === 'waterLine' && waterLineRequiresExternalTemperatureProbe(c),
+  );
+  const title = numbered(texts.kyxInput, input + 1);
+
+  return (
+    <ParameterColumn title={title} testID={inputTestID(input)}>
+      <View style={styles.firstRow}>
+        <Selector
+          value={kind}
+          choices={kinds}
+          text={(display) => inputDisplayText(texts, display)}
+          onChange={(display) => notifier.switchInputKind(input, display)}
+          label={title}
+          testID={inputTestID(input, 'kind')}
+          style={styles.kind}
+        />
+        <View style={parameterStyles.gap20} />
+        {kind === InputDisplay.none ? null : (
+          <ParameterDirection
+            value={direction}
+            onChange={(next) => notifier.changeInputDirection(input, next)}
+            {...inputDirectionTexts(texts, kind)}
+            label={`${title}: ${texts.kyxDirection}`}
+            testID={inputTestID(input, 'direction')}
+            style={styles.direction}
+          />
+        )}
+      </View>
+      {kind === InputDisplay.waterLine ? <WaterLineRows notifier={notifier} input={input} /> : null}
+      {needsExternalProbe ? (
+        <Text style={styles.warning} testID={inputTestID(input, 'needs-external-probe')}>
+          {texts.kyxSelectExternalTemperatureProbe}
+        </Text>
+      ) : null}
+    </ParameterColumn>
+  );
+});
+
+const styles = StyleSheet.create({
+  firstRow: { flexDirection: 'row', alignItems: 'center' },
+  kind: { flex: 1 },
+  direction: { minWidth: 100 },
+  warning: { marginVertical: 8, fontWeight: 'bold' },
+});

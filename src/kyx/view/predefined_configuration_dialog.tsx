@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { Button, Dialog, Portal, RadioButton } from 'react-native-paper';
+
+import {
+  allPredefinedConfigurations,
+  PredefinedConfigurations,
+} from '@/kyx/model/predefined';
+import { presetText } from '@/kyx/view/display_texts';
+import { useL10n } from '@/view/common/l10n';
+
+export interface PredefinedConfigurationPickerProps {
+  readonly value: PredefinedConfigurations;
+  readonly onChange: (preset: PredefinedConfigurations) => void;
+}
+
+export function PredefinedConfigurationPickerWidget({ value, onChange }: PredefinedConfigurationPickerProps) {
+  const texts = useL10n();
+  return (
+    <RadioButton.Group value={value} onValueChange={(next) => onChange(next as PredefinedConfigurations)}>
+      {allPredefinedConfigurations.map((preset) => (
+        <RadioButton.Item
+          key={preset}
+          value={preset}
+          label={presetText(texts, preset)}
+          testID={`kyx-preset-option-${preset}`}
+        />
+      ))}
+    </RadioButton.Group>
+  );
+}
+
+export interface PredefinedConfigurationDialogProps {
+  /** Called with the chosen preset on "Confirm", with nothing on "Cancel" or a tap outside. */
+  readonly onClose: (preset: PredefinedConfigurations | undefined) => void;
+}
+
+/** Mount it to open it: each opening starts again from the first preset. */
+export function PredefinedConfigurationDialog({ onClose }: PredefinedConfigurationDialogProps) {
+  const texts = useL10n();
+  const [choice, setChoice] = useState<PredefinedConfigurations>(PredefinedConfigurations.standalone);
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onClose(undefined)} testID="kyx-preset-dialog">
+        <Dialog.Title>{texts.kyxPredefinedConfiguration}</Dialog.Title>
+        <Dialog.Content>
+          <PredefinedConfigurationPickerWidget value={choice} onChange={setChoice} />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button testID="kyx-preset-cancel" onPress={() => onClose(undefined)}>
+            {texts.kyxCancel}
+          </Button>
+          <Button testID="kyx-preset-confirm" onPress={() => onClose(choice)}>
+            {texts.kyxConfirm}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

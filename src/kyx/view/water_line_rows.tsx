@@ -1,0 +1,208 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { getWaterLine } from '@/kyx/model/configuration_record';
+import type { ConfigurationNotifier } from '@/kyx/model/configuration_notifier';
+import { Direction, type Input } from '@/kyx/model/enums';
+import { WaterLine, type WaterLineChanges } from '@/kyx/model/input_function';
+import { mixerChoices, probeChoices, pumpChoices } from '@/kyx/model/rules';
+import { mixerChannelText, plainDirectionTexts, pumpRelayText, waterLineProbeText } from '@/kyx/view/display_texts';
+import { inputTestID } from '@/kyx/view/input_parameter_ids';
+import { OptionalDirection } from '@/kyx/view/optional_direction';
+import { TallCheckbox } from '@/kyx/view/parameter_checkbox';
+import { parameterStyles } from '@/kyx/view/parameter_row';
+import { Selector } from '@/kyx/view/selector';
+import { TemperatureParameter } from '@/kyx/view/temperature_parameter';
+import { useConfiguration, useConfigurationList } from '@/kyx/view/use_configuration';
+import { useL10n } from '@/view/common/l10n';
+
+interface LineProps {
+  readonly notifier: ConfigurationNotifier;
+  readonly input: Input;
+}
+
+function change(notifier: ConfigurationNotifier, input: Input, changes: WaterLineChanges): void {
+  notifier.modifyWaterLine(input, (line) => WaterLine.copyWith(line, changes));
+}
+
+/** One field of the input's water line; the blank line's value while the input is not one. */
+function useLine<T>(notifier: ConfigurationNotifier, input: Input, pick: (line: WaterLine) => T): T {
+  return useConfiguration(notifier, (c) => pick(getWaterLine(c, input) ?? WaterLine.blank));
+}
+
+function LineRow({ label, children }: { readonly label: string; readonly children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label} numberOfLines={4} ellipsizeMode="tail">
+        {label}
+      </Text>
+      <View style={parameterStyles.gap20} />
+      {children}
+    </View>
+  );
+}
+
+function MixerRow({ notifier, input }: LineProps) {
+  const texts = useL10n();
+  const mixer = useLine(notifier, input, (line) => line.mixer);
+  const choices = useConfigurationList(notifier, (c) => mixerChoices(c, getWaterLine(c, input) ?? WaterLine.blank));
+  return (
+    <LineRow label={texts.kyxMixer}>
+      <Selector
+        value={mixer}
+        choices={choices}
+        text={(channel) => mixerChannelText(texts, channel)}
+        onChange={(next) => change(notifier, input, { mixer: next })}
+        label={texts.kyxMixer}
+        testID={inputTestID(input, 'mixer')}
+        style={styles.selector}
+      />
+    </LineRow>
+  );
+}
+
+function ProbeRow({ notifier, input }: LineProps) {
+  const texts = useL10n();
+  const probe = useLine(notifier, input, (line) => line.temperatureProbe);
+  const choices = useConfigurationList(notifier, (c) => probeChoices(getWaterLine(c, input) ?? WaterLine.blank));
+  return (
+    <LineRow label={texts.kyxWaterTemperatureProbe}>
+      <Selector
+        value={probe}
+        choices={choices}
+        text={(choice) => waterLineProbeText(texts, choice)}
+        onChange={(next) => change(notifier, input, { temperatureProbe: next })}
+        label={texts.kyxWaterTemperatureProbe}
+        testID={inputTestID(input, 'probe')}
+        style={styles.selector}
+      />
+    </LineRow>
+  );
+}
+
+function LimitRows({ notifier, input }: LineProps) {
+  const texts = useL10n();
+  const maxWinter = useLine(notifier, input, (line) => line.maxWinterTemperature);
+  const minSummer = useLine(notifier, input, (line) => line.minSummerTemperature);
+  return (
+    <>
+      <TemperatureParameter
+        label={texts.kyxMaxWinterTemperature}
+        value={maxWinter}
+        onChange={(value) => change(notifier, input, { maxWinterTemperature: value })}
+        min={25}
+        max={60}
+        testID={inputTestID(input, 'max-winter-temperature')}
+      />
+      <TemperatureParameter
+        label={texts.kyxMinSummerTemperature}
+        value={minSummer}
+        onChange={(value) => change(notifier, input, { minSummerTemperature: value })}
+        min={14}
+        max={20}
+        testID={inputTestID(input, 'min-summer-temperature')}
+      />
+    </>
+  );
+}
+
+function PumpRow({ notifier, input }: LineProps) {
+  const texts = useL10n();
+  const pump = useLine(notifier, input, (line) => line.pump);
+  const pumpDirection = useConfiguration(notifier, (c) =>
+    pump === undefined ? Direction.nc : (c.pumpConfigs.get(pump)?.direction ?? Direction.nc),
+  );
+  return (
+    <LineRow label={texts.kyxCirculationPump}>
+      <Selector
+        value={pump}
+        choices={pumpChoices()}
+        text={(relay) => pumpRelayText(texts, relay)}
+        onChange={(next) => change(notifier, input, { pump: next })}
+        label={texts.kyxCirculationPump}
+        testID={inputTestID(input, 'pump')}
+        style={styles.selector}
+      />
+      <OptionalDirection
+        active={pump !== undefined}
+        value={pumpDirection}
+        onChange={(next) => {
+          if (pump !== undefined) notifier.updatePumpDirection(pump, next);
+        }}
+        {...plainDirectionTexts(texts)}
+        label={`${texts.kyxCirculationPump}: ${texts.kyxDirection}`}
+        testID={inputTestID(input, 'pump-direction')}
+      />
+    </LineRow>
+  );
+}
+
+function HeatPumpRow({ notifier, input }: LineProps) {
+  const texts = useL10n();
+  const heatPump = useLine(notifier, input, (line) => line.heatPump);
+  const direction = useConfiguration(notifier, (c) => c.heatPumpDirection);
+  return (
+    <LineRow label={texts.kyxHeatPump}>
+      <TallCheckbox
+        value={heatPump}
+        onChange={(next) => change(notifier, input, { heatPump: next })}
+        label={texts.kyxHeatPump}
+        testID={inputTestID(input, 'heat-pump')}
+      />
+      <OptionalDirection
+        active={heatPump}
+        value={direction}
+        onChange={(next) => notifier.changeHeatPumpDirection(next)}
+        {...plainDirectionTexts(texts)}
+        label={`${texts.kyxHeatPump}: ${texts.kyxDirection}`}
+        testID={inputTestID(input, 'heat-pump-direction')}
+      />
+    </LineRow>
+  );
+}
+
+function HeaterRow({ notifier, input }: LineProps) {
+  const texts = useL10n();
+  const heater = useLine(notifier, input, (line) => line.heater);
+  const direction = useConfiguration(notifier, (c) => c.heaterDirection);
+  return (
+    <LineRow label={texts.kyxHeater}>
+      <TallCheckbox
+        value={heater}
+        onChange={(next) => change(notifier, input, { heater: next })}
+        label={texts.kyxHeater}
+        testID={inputTestID(input, 'heater')}
+      />
+      <OptionalDirection
+        active={heater}
+        value={direction}
+        onChange={(next) => notifier.changeHeaterDirection(next)}
+        {...plainDirectionTexts(texts)}
+        label={`${texts.kyxHeater}: ${texts.kyxDirection}`}
+        testID={inputTestID(input, 'heater-direction')}
+      />
+    </LineRow>
+  );
+}
+
+/** The settings of an input that is a water line. */
+export function WaterLineRows({ notifier, input }: LineProps) {
+  return (
+    <View style={styles.rows}>
+      <MixerRow notifier={notifier} input={input} />
+      <ProbeRow notifier={notifier} input={input} />
+      <LimitRows notifier={notifier} input={input} />
+      <PumpRow notifier={notifier} input={input} />
+      <HeatPumpRow notifier={notifier} input={input} />
+      <HeaterRow notifier={notifier} input={input} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { marginTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  label: { flexShrink: 1, flexGrow: 1, flexBasis: 0 },
+  selector: { minWidth: 90 },
+});
