@@ -1,0 +1,157 @@
+import {
+  confirmPasswordResetCommand,
+  confirmUserCreationCommand,
+  createUserCommand,
+  loginCommand,
+  openDashboardCommand,
+  requestPasswordResetCommand,
+} from '@/controller/commands/account';
+import { ModelNotifier } from '@/model/notifiers/model_notifier';
+import { createNodePlatform } from '@/platform/node_platform';
+import { installPlatform } from '@/platform/platform';
+import { RainmakerApi } from '@/rainmaker/rainmaker_api';
+import { startSimulator, type Simulator } from '@sim/index';
+
+const demo = { email: 'demo@example.com', password: 'Demo1234', userId: 'demo-user-0001' };
+const newcomer = { email: 'new@example.com', password: 'Newbie123' };
+
+let sim: Simulator;
+
+beforeAll(async () => {
+  sim = await startSimulator({ cloudPort: 0 });
+});
+
+afterAll(async () => {
+  await sim.stop();
+});
+
+beforeEach(async () => {
+  await control('reset', { scenario: 'demo' });
+  installPlatform(createNodePlatform({ settings: { rainmakerApiBase: sim.cloudBase } }));
+});
+
+async function control(path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${sim.cloudBase}/__sim/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  expect(response.status).toBe(200);
+}
+
+async function mailedCode(email: string): Promise<string> {
+  const response = await fetch(`${sim.cloudBase}/__sim/mail/${encodeURIComponent(email)}`);
+  const body = (await response.json()) as { code: string };
+  return body.code;
+}
+
+describe('loginCommand', () => {
+  it('records the session and the e-mail in the model', async () => {
+    const notifier = new ModelNotifier();
+    const result = await loginCommand(demo.email, demo.password, notifier);
+    expect(result).toEqual({ ok: true, value: undefined });
+    expect(notifier.state.email).toBe(demo.email);
+    expect(notifier.state.authentication?.userId).toBe(demo.userId);
+    const token = notifier.getToken() ?? '';
+    expect(await new RainmakerApi().getUser(token)).toEqual({ ok: true, value: demo.userId });
+  });
+
+  it.each([
+    ['a wrong password', demo.email, 'Wrong1234', 'invalidCredentials'],
+    ['an unknown user', 'nobody@example.com', demo.password, 'invalidCredentials'],
+  ] as const)('fails with %s as %s and leaves the model signed out', async (_name, email, password, error) => {
+    const notifier = new ModelNotifier();
+    expect(await loginCommand(email, password, notifier)).toEqual({ ok: false, error });
+    expect(notifier.state.isLoggedIn).toBe(false);
+    expect(notifier.state.email).toBe('');
+  });
+
+  it('reports an account whose e-mail was never confirmed', async () => {
+    expect((await createUserCommand(newcomer.email, newcomer.password)).ok).toBe(true);
+    const notifier = new ModelNotifier();
+    expect(await loginCommand(newcomer.email, newcomer.password, notifier)).toEqual({
+      ok: false,
+      error: 'unverifiedEmail',
+    });
+  });
+
+  it.each([
+    ['a dropped connection at sign-in', { path: '/v1/login', respond: { kind: 'drop' } }],
+    ['an HTML error page at sign-in', { path: '/v1/login', respond: { kind: 'html', status: 500 } }],
+    ['a failing user query after a good password', { path: '/v1/user', method: 'GET', respond: { kind: 'drop' } }],
+  ])('gives networkError for %s', async (_name, fault) => {
+    await control('faults', fault);
+    const notifier = new ModelNotifier();
+    expect(await loginCommand(demo.email, demo.password, notifier)).toEqual({ ok: false, error: 'networkError' });
+    expect(notifier.state.isLoggedIn).toBe(false);
+  });
+});
+
+describe('sign-up commands', () => {
+  it('creates an account that signs in after confirming the mailed code', async () => {
+    expect(await createUserCommand(newcomer.email, newcomer.password)).toEqual({ ok: true, value: undefined });
+    const code = await mailedCode(newcomer.email);
+    expect(await confirmUserCreationCommand(newcomer.email, code)).toEqual({ ok: true, value: undefined });
+    expect((await loginCommand(newcomer.email, newcomer.password, new ModelNotifier())).ok).toBe(true);
+  });
+
+  it.each([
+    ['an existing user', demo.email, 'existingUser'],
+    ['an empty e-mail', '', 'invalidEmail'],
+  ] as const)('refuses %s', async (_name, email, error) => {
+    expect(await createUserCommand(email, newcomer.password)).toEqual({ ok: false, error });
+  });
+
+  it('refuses a wrong code, and a repeated sign-up mails a new one that works', async () => {
+    await createUserCommand(newcomer.email, newcomer.password);
+    // The cloud's own code for a bad verification maps to a plain failure here.
+    expect(await confirmUserCreationCommand(newcomer.email, '000000x')).toEqual({ ok: false, error: 'networkError' });
+    expect(await createUserCommand(newcomer.email, newcomer.password)).toEqual({ ok: true, value: undefined });
+    expect((await confirmUserCreationCommand(newcomer.email, await mailedCode(newcomer.email))).ok).toBe(true);
+  });
+});
+
+describe('password reset commands', () => {
+  it('sets a new password with the mailed code', async () => {
+    expect(await requestPasswordResetCommand(demo.email)).toEqual({ ok: true, value: undefined });
+    const code = await mailedCode(demo.email);
+    expect(await confirmPasswordResetCommand(demo.email, 'Fresh5678', code)).toEqual({ ok: true, value: undefined });
+    expect((await loginCommand(demo.email, 'Fresh5678', new ModelNotifier())).ok).toBe(true);
+    expect(await loginCommand(demo.email, demo.password, new ModelNotifier())).toEqual({
+      ok: false,
+      error: 'invalidCredentials',
+    });
+  });
+
+  it('says when the user does not exist', async () => {
+    expect(await requestPasswordResetCommand('nobody@example.com')).toEqual({ ok: false, error: 'nonExistingUser' });
+  });
+
+  it('gives networkError when the request does not get through', async () => {
+    await control('faults', { path: '/v1/forgotpassword', respond: { kind: 'drop' } });
+    expect(await requestPasswordResetCommand(demo.email)).toEqual({ ok: false, error: 'networkError' });
+  });
+
+  it('reads a wrong code as authError and keeps the old password', async () => {
+    await requestPasswordResetCommand(demo.email);
+    expect(await confirmPasswordResetCommand(demo.email, 'Fresh5678', 'wrong')).toEqual({
+      ok: false,
+      error: 'authError',
+    });
+    expect((await loginCommand(demo.email, demo.password, new ModelNotifier())).ok).toBe(true);
+  });
+});
+
+describe('openDashboardCommand', () => {
+  it('opens the dashboard address of the settings', async () => {
+    const platform = createNodePlatform({ settings: { dashboardAddress: 'http://127.0.0.1:9/dashboard' } });
+    installPlatform(platform);
+    expect(await openDashboardCommand()).toEqual({ ok: true, value: undefined });
+    expect(platform.openedAddresses).toEqual(['http://127.0.0.1:9/dashboard']);
+  });
+
+  it('returns the reason instead of throwing when the browser cannot open it', async () => {
+    const platform = createNodePlatform();
+    installPlatform({
+      ...platform,
+      browser: { openAddress: () => Promise.reject(new Error('no browser')) },
+    });
+    expect(await openDashboardCommand()).toEqual({ ok: false, error: 'no browser' });
+  });
+});
