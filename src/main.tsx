@@ -1,13 +1,29 @@
 import type { ComponentType } from 'react';
-import { Text, View } from 'react-native';
 
-/** Prepares the platform and returns the root component. */
+import { ModelPersistence } from '@/controller/model_persistence';
+import { AppStateProvider, trackStartup } from '@/controller/providers';
+import { cloudUserQuery, loadStartupModel } from '@/controller/startup';
+import { ModelNotifier } from '@/model/notifiers/model_notifier';
+// Resolved by file suffix: app_platform.native.ts on devices, app_platform.web.ts in browsers.
+// eslint-disable-next-line import/no-unresolved
+import { createAppPlatform } from '@/platform/app_platform';
+import { installPlatform } from '@/platform/platform';
+import { App } from '@/view/app';
+
+/**
+ * Installs the platform, creates the one model store with persistence as its only
+ * observer, starts the start-up load and returns the root component.
+ */
 export function main(): ComponentType {
-  return function App() {
+  installPlatform(createAppPlatform());
+  const notifier = new ModelNotifier();
+  new ModelPersistence().observe(notifier.store);
+  const startup = trackStartup(notifier, loadStartupModel(cloudUserQuery));
+  return function Root() {
     return (
-      <View>
-        <Text>Brisvo</Text>
-      </View>
+      <AppStateProvider notifier={notifier} startup={startup}>
+        <App />
+      </AppStateProvider>
     );
   };
 }

@@ -1,8 +1,9 @@
 import { loadModel, loadToken } from '@/controller/configuration';
 import { AuthenticationData, type Model } from '@/model/model';
 import type { ApiError } from '@/rainmaker/api_error';
+import { RainmakerApi } from '@/rainmaker/rainmaker_api';
 import { debugLog } from '@/services/logger';
-import type { Result } from '@/services/result';
+import { ok, type Result } from '@/services/result';
 
 /** Asks the cloud who owns a token. */
 export type UserQuery = (token: string) => Promise<Result<{ readonly userId: string }, ApiError>>;
@@ -31,3 +32,9 @@ export async function loadStartupModel(getUser: UserQuery): Promise<Model> {
   debugLog('User is already authenticated');
   return model.copyWith({ authentication: new AuthenticationData(token, user.value.userId) });
 }
+
+/** The user query of the cloud facade, in the shape the start-up load takes. */
+export const cloudUserQuery: UserQuery = async (token) => {
+  const user = await new RainmakerApi().getUser(token);
+  return user.ok ? ok({ userId: user.value }) : user;
+};

@@ -1,0 +1,20 @@
+import { AsyncStorageStore } from '@/platform/async_storage_store';
+import { readExpoSettings } from '@/platform/expo_settings';
+import { indexedDbKeyStorage } from '@/platform/indexed_db_key_storage';
+import type { PlatformServices } from '@/platform/types';
+import { WebEncryptedStore } from '@/platform/web_encrypted_store';
+import { webAppInfo, webBrowser, webFileSaver, webPreferredLocales, webRandom } from '@/platform/web_services';
+
+export function createAppPlatform(): PlatformServices {
+  const preferences = new AsyncStorageStore();
+  return {
+    preferences,
+    secureStore: new WebEncryptedStore({ keys: indexedDbKeyStorage(), ciphertexts: preferences }),
+    appInfo: webAppInfo,
+    browser: webBrowser,
+    settings: readExpoSettings(),
+    files: webFileSaver,
+    random: webRandom,
+    preferredLocales: webPreferredLocales,
+  };
+}

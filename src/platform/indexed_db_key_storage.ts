@@ -1,0 +1,44 @@
+import type { CryptoKeyStorage } from '@/platform/web_encrypted_store';
+
+const DATABASE = 'brisvo-keys';
+const OBJECT_STORE = 'keys';
+const KEY_ID = 'encrypted-store';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  const open = factory.open(DATABASE, 1);
+  open.onupgradeneeded = () => {
+    if (!open.result.objectStoreNames.contains(OBJECT_STORE)) open.result.createObjectStore(OBJECT_STORE);
+  };
+  return request(open);
+}
+
+/**
+ * Keeps the CryptoKey object itself in IndexedDB (structured clone), which preserves it
+ * as non-extractable: the raw key bytes are never exposed to script or storage.
+ */
+export function indexedDbKeyStorage(factory: IDBFactory = globalThis.indexedDB): CryptoKeyStorage {
+  const withStore = async <T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> => {
+    const database = await openDatabase(factory);
+    try {
+      return await request(run(database.transaction(OBJECT_STORE, mode).objectStore(OBJECT_STORE)));
+    } finally {
+      database.close();
+    }
+  };
+  return {
+    async load() {
+      const stored: unknown = await withStore('readonly', (store) => store.get(KEY_ID));
+      return stored instanceof CryptoKey ? stored : undefined;
+    },
+    async save(key) {
+      await withStore('readwrite', (store) => store.put(key, KEY_ID));
+    },
+  };
+}

@@ -1,0 +1,57 @@
+import * as Application from 'expo-application';
+import * as Crypto from 'expo-crypto';
+import { File, Paths } from 'expo-file-system';
+import { getLocales } from 'expo-localization';
+import * as Sharing from 'expo-sharing';
+import { Linking } from 'react-native';
+
+import { safeFileName } from '@/platform/file_names';
+import type { AppInfo, Browser, FileSaver, RandomSource } from '@/platform/types';
+import { err, ok } from '@/services/result';
+
+export const nativeAppInfo: AppInfo = {
+  version: async () => Application.nativeApplicationVersion ?? '',
+  buildNumber: async () => Application.nativeBuildVersion ?? '',
+};
+
+export const nativeBrowser: Browser = {
+  openAddress: async (address) => {
+    await Linking.openURL(address);
+  },
+};
+
+// expo-crypto hands out at most 1024 bytes per call.
+const RANDOM_CHUNK = 1024;
+
+export const nativeRandom: RandomSource = {
+  bytes: (count) => {
+    const bytes = new Uint8Array(count);
+    for (let offset = 0; offset < count; offset += RANDOM_CHUNK) {
+      bytes.set(Crypto.getRandomBytes(Math.min(RANDOM_CHUNK, count - offset)), offset);
+    }
+    return bytes;
+  },
+};
+
+/** Writes the file to the cache folder, then offers it through the share sheet. */
+export const nativeFileSaver: FileSaver = {
+  saveTextFile: async (suggestedName, mimeType, text) => {
+    try {
+      if (!(await Sharing.isAvailableAsync())) return err('Sharing is not available on this device');
+      const file = new File(Paths.cache, safeFileName(suggestedName));
+      file.create({ overwrite: true });
+      file.write(text);
+      await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: safeFileName(suggestedName) });
+      return ok('saved');
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      // The share sheet reports a dismissal as an error on some platforms.
+      if (/cancel/i.test(message)) return ok('cancelled');
+      return err(message);
+    }
+  },
+};
+
+export function nativePreferredLocales(): readonly string[] {
+  return getLocales().map((locale) => locale.languageTag);
+}
