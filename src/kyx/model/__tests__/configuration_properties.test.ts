@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { configurationFromJson, configurationToJson } from '@/kyx/model/configuration_json';
 import {
   defaultConfiguration,

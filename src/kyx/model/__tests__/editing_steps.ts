@@ -1,6 +1,6 @@
 // Random editing sessions for property tests: each step is data, applied either
 // the way the editor does (picking only among the offered choices) or freely.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { copyWith, defaultConfiguration, type Configuration } from '@/kyx/model/configuration_record';
 import * as editing from '@/kyx/model/editing';
 import {
