@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { reportCommandResult } from '@/controller/commands/common';
+import type { Locale } from '@/l10n';
+import type { ApiError } from '@/rainmaker/api_error';
+import { err, type Result } from '@/services/result';
+import { L10nProvider, useL10n } from '@/view/common/l10n';
+import { SnackbarProvider, useMessenger } from '@/view/common/snackbar';
+import { appTheme } from '@/view/theme/theme';
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function Providers({ locale = 'en', children }: { locale?: Locale; children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={appTheme}>
+        <L10nProvider locale={locale}>
+          <SnackbarProvider>{children}</SnackbarProvider>
+        </L10nProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** A command whose outcome the test decides later. */
+function deferredCommand() {
+  let settle: (result: Result<undefined, ApiError>) => void = () => undefined;
+  const promise = new Promise<Result<undefined, ApiError>>((resolve) => {
+    settle = resolve;
+  });
+  return { run: () => promise, settle: (result: Result<undefined, ApiError>) => act(async () => settle(result)) };
+}
+
+/** A screen that starts the command and reports its outcome, as device screens do. */
+function CommandScreen({ command }: { command: () => Promise<Result<undefined, ApiError>> }) {
+  const messenger = useMessenger();
+  const texts = useL10n();
+  return (
+    <Pressable onPress={() => void command().then((result) => reportCommandResult(messenger, texts, result))}>
+      <Text>start</Text>
+    </Pressable>
+  );
+}
+
+function Host({ command }: { command: () => Promise<Result<undefined, ApiError>> }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      {open ? <CommandScreen command={command} /> : null}
+      <Pressable onPress={() => setOpen(false)}>
+        <Text>close screen</Text>
+      </Pressable>
+    </>
+  );
+}
+
+describe('snack bar messages', () => {
+  it.each<[ApiError, Locale, string]>([
+    ['deviceDisconnected', 'en', 'Device unreachable'],
+    ['networkError', 'en', 'Network error; are you offline?'],
+    ['authError', 'en', 'Network error; are you offline?'],
+    ['deviceDisconnected', 'it', 'Dispositivo non raggiungibile'],
+  ])('a %s failure shows its message in %s', async (error, locale, message) => {
+    const command = deferredCommand();
+    render(
+      <Providers locale={locale}>
+        <Host command={command.run} />
+      </Providers>,
+    );
+    fireEvent.press(screen.getByText('start'));
+    await command.settle(err(error));
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it('shows nothing when the screen that started the command has closed', async () => {
+    const command = deferredCommand();
+    render(
+      <Providers>
+        <Host command={command.run} />
+      </Providers>,
+    );
+    fireEvent.press(screen.getByText('start'));
+    fireEvent.press(screen.getByText('close screen'));
+    await command.settle(err('deviceDisconnected'));
+    expect(screen.queryByText('Device unreachable')).toBeNull();
+  });
+
+  it('replaces the message on screen with the newest one', async () => {
+    function Twice() {
+      const messenger = useMessenger();
+      return (
+        <Pressable
+          onPress={() => {
+            messenger.show('first');
+            messenger.show('second');
+          }}
+        >
+          <Text>twice</Text>
+        </Pressable>
+      );
+    }
+    render(
+      <Providers>
+        <Twice />
+      </Providers>,
+    );
+    fireEvent.press(screen.getByText('twice'));
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.queryByText('first')).toBeNull();
+  });
+
+  it('does nothing without a host', () => {
+    function Lonely() {
+      const messenger = useMessenger();
+      return (
+        <Pressable onPress={() => messenger.show('lost')}>
+          <Text>show</Text>
+        </Pressable>
+      );
+    }
+    render(<Lonely />);
+    expect(() => fireEvent.press(screen.getByText('show'))).not.toThrow();
+    expect(screen.queryByText('lost')).toBeNull();
+  });
+});
