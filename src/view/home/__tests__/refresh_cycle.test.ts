@@ -1,0 +1,120 @@
+import { RefreshCycle } from '@/view/home/refresh_cycle';
+
+/** A command whose runs the test finishes by hand, recording when each run starts. */
+function manual(name: string, log: string[]) {
+  const pending: (() => void)[] = [];
+  const run = () =>
+    new Promise<void>((resolve) => {
+      log.push(`${name} start`);
+      pending.push(() => {
+        log.push(`${name} end`);
+        resolve();
+      });
+    });
+  return {
+    run,
+    finishNext: async () => {
+      pending.shift()?.();
+      await flush();
+    },
+    get running() {
+      return pending.length;
+    },
+  };
+}
+
+async function flush() {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+function setUp() {
+  const log: string[] = [];
+  const groups = manual('groups', log);
+  const nodes = manual('nodes', log);
+  const cycle = new RefreshCycle({ refreshGroups: groups.run, refreshNodes: nodes.run });
+  return { log, groups, nodes, cycle };
+}
+
+describe('RefreshCycle', () => {
+  it('refreshes the groups first and then starts and waits for the node refresh', async () => {
+    const { log, groups, nodes, cycle } = setUp();
+    void cycle.refreshUserData();
+    expect(cycle.busy.getState()).toBe(true);
+    await flush();
+    expect(log).toEqual(['groups start']);
+    await groups.finishNext();
+    expect(log).toEqual(['groups start', 'groups end', 'nodes start']);
+    expect(cycle.busy.getState()).toBe(true);
+    await nodes.finishNext();
+    expect(cycle.busy.getState()).toBe(false);
+  });
+
+  it('a second user-data refresh runs the groups again but re-uses the node refresh', async () => {
+    const { log, groups, nodes, cycle } = setUp();
+    void cycle.refreshUserData();
+    await groups.finishNext();
+    void cycle.refreshUserData();
+    await groups.finishNext();
+    await nodes.finishNext();
+    expect(log.filter((entry) => entry === 'nodes start')).toHaveLength(1);
+    expect(log.filter((entry) => entry === 'groups start')).toHaveLength(2);
+    expect(cycle.busy.getState()).toBe(false);
+  });
+
+  it('a node refresh starts a new node load together with the groups and spins until both end', async () => {
+    const { log, groups, nodes, cycle } = setUp();
+    void cycle.refreshUserData();
+    await groups.finishNext();
+    await nodes.finishNext();
+    log.length = 0;
+
+    void cycle.refreshNodes();
+    await flush();
+    expect(log).toEqual(['nodes start', 'groups start']);
+    expect(cycle.busy.getState()).toBe(true);
+    await nodes.finishNext();
+    expect(cycle.busy.getState()).toBe(true);
+    await groups.finishNext();
+    expect(cycle.busy.getState()).toBe(false);
+  });
+
+  it('keeps spinning for a newer refresh when an older one ends first', async () => {
+    const { groups, nodes, cycle } = setUp();
+    void cycle.refreshUserData();
+    await groups.finishNext();
+    void cycle.refreshNodes();
+    await flush();
+    // The first node load ends: the first user-data run is done, the second still waits for its groups.
+    await nodes.finishNext();
+    expect(cycle.busy.getState()).toBe(true);
+    await groups.finishNext();
+    expect(cycle.busy.getState()).toBe(true);
+    await nodes.finishNext();
+    expect(cycle.busy.getState()).toBe(false);
+  });
+
+  it('stops spinning even when a command throws', async () => {
+    const cycle = new RefreshCycle({
+      refreshGroups: () => Promise.reject(new Error('boom')),
+      refreshNodes: () => Promise.resolve(),
+    });
+    await cycle.refreshUserData();
+    expect(cycle.busy.getState()).toBe(false);
+  });
+
+  it('starts nothing on its own once a refresh has ended, however long the page stays open', async () => {
+    jest.useFakeTimers();
+    try {
+      const { log, groups, nodes, cycle } = setUp();
+      void cycle.refreshUserData();
+      await groups.finishNext();
+      await nodes.finishNext();
+      log.length = 0;
+      jest.advanceTimersByTime(60 * 60 * 1000);
+      await flush();
+      expect(log).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

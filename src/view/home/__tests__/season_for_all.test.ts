@@ -1,0 +1,135 @@
+import { refreshNodesCommand } from '@/controller/commands/get_device_data';
+import { refreshGroupsCommand } from '@/controller/commands/group_management';
+import { Season, type DeviceData } from '@/model/device_data';
+import type { ModelNotifier } from '@/model/notifiers/model_notifier';
+import { sortDevices } from '@/view/home/device_order';
+import { devicesShown, PageState } from '@/view/home/page_state';
+import { setSeasonForAll } from '@/view/home/season_for_all';
+import { demoNodeIds } from '@sim/devices/household';
+import type { Simulator } from '@sim/index';
+import { captureLogs, requests, signedInNotifier, startCloud } from '@/controller/commands/__tests__/signed_in';
+import { setLogSink } from '@/services/logger';
+
+const paramsPath = '/v1/user/nodes/params';
+let simulator: Simulator;
+let logs: string[] = [];
+
+beforeAll(async () => {
+  simulator = await startCloud();
+});
+afterAll(async () => {
+  setLogSink(undefined);
+  await simulator.stop();
+});
+beforeEach(() => {
+  logs = captureLogs();
+});
+beforeEach(() => simulator.reset('demo'));
+
+/** A signed-in notifier holding the demo household, as the home page has it after its refresh. */
+async function household(): Promise<ModelNotifier> {
+  const notifier = await signedInNotifier();
+  await refreshGroupsCommand(notifier);
+  await refreshNodesCommand(notifier);
+  simulator.world.journal.clear();
+  return notifier;
+}
+
+function shown(notifier: ModelNotifier, state: PageState): DeviceData[] {
+  return sortDevices(devicesShown(notifier.state, state));
+}
+
+function groupNamed(notifier: ModelNotifier, name: string): string {
+  const group = notifier.state.getGroups().find((entry) => entry.name === name);
+  if (group === undefined) throw new Error(`no group ${name}`);
+  return group.id;
+}
+
+/** The node and body of every parameter write the cloud received, in arrival order. */
+function writes(): [string | undefined, unknown][] {
+  return requests(simulator, 'PUT', paramsPath).map((entry) => [
+    entry.queryPairs.find(([name]) => name === 'node_id')?.[1],
+    entry.body,
+  ]);
+}
+
+function cloudSeason(nodeId: string, device: 'brisvo' | 'kyx'): unknown {
+  const params = simulator.world.nodes.get(nodeId)?.params() as Record<string, Record<string, unknown>>;
+  return params[device]?.season;
+}
+
+describe('setSeasonForAll', () => {
+  it("writes exactly the shown group's controllers, in displayed order, and changes the model", async () => {
+    const notifier = await household();
+    const state = new PageState().newGroupId(groupNamed(notifier, 'First floor'));
+
+    await setSeasonForAll(shown(notifier, state), Season.summer, notifier);
+
+    expect(writes()).toEqual([
+      [demoNodeIds.bedroom, { brisvo: { season: Season.summer } }],
+      [demoNodeIds.bathroom, { brisvo: { season: Season.summer } }],
+    ]);
+    for (const id of [demoNodeIds.bedroom, demoNodeIds.bathroom]) {
+      const data = notifier.state.device(id)?.data;
+      expect(data?.kind === 'brisvo' && data.season).toBe(Season.summer);
+      expect(cloudSeason(id, 'brisvo')).toBe(Season.summer);
+    }
+    expect(cloudSeason(demoNodeIds.livingRoom, 'brisvo')).toBe(Season.winter);
+  });
+
+  it('writes every controller of all devices, Kyx by its own parameter, and goes on past an offline one', async () => {
+    const notifier = await household();
+    const devices = shown(notifier, new PageState().newGroupId(undefined));
+
+    await setSeasonForAll(devices, Season.summer, notifier);
+
+    expect(writes().map(([nodeId]) => nodeId)).toEqual(devices.map((device) => device.id));
+    expect(writes()[0]).toEqual([demoNodeIds.boilerRoom, { kyx: { season: Season.summer } }]);
+    expect(cloudSeason(demoNodeIds.boilerRoom, 'kyx')).toBe(Season.summer);
+    // The attic is offline: its write fails, yet the model shows the choice until the next refresh.
+    const attic = notifier.state.device(demoNodeIds.attic)?.data;
+    expect(attic?.kind === 'brisvo' && attic.season).toBe(Season.summer);
+    expect(notifier.state.isLoggedIn).toBe(true);
+  });
+
+  it('goes on after a failed write', async () => {
+    const notifier = await household();
+    const state = new PageState().newGroupId(groupNamed(notifier, 'First floor'));
+    simulator.world.faults.add({
+      path: paramsPath,
+      method: 'PUT',
+      times: 1,
+      respond: { kind: 'json', status: 500, body: { status: 'failure', description: 'Internal error' } },
+    });
+
+    await setSeasonForAll(shown(notifier, state), Season.summer, notifier);
+
+    expect(writes().map(([nodeId]) => nodeId)).toEqual([demoNodeIds.bedroom, demoNodeIds.bathroom]);
+    expect(cloudSeason(demoNodeIds.bathroom, 'brisvo')).toBe(Season.summer);
+  });
+
+  it('stops sending once a refused token has signed the user out', async () => {
+    const notifier = await household();
+    const state = new PageState().newGroupId(groupNamed(notifier, 'First floor'));
+    simulator.world.faults.add({
+      path: paramsPath,
+      method: 'PUT',
+      times: 1,
+      respond: { kind: 'json', status: 401, body: { status: 'failure', description: 'Unauthorized' } },
+    });
+
+    await setSeasonForAll(shown(notifier, state), Season.summer, notifier);
+
+    expect(notifier.state.isLoggedIn).toBe(false);
+    expect(writes().map(([nodeId]) => nodeId)).toEqual([demoNodeIds.bedroom]);
+  });
+
+  it('never logs the access token', async () => {
+    const notifier = await household();
+    const token = notifier.state.token ?? 'missing';
+    simulator.world.faults.add({ path: paramsPath, method: 'PUT', times: 1, respond: { kind: 'drop' } });
+    await setSeasonForAll(shown(notifier, new PageState()), Season.winter, notifier);
+    expect(logs.length).toBeGreaterThan(0);
+    expect(logs.filter((line) => line.includes(token))).toEqual([]);
+  });
+});

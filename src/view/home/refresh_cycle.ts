@@ -1,0 +1,63 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { logger } from '@/services/logger';
+
+export interface RefreshCommands {
+  readonly refreshGroups: () => Promise<unknown>;
+  readonly refreshNodes: () => Promise<unknown>;
+}
+
+/**
+ * The home page's two refreshes. A user-data refresh reloads the groups and then waits
+ * for the current node refresh, starting one only if none exists yet; a node refresh
+ * starts a new node load and, with it, a user-data refresh. The page is busy while the
+ * latest user-data refresh runs. Nothing runs on a timer.
+ */
+export class RefreshCycle {
+  /** True while the latest user-data refresh runs. */
+  readonly busy: StoreApi<boolean> = createStore<boolean>()(() => false);
+  private nodes: Promise<void> | undefined;
+  private generation = 0;
+  private disposed = false;
+
+  constructor(private readonly commands: RefreshCommands) {}
+
+  /** Groups again; the node refresh already under way (or done) is re-used. */
+  refreshUserData(): Promise<void> {
+    const generation = ++this.generation;
+    this.busy.setState(true, true);
+    const run = (async () => {
+      await settle(this.commands.refreshGroups, 'groups');
+      await this.currentNodes();
+    })();
+    return run.finally(() => {
+      // An older run finishing must not end the spinner of a newer one.
+      if (generation === this.generation && !this.disposed) this.busy.setState(false, true);
+    });
+  }
+
+  /** A new node refresh; the groups are refreshed with it. */
+  refreshNodes(): Promise<void> {
+    this.nodes = settle(this.commands.refreshNodes, 'nodes');
+    return this.refreshUserData();
+  }
+
+  /** The page closed: later completions change nothing here. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private currentNodes(): Promise<void> {
+    if (this.nodes === undefined) this.nodes = settle(this.commands.refreshNodes, 'nodes');
+    return this.nodes;
+  }
+}
+
+// Commands return their failures; this only keeps an unexpected throw from sticking the spinner.
+async function settle(command: () => Promise<unknown>, what: string): Promise<void> {
+  try {
+    await command();
+  } catch (error) {
+    logger.warning(`Refreshing the ${what} failed unexpectedly`, error);
+  }
+}
