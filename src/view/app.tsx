@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { resolveLocale, type Locale } from '@/l10n';
 import { platform } from '@/platform/platform';
@@ -13,14 +13,14 @@ import { appTheme } from '@/view/theme/theme';
 export interface AppChromeProps {
   readonly locale: Locale;
   readonly children: ReactNode;
-  /** Fixed safe-area metrics, for environments without a native layout (tests). */
+  /** Safe-area metrics to start with; the window's, when known, avoids a blank first frame. */
   readonly initialMetrics?: Metrics;
 }
 
 /** Safe area, theme, texts and the snack bar host around the navigation. */
 export function AppChrome({ locale, children, initialMetrics }: AppChromeProps) {
   return (
-    <SafeAreaProvider {...(initialMetrics !== undefined && { initialMetrics })}>
+    <SafeAreaProvider initialMetrics={initialMetrics ?? initialWindowMetrics}>
       <PaperProvider theme={appTheme}>
         <L10nProvider locale={locale}>
           <SnackbarProvider>{children}</SnackbarProvider>

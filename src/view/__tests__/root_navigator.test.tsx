@@ -1,0 +1,156 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { AppStateProvider } from '@/controller/providers';
+import { loadStartupModel, type UserQuery } from '@/controller/startup';
+import { textsFor } from '@/l10n';
+import { AuthenticationData, Model } from '@/model/model';
+import { ModelNotifier } from '@/model/notifiers/model_notifier';
+import { createNodePlatform } from '@/platform/node_platform';
+import { installPlatform } from '@/platform/platform';
+import { err, ok } from '@/services/result';
+import { setLogSink } from '@/services/logger';
+import { App } from '@/view/app';
+import type { RootScreenName, RootStackParamList } from '@/view/navigation';
+import type { RootScreens } from '@/view/root_navigator';
+import { renderApp } from '@test/render';
+
+beforeEach(() => setLogSink(() => undefined));
+afterEach(() => setLogSink(undefined));
+
+/** A stand-in screen that says which one it is and can open another. */
+function stub(name: RootScreenName, next?: RootScreenName) {
+  return function Stub() {
+    const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+    return (
+      <View>
+        <Text>{`${name} page`}</Text>
+        {next !== undefined && <Button onPress={() => navigation.navigate(next)}>{`open ${next}`}</Button>}
+      </View>
+    );
+  };
+}
+
+const screens: RootScreens = {
+  Login: stub('Login', 'Signup'),
+  Signup: stub('Signup'),
+  ForgotPassword: stub('ForgotPassword'),
+  PrepareConfiguration: stub('PrepareConfiguration'),
+  Home: stub('Home'),
+};
+
+const pageNames = ['Login', 'Signup', 'Home'] as const;
+
+/** The pages a user can see or reach with assistive technology, bottom to top. */
+function visiblePages(): string[] {
+  const pages: string[] = pageNames.filter((name) => screen.queryByText(`${name} page`) !== null);
+  if (screen.queryByTestId('loading-page') !== null) pages.push('Loading');
+  return pages;
+}
+
+function deferred<T>() {
+  let resolve: (value: T | Promise<T>) => void = () => undefined;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const signedIn = Model.defaultValue().copyWith({ authentication: new AuthenticationData('tok', 'u') });
+
+describe('root page stack', () => {
+  it.each([
+    ['signed out, idle', Model.defaultValue(), false, ['Login']],
+    ['signed out, starting', Model.defaultValue(), true, ['Loading']],
+    ['signed out, waiting for the cloud', Model.defaultValue().copyWith({ waitingForApi: true }), false, ['Loading']],
+    ['signed in, idle', signedIn, false, ['Home']],
+    ['signed in, waiting for the cloud', signedIn.copyWith({ waitingForApi: true }), false, ['Loading']],
+  ])('%s shows %j', (_name, model, starting, expected) => {
+    renderApp({ model, screens, ...(starting && { loading: deferred<Model>().promise }) });
+    expect(visiblePages()).toEqual(expected);
+  });
+
+  it('keeps the home page underneath while busy and shows it again afterwards', async () => {
+    const { notifier } = renderApp({ model: signedIn, screens });
+    act(() => notifier.waitingForApi());
+    expect(visiblePages()).toEqual(['Loading']);
+    expect(screen.getByText('Home page', { includeHiddenElements: true })).toBeTruthy();
+    act(() => notifier.apiResponded());
+    expect(visiblePages()).toEqual(['Home']);
+  });
+
+  it('covers a pushed screen while busy and shows that same screen when idle again', async () => {
+    const { notifier } = renderApp({ screens });
+    fireEvent.press(screen.getByText('open Signup'));
+    expect(await screen.findByText('Signup page')).toBeTruthy();
+
+    act(() => notifier.waitingForApi());
+    expect(screen.queryByText('Signup page')).toBeNull();
+    expect(screen.getByTestId('loading-page')).toBeTruthy();
+
+    act(() => notifier.apiResponded());
+    expect(screen.getByText('Signup page')).toBeTruthy();
+    expect(screen.queryByTestId('loading-page')).toBeNull();
+  });
+
+  it('switches the root between sign-in and home only through the model', async () => {
+    const { notifier } = renderApp({ screens });
+    expect(visiblePages()).toEqual(['Login']);
+    act(() => notifier.login('a@example.com', 'tok', 'u'));
+    expect(await screen.findByText('Home page')).toBeTruthy();
+    expect(screen.queryByText('Login page', { includeHiddenElements: true })).toBeNull();
+    act(() => notifier.logout());
+    expect(await screen.findByText('Login page')).toBeTruthy();
+    expect(screen.queryByText('Home page', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('start-up', () => {
+  const goodUser: UserQuery = async () => ok({ userId: 'user-7' });
+  const rejecting: UserQuery = async () => err('authError');
+
+  it.each([
+    ['first launch', {}, goodUser, 'Login page', false],
+    ['a token the cloud rejects', { LOGINKEY: 'stale', PASSWORDKEY: 'pw' }, rejecting, 'Login page', false],
+    ['a token the cloud accepts', { LOGINKEY: 'good', PASSWORDKEY: 'pw' }, goodUser, 'Home page', true],
+  ])('with %s: the loading view, then the %s', async (_name, secure, getUser, page, loggedIn) => {
+    const load = deferred<Model>();
+    const app = renderApp({ screens, loading: load.promise });
+    await app.platform.preferences.setItem('EMAILKEY', 'a@example.com');
+    for (const [key, value] of Object.entries(secure)) await app.platform.secureStore.setItem(key, value);
+    expect(visiblePages()).toEqual(['Loading']);
+
+    await act(async () => load.resolve(loadStartupModel(getUser)));
+    expect(await screen.findByText(page)).toBeTruthy();
+    expect(screen.queryByTestId('loading-page')).toBeNull();
+    expect(app.notifier.state.isLoggedIn).toBe(loggedIn);
+    expect(app.notifier.state.email).toBe('a@example.com');
+  });
+
+  it('lands on the sign-in page when the load itself fails', async () => {
+    const load = deferred<Model>();
+    renderApp({ screens, loading: load.promise });
+    await act(async () => load.resolve(Promise.reject(new Error('storage gone'))));
+    expect(await screen.findByText('Login page')).toBeTruthy();
+  });
+});
+
+describe('App locale', () => {
+  it.each([
+    [['fr-FR'], 'de'],
+    [['en-GB'], 'en'],
+    [['es-ES', 'en-US'], 'es'],
+    [['it-IT'], 'it'],
+  ] as const)('device locales %j give the %s texts', (locales, locale) => {
+    installPlatform(createNodePlatform({ locales }));
+    render(
+      <AppStateProvider notifier={new ModelNotifier()} loading={deferred<Model>().promise}>
+        <App />
+      </AppStateProvider>,
+    );
+    expect(screen.getByTestId('loading-page').props.accessibilityLabel).toBe(textsFor(locale).loading);
+  });
+});
