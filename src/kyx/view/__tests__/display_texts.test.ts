@@ -1,0 +1,43 @@
+import { PumpRelay, TemperatureProbe, type Channel } from '@/kyx/model/enums';
+import { allInputDisplays, InputDisplay } from '@/kyx/model/input_display';
+import {
+  externalProbeText,
+  inputDirectionTexts,
+  inputDisplayText,
+  mixerChannelText,
+  pumpRelayText,
+  waterLineProbeText,
+} from '@/kyx/view/display_texts';
+import { textsFor } from '@/l10n';
+
+const en = textsFor('en');
+const it_ = textsFor('it');
+
+describe('display texts', () => {
+  it.each<[string, string, string]>([
+    ['external probe 1', externalProbeText(en, TemperatureProbe.probe1), 'PTC 1'],
+    ['external probe 4', externalProbeText(en, TemperatureProbe.probe4), 'PTC 4'],
+    ['no external probe', externalProbeText(en, undefined), 'no'],
+    ['water-line probe 1', waterLineProbeText(en, TemperatureProbe.probe1), 'PTC1'],
+    ['water-line probe 4', waterLineProbeText(en, TemperatureProbe.probe4), 'PTC4'],
+    ['relay 1', pumpRelayText(en, PumpRelay.relay1), 'OUT 3'],
+    ['relay 3', pumpRelayText(en, PumpRelay.relay3), 'OUT 5'],
+    ['no relay', pumpRelayText(it_, undefined), 'no'],
+    ['channel 1', mixerChannelText(en, 0 as Channel), '1'],
+    ['direct line', mixerChannelText(en, undefined), 'no'],
+  ])('%s reads %s', (_case, text, expected) => {
+    expect(text).toBe(expected);
+  });
+
+  it('names season contacts by season and other contacts plainly', () => {
+    expect(inputDirectionTexts(en, InputDisplay.season)).toEqual({ naText: 'Closed/Summer', ncText: 'Closed/Winter' });
+    expect(inputDirectionTexts(en, InputDisplay.alarm)).toEqual({ naText: 'NA', ncText: 'NC' });
+    expect(inputDirectionTexts(it_, InputDisplay.season).naText).toBe('Chiuso/Estate');
+  });
+
+  it.each(['de', 'en', 'es', 'it'] as const)('gives every input kind a distinct text in %s', (locale) => {
+    const texts = allInputDisplays.map((display) => inputDisplayText(textsFor(locale), display));
+    expect(new Set(texts).size).toBe(allInputDisplays.length);
+    expect(texts[0]).toBe('no');
+  });
+});

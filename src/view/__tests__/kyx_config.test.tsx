@@ -1,0 +1,77 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { Configuration } from '@/kyx/model/configuration';
+import { ConfigurationNotifier } from '@/kyx/model/configuration_notifier';
+import { defaultConfiguration } from '@/kyx/model/configuration_record';
+import { PumpRelay } from '@/kyx/model/enums';
+import { configurationFileName } from '@/kyx/view/save_configuration_file';
+import { Model } from '@/model/model';
+import type { NodePlatformOptions } from '@/platform/node_platform';
+import { installPlatform } from '@/platform/platform';
+import { err } from '@/services/result';
+import { PrepareConfigurationPage } from '@/view/kyx_config';
+import { renderWithApp } from '@test/render';
+
+const savedMessage = 'Configuration successfully loaded';
+
+function renderPage(platform: NodePlatformOptions = {}) {
+  return renderWithApp(<PrepareConfigurationPage />, { model: Model.defaultValue(), platform });
+}
+
+/** Edits a few parts of the configuration, the way an installer would. */
+function editSomeParts() {
+  fireEvent.press(screen.getByTestId('kyx-preset-button'));
+  fireEvent.press(screen.getByTestId('kyx-preset-option-master'));
+  fireEvent.press(screen.getByTestId('kyx-preset-confirm'));
+  const delay = screen.getByTestId('kyx-pump-delay-3');
+  fireEvent(delay, 'focus');
+  fireEvent.changeText(delay, '45');
+  fireEvent(delay, 'blur');
+}
+
+describe('PrepareConfigurationPage', () => {
+  it('starts from the default configuration', () => {
+    renderPage();
+    expect(screen.getByTestId('kyx-bus')).not.toBeChecked();
+    expect(screen.getByTestId('kyx-input-1-kind')).toHaveAccessibilityValue({ text: 'no' });
+    expect(screen.getByTestId('kyx-pump-delay-1').props.value).toBe('200');
+    expect(screen.getByTestId('kyx-heater-on-delay').props.value).toBe('1');
+  });
+
+  it('saves the whole configuration as JSON that reads back to the same configuration', async () => {
+    const { platform } = renderPage();
+    editSomeParts();
+    fireEvent.press(screen.getByLabelText('Send configuration'));
+    expect(await screen.findByText(savedMessage)).toBeTruthy();
+
+    const expected = new ConfigurationNotifier(defaultConfiguration);
+    expected.predefinedConfiguration('master');
+    expected.updatePumpDelay(PumpRelay.relay3, 45);
+
+    expect(platform.savedFiles).toHaveLength(1);
+    const [file] = platform.savedFiles;
+    expect(file?.name).toBe(configurationFileName);
+    expect(file?.mimeType).toBe('application/json');
+    expect(file?.text).toBe(Configuration.toJson(expected.state));
+    const read = Configuration.fromJson(file?.text ?? '');
+    expect(read).toEqual({ ok: true, value: expected.state });
+  });
+
+  it('shows the success message also when the save dialog is cancelled, and writes nothing', async () => {
+    const { platform } = renderPage({ saveOutcome: 'cancelled' });
+    fireEvent.press(screen.getByTestId('kyx-config-save'));
+    expect(await screen.findByText(savedMessage)).toBeTruthy();
+    expect(platform.savedFiles).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<never>]>([
+    ['reports an error', () => Promise.resolve(err('disk full') as never)],
+    ['throws', () => Promise.reject(new Error('no space left'))],
+  ])('does not claim success when the file write %s', async (_case, saveTextFile) => {
+    const { platform } = renderPage();
+    installPlatform({ ...platform, files: { saveTextFile } });
+    fireEvent.press(screen.getByTestId('kyx-config-save'));
+    expect(await screen.findByText('The configuration file could not be saved')).toBeTruthy();
+    expect(screen.queryByText(savedMessage)).toBeNull();
+  });
+});
