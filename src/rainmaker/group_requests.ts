@@ -1,7 +1,7 @@
 import type { ApiError } from '@/rainmaker/api_error';
 import { apiErrorFromThrown } from '@/rainmaker/error_mapping';
 import { parseGroupList, type Group } from '@/rainmaker/group';
-import { ServerDescription, textForm } from '@/rainmaker_client/exceptions';
+import { isErrorLike, ServerDescription, textForm } from '@/rainmaker_client/exceptions';
 import { sendRequest, type HttpMethod, type RawResponse, type RequestOptions } from '@/rainmaker_client/http';
 import { asObject, decodeJson, isJsonObject, requiredText, type JsonValue } from '@/rainmaker_client/json';
 import type { QueryParameters } from '@/rainmaker_client/url_base';
@@ -62,7 +62,7 @@ export async function getGroups(context: GroupRequestContext, token: string): Pr
     debugLog(`Json groups ${JSON.stringify(body)}`);
     return ok(parseGroupList(body));
   } catch (thrown) {
-    debugLog(`${textForm(thrown)}\n${thrown instanceof Error ? (thrown.stack ?? '') : ''}`);
+    debugLog(`${textForm(thrown)}\n${isErrorLike(thrown) ? (thrown.stack ?? '') : ''}`);
     return err('serverError');
   }
 }

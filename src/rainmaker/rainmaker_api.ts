@@ -3,7 +3,7 @@ import type { ApiError, LoginError, PasswordRecoveryError, UserCreationError } f
 import { apiErrorFromThrown } from '@/rainmaker/error_mapping';
 import type { Group } from '@/rainmaker/group';
 import * as groups from '@/rainmaker/group_requests';
-import { isNamedException, textForm } from '@/rainmaker_client/exceptions';
+import { isErrorLike, isNamedException, textForm } from '@/rainmaker_client/exceptions';
 import type { JsonValue } from '@/rainmaker_client/json';
 import { NodeAssociation } from '@/rainmaker_client/nodes/node_association';
 import type { NodeDetails, NodesList } from '@/rainmaker_client/nodes/node_records';
@@ -23,7 +23,7 @@ export interface SignedInUser {
 export const nodesPageSize = 128;
 
 function stackText(thrown: unknown): string {
-  return thrown instanceof Error && thrown.stack !== undefined ? `\n${thrown.stack}` : '';
+  return isErrorLike(thrown) && typeof thrown.stack === 'string' ? `\n${thrown.stack}` : '';
 }
 
 /** Returns the operation's value, or the failure kind of what it threw. */

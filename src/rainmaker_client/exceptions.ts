@@ -64,12 +64,20 @@ function isServerDescription(thrown: unknown): thrown is ServerDescription {
   );
 }
 
+/** Errors by shape: fetch's own errors may come from another realm, where instanceof fails. */
+export function isErrorLike(thrown: unknown): thrown is { name: string; message: string; stack?: string } {
+  if (thrown instanceof Error) return true;
+  if (typeof thrown !== 'object' || thrown === null) return false;
+  const candidate = thrown as { name?: unknown; message?: unknown };
+  return typeof candidate.name === 'string' && typeof candidate.message === 'string';
+}
+
 /** The text form of anything thrown: a text is its own form, an error "<name>: <message>". */
 export function textForm(thrown: unknown): string {
   if (typeof thrown === 'string') return thrown;
   if (isServerDescription(thrown)) return thrown.description;
   if (isNamedException(thrown)) return `${thrown.exceptionName}: ${namedExceptions[thrown.exceptionName].message}`;
-  if (thrown instanceof Error) return `${thrown.name}: ${thrown.message}`;
+  if (isErrorLike(thrown)) return `${thrown.name}: ${thrown.message}`;
   if (typeof thrown === 'object' && thrown !== null) {
     try {
       return JSON.stringify(thrown);

@@ -1,0 +1,190 @@
+import { RainmakerApi } from '@/rainmaker/rainmaker_api';
+import { err, ok } from '@/services/result';
+import type { FaultResponse, FaultSpec } from '@sim/cloud/faults';
+import { masked } from '@sim/cloud/journal';
+import { demoAccount } from '@sim/cloud/scenarios';
+import { startCloudUnderTest, type CloudUnderTest } from '@sim/cloud/testing';
+
+let cloud: CloudUnderTest;
+const api = (): RainmakerApi => new RainmakerApi();
+
+beforeAll(async () => {
+  cloud = await startCloudUnderTest('demo');
+});
+afterAll(() => cloud.sim.stop());
+beforeEach(() => cloud.sim.reset('demo'));
+
+const dropped = { kind: 'drop' } as const;
+const html500 = { kind: 'html', status: 500 } as const;
+const jsonAnswer = (status: number, body: unknown) => ({ kind: 'json', status, body }) as const;
+
+async function mailedCode(email: string): Promise<string> {
+  const answer = await cloud.control(`mail/${encodeURIComponent(email)}`);
+  const code = (answer.body as { code?: unknown }).code;
+  if (typeof code !== 'string') throw new Error(`no code mailed to ${email}`);
+  return code;
+}
+
+describe('sign-in', () => {
+  it('extends the session with the refresh token and answers the access token and user id', async () => {
+    const result = await api().login(demoAccount.email, demoAccount.password);
+    if (!result.ok) throw new Error(result.error);
+    expect(result.value.userId).toBe(demoAccount.userId);
+    expect(await api().getUser(result.value.accessToken)).toEqual(ok(demoAccount.userId));
+    expect(cloud.requests().map((r) => [r.method, r.path, r.authorization, r.body])).toEqual([
+      ['POST', '/v1/login', 'absent', { user_name: demoAccount.email, password: masked }],
+      ['POST', '/v1/login', 'absent', { user_name: demoAccount.email, refreshtoken: masked }],
+      ['GET', '/v1/user', 'valid', undefined],
+      ['GET', '/v1/user', 'valid', undefined],
+    ]);
+    expect(Object.keys(cloud.requests()[1]?.body as object)).toEqual(['user_name', 'refreshtoken']);
+  });
+
+  it.each([
+    ['a wrong password', demoAccount.email, 'Wrong1234', 'invalidCredentials'],
+    ['an unknown address', 'nobody@example.com', 'Demo1234', 'invalidCredentials'],
+  ] as const)('with %s fails as %s', async (_case, email, password, expected) => {
+    expect(await api().login(email, password)).toEqual(err(expected));
+  });
+
+  it('with an unverified address fails as unverifiedEmail without extending the session', async () => {
+    expect(await api().createUser('new@example.com', 'Secret123')).toEqual(ok(undefined));
+    expect(await api().login('new@example.com', 'Secret123')).toEqual(err('unverifiedEmail'));
+    expect(cloud.requests().filter((r) => r.path === '/v1/login')).toHaveLength(1);
+  });
+
+  const extension = (respond: FaultResponse): FaultSpec => ({ path: '/v1/login', skip: 1, respond });
+  it.each<[string, FaultSpec]>([
+    ['the extension answers 101017', extension(jsonAnswer(400, { error_code: 101017, description: 'Invalid refresh token' }))],
+    ['the user query fails after a right password', { path: '/v1/user', respond: jsonAnswer(500, { description: 'Internal' }) }],
+    ['the user query answers the gateway 401', { path: '/v1/user', respond: { kind: 'gatewayUnauthorized' } }],
+    ['the sign-in answer is an HTML page', { path: '/v1/login', respond: html500 }],
+    ['the connection drops', { path: '/v1/login', respond: dropped }],
+    ['the answer lacks "idtoken"', { path: '/v1/login', respond: jsonAnswer(200, { accesstoken: 'a', refreshtoken: 'r' }) }],
+    ['an unknown error code comes back', { path: '/v1/login', respond: jsonAnswer(400, { error_code: 4242, description: 'x' }) }],
+  ])('fails as networkError when %s', async (_case, fault) => {
+    cloud.fault(fault);
+    expect(await api().login(demoAccount.email, demoAccount.password)).toEqual(err('networkError'));
+  });
+});
+
+describe('getUser', () => {
+  it.each<[string, FaultSpec | undefined, string]>([
+    ['the gateway answers 401 with only a message', { path: '/v1/user', respond: { kind: 'gatewayUnauthorized' } }, 'authError'],
+    ['the description is "Unauthorized"', { path: '/v1/user', respond: jsonAnswer(401, { description: 'Unauthorized' }) }, 'authError'],
+    ['the description is lower-case', { path: '/v1/user', respond: jsonAnswer(401, { description: 'unauthorized' }) }, 'networkError'],
+    // 101015 is known only to the sign-in, so here the description decides.
+    ['a code of another operation comes with "Unauthorized"', { path: '/v1/user', respond: jsonAnswer(400, { error_code: 101015, description: 'Unauthorized' }) }, 'authError'],
+    ['an unknown error code comes back', { path: '/v1/user', respond: jsonAnswer(400, { error_code: 999, description: 'Odd' }) }, 'networkError'],
+    ['the failure has neither description nor message', { path: '/v1/user', respond: jsonAnswer(500, { status: 'failure' }) }, 'networkError'],
+    ['the answer is an HTML page', { path: '/v1/user', respond: html500 }, 'networkError'],
+    ['the connection drops', { path: '/v1/user', respond: dropped }, 'networkError'],
+    ['the record lacks "user_name"', { path: '/v1/user', respond: jsonAnswer(200, { user_id: 'u1' }) }, 'networkError'],
+  ])('fails when %s', async (_case, fault, expected) => {
+    if (fault) cloud.fault(fault);
+    expect(await api().getUser(cloud.demoToken())).toEqual(err(expected));
+  });
+
+  it('reads a record without "super_admin" and with null members', async () => {
+    cloud.fault({ path: '/v1/user', respond: jsonAnswer(200, { user_id: 'u1', user_name: 'a@b.cd', name: null, picture_url: null }) });
+    expect(await api().getUser(cloud.demoToken())).toEqual(ok('u1'));
+  });
+
+  it.each([
+    ['an expired token', async () => {
+      const token = cloud.demoToken();
+      await cloud.control('clock/advance', { seconds: 3601 });
+      return token;
+    }],
+    ['a token the cloud never issued', async () => 'not-a-token'],
+    ['a token with a scheme word', async () => `Bearer ${cloud.demoToken()}`],
+  ])('signs out on %s', async (_case, token) => {
+    expect(await api().getUser(await token())).toEqual(err('authError'));
+  });
+});
+
+describe('sign-up', () => {
+  it('creates the account, refuses a wrong code and confirms with the mailed one', async () => {
+    expect(await api().createUser('fresh@example.com', 'Secret123')).toEqual(ok(undefined));
+    const code = await mailedCode('fresh@example.com');
+    expect(code).toMatch(/^[0-9]{6}$/);
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect(await api().confirmUserCreation('fresh@example.com', wrong)).toEqual(err('networkError'));
+    expect(await api().confirmUserCreation('fresh@example.com', code)).toEqual(ok(undefined));
+    expect((await api().login('fresh@example.com', 'Secret123')).ok).toBe(true);
+  });
+
+  it.each<[string, string, FaultSpec | undefined, string]>([
+    ['an existing account', demoAccount.email, undefined, 'existingUser'],
+    ['an address that is not one', 'not-an-address', undefined, 'invalidEmail'],
+    ['status 200 instead of 201', 'a@example.com', { path: '/v1/user', respond: jsonAnswer(200, { description: 'ok' }) }, 'networkError'],
+    ['status 200 without a description', 'a@example.com', { path: '/v1/user', respond: jsonAnswer(200, {}) }, 'networkError'],
+    ['an HTML page', 'a@example.com', { path: '/v1/user', respond: html500 }, 'networkError'],
+    ['a dropped connection', 'a@example.com', { path: '/v1/user', respond: dropped }, 'networkError'],
+  ])('fails on %s', async (_case, email, fault, expected) => {
+    if (fault) cloud.fault(fault);
+    expect(await api().createUser(email, 'Secret123')).toEqual(err(expected));
+  });
+
+  it('takes a second sign-up of an unconfirmed address and mails a new code', async () => {
+    await api().createUser('twice@example.com', 'Secret123');
+    expect(await api().createUser('twice@example.com', 'Other1234')).toEqual(ok(undefined));
+    expect(await api().confirmUserCreation('twice@example.com', await mailedCode('twice@example.com'))).toEqual(ok(undefined));
+    expect((await api().login('twice@example.com', 'Other1234')).ok).toBe(true);
+  });
+});
+
+describe('password reset', () => {
+  it('mails a code, refuses a wrong one as authError and sets the new password with the right one', async () => {
+    expect(await api().requestPasswordReset(demoAccount.email)).toEqual(ok(undefined));
+    const code = await mailedCode(demoAccount.email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect(await api().confirmPasswordReset(demoAccount.email, 'Newpass12', wrong)).toEqual(err('authError'));
+    expect(await api().confirmPasswordReset(demoAccount.email, 'Newpass12', code)).toEqual(ok(undefined));
+    expect(await api().login(demoAccount.email, demoAccount.password)).toEqual(err('invalidCredentials'));
+    expect((await api().login(demoAccount.email, 'Newpass12')).ok).toBe(true);
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['an unknown address', async () => undefined, 'nonExistingUser'],
+    ['an unconfirmed address (101031)', async () => void (await api().createUser('nobody@example.com', 'Secret123')), 'networkError'],
+    ['a dropped connection', async () => cloud.fault({ path: '/v1/forgotpassword', respond: dropped }), 'networkError'],
+    ['an HTML page', async () => cloud.fault({ path: '/v1/forgotpassword', respond: html500 }), 'networkError'],
+  ])('fails for %s', async (_case, arrange, expected) => {
+    await arrange();
+    expect(await api().requestPasswordReset('nobody@example.com')).toEqual(err(expected));
+  });
+});
+
+describe('account deletion', () => {
+  it('deletes in two steps with the mailed code', async () => {
+    const token = cloud.demoToken();
+    expect(await api().requestAccountDeletion(token)).toEqual(ok(undefined));
+    const code = await mailedCode(demoAccount.email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect(await api().confirmAccountDeletion(token, wrong)).toEqual(err('Verification code is incorrect'));
+    expect(await api().confirmAccountDeletion(token, code)).toEqual(ok(undefined));
+    expect(await api().login(demoAccount.email, demoAccount.password)).toEqual(err('invalidCredentials'));
+    const deletions = cloud.requests().filter((r) => r.method === 'DELETE');
+    expect(deletions.map((r) => r.queryPairs.map(([name]) => name))).toEqual([
+      ['request'],
+      ['request', 'verification_code'],
+      ['request', 'verification_code'],
+    ]);
+    expect(deletions[2]?.queryPairs).toEqual([['request', 'false'], ['verification_code', code]]);
+  });
+
+  it.each<[string, FaultSpec | undefined, string | RegExp]>([
+    ['a token the cloud does not know', undefined, 'Unauthorized'],
+    ['the gateway 401', { path: '/v1/user', respond: { kind: 'gatewayUnauthorized' } }, 'Unauthorized'],
+    ['an HTML page', { path: '/v1/user', respond: html500 }, /SyntaxError/],
+    ['a dropped connection', { path: '/v1/user', respond: dropped }, /TypeError/],
+  ])('turns %s into a failure text instead of throwing', async (_case, fault, expected) => {
+    const token = fault ? cloud.demoToken() : 'unknown-token';
+    if (fault) cloud.fault(fault);
+    for (const result of [await api().requestAccountDeletion(token), await api().confirmAccountDeletion(token, '123456')]) {
+      expect(result.ok).toBe(false);
+      if (!result.ok) expect(result.error).toMatch(expected);
+    }
+  });
+});
