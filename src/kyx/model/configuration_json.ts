@@ -72,6 +72,8 @@ function readPumpConfig(context: ReadContext, value: unknown, path: string): Pum
 }
 
 function readConfiguration(context: ReadContext, reader: ObjectReader): Configuration {
+  const mixerMode = ObjectReader.wireValue(context, allMixerModes);
+  const mixerDirection = ObjectReader.wireValue(context, allMixerDirections);
   return {
     busEnabled: reader.bool('bus', false),
     busAddress: reader.int('busAddress', defaultBusAddress),
@@ -81,11 +83,9 @@ function readConfiguration(context: ReadContext, reader: ObjectReader): Configur
     pumpConfigs: reader
       .object('pumpConfigs', true)
       .map(allPumpRelays, (value, path) => readPumpConfig(context, value, path)),
-    winterMixerModes: reader.object('winterMixerModes', false).map(allChannels, ObjectReader.wireValue(context, allMixerModes)),
-    summerMixerModes: reader.object('summerMixerModes', false).map(allChannels, ObjectReader.wireValue(context, allMixerModes)),
-    mixerDirections: reader
-      .object('mixerDirections', false)
-      .map(allChannels, ObjectReader.wireValue(context, allMixerDirections)),
+    winterMixerModes: reader.object('winterMixerModes', false).map(allChannels, mixerMode),
+    summerMixerModes: reader.object('summerMixerModes', false).map(allChannels, mixerMode),
+    mixerDirections: reader.object('mixerDirections', false).map(allChannels, mixerDirection),
     externalTemperatureProbe: reader.optionalWire('externalPtc', allTemperatureProbes),
     heatPumpDirection: reader.wire('heatPumpDirection', allDirections, Direction.na),
     heatPumpMode: reader.wire('heatPumpMode', allHeatPumpModes),
@@ -123,28 +123,27 @@ export function configurationFromJson(json: unknown): Result<Configuration, Conf
   return context.failure === undefined ? ok(configuration) : err(context.failure);
 }
 
-function wireMap(map: ReadonlyMap<number, number>): JsonOut {
-  return jsonObject([...map].map(([key, value]) => [String(key), jsonInt(value)] as const));
+/** An object keyed by the decimal texts of the map's keys. */
+function keyedObject<K extends number, V>(map: ReadonlyMap<K, V>, write: (value: V) => JsonOut): JsonOut {
+  return jsonObject([...map].map(([key, value]) => [String(key), write(value)] as const));
 }
+
+const pumpConfigToJson = (pump: PumpConfig): JsonOut =>
+  jsonObject([
+    ['onDelay', jsonInt(pump.onDelay)],
+    ['direction', jsonInt(pump.direction)],
+  ]);
 
 /** The JSON value of a configuration, ready for `writeJson`. */
 export function configurationToJsonValue(configuration: Configuration): JsonOut {
   const c = configuration;
   return jsonObject([
     ['bus', jsonBool(c.busEnabled)],
-    ['inputFunctions', jsonObject([...c.inputFunctions].map(([input, fn]) => [String(input), InputFunction.toJson(fn)] as const))],
-    [
-      'pumpConfigs',
-      jsonObject(
-        [...c.pumpConfigs].map(
-          ([relay, pump]) =>
-            [String(relay), jsonObject([['onDelay', jsonInt(pump.onDelay)], ['direction', jsonInt(pump.direction)]])] as const,
-        ),
-      ),
-    ],
-    ['winterMixerModes', wireMap(c.winterMixerModes)],
-    ['summerMixerModes', wireMap(c.summerMixerModes)],
-    ['mixerDirections', wireMap(c.mixerDirections)],
+    ['inputFunctions', keyedObject(c.inputFunctions, InputFunction.toJson)],
+    ['pumpConfigs', keyedObject(c.pumpConfigs, pumpConfigToJson)],
+    ['winterMixerModes', keyedObject(c.winterMixerModes, jsonInt)],
+    ['summerMixerModes', keyedObject(c.summerMixerModes, jsonInt)],
+    ['mixerDirections', keyedObject(c.mixerDirections, jsonInt)],
     ['externalPtc', jsonOptionalInt(c.externalTemperatureProbe)],
     ['heatPumpDirection', jsonInt(c.heatPumpDirection)],
     ['heatPumpMode', jsonInt(c.heatPumpMode)],

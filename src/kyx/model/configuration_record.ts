@@ -38,7 +38,7 @@ export type Configuration = {
   readonly heaterDirection: Direction;
   /** Seconds. */
   readonly heaterOnDelay: number;
-  /** Climatic curve, °C: (externalTemperature1 -> supplyTemperature1), (externalTemperature2 -> supplyTemperature2). */
+  /** The climatic curve's two points, °C: outdoor temperature -> supply temperature. */
   readonly externalTemperature1: number;
   readonly supplyTemperature1: number;
   readonly externalTemperature2: number;
@@ -119,7 +119,8 @@ export function waterLineRequiresExternalTemperatureProbe(configuration: Configu
 
 /** Gives a configuration that needs an outdoor probe `probe1` when it has none. */
 export function applyExternalProbeCheck(configuration: Configuration): Configuration {
-  return waterLineRequiresExternalTemperatureProbe(configuration) && configuration.externalTemperatureProbe === undefined
+  const missing = configuration.externalTemperatureProbe === undefined;
+  return missing && waterLineRequiresExternalTemperatureProbe(configuration)
     ? { ...configuration, externalTemperatureProbe: TemperatureProbe.probe1 }
     : configuration;
 }

@@ -96,7 +96,11 @@ export function updatePumpDelay(configuration: Configuration, relay: PumpRelay, 
 }
 
 /** A new relay entry gets the delay an unconfigured relay shows. */
-export function updatePumpDirection(configuration: Configuration, relay: PumpRelay, direction: Direction): Configuration {
+export function updatePumpDirection(
+  configuration: Configuration,
+  relay: PumpRelay,
+  direction: Direction,
+): Configuration {
   const onDelay = configuration.pumpConfigs.get(relay)?.onDelay ?? unconfiguredPumpDelay;
   return copyWith(configuration, { pumpConfigs: mapWith(configuration.pumpConfigs, relay, { direction, onDelay }) });
 }

@@ -1,5 +1,13 @@
 import { Direction, type Channel, type PumpRelay, type TemperatureProbe } from '@/kyx/model/enums';
-import { jsonBool, jsonInt, jsonObject, jsonOptionalInt, jsonReal, jsonString, type JsonOut } from '@/kyx/model/json_writer';
+import {
+  jsonBool,
+  jsonInt,
+  jsonObject,
+  jsonOptionalInt,
+  jsonReal,
+  jsonString,
+  type JsonOut,
+} from '@/kyx/model/json_writer';
 
 /** An input that calls for heat or cooling on one hydronic line. */
 export type WaterLine = {

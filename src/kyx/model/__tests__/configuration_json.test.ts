@@ -1,4 +1,8 @@
-import { configurationFromJson, configurationToJson, describeConfigurationReadError } from '@/kyx/model/configuration_json';
+import {
+  configurationFromJson,
+  configurationToJson,
+  describeConfigurationReadError,
+} from '@/kyx/model/configuration_json';
 import { copyWith, defaultConfiguration, type Configuration } from '@/kyx/model/configuration_record';
 import {
   Channel,
@@ -12,7 +16,13 @@ import {
   TemperatureProbe,
 } from '@/kyx/model/enums';
 import { InputFunction, WaterLine } from '@/kyx/model/input_function';
-import { defaultDocument, removed, waterLineDocument, withMember, type JsonDoc } from '@/kyx/model/__tests__/json_document';
+import {
+  defaultDocument,
+  removed,
+  waterLineDocument,
+  withMember,
+  type JsonDoc,
+} from '@/kyx/model/__tests__/json_document';
 
 const defaultText =
   '{"bus":false,"inputFunctions":{},"pumpConfigs":{},"winterMixerModes":{},"summerMixerModes":{},' +
@@ -141,7 +151,11 @@ describe('reading a configuration', () => {
     ['mixer null', { mixer: null }, { mixer: undefined }],
     ['mixer missing', { mixer: removed }, { mixer: undefined }],
     ['ptc and pump missing', { ptc: removed, pump: removed }, { temperatureProbe: undefined, pump: undefined }],
-    ['limits missing', { maxWinterTemperature: removed, minSummerTemperature: null }, { maxWinterTemperature: 0.0, minSummerTemperature: 0.0 }],
+    [
+      'limits missing',
+      { maxWinterTemperature: removed, minSummerTemperature: null },
+      { maxWinterTemperature: 0.0, minSummerTemperature: 0.0 },
+    ],
     ['mixer 1', { mixer: 1 }, { mixer: Channel.channel2 }],
   ])('reads a water line with %s', (_name, changes, expected) => {
     let line = waterLineDocument();
@@ -186,6 +200,7 @@ describe('a read that fails', () => {
   const doc = defaultDocument;
   const fnAt = (fn: unknown): JsonDoc => withMember(doc(), ['inputFunctions', '0'], fn);
   const lineWith = (key: string, value: unknown): JsonDoc => fnAt(withMember(waterLineDocument(), [key], value));
+  const alarmAt = (key: string): JsonDoc => withMember(doc(), ['inputFunctions', key], { tag: 'Alarm', direction: 0 });
 
   it.each<[string, unknown, string, string]>([
     // required members missing or null
@@ -219,16 +234,16 @@ describe('a read that fails', () => {
     ['mixer mode 3', withMember(doc(), ['winterMixerModes', '0'], 3), 'outOfRange', 'winterMixerModes.0'],
     ['mixer direction 2', withMember(doc(), ['mixerDirections', '1'], 2), 'outOfRange', 'mixerDirections.1'],
     // map keys
-    ['input key not a number', withMember(doc(), ['inputFunctions', 'one'], { tag: 'Alarm', direction: 0 }), 'badKey', 'inputFunctions.one'],
-    ['input key with a fraction', withMember(doc(), ['inputFunctions', '1.0'], { tag: 'Alarm', direction: 0 }), 'badKey', 'inputFunctions.1.0'],
-    ['empty input key', withMember(doc(), ['inputFunctions', ''], { tag: 'Alarm', direction: 0 }), 'badKey', 'inputFunctions.'],
-    ['input key 6', withMember(doc(), ['inputFunctions', '6'], { tag: 'Alarm', direction: 0 }), 'outOfRange', 'inputFunctions.6'],
-    ['input key -1', withMember(doc(), ['inputFunctions', '-1'], { tag: 'Alarm', direction: 0 }), 'outOfRange', 'inputFunctions.-1'],
+    ['input key not a number', alarmAt('one'), 'badKey', 'inputFunctions.one'],
+    ['input key with a fraction', alarmAt('1.0'), 'badKey', 'inputFunctions.1.0'],
+    ['empty input key', alarmAt(''), 'badKey', 'inputFunctions.'],
+    ['input key 6', alarmAt('6'), 'outOfRange', 'inputFunctions.6'],
+    ['input key -1', alarmAt('-1'), 'outOfRange', 'inputFunctions.-1'],
     ['relay key 3', withMember(doc(), ['pumpConfigs', '3'], { onDelay: 1, direction: 0 }), 'outOfRange', 'pumpConfigs.3'],
     ['channel key 2', withMember(doc(), ['mixerDirections', '2'], 0), 'outOfRange', 'mixerDirections.2'],
     [
       'one input under two spellings',
-      withMember(withMember(doc(), ['inputFunctions', '1'], { tag: 'Alarm', direction: 0 }), ['inputFunctions', '01'], { tag: 'Season', direction: 0 }),
+      withMember(alarmAt('1'), ['inputFunctions', '01'], { tag: 'Season', direction: 0 }),
       'badKey',
       'inputFunctions.01',
     ],
@@ -250,7 +265,12 @@ describe('a read that fails', () => {
     // pump relays
     ['pump without delay', withMember(doc(), ['pumpConfigs', '0'], { direction: 0 }), 'missing', 'pumpConfigs.0.onDelay'],
     ['pump without direction', withMember(doc(), ['pumpConfigs', '0'], { onDelay: 5 }), 'missing', 'pumpConfigs.0.direction'],
-    ['pump delay with a fraction', withMember(doc(), ['pumpConfigs', '0'], { onDelay: 5.5, direction: 0 }), 'wrongType', 'pumpConfigs.0.onDelay'],
+    [
+      'pump delay with a fraction',
+      withMember(doc(), ['pumpConfigs', '0'], { onDelay: 5.5, direction: 0 }),
+      'wrongType',
+      'pumpConfigs.0.onDelay',
+    ],
     ['pump not an object', withMember(doc(), ['pumpConfigs', '2'], 120), 'wrongType', 'pumpConfigs.2'],
     // the document itself
     ['document null', null, 'missing', ''],

@@ -1,6 +1,16 @@
 import { ConfigurationNotifier } from '@/kyx/model/configuration_notifier';
 import { copyWith, defaultConfiguration, type Configuration } from '@/kyx/model/configuration_record';
-import { Channel, Direction, HeatPumpMode, Input, MixerDirection, MixerMode, MixerSetpointMode, PumpRelay, TemperatureProbe } from '@/kyx/model/enums';
+import {
+  Channel,
+  Direction,
+  HeatPumpMode,
+  Input,
+  MixerDirection,
+  MixerMode,
+  MixerSetpointMode,
+  PumpRelay,
+  TemperatureProbe,
+} from '@/kyx/model/enums';
 import { InputFunction, WaterLine } from '@/kyx/model/input_function';
 import { predefinedConfigurationOf } from '@/kyx/model/predefined';
 import { direct, withInputs } from '@/kyx/model/__tests__/configurations';

@@ -46,14 +46,24 @@ const heaterAndHeatPump = direct({ heater: true, heatPump: true });
 
 describe('the external-probe check of copyWith', () => {
   it.each<[string, WaterLine, Partial<Configuration>, TemperatureProbe | undefined]>([
-    ['sequence with heater and heat pump and no probe', heaterAndHeatPump, { heatPumpMode: HeatPumpMode.sequence }, TemperatureProbe.probe1],
+    [
+      'sequence with heater and heat pump and no probe',
+      heaterAndHeatPump,
+      { heatPumpMode: HeatPumpMode.sequence },
+      TemperatureProbe.probe1,
+    ],
     [
       'sequence with heater and heat pump and a probe',
       heaterAndHeatPump,
       { heatPumpMode: HeatPumpMode.sequence, externalTemperatureProbe: TemperatureProbe.probe4 },
       TemperatureProbe.probe4,
     ],
-    ['sequence clearing the probe of a line that needs it', heaterAndHeatPump, { heatPumpMode: HeatPumpMode.sequence, externalTemperatureProbe: undefined }, TemperatureProbe.probe1],
+    [
+      'sequence clearing the probe of a line that needs it',
+      heaterAndHeatPump,
+      { heatPumpMode: HeatPumpMode.sequence, externalTemperatureProbe: undefined },
+      TemperatureProbe.probe1,
+    ],
     ['integration with heater and heat pump', heaterAndHeatPump, { heatPumpMode: HeatPumpMode.integration }, undefined],
     ['sequence with only a heater', direct({ heater: true }), { heatPumpMode: HeatPumpMode.sequence }, undefined],
     ['sequence with only a heat pump', direct({ heatPump: true }), { heatPumpMode: HeatPumpMode.sequence }, undefined],
@@ -89,11 +99,22 @@ describe('pump relay settings', () => {
     pumpConfigs: new Map([[PumpRelay.relay2, { direction: Direction.nc, onDelay: 30 }]]),
   });
 
+  const unconfigured = defaultConfiguration;
+  const relay2 = PumpRelay.relay2;
+
   it.each([
-    ['a new delay on an unconfigured relay', updatePumpDelay(defaultConfiguration, PumpRelay.relay2, 45), { direction: Direction.na, onDelay: 45 }],
-    ['a new direction on an unconfigured relay', updatePumpDirection(defaultConfiguration, PumpRelay.relay2, Direction.nc), { direction: Direction.nc, onDelay: 200 }],
-    ['a new delay on a configured relay', updatePumpDelay(configured, PumpRelay.relay2, 45), { direction: Direction.nc, onDelay: 45 }],
-    ['a new direction on a configured relay', updatePumpDirection(configured, PumpRelay.relay2, Direction.na), { direction: Direction.na, onDelay: 30 }],
+    ['a new delay on an unconfigured relay', updatePumpDelay(unconfigured, relay2, 45), { direction: Direction.na, onDelay: 45 }],
+    [
+      'a new direction on an unconfigured relay',
+      updatePumpDirection(unconfigured, relay2, Direction.nc),
+      { direction: Direction.nc, onDelay: 200 },
+    ],
+    ['a new delay on a configured relay', updatePumpDelay(configured, relay2, 45), { direction: Direction.nc, onDelay: 45 }],
+    [
+      'a new direction on a configured relay',
+      updatePumpDirection(configured, relay2, Direction.na),
+      { direction: Direction.na, onDelay: 30 },
+    ],
   ])('%s', (_name, result, expected) => {
     expect(result.pumpConfigs).toEqual(new Map([[PumpRelay.relay2, expected]]));
   });
@@ -132,7 +153,11 @@ describe('input edits', () => {
   });
 
   it.each<[string, Fn | undefined, WaterLine]>([
-    ['an existing line', mixed(Channel.channel1, { pump: PumpRelay.relay2 }), mixed(Channel.channel1, { pump: PumpRelay.relay2, heater: true })],
+    [
+      'an existing line',
+      mixed(Channel.channel1, { pump: PumpRelay.relay2 }),
+      mixed(Channel.channel1, { pump: PumpRelay.relay2, heater: true }),
+    ],
     ['a simple function, replaced by a blank line', InputFunction.alarm(), direct({ heater: true })],
     ['no function', undefined, direct({ heater: true })],
   ])('modifying the water line of %s', (_name, current, expected) => {
@@ -189,7 +214,7 @@ describe('switching the kind of an input', () => {
     ['nothing to water line', undefined, 'waterLine', WaterLine.blank],
     ['a line to an alarm', customLine, 'alarm', { kind: 'alarm', direction: Direction.nc }],
     ['nothing to a DHW priority', undefined, 'domesticHotWaterPriority', { kind: 'domesticHotWaterPriority', direction: Direction.na }],
-    ['a season set to NA to season again', { kind: 'season', direction: Direction.na }, 'season', { kind: 'season', direction: Direction.nc }],
+    ['a season set to NA to season again', { kind: 'season', direction: Direction.na }, 'season', InputFunction.season()],
     ['nothing to a system shutdown', undefined, 'systemShutdown', { kind: 'systemShutdown', direction: Direction.nc }],
     ['an alarm to a safety thermostat', InputFunction.alarm(), 'safetyThermostat', { kind: 'safetyThermostat', direction: Direction.nc }],
   ])('%s', (_name, current, kind, expected) => {

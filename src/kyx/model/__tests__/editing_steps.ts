@@ -24,7 +24,11 @@ import {
 } from '@/kyx/model/enums';
 import { WaterLine } from '@/kyx/model/input_function';
 import { allInputDisplays, fromInputConfiguration } from '@/kyx/model/input_display';
-import { allPredefinedConfigurations, predefinedConfigurationOf, type PredefinedConfigurations } from '@/kyx/model/predefined';
+import {
+  allPredefinedConfigurations,
+  predefinedConfigurationOf,
+  type PredefinedConfigurations,
+} from '@/kyx/model/predefined';
 import { externalProbeChoices, leftAvailable, mixerChoices, probeChoices, pumpChoices } from '@/kyx/model/rules';
 
 export type Step =

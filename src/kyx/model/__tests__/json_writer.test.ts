@@ -1,4 +1,13 @@
-import { jsonBool, jsonInt, jsonNull, jsonObject, jsonOptionalInt, jsonReal, jsonString, writeJson } from '@/kyx/model/json_writer';
+import {
+  jsonBool,
+  jsonInt,
+  jsonNull,
+  jsonObject,
+  jsonOptionalInt,
+  jsonReal,
+  jsonString,
+  writeJson,
+} from '@/kyx/model/json_writer';
 
 describe('writing JSON numbers', () => {
   it.each([

@@ -1,7 +1,20 @@
 import { configurationToJson } from '@/kyx/model/configuration_json';
-import { Channel, Direction, HeatPumpMode, Input, MixerMode, MixerSetpointMode, PumpRelay, TemperatureProbe } from '@/kyx/model/enums';
+import {
+  Channel,
+  Direction,
+  HeatPumpMode,
+  Input,
+  MixerMode,
+  MixerSetpointMode,
+  PumpRelay,
+  TemperatureProbe,
+} from '@/kyx/model/enums';
 import { InputFunction, WaterLine } from '@/kyx/model/input_function';
-import { allPredefinedConfigurations, predefinedConfigurationOf, type PredefinedConfigurations } from '@/kyx/model/predefined';
+import {
+  allPredefinedConfigurations,
+  predefinedConfigurationOf,
+  type PredefinedConfigurations,
+} from '@/kyx/model/predefined';
 
 const line = (pump: PumpRelay, temperatureProbe: TemperatureProbe, mixer: Channel): WaterLine => ({
   kind: 'waterLine',

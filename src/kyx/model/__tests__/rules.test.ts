@@ -109,7 +109,12 @@ describe('mixer channels offered to a line', () => {
   it.each<[string, Configuration, WaterLine, (Channel | undefined)[]]>([
     ['a new line with no other lines', noLines, direct(), [undefined, Channel.channel1, Channel.channel2]],
     ['a new line on the bus', onBus(noLines), direct(), [undefined, Channel.channel1]],
-    ['a line already on channel 2 on the bus', onBus(withInputs([[Input.input3, mixed(Channel.channel2)]])), mixed(Channel.channel2), [undefined, Channel.channel1, Channel.channel2]],
+    [
+      'a line already on channel 2 on the bus',
+      onBus(withInputs([[Input.input3, mixed(Channel.channel2)]])),
+      mixed(Channel.channel2),
+      [undefined, Channel.channel1, Channel.channel2],
+    ],
     ['a new direct line beside two mixed lines', twoMixedLines, direct(), [undefined]],
     ['one of two mixed lines', twoMixedLines, mixed(Channel.channel1), [undefined, Channel.channel1]],
     ['one of three direct lines with a mixer free', threeDirectOneMixed, direct(), [undefined, Channel.channel1, Channel.channel2]],
