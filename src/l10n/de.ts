@@ -137,5 +137,4 @@ export const de: Texts = {
   kyxUnitSeconds: 'sec',
   kyxConfigurationSaved: 'Konfiguration erfolgreich geladen',
   kyxConfigurationNotSaved: 'Die Konfigurationsdatei konnte nicht gespeichert werden',
-  kyxDeviceUnreachable: 'Gerät nicht erreichbar',
 };

@@ -136,7 +136,6 @@ export const en = {
   kyxUnitSeconds: 'sec',
   kyxConfigurationSaved: 'Configuration successfully loaded',
   kyxConfigurationNotSaved: 'The configuration file could not be saved',
-  kyxDeviceUnreachable: 'Device unreachable',
 };
 
 export type Texts = typeof en;

@@ -137,5 +137,4 @@ export const es: Texts = {
   kyxUnitSeconds: 'sec',
   kyxConfigurationSaved: 'Configuración cargada correctamente',
   kyxConfigurationNotSaved: 'No se pudo guardar el archivo de configuración',
-  kyxDeviceUnreachable: 'Dispositivo inaccesible',
 };

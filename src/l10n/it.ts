@@ -137,5 +137,4 @@ export const it: Texts = {
   kyxUnitSeconds: 'sec',
   kyxConfigurationSaved: 'Configurazione caricata con successo',
   kyxConfigurationNotSaved: 'Impossibile salvare il file di configurazione',
-  kyxDeviceUnreachable: 'Dispositivo non raggiungibile',
 };
