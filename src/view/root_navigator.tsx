@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, type ComponentType } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useIsBusy, useModel, useStartupLoading } from '@/controller/providers';
 import { ForgotPasswordEmailPage } from '@/view/forgot_password_page';
@@ -39,6 +39,13 @@ export function RootNavigator({ screens }: RootNavigatorProps) {
   const busy = useIsBusy();
   const loggedIn = useModel((model) => model.isLoggedIn);
   const screen = { ...rootScreens, ...screens };
+
+  useEffect(() => {
+    if (!busy) return undefined;
+    // The covered screen must not be popped behind the loading page.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [busy]);
 
   return (
     <View style={styles.root}>

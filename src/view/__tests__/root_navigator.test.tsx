@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { BackHandler, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppStateProvider } from '@/controller/providers';
@@ -63,12 +63,12 @@ const signedIn = Model.defaultValue().copyWith({ authentication: new Authenticat
 
 describe('root page stack', () => {
   it.each([
-    ['signed out, idle', Model.defaultValue(), false, ['Login']],
-    ['signed out, starting', Model.defaultValue(), true, ['Loading']],
-    ['signed out, waiting for the cloud', Model.defaultValue().copyWith({ waitingForApi: true }), false, ['Loading']],
-    ['signed in, idle', signedIn, false, ['Home']],
-    ['signed in, waiting for the cloud', signedIn.copyWith({ waitingForApi: true }), false, ['Loading']],
-  ])('%s shows %j', (_name, model, starting, expected) => {
+    ['signed out, idle', ['Login'], Model.defaultValue(), false],
+    ['signed out, starting', ['Loading'], Model.defaultValue(), true],
+    ['signed out, waiting for the cloud', ['Loading'], Model.defaultValue().copyWith({ waitingForApi: true }), false],
+    ['signed in, idle', ['Home'], signedIn, false],
+    ['signed in, waiting for the cloud', ['Loading'], signedIn.copyWith({ waitingForApi: true }), false],
+  ])('%s shows %j', (_name, expected, model, starting) => {
     renderApp({ model, screens, ...(starting && { loading: deferred<Model>().promise }) });
     expect(visiblePages()).toEqual(expected);
   });
@@ -96,6 +96,28 @@ describe('root page stack', () => {
     expect(screen.queryByTestId('loading-page')).toBeNull();
   });
 
+  it('ignores the hardware back button while busy, so the covered screen stays', async () => {
+    // Android's dispatch: the newest handler first, until one reports the press handled.
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const pressBack = () => act(() => void [...handlers].reverse().some((handler) => handler() === true));
+
+    const { notifier } = renderApp({ screens });
+    fireEvent.press(screen.getByText('open Signup'));
+    expect(await screen.findByText('Signup page')).toBeTruthy();
+    act(() => notifier.waitingForApi());
+    pressBack();
+    act(() => notifier.apiResponded());
+    expect(screen.getByText('Signup page')).toBeTruthy();
+
+    pressBack();
+    expect(await screen.findByText('Login page')).toBeTruthy();
+    expect(screen.queryByText('Signup page')).toBeNull();
+  });
+
   it('switches the root between sign-in and home only through the model', async () => {
     const { notifier } = renderApp({ screens });
     expect(visiblePages()).toEqual(['Login']);
@@ -113,10 +135,10 @@ describe('start-up', () => {
   const rejecting: UserQuery = async () => err('authError');
 
   it.each([
-    ['first launch', {}, goodUser, 'Login page', false],
-    ['a token the cloud rejects', { LOGINKEY: 'stale', PASSWORDKEY: 'pw' }, rejecting, 'Login page', false],
-    ['a token the cloud accepts', { LOGINKEY: 'good', PASSWORDKEY: 'pw' }, goodUser, 'Home page', true],
-  ])('with %s: the loading view, then the %s', async (_name, secure, getUser, page, loggedIn) => {
+    ['first launch', 'Login page', {}, goodUser, false],
+    ['a token the cloud rejects', 'Login page', { LOGINKEY: 'stale', PASSWORDKEY: 'pw' }, rejecting, false],
+    ['a token the cloud accepts', 'Home page', { LOGINKEY: 'good', PASSWORDKEY: 'pw' }, goodUser, true],
+  ])('with %s: the loading view, then the %s', async (_name, page, secure, getUser, loggedIn) => {
     const load = deferred<Model>();
     const app = renderApp({ screens, loading: load.promise });
     await app.platform.preferences.setItem('EMAILKEY', 'a@example.com');
