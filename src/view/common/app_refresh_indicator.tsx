@@ -26,3 +26,12 @@ export function refreshControlProps(refresh: () => void, busy: boolean): Refresh
 export function AppRefreshIndicator({ refresh, busy, children }: AppRefreshIndicatorProps) {
   return <>{children({ refreshControl: <RefreshControl {...refreshControlProps(refresh, busy)} /> })}</>;
 }
+
+/** Function form: `appRefreshIndicator((p) => <FlatList {...p} … />, reload, loading)`. */
+export function appRefreshIndicator(
+  child: AppRefreshIndicatorProps['children'],
+  refresh: () => void,
+  busy: boolean,
+) {
+  return <AppRefreshIndicator refresh={refresh} busy={busy}>{child}</AppRefreshIndicator>;
+}

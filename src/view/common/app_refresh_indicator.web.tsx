@@ -107,3 +107,12 @@ const styles = StyleSheet.create({
   host: { flex: 1, overflow: 'hidden' },
   indicator: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });
+
+/** Function form: `appRefreshIndicator((p) => <FlatList {...p} … />, reload, loading)`. */
+export function appRefreshIndicator(
+  child: AppRefreshIndicatorProps['children'],
+  refresh: () => void,
+  busy: boolean,
+) {
+  return <AppRefreshIndicator refresh={refresh} busy={busy}>{child}</AppRefreshIndicator>;
+}

@@ -113,6 +113,34 @@ describe('snack bar messages', () => {
     expect(screen.queryByText('first')).toBeNull();
   });
 
+  it('takes the message away after a few seconds', () => {
+    jest.useFakeTimers();
+    try {
+      function Once() {
+        const messenger = useMessenger();
+        return (
+          <Pressable onPress={() => messenger.show('saved')}>
+            <Text>once</Text>
+          </Pressable>
+        );
+      }
+      render(
+        <Providers>
+          <Once />
+        </Providers>,
+      );
+      fireEvent.press(screen.getByText('once'));
+      // Fade in, then most of the showing time.
+      for (const step of [300, 3000]) act(() => jest.advanceTimersByTime(step));
+      expect(screen.getByText('saved')).toBeTruthy();
+      // The rest of it, then the fade out.
+      for (const step of [1000, 300]) act(() => jest.advanceTimersByTime(step));
+      expect(screen.queryByText('saved')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('does nothing without a host', () => {
     function Lonely() {
       const messenger = useMessenger();

@@ -10,26 +10,28 @@ export interface Messenger {
 interface Message {
   readonly text: string;
   readonly id: number;
+  readonly visible: boolean;
 }
+
+const noMessage: Message = { text: '', id: 0, visible: false };
 
 const MessengerContext = createContext<Messenger | undefined>(undefined);
 
 /** Hosts the one snack bar of the app; a new message replaces the one on screen. */
 export function SnackbarProvider({ children }: { children: ReactNode }) {
-  const [message, setMessage] = useState<Message | undefined>(undefined);
-  const nextId = useRef(0);
+  const [message, setMessage] = useState<Message>(noMessage);
   const show = useCallback((text: string) => {
-    nextId.current += 1;
-    setMessage({ text, id: nextId.current });
+    setMessage((previous) => ({ text, id: previous.id + 1, visible: true }));
   }, []);
-  const dismiss = useCallback(() => setMessage(undefined), []);
+  // The text stays while the bar fades out.
+  const dismiss = useCallback(() => setMessage((previous) => ({ ...previous, visible: false })), []);
   const messenger = useMemo<Messenger>(() => ({ show }), [show]);
   return (
     <MessengerContext.Provider value={messenger}>
       <View style={styles.host}>
         {children}
-        <Snackbar key={message?.id ?? 0} visible={message !== undefined} onDismiss={dismiss} duration={Snackbar.DURATION_SHORT}>
-          {message?.text ?? ''}
+        <Snackbar key={message.id} visible={message.visible} onDismiss={dismiss} duration={Snackbar.DURATION_SHORT}>
+          {message.text}
         </Snackbar>
       </View>
     </MessengerContext.Provider>

@@ -1,4 +1,8 @@
-import { appTheme, sliderTheme } from '@/view/theme/theme';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { Button, Card, PaperProvider } from 'react-native-paper';
+
+import { appTheme, cardStyle, sliderTheme } from '@/view/theme/theme';
 import { bigButtonStyle, subtitleTextStyle, titleTextStyle } from '@/view/theme/text_styles';
 import { screenFontSize } from '@/view/adaptive/screen_size';
 import { materialBlue, materialGrey, primaryColor, secondaryColor, white } from '@/view/theme/colors';
@@ -63,5 +67,33 @@ describe('text styles', () => {
     ['titleTextStyle', titleTextStyle, 28, appTheme.colors.onSurface],
   ])('%s is %d in %s', (_, style, size, color) => {
     expect(style(appTheme)).toMatchObject({ fontSize: size, color, fontFamily: 'Arial' });
+  });
+});
+
+describe('component styles', () => {
+  it('draws a contained card with cardStyle white, raised and with a primary shadow', () => {
+    render(
+      <PaperProvider theme={appTheme}>
+        <Card mode="contained" style={cardStyle} testID="card">
+          <Card.Content>
+            <Text>tile</Text>
+          </Card.Content>
+        </Card>
+      </PaperProvider>,
+    );
+    const style = StyleSheet.flatten(screen.getByTestId('card-container').props.style);
+    expect(style).toMatchObject({ backgroundColor: white, elevation: 8, shadowColor: primaryColor });
+  });
+
+  it('gives contained buttons white text on the primary colour', () => {
+    render(
+      <PaperProvider theme={appTheme}>
+        <Button mode="contained" testID="go" onPress={() => undefined}>
+          Go
+        </Button>
+      </PaperProvider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('go-container').props.style)).toMatchObject({ backgroundColor: primaryColor });
+    expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({ color: white, fontFamily: 'Arial' });
   });
 });

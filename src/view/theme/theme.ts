@@ -76,6 +76,11 @@ export const appTheme: MD3Theme = {
     onBackground: black,
     surface: surfaceColor,
     onSurface: black,
+    // Neutral greys instead of the default scheme's violet-tinted ones, which clash with the brand red.
+    surfaceVariant: '#EEEEEE',
+    onSurfaceVariant: '#424242',
+    outline: '#757575',
+    outlineVariant: '#BDBDBD',
     inversePrimary: primaryShades[400],
     shadow: primaryColor,
     elevation: whiteElevation,
