@@ -18,6 +18,9 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // A const object and its value type share one name (wire enumerations).
+      'no-redeclare': 'off',
+      '@typescript-eslint/no-redeclare': 'off',
       'no-restricted-syntax': ['error', secretInLog],
       'no-restricted-imports': [
         'error',
