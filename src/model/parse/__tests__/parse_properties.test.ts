@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { BrisvoData, DeviceData } from '@/model/device_data';
 import { deviceDataFromApiResult, nodeDocumentFromWire } from '@/model/parse/index';
