@@ -73,6 +73,31 @@ describe('networkOperation', () => {
     expect(warnings[0]).toMatch(/^warning: /);
   });
 
+  it('keeps the flag raised until the last of overlapping operations ends', async () => {
+    const notifier = signedIn();
+    const history = busyHistory(notifier);
+    let finishFirst: () => void = () => undefined;
+    const first = networkOperation(notifier, () => new Promise<Result<number, ApiError>>((resolve) => {
+      finishFirst = () => resolve(ok(1));
+    }));
+    let finishSecond: () => void = () => undefined;
+    const second = networkOperation(notifier, () => new Promise<Result<number, ApiError>>((resolve) => {
+      finishSecond = () => resolve(ok(2));
+    }));
+
+    finishFirst();
+    await first;
+    expect(notifier.state.waitingForApi).toBe(true);
+    finishSecond();
+    await second;
+    expect(notifier.state.waitingForApi).toBe(false);
+    expect(history).toEqual([true, false]);
+
+    // Counting starts afresh for the next operation.
+    await networkOperation(notifier, async () => ok(3));
+    expect(history).toEqual([true, false, true, false]);
+  });
+
   it('does not touch the session itself on an authError from the cloud', async () => {
     const notifier = signedIn();
     const result = await networkOperation(notifier, async () => err('authError'));

@@ -16,6 +16,12 @@ export interface CommandMessenger {
   show(text: string): void;
 }
 
+type BusyNotifier = Pick<CommandNotifier, 'getToken' | 'waitingForApi' | 'apiResponded'>;
+
+// Operations running per notifier: the flag is one boolean, so with overlapping
+// operations only the last one to finish may lower it.
+const running = new WeakMap<BusyNotifier, number>();
+
 /**
  * Runs a cloud call with the busy flag raised, so the loading page covers the screen.
  * Signed out: `authError` at once, without running it and without the loading page.
@@ -23,18 +29,22 @@ export interface CommandMessenger {
  * contract, becomes a `serverError` failure instead of escaping to the screen.
  */
 export async function networkOperation<T>(
-  notifier: Pick<CommandNotifier, 'getToken' | 'waitingForApi' | 'apiResponded'>,
+  notifier: BusyNotifier,
   operation: () => Promise<Result<T, ApiError>>,
 ): Promise<Result<T, ApiError>> {
   if (notifier.getToken() === undefined) return err('authError');
-  notifier.waitingForApi();
+  const before = running.get(notifier) ?? 0;
+  running.set(notifier, before + 1);
+  if (before === 0) notifier.waitingForApi();
   try {
     return await operation();
   } catch (error: unknown) {
     logger.warning('A cloud operation failed unexpectedly', error);
     return err('serverError');
   } finally {
-    notifier.apiResponded();
+    const left = (running.get(notifier) ?? 1) - 1;
+    running.set(notifier, left);
+    if (left === 0) notifier.apiResponded();
   }
 }
 
