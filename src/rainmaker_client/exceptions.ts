@@ -78,12 +78,9 @@ export function textForm(thrown: unknown): string {
   if (isServerDescription(thrown)) return thrown.description;
   if (isNamedException(thrown)) return `${thrown.exceptionName}: ${namedExceptions[thrown.exceptionName].message}`;
   if (isErrorLike(thrown)) return `${thrown.name}: ${thrown.message}`;
-  if (typeof thrown === 'object' && thrown !== null) {
-    try {
-      return JSON.stringify(thrown);
-    } catch {
-      return String(thrown);
-    }
+  try {
+    return typeof thrown === 'object' && thrown !== null ? (JSON.stringify(thrown) ?? String(thrown)) : String(thrown);
+  } catch {
+    return Object.prototype.toString.call(thrown);
   }
-  return String(thrown);
 }
