@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { confirmPasswordResetCommand, requestPasswordResetCommand } from '@/controller/commands/account';
 import {
@@ -26,6 +25,7 @@ import { passwordResetFailureText } from '@/view/common/account_texts';
 import { emailForm } from '@/view/common/email_form';
 import { useL10n } from '@/view/common/l10n';
 import { PasswordInput } from '@/view/common/password_input';
+import { Spinner } from '@/view/common/spinner';
 import { useFormState } from '@/view/common/use_form_state';
 import { VerificationCodeInput } from '@/view/common/verification_code_input';
 
@@ -123,7 +123,7 @@ export function ForgotPasswordEmailPage() {
       case 'waiting':
         return (
           <AccountCentre>
-            <ActivityIndicator testID="spinner" size={50} />
+            <Spinner />
           </AccountCentre>
         );
       case 'changePassword':

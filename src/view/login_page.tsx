@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Checkbox, Menu, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Checkbox, Menu, Text, useTheme } from 'react-native-paper';
 
 import { loginCommand, openDashboardCommand } from '@/controller/commands/account';
 import { saveCredentialsCommand } from '@/controller/configuration';
@@ -19,6 +19,7 @@ import { AccountCentre, AccountColumn, BigButton, ErrorLine, Gap } from '@/view/
 import { emailForm } from '@/view/common/email_form';
 import { useL10n } from '@/view/common/l10n';
 import { PasswordInput } from '@/view/common/password_input';
+import { Spinner } from '@/view/common/spinner';
 import { useFormState } from '@/view/common/use_form_state';
 import { materialRed } from '@/view/theme/colors';
 import { appBarForeground, appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
@@ -98,7 +99,7 @@ export function LoginPage() {
       </Appbar.Header>
       {page.kind === 'waiting' ? (
         <AccountCentre>
-          <ActivityIndicator testID="spinner" size={50} />
+          <Spinner />
         </AccountCentre>
       ) : (
         <AccountColumn>

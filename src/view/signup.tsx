@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { confirmUserCreationCommand, createUserCommand } from '@/controller/commands/account';
 import {
@@ -26,6 +26,7 @@ import { signupFailureText } from '@/view/common/account_texts';
 import { emailForm } from '@/view/common/email_form';
 import { useL10n } from '@/view/common/l10n';
 import { PasswordInput } from '@/view/common/password_input';
+import { Spinner } from '@/view/common/spinner';
 import { useFormState } from '@/view/common/use_form_state';
 import { VerificationCodeInput } from '@/view/common/verification_code_input';
 
@@ -127,7 +128,7 @@ export function SignupPage() {
       case 'waiting':
         return (
           <AccountCentre>
-            <ActivityIndicator testID="spinner" size={50} />
+            <Spinner />
           </AccountCentre>
         );
       case 'confirm':

@@ -108,7 +108,11 @@ describe('LoginPage links', () => {
   it('opens the configuration preparation from the menu', async () => {
     renderApp({ model: signedOut, screens: { PrepareConfiguration: () => <Text>preparing</Text> } });
     fireEvent.press(await screen.findByLabelText('More options'));
-    fireEvent.press(await screen.findByText('Prepare configuration'));
-    expect(await screen.findByText('preparing')).toBeTruthy();
+    // The menu's portal mounts its entries again while it measures itself, so
+    // the press is retried on the entry that is current.
+    await waitFor(() => {
+      fireEvent.press(screen.getByText('Prepare configuration'));
+      expect(screen.getByText('preparing')).toBeTruthy();
+    });
   });
 });
