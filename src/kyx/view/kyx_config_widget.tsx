@@ -74,6 +74,7 @@ function PresetButton({ onPress }: { readonly onPress: () => void }) {
 /** The editor of a Kyx installer configuration; every change goes to the notifier at once. */
 export function KyxConfigWidget({ notifier, onSave }: KyxConfigWidgetProps) {
   const texts = useL10n();
+  const theme = useTheme();
   const [presetDialogOpen, setPresetDialogOpen] = useState(false);
   // Number fields keep their own text; after a preset replaces everything they must start afresh.
   const [generation, setGeneration] = useState(0);
@@ -106,6 +107,8 @@ export function KyxConfigWidget({ notifier, onSave }: KyxConfigWidgetProps) {
         <Tooltip title={texts.kyxSendConfiguration}>
           <FAB
             icon="content-save"
+            color={theme.colors.onPrimary}
+            style={{ backgroundColor: theme.colors.primary }}
             accessibilityLabel={texts.kyxSendConfiguration}
             testID="kyx-config-save"
             onPress={() => onSave(notifier.state)}
