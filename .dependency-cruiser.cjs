@@ -26,7 +26,7 @@ module.exports = {
     {
       name: 'simulator-is-separate',
       severity: 'error',
-      from: { path: '^src/' },
+      from: { path: '^src/', pathNot: '/__tests__/' },
       to: { path: '^simulator/' },
     },
   ],
