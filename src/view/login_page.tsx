@@ -43,6 +43,7 @@ function LoginMenu() {
       }
     >
       <Menu.Item
+        testID="login-prepare-configuration"
         style={styles.menuEntry}
         title={texts.loginPrepareConfiguration}
         onPress={() => {
