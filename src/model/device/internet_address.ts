@@ -53,6 +53,11 @@ function ipv6Groups(text: string): number[] | undefined {
 
 /** Text form with the longest run (two or more) of zero groups compressed to "::". */
 function formatIpv6(groups: readonly number[]): string {
+  // IPv4-mapped addresses keep their dotted tail, as people recognise them that way.
+  if (groups.slice(0, 5).every((group) => group === 0) && groups[5] === 0xffff) {
+    const [high = 0, low = 0] = groups.slice(6);
+    return `::ffff:${high >> 8}.${high & 255}.${low >> 8}.${low & 255}`;
+  }
   let bestStart = -1;
   let bestLength = 1;
   for (let i = 0; i < groups.length; ) {
