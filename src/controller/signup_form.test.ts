@@ -63,6 +63,13 @@ describe('typing the repeated password', () => {
     expect(typed('new@example.com', password, repeated).confirmEnabled).toBe(enabled);
   });
 
+  it('unlocks "Confirm" once the passwords pass, even when they were mended through the first field', () => {
+    const mended = editSignupPassword(typed('new@example.com', 'Demo12345', goodPassword), goodPassword);
+    expect(mended.confirmEnabled).toBe(false);
+    const { form, start } = beginSignup(mended);
+    expect([start, form.confirmEnabled]).toEqual([true, true]);
+  });
+
   it('shows the mismatch under the password field at once', () => {
     expect(typed('new@example.com', goodPassword, 'Demo').passwordError).toBe('passwordsMustMatch');
   });

@@ -91,7 +91,9 @@ export function beginSignup(form: SignupForm): { readonly form: SignupForm; read
   if (form.page.kind !== 'prompt') return { form, start: false };
   const { form: checked, valid } = validateNewCredentials(form);
   if (!valid) return { form: checked, start: false };
-  return { form: { ...checked, page: { kind: 'waiting' } }, start: true };
+  // The passwords were just found valid and equal; a stale flag from an earlier
+  // edit of the repeated field must not lock the code form's only button.
+  return { form: { ...checked, confirmEnabled: true, page: { kind: 'waiting' } }, start: true };
 }
 
 export function signupCreated(form: SignupForm): SignupForm {
