@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { Button, Dialog, Portal, RadioButton } from 'react-native-paper';
 
-import {
-  allPredefinedConfigurations,
-  PredefinedConfigurations,
-} from '@/kyx/model/predefined';
+import { allPredefinedConfigurations, PredefinedConfigurations } from '@/kyx/model/predefined';
 import { presetText } from '@/kyx/view/display_texts';
+import { useEscapeKey } from '@/kyx/view/use_escape_key';
 import { useL10n } from '@/view/common/l10n';
 
 export interface PredefinedConfigurationPickerProps {
@@ -38,6 +36,7 @@ export interface PredefinedConfigurationDialogProps {
 export function PredefinedConfigurationDialog({ onClose }: PredefinedConfigurationDialogProps) {
   const texts = useL10n();
   const [choice, setChoice] = useState<PredefinedConfigurations>(PredefinedConfigurations.standalone);
+  useEscapeKey(true, () => onClose(undefined));
   return (
     <Portal>
       <Dialog visible onDismiss={() => onClose(undefined)} testID="kyx-preset-dialog">

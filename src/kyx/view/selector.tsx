@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Icon, Portal, RadioButton, Text, TouchableRipple } from 'react-native-paper';
 
+import { useEscapeKey } from '@/kyx/view/use_escape_key';
+
 export interface SelectorProps<T> {
   /** The value currently held; when it is not a choice, the first choice is shown. */
   readonly value: T;
@@ -26,6 +28,7 @@ export function optionTestID(selectorTestID: string, value: unknown): string {
  */
 export function Selector<T>({ value, choices, text, onChange, label, testID, style }: SelectorProps<T>) {
   const [open, setOpen] = useState(false);
+  useEscapeKey(open, () => setOpen(false));
   // Indices rather than values: a choice may itself be undefined ("no probe").
   const shownIndex = Math.max(choices.indexOf(value), 0);
   const shownText = shownIndex < choices.length ? text(choices[shownIndex] as T) : '';
