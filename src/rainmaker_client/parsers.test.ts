@@ -1,13 +1,18 @@
 import * as fc from 'fast-check';
 
 import { apiErrorFromThrown } from '@/rainmaker/error_mapping';
-import { parseGroupList } from '@/rainmaker/group';
+import { groupText, parseGroupList } from '@/rainmaker/group';
 import { NamedException, namedExceptions, ServerDescription, textForm, type NamedExceptionName } from '@/rainmaker_client/exceptions';
 import { readResponse } from '@/rainmaker_client/http';
 import { ResponseFormatError, type JsonObject, type JsonValue } from '@/rainmaker_client/json';
 import { parseMappingStatus } from '@/rainmaker_client/nodes/mapping_status';
 import { parseNodesList } from '@/rainmaker_client/nodes/node_records';
-import { parseExtendSuccessResponse, parseLoginSuccessResponse, parseUserData } from '@/rainmaker_client/user/user_responses';
+import {
+  parseExtendSuccessResponse,
+  parseLoginSuccessResponse,
+  parseUserData,
+  userDataText,
+} from '@/rainmaker_client/user/user_responses';
 import { setLogSink } from '@/services/logger';
 
 beforeAll(() => setLogSink(() => undefined));
@@ -134,5 +139,17 @@ describe('message mapping', () => {
       }),
       { numRuns: 1000 },
     );
+  });
+});
+
+describe('debug text forms', () => {
+  it('writes a user record with absent members as null', () => {
+    const user = parseUserData({ user_id: 'u1', user_name: 'a@b.cd', super_admin: null, name: 'Ann' });
+    expect(userDataText(user)).toBe('UserData(Id: u1, UserName: a@b.cd, IsSuperAdmin: false, Name: Ann, Pic URL: null)');
+  });
+
+  it('writes a group with its node count and one node per line', () => {
+    const group = parseGroupList({ groups: [{ group_id: 'g1', group_name: 'Upstairs', nodes: ['A', 'B'] }] })[0];
+    expect(group && groupText(group)).toBe('Group: Upstairs (g1), 2 devices:\nA\nB');
   });
 });
