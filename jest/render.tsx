@@ -1,6 +1,8 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { AppStateProvider, type StartupPhase } from '@/controller/providers';
@@ -10,7 +12,8 @@ import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from '@/platform/node_platform';
 import { installPlatform } from '@/platform/platform';
 import { AppChrome, AppNavigation } from '@/view/app';
-import { RootNavigator, type RootScreens } from '@/view/root_navigator';
+import type { RootStackParamList } from '@/view/navigation';
+import { RootNavigator, rootScreens, type RootScreens } from '@/view/root_navigator';
 
 /** Safe-area metrics for a phone-sized screen, since tests have no native layout. */
 export const testMetrics = {
@@ -30,6 +33,8 @@ export interface RenderOptions {
 export type AppRenderResult = RenderResult & {
   readonly notifier: ModelNotifier;
   readonly platform: NodePlatform;
+  /** The name of the focused route, e.g. 'Signup' after the screen navigated there. */
+  readonly currentRoute: () => string | undefined;
 };
 
 interface Prepared {
@@ -43,30 +48,46 @@ function prepare(options: RenderOptions): Prepared {
   return { notifier: new ModelNotifier(options.model ?? Model.defaultValue()), platform: nodePlatform };
 }
 
-type TestStackParamList = { Test: undefined };
-const TestStack = createNativeStackNavigator<TestStackParamList>();
+const TestStack = createNativeStackNavigator<Record<string, undefined>>();
+
+/** Stands in for a root route the screen under test opens; shows "route:<name>". */
+function routeStub(name: string) {
+  return function RouteStub() {
+    return <Text>{`route:${name}`}</Text>;
+  };
+}
+
+const routeStubs = Object.keys(rootScreens).map((name) => ({ name, component: routeStub(name) }));
 
 /**
  * Renders one screen or component with everything the app puts around it: safe area,
  * theme, texts, snack bar, app state (start-up finished) and a navigation stack, so
- * `useNavigation()` works. Navigation calls to other routes are only recorded by the
- * navigator; assert on them with a mocked navigation if a test needs that.
+ * `useNavigation()` works. The other root routes are stubs showing "route:<name>", so a
+ * test can follow where the screen navigates (`currentRoute()`).
  */
 export function renderWithApp(ui: ReactElement, options: RenderOptions = {}): AppRenderResult {
   const prepared = prepare(options);
+  const navigation = createNavigationContainerRef<RootStackParamList>();
   const TestScreen = () => ui;
   const result = render(
     <AppStateProvider notifier={prepared.notifier}>
       <AppChrome locale={options.locale ?? 'en'} initialMetrics={testMetrics}>
-        <AppNavigation>
+        <AppNavigation navigationRef={navigation}>
           <TestStack.Navigator screenOptions={{ headerShown: false }}>
             <TestStack.Screen name="Test" component={TestScreen} />
+            {routeStubs.map(({ name, component }) => (
+              <TestStack.Screen key={name} name={name} component={component} />
+            ))}
           </TestStack.Navigator>
         </AppNavigation>
       </AppChrome>
     </AppStateProvider>,
   );
-  return Object.assign(result, prepared);
+  return Object.assign(result, prepared, { currentRoute: () => currentRouteOf(navigation) });
+}
+
+function currentRouteOf(navigation: { isReady(): boolean; getCurrentRoute(): { name: string } | undefined }): string | undefined {
+  return navigation.isReady() ? navigation.getCurrentRoute()?.name : undefined;
 }
 
 export interface RenderAppOptions extends RenderOptions {
@@ -81,6 +102,7 @@ export interface RenderAppOptions extends RenderOptions {
 /** Renders the whole root navigator, as the app does, for page-stack tests. */
 export function renderApp(options: RenderAppOptions = {}): AppRenderResult {
   const prepared = prepare(options);
+  const navigation = createNavigationContainerRef<RootStackParamList>();
   const result = render(
     <AppStateProvider
       notifier={prepared.notifier}
@@ -88,11 +110,11 @@ export function renderApp(options: RenderAppOptions = {}): AppRenderResult {
       {...(options.startup !== undefined && { startup: options.startup })}
     >
       <AppChrome locale={options.locale ?? 'en'} initialMetrics={testMetrics}>
-        <AppNavigation>
+        <AppNavigation navigationRef={navigation}>
           <RootNavigator {...(options.screens !== undefined && { screens: options.screens })} />
         </AppNavigation>
       </AppChrome>
     </AppStateProvider>,
   );
-  return Object.assign(result, prepared);
+  return Object.assign(result, prepared, { currentRoute: () => currentRouteOf(navigation) });
 }

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { resolveLocale, type Locale } from '@/l10n';
 import { platform } from '@/platform/platform';
 import { L10nProvider, useL10n } from '@/view/common/l10n';
 import { SnackbarProvider } from '@/view/common/snackbar';
+import type { RootStackParamList } from '@/view/navigation';
 import { RootNavigator } from '@/view/root_navigator';
 import { appTheme } from '@/view/theme/theme';
 
@@ -30,10 +31,22 @@ export function AppChrome({ locale, children, initialMetrics }: AppChromeProps) 
   );
 }
 
+export interface AppNavigationProps {
+  readonly children: ReactNode;
+  /** Lets tests read the focused route; the app itself never navigates from outside. */
+  readonly navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+}
+
 /** The navigation container, titled with the app's name. */
-export function AppNavigation({ children }: { readonly children: ReactNode }) {
+export function AppNavigation({ children, navigationRef }: AppNavigationProps) {
   const texts = useL10n();
-  return <NavigationContainer documentTitle={{ formatter: () => texts.appTitle }}>{children}</NavigationContainer>;
+  return (
+    <NavigationContainer
+      {...(navigationRef !== undefined && { ref: navigationRef })}
+      documentTitle={{ formatter: () => texts.appTitle }}>
+      {children}
+    </NavigationContainer>
+  );
 }
 
 /** The root view: the device's language (German when we do not speak it) and the root stack. */

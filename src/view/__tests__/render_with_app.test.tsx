@@ -19,6 +19,7 @@ function Probe() {
       <Text>{`canGoBack=${String(navigation.canGoBack())}`}</Text>
       <Text>{`version=${usePackageInfo()}`}</Text>
       <Button onPress={() => notifier.login('new@example.com', 't', 'u')}>sign in</Button>
+      <Button onPress={() => navigation.navigate('Signup')}>open sign-up</Button>
     </>
   );
 }
@@ -38,5 +39,13 @@ describe('renderWithApp', () => {
     fireEvent.press(screen.getByText('sign in'));
     expect(await screen.findByText('email=new@example.com')).toBeTruthy();
     expect(result.notifier.state.isLoggedIn).toBe(true);
+  });
+
+  it('lets a screen open the other root routes and tells which one is shown', async () => {
+    const result = renderWithApp(<Probe />);
+    expect(result.currentRoute()).toBe('Test');
+    fireEvent.press(screen.getByText('open sign-up'));
+    expect(await screen.findByText('route:Signup')).toBeTruthy();
+    expect(result.currentRoute()).toBe('Signup');
   });
 });
