@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Configuration } from '@/kyx/model/configuration';
 import { ConfigurationNotifier } from '@/kyx/model/configuration_notifier';
@@ -10,7 +10,7 @@ import type { NodePlatformOptions } from '@/platform/node_platform';
 import { installPlatform } from '@/platform/platform';
 import { err } from '@/services/result';
 import { PrepareConfigurationPage } from '@/view/kyx_config';
-import { renderWithApp } from '@test/render';
+import { renderApp, renderWithApp } from '@test/render';
 
 const savedMessage = 'Configuration successfully loaded';
 
@@ -30,6 +30,19 @@ function editSomeParts() {
 }
 
 describe('PrepareConfigurationPage', () => {
+  it('opens from the login menu and saves from there', async () => {
+    const { platform } = renderApp({ model: Model.defaultValue() });
+    fireEvent.press(await screen.findByLabelText('More options'));
+    // The menu mounts its entries again while it measures itself; press the current one.
+    await waitFor(() => {
+      fireEvent.press(screen.getByTestId('login-prepare-configuration'));
+      expect(screen.getByTestId('kyx-config-editor')).toBeTruthy();
+    });
+    fireEvent.press(screen.getByLabelText('Send configuration'));
+    expect(await screen.findByText(savedMessage)).toBeTruthy();
+    expect(platform.savedFiles.map((file) => file.text)).toEqual([Configuration.toJson(defaultConfiguration)]);
+  });
+
   it('starts from the default configuration', () => {
     renderPage();
     expect(screen.getByTestId('kyx-bus')).not.toBeChecked();
