@@ -1,13 +1,145 @@
-import { Appbar } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Menu, Text } from 'react-native-paper';
 
+import { useModel, useModelNotifier } from '@/controller/providers';
+import type { Season } from '@/model/device_data';
+import { useLayoutWidth, useScreenSize } from '@/view/adaptive/use_screen_size';
+import { AppRefreshIndicator, type RefreshScrollProps } from '@/view/common/app_refresh_indicator';
 import { useL10n } from '@/view/common/l10n';
+import { sortDevices } from '@/view/home/device_order';
+import { HomeDrawer } from '@/view/home/home_drawer';
+import { LogoutDialog } from '@/view/home/logout_dialog';
+import { devicesShown, PageState, seasonScope, type SeasonScope } from '@/view/home/page_state';
+import { SeasonDialog } from '@/view/home/season_dialog';
+import { setSeasonForAll } from '@/view/home/season_for_all';
+import { TileList } from '@/view/home/tile_list';
+import { useBackAction } from '@/view/home/use_back_action';
+import { useRefreshCycle } from '@/view/home/use_refresh_cycle';
+import { white } from '@/view/theme/colors';
 
-// Stand-in until the real page lands.
-export function HomePage() {
+function NoDeviceFound({ scrollProps }: { readonly scrollProps: RefreshScrollProps }) {
   const texts = useL10n();
   return (
-    <Appbar.Header>
-      <Appbar.Content title={texts.appTitle} />
-    </Appbar.Header>
+    // Scrollable and filling the page, so that an empty page can still be pulled to refresh.
+    <ScrollView {...scrollProps} testID="home-empty" contentContainerStyle={styles.empty} alwaysBounceVertical>
+      <Text variant="titleMedium">{texts.homeNoDeviceFound}</Text>
+    </ScrollView>
   );
 }
+
+/** The signed-in user's controllers as tiles, all or those of one group. */
+export function HomePage() {
+  const texts = useL10n();
+  const notifier = useModelNotifier();
+  const navigation = useNavigation();
+  const [pageState, setPageState] = useState(() => new PageState());
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [seasonDialog, setSeasonDialog] = useState<SeasonScope | undefined>(undefined);
+  const [logoutAsked, setLogoutAsked] = useState(false);
+  const { cycle, busy } = useRefreshCycle(notifier);
+  const { width, onLayout } = useLayoutWidth();
+  const size = useScreenSize(width);
+
+  const groups = useModel((model) => model.getGroups());
+  const selectedGroupId = useModel((model) => pageState.getGroupId(model));
+  const devices = useModel((model) => sortDevices(devicesShown(model, pageState)));
+
+  // Coming back from a page pushed above this one refreshes the groups (and re-uses the nodes).
+  const shownOnce = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (shownOnce.current) void cycle.refreshUserData();
+        shownOnce.current = true;
+      }),
+    [navigation, cycle],
+  );
+
+  const onBack = useCallback(() => {
+    if (drawerOpen) setDrawerOpen(false);
+    else setLogoutAsked(true);
+    return true;
+  }, [drawerOpen]);
+  useBackAction(onBack);
+
+  const closeLogout = (confirmed: boolean) => {
+    setLogoutAsked(false);
+    // Signed out, the root stack swaps this page for the login page.
+    if (confirmed) notifier.logout();
+  };
+
+  const askSeason = () => {
+    setMenuOpen(false);
+    setSeasonDialog(seasonScope(notifier.state, pageState));
+  };
+  const closeSeason = (season: Season | undefined) => {
+    setSeasonDialog(undefined);
+    if (season === undefined) return;
+    // The list as shown at this moment, in its displayed order.
+    void setSeasonForAll(sortDevices(devicesShown(notifier.state, pageState)), season, notifier);
+  };
+
+  // The device page is not part of the app yet; a tap then does nothing.
+  const openDevice = useCallback((_nodeId: string) => undefined, []);
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => void onBack()} color={white} accessibilityLabel={texts.homeBack} testID="home-back" />
+        <Appbar.Action
+          icon="menu"
+          color={white}
+          onPress={() => setDrawerOpen(true)}
+          accessibilityLabel={texts.homeOpenDrawer}
+          testID="drawer-button"
+        />
+        <Appbar.Content title={texts.homeTitle} color={white} />
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchor={
+            <Appbar.Action
+              icon="dots-vertical"
+              color={white}
+              onPress={() => setMenuOpen(true)}
+              accessibilityLabel={texts.homeMoreActions}
+              testID="home-menu-button"
+            />
+          }
+        >
+          <Menu.Item title={texts.homeSeasonMenuEntry} onPress={askSeason} style={styles.menuItem} testID="season-for-all" />
+        </Menu>
+      </Appbar.Header>
+      <View style={styles.body} onLayout={onLayout} testID="home-body">
+        <AppRefreshIndicator refresh={() => void cycle.refreshNodes()} busy={busy}>
+          {(scrollProps) =>
+            devices.length === 0 ? (
+              <NoDeviceFound scrollProps={scrollProps} />
+            ) : (
+              <TileList devices={devices} size={size} onTap={openDevice} scrollProps={scrollProps} />
+            )
+          }
+        </AppRefreshIndicator>
+      </View>
+      <HomeDrawer
+        visible={drawerOpen}
+        onDismiss={() => setDrawerOpen(false)}
+        groups={groups}
+        selectedGroupId={selectedGroupId}
+        onSelect={(groupId) => setPageState((state) => state.newGroupId(groupId))}
+      />
+      <SeasonDialog scope={seasonDialog} onClose={closeSeason} />
+      <LogoutDialog visible={logoutAsked} onClose={closeLogout} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  menuItem: { height: 48 },
+  empty: { flexGrow: 1, padding: 64, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,118 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
+
+import { Season, type DeviceData } from '@/model/device_data';
+import { setLogSink } from '@/services/logger';
+import { HomePage } from '@/view/home_page';
+import { startHomeCloud } from '@/view/home/__tests__/home_cloud';
+import { demoNodeIds } from '@sim/devices/household';
+import { demoAccount } from '@sim/cloud/scenarios';
+import { renderWithApp } from '@test/render';
+
+const cloud = startHomeCloud();
+const groupsPath = '/v1/user/node_group';
+const nodesPath = '/v1/user/nodes';
+const paramsPath = '/v1/user/nodes/params';
+
+beforeEach(() => setLogSink(() => undefined));
+afterAll(() => setLogSink(undefined));
+
+async function renderSignedIn() {
+  const model = await cloud.signedInModel();
+  const result = renderWithApp(<HomePage />, {
+    model,
+    platform: { settings: { rainmakerApiBase: cloud.simulator().cloudBase } },
+  });
+  // Both start-up refreshes have ended once the groups were asked for twice and nothing spins.
+  await waitFor(() => {
+    expect(cloud.requests('GET', groupsPath)).toHaveLength(2);
+    expect(refreshControl().refreshing).toBe(false);
+  });
+  return result;
+}
+
+function refreshControl() {
+  const list = screen.UNSAFE_queryByType(FlashList);
+  const scrollable = list ?? screen.getByTestId('home-empty');
+  return scrollable.props.refreshControl.props as { refreshing: boolean; onRefresh: () => void };
+}
+
+function shownIds(): string[] {
+  return (screen.UNSAFE_getByType(FlashList).props.data as DeviceData[]).map((device) => device.id);
+}
+
+function paramWrites(): [string | undefined, unknown][] {
+  return cloud.requests('PUT', paramsPath).map((entry) => [
+    entry.queryPairs.find(([name]) => name === 'node_id')?.[1],
+    entry.body,
+  ]);
+}
+
+async function chooseSeason(testID: 'season-winter' | 'season-summer' | 'season-cancel') {
+  fireEvent.press(screen.getByTestId('home-menu-button'));
+  fireEvent.press(await screen.findByTestId('season-for-all'));
+  fireEvent.press(await screen.findByTestId(testID));
+}
+
+describe('HomePage against the cloud', () => {
+  it('loads groups and nodes when it opens: groups twice, the node list once', async () => {
+    await renderSignedIn();
+    expect(cloud.requests('GET', nodesPath)).toHaveLength(1);
+    // The attic is in no group, so all five controllers show, the system controller first.
+    expect(shownIds()).toHaveLength(5);
+    expect(shownIds()[0]).toBe(demoNodeIds.boilerRoom);
+    expect(screen.getByTestId('led-red')).toBeTruthy();
+  });
+
+  it('a pull reloads the nodes and the groups and spins until both are in', async () => {
+    const { notifier } = await renderSignedIn();
+    cloud.simulator().world.journal.clear();
+    cloud.simulator().world.faults.add({ path: nodesPath, method: 'GET', delayMs: 150 });
+    act(() => refreshControl().onRefresh());
+    expect(refreshControl().refreshing).toBe(true);
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
+    expect(cloud.requests('GET', nodesPath)).toHaveLength(1);
+    expect(cloud.requests('GET', groupsPath)).toHaveLength(1);
+    expect(notifier.state.nodes.size).toBe(5);
+  });
+
+  it('sends nothing and changes nothing when the season dialog is cancelled', async () => {
+    const { notifier } = await renderSignedIn();
+    const before = notifier.state;
+    await chooseSeason('season-cancel');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByTestId('season-winter')).toBeNull();
+    expect(paramWrites()).toEqual([]);
+    expect(notifier.state).toBe(before);
+  });
+
+  it("writes the season of exactly the shown group's controllers, in displayed order", async () => {
+    const world = cloud.simulator().world;
+    // A group whose cloud order differs from the displayed one: the ventilated controller shows first.
+    world.groups.create(demoAccount.userId, 'Bedrooms', [demoNodeIds.bedroom, demoNodeIds.livingRoom, demoNodeIds.bathroom], false);
+    const { notifier } = await renderSignedIn();
+
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    fireEvent.press(await screen.findByTestId('drawer-group-Bedrooms'));
+    await waitFor(() => expect(shownIds()).toEqual([demoNodeIds.livingRoom, demoNodeIds.bedroom, demoNodeIds.bathroom]));
+    act(() => {
+      // The drawer is a modal: dismiss it as a tap outside would.
+      screen.getByTestId('home-drawer').props.onDismiss?.();
+    });
+    await chooseSeason('season-summer');
+
+    await waitFor(() => expect(paramWrites()).toHaveLength(3));
+    expect(paramWrites()).toEqual([
+      [demoNodeIds.livingRoom, { brisvo: { season: Season.summer } }],
+      [demoNodeIds.bedroom, { brisvo: { season: Season.summer } }],
+      [demoNodeIds.bathroom, { brisvo: { season: Season.summer } }],
+    ]);
+    const seasons = [demoNodeIds.livingRoom, demoNodeIds.bedroom, demoNodeIds.bathroom].map((id) => {
+      const data = notifier.state.device(id)?.data;
+      return data?.kind === 'brisvo' ? data.season : undefined;
+    });
+    expect(seasons).toEqual([Season.summer, Season.summer, Season.summer]);
+  });
+});

@@ -1,0 +1,89 @@
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Drawer, Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { DeviceGroup } from '@/model/group';
+import { useL10n } from '@/view/common/l10n';
+import { imageSources } from '@/view/common/images';
+import { primaryColor, selectedColor } from '@/view/theme/colors';
+
+export interface HomeDrawerProps {
+  readonly visible: boolean;
+  readonly onDismiss: () => void;
+  /** Sorted by name. */
+  readonly groups: readonly DeviceGroup[];
+  /** The group whose devices show; undefined for all devices. */
+  readonly selectedGroupId: string | undefined;
+  /** A group, or undefined for "All devices". The drawer stays open. */
+  readonly onSelect: (groupId: string | undefined) => void;
+}
+
+export const drawerWidth = 300;
+
+interface EntryProps {
+  readonly label: string;
+  readonly active: boolean;
+  readonly onPress: () => void;
+  readonly testID: string;
+}
+
+function Entry({ label, active, onPress, testID }: EntryProps) {
+  return (
+    <Drawer.Item
+      label={label}
+      active={active}
+      onPress={onPress}
+      testID={testID}
+      style={active ? styles.selected : styles.entry}
+      accessibilityState={{ selected: active }}
+    />
+  );
+}
+
+/** The side panel with the device groups. */
+export function HomeDrawer({ visible, onDismiss, groups, selectedGroupId, onSelect }: HomeDrawerProps) {
+  const texts = useL10n();
+  const insets = useSafeAreaInsets();
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        style={styles.modal}
+        contentContainerStyle={[styles.panel, { paddingBottom: insets.bottom }]}
+        testID="home-drawer"
+      >
+        <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
+          <Image source={imageSources.logo_text} resizeMode="contain" style={styles.logo} testID="drawer-logo" />
+        </View>
+        <ScrollView>
+          <Entry
+            label={texts.homeAllDevices}
+            active={selectedGroupId === undefined}
+            onPress={() => onSelect(undefined)}
+            testID="drawer-all-devices"
+          />
+          {groups.map((group) => (
+            <Entry
+              key={group.id}
+              label={group.name}
+              active={group.id === selectedGroupId}
+              onPress={() => onSelect(group.id)}
+              testID={`drawer-group-${group.name}`}
+            />
+          ))}
+          <Divider />
+        </ScrollView>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-start', alignItems: 'flex-start' },
+  panel: { width: drawerWidth, maxWidth: '85%', height: '100%', backgroundColor: 'white' },
+  header: { backgroundColor: primaryColor, padding: 16, height: 160, justifyContent: 'center' },
+  logo: { width: '100%', height: '100%' },
+  entry: { borderRadius: 0, marginHorizontal: 0 },
+  selected: { borderRadius: 0, marginHorizontal: 0, backgroundColor: selectedColor },
+});

@@ -1,0 +1,29 @@
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { useL10n } from '@/view/common/l10n';
+
+export interface LogoutDialogProps {
+  readonly visible: boolean;
+  /** True when confirmed; false when dismissed by a tap outside. */
+  readonly onClose: (confirmed: boolean) => void;
+}
+
+/** Asks before the back action signs the user out. */
+export function LogoutDialog({ visible, onClose }: LogoutDialogProps) {
+  const texts = useL10n();
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => onClose(false)} testID="logout-dialog">
+        <Dialog.Title>{texts.homeLogoutTitle}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyLarge">{texts.homeLogoutQuestion}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button testID="logout-confirm" onPress={() => onClose(true)}>
+            {texts.homeLogoutConfirm}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
