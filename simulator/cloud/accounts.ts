@@ -1,4 +1,5 @@
-import { newIdentifier, newVerificationCode } from '@sim/cloud/secrets';
+import { IdSequence } from '@sim/cloud/ids';
+import { newVerificationCode } from '@sim/cloud/secrets';
 
 export interface Account {
   readonly userId: string;
@@ -30,6 +31,7 @@ function key(email: string): string {
 export class AccountStore {
   private readonly accounts = new Map<string, Account>();
   private readonly mailbox = new Map<string, string>();
+  private readonly ids = new IdSequence('user');
 
   find(email: string): Account | undefined {
     return this.accounts.get(key(email));
@@ -44,7 +46,7 @@ export class AccountStore {
   register(email: string, password: string, options: { verified?: boolean; userId?: string } = {}): Account {
     const existing = this.find(email);
     const account: Account = existing ?? {
-      userId: options.userId ?? newIdentifier(),
+      userId: options.userId ?? this.ids.next(),
       email: email.trim(),
       password,
       verified: false,

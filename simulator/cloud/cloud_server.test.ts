@@ -176,6 +176,14 @@ describe('server', () => {
     await expect(sim.reset('unknown')).rejects.toThrow(/Unknown scenario/);
   });
 
+  it('gives the same identifiers again after a reset, so runs repeat', async () => {
+    const ids = () => sim.world.groups.of(demoAccount.userId).map((group) => group.id);
+    const first = ids();
+    await sim.reset('demo');
+    expect(ids()).toEqual(first);
+    expect(new Set(first).size).toBe(first.length);
+  });
+
   it('runs from the command line, printing one JSON line with its address, until SIGTERM', async () => {
     const root = path.resolve(__dirname, '..', '..');
     const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['simulator/main.ts', '--cloud-port', '0', '--scenario', 'empty'], {

@@ -22,6 +22,13 @@ interface ControlRoute {
 
 const ok: Reply = json(200, { status: 'success' });
 
+function doing(action: (world: CloudWorld) => void): ControlHandler {
+  return (context) => {
+    action(context.world);
+    return ok;
+  };
+}
+
 function nonNegative(body: unknown, key: string): number | undefined {
   if (!isRecord(body)) return undefined;
   const value = body[key];
@@ -105,16 +112,16 @@ const routes: readonly ControlRoute[] = [
   { method: 'POST', pattern: /^\/__sim\/reset$/, handle: reset },
   { method: 'GET', pattern: /^\/__sim\/mail\/(.+)$/, handle: mail },
   { method: 'POST', pattern: /^\/__sim\/faults$/, handle: addFault },
-  { method: 'POST', pattern: /^\/__sim\/faults\/clear$/, handle: (c) => (c.world.faults.clear(), ok) },
+  { method: 'POST', pattern: /^\/__sim\/faults\/clear$/, handle: doing((world) => world.faults.clear()) },
   { method: 'POST', pattern: /^\/__sim\/nodes\/([^/]+)\/connected$/, handle: setConnected },
   { method: 'GET', pattern: /^\/__sim\/nodes\/([^/]+)\/params$/, handle: nodeParams },
-  { method: 'POST', pattern: /^\/__sim\/tokens\/expire$/, handle: (c) => (c.world.sessions.expireAll(), ok) },
+  { method: 'POST', pattern: /^\/__sim\/tokens\/expire$/, handle: doing((world) => world.sessions.expireAll()) },
   { method: 'POST', pattern: /^\/__sim\/tokens\/lifetime$/, handle: setLifetime },
   { method: 'POST', pattern: /^\/__sim\/clock\/advance$/, handle: advanceClock },
   { method: 'POST', pattern: /^\/__sim\/mapping\/timeout$/, handle: setMappingTimeout },
   { method: 'POST', pattern: /^\/__sim\/mapping\/confirm$/, handle: confirmMapping },
   { method: 'GET', pattern: /^\/__sim\/requests$/, handle: (c) => json(200, { requests: c.world.journal.all() }) },
-  { method: 'POST', pattern: /^\/__sim\/requests\/clear$/, handle: (c) => (c.world.journal.clear(), ok) },
+  { method: 'POST', pattern: /^\/__sim\/requests\/clear$/, handle: doing((world) => world.journal.clear()) },
 ];
 
 export function handleControl(context: ControlContext, request: CloudRequest): Reply {

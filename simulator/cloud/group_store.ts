@@ -1,4 +1,4 @@
-import { newIdentifier } from '@sim/cloud/secrets';
+import { IdSequence } from '@sim/cloud/ids';
 
 export interface NodeGroup {
   readonly id: string;
@@ -11,9 +11,10 @@ export interface NodeGroup {
 /** Node groups of all users, in creation order. */
 export class GroupStore {
   private readonly groups = new Map<string, NodeGroup>();
+  private readonly ids = new IdSequence('group');
 
   create(ownerId: string, name: string, nodes: readonly string[], mutuallyExclusive: boolean): NodeGroup {
-    const group: NodeGroup = { id: newIdentifier(), ownerId, name, nodes: [...nodes], mutuallyExclusive };
+    const group: NodeGroup = { id: this.ids.next(), ownerId, name, nodes: [...nodes], mutuallyExclusive };
     this.groups.set(group.id, group);
     return group;
   }

@@ -1,5 +1,5 @@
 import type { SimClock } from '@sim/cloud/clock';
-import { newIdentifier } from '@sim/cloud/secrets';
+import { IdSequence } from '@sim/cloud/ids';
 
 export type MappingRequestState = 'requested' | 'confirmed' | 'timedout' | 'discarded';
 
@@ -18,13 +18,14 @@ export const defaultMappingTimeoutMs = 60_000;
 /** Requests to map a node to a user; the node confirms them (here: the control interface). */
 export class MappingStore {
   private readonly requests = new Map<string, MappingRequest>();
+  private readonly ids = new IdSequence('mapping');
   timeoutMs = defaultMappingTimeoutMs;
 
   constructor(private readonly clock: SimClock) {}
 
   add(userId: string, nodeId: string, secretKey: string): MappingRequest {
     const request: MappingRequest = {
-      requestId: newIdentifier(),
+      requestId: this.ids.next(),
       nodeId,
       userId,
       secretKey,

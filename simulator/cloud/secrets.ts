@@ -5,10 +5,6 @@ export function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
-export function newIdentifier(): string {
-  return randomBytes(12).toString('hex');
-}
-
 /** A mailed 6-digit verification code. */
 export function newVerificationCode(): string {
   return randomInt(0, 1_000_000).toString().padStart(6, '0');
