@@ -3,7 +3,8 @@ import { readExpoSettings } from '@/platform/expo_settings';
 import { indexedDbKeyStorage } from '@/platform/indexed_db_key_storage';
 import type { PlatformServices } from '@/platform/types';
 import { WebEncryptedStore } from '@/platform/web_encrypted_store';
-import { webAppInfo, webBrowser, webFileSaver, webPreferredLocales, webRandom } from '@/platform/web_services';
+import { webAppInfo, webBrowser, webFileSaver, webPreferredLocales } from '@/platform/web_services';
+import { webRandom } from '@/platform/web_random';
 
 export function createAppPlatform(): PlatformServices {
   const preferences = new AsyncStorageStore();

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 import { buildNumberFromExtra } from '@/platform/settings_from_extra';
-import type { AppInfo, Browser, FileSaver, RandomSource } from '@/platform/types';
+import type { AppInfo, Browser, FileSaver } from '@/platform/types';
 import { err, ok } from '@/services/result';
 
 export const webAppInfo: AppInfo = {
@@ -13,19 +13,6 @@ export const webBrowser: Browser = {
   openAddress: async (address) => {
     // A new tab that cannot reach back into the app's window.
     window.open(address, '_blank', 'noopener,noreferrer');
-  },
-};
-
-// getRandomValues fills at most 65536 bytes per call.
-const RANDOM_CHUNK = 65536;
-
-export const webRandom: RandomSource = {
-  bytes: (count) => {
-    const bytes = new Uint8Array(count);
-    for (let offset = 0; offset < count; offset += RANDOM_CHUNK) {
-      globalThis.crypto.getRandomValues(bytes.subarray(offset, Math.min(count, offset + RANDOM_CHUNK)));
-    }
-    return bytes;
   },
 };
 
