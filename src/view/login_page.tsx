@@ -114,6 +114,7 @@ export function LoginPage() {
             value={form.password}
             onChangeText={(text) => update((latest) => editLoginPassword(latest, text))}
             error={form.passwordError}
+            onSubmitEditing={() => void signIn()}
           />
           {form.passwordValid ? (
             <Gap size={48} />

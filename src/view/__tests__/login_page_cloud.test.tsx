@@ -61,6 +61,14 @@ describe('LoginPage signing in', () => {
     expect(await screen.findByText('Network error; are you offline?')).toBeTruthy();
     expect(screen.queryByText('Invalid credentials')).toBeNull();
   });
+
+  it('signs in from the keyboard too', async () => {
+    await renderLogin();
+    fireEvent.changeText(screen.getByTestId('email-input'), 'demo@example.com');
+    fireEvent.changeText(screen.getByTestId('password-input'), 'Wrong1234');
+    fireEvent(screen.getByTestId('password-input'), 'submitEditing');
+    expect(await screen.findByText('Invalid credentials')).toBeTruthy();
+  });
 });
 
 describe('LoginPage remember me', () => {

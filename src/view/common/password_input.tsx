@@ -15,6 +15,8 @@ export interface PasswordInputProps {
   readonly testID?: string;
   /** "password" for a sign-in, "new-password" where one is chosen. */
   readonly autoComplete?: 'password' | 'new-password';
+  /** Run when the user submits from the keyboard (Enter on the web). */
+  readonly onSubmitEditing?: () => void;
 }
 
 /** A password field whose eye button shows or hides the text. */
@@ -24,6 +26,7 @@ export function PasswordInput({
   error,
   testID = 'password-input',
   autoComplete = 'password',
+  onSubmitEditing,
 }: PasswordInputProps) {
   const texts = useL10n();
   const [obscured, setObscured] = useState(true);
@@ -40,6 +43,7 @@ export function PasswordInput({
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete={autoComplete}
+        {...(onSubmitEditing !== undefined && { onSubmitEditing, returnKeyType: 'go' as const })}
         right={
           <TextInput.Icon
             testID={`${testID}-visibility`}
