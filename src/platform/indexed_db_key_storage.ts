@@ -24,21 +24,24 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
  * as non-extractable: the raw key bytes are never exposed to script or storage.
  */
 export function indexedDbKeyStorage(factory: IDBFactory = globalThis.indexedDB): CryptoKeyStorage {
-  const withStore = async <T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> => {
+  const withStore = async <T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => Promise<T>): Promise<T> => {
     const database = await openDatabase(factory);
     try {
-      return await request(run(database.transaction(OBJECT_STORE, mode).objectStore(OBJECT_STORE)));
+      return await run(database.transaction(OBJECT_STORE, mode).objectStore(OBJECT_STORE));
     } finally {
       database.close();
     }
   };
+  const asKey = (stored: unknown): CryptoKey | undefined => (stored instanceof CryptoKey ? stored : undefined);
   return {
-    async load() {
-      const stored: unknown = await withStore('readonly', (store) => store.get(KEY_ID));
-      return stored instanceof CryptoKey ? stored : undefined;
-    },
-    async save(key) {
-      await withStore('readwrite', (store) => store.put(key, KEY_ID));
-    },
+    load: () => withStore('readonly', async (store) => asKey(await request(store.get(KEY_ID)))),
+    // One read-write transaction: IndexedDB runs it alone, also against other tabs.
+    keepFirst: (key) =>
+      withStore('readwrite', async (store) => {
+        const existing = asKey(await request(store.get(KEY_ID)));
+        if (existing !== undefined) return existing;
+        await request(store.put(key, KEY_ID));
+        return key;
+      }),
   };
 }

@@ -4,7 +4,11 @@ import type { KeyValueStore } from '@/platform/types';
 /** Where the one encryption key lives; on the web, IndexedDB (see indexed_db_key_storage). */
 export interface CryptoKeyStorage {
   load(): Promise<CryptoKey | undefined>;
-  save(key: CryptoKey): Promise<void>;
+  /**
+   * Keeps `key` unless a key is already kept (another tab may have been quicker), and
+   * answers with the key that is kept, so every tab ends up using the same one.
+   */
+  keepFirst(key: CryptoKey): Promise<CryptoKey>;
 }
 
 export interface WebEncryptedStoreOptions {
@@ -92,8 +96,7 @@ export class WebEncryptedStore implements KeyValueStore {
     const existing = await this.keys.load();
     if (existing !== undefined) return existing;
     const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await this.keys.save(created);
-    return created;
+    return this.keys.keepFirst(created);
   }
 
   private async decrypt(cryptoKey: CryptoKey, key: string, stored: string): Promise<string | undefined> {

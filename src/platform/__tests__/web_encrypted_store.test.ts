@@ -7,14 +7,15 @@ import { WebEncryptedStore, type CryptoKeyStorage } from '@/platform/web_encrypt
 
 const subtle = webcrypto.subtle as SubtleCrypto;
 
-/** Key storage in memory, standing in for IndexedDB; counts how often a key was saved. */
+/** Key storage in memory, standing in for IndexedDB; records every key it kept. */
 function memoryKeys(): CryptoKeyStorage & { saved: CryptoKey[] } {
   const saved: CryptoKey[] = [];
   return {
     saved,
-    load: async () => saved.at(-1),
-    save: async (key) => {
-      saved.push(key);
+    load: async () => saved[0],
+    keepFirst: async (key) => {
+      if (saved[0] === undefined) saved.push(key);
+      return saved[0] ?? key;
     },
   };
 }
@@ -65,6 +66,18 @@ describe('WebEncryptedStore', () => {
     await expect(subtle.exportKey('raw', key as CryptoKey)).rejects.toThrow();
   });
 
+  it('uses the key another tab kept first, so both tabs read each other', async () => {
+    const keys = memoryKeys();
+    const ciphertexts = new MemoryStore();
+    // Both tabs find no key and create one at the same time.
+    const slowLoad: CryptoKeyStorage = { load: async () => undefined, keepFirst: (key) => keys.keepFirst(key) };
+    const [first, second] = [storeOver(slowLoad, ciphertexts), storeOver(slowLoad, ciphertexts)];
+    await Promise.all([first.setItem('a', 'from first'), second.setItem('b', 'from second')]);
+    expect(keys.saved).toHaveLength(1);
+    expect(await first.getItem('b')).toBe('from second');
+    expect(await second.getItem('a')).toBe('from first');
+  });
+
   it('reads entries after a restart with the kept key', async () => {
     const { keys, ciphertexts, store } = fresh();
     await store.setItem('LOGINKEY', 'token-123');
@@ -101,7 +114,7 @@ describe('WebEncryptedStore', () => {
     let blocked = true;
     const flaky: CryptoKeyStorage = {
       load: () => (blocked ? Promise.reject(new Error('IndexedDB blocked')) : keys.load()),
-      save: (key) => keys.save(key),
+      keepFirst: (key) => keys.keepFirst(key),
     };
     const restarted = storeOver(flaky, ciphertexts);
     await expect(restarted.getItem('LOGINKEY')).rejects.toThrow('IndexedDB blocked');
