@@ -1,7 +1,5 @@
 /** Wire integers of the controller kinds answering the local discovery. */
 export const LocalDeviceType = { brisvo: 0, kyx: 1 } as const;
-// The value type shares the name of the const object, as for every wire enumeration.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type LocalDeviceType = (typeof LocalDeviceType)[keyof typeof LocalDeviceType];
 
 /** A controller found on the local network. */
