@@ -17,7 +17,8 @@ import {
   type TemperatureTint,
   type TileSummary,
 } from '@/view/home/tile_summary';
-import { materialBlue, materialRed, primaryColor } from '@/view/theme/colors';
+import { materialBlue, materialRed } from '@/view/theme/colors';
+import { cardStyle } from '@/view/theme/theme';
 
 export interface DevicePreviewViewProps {
   readonly device: DeviceData;
@@ -139,10 +140,8 @@ function DevicePreview({ device, size, onTap }: DevicePreviewViewProps) {
   return (
     <Card
       testID={deviceTileTestId(device)}
-      mode="elevated"
-      // The deepest shadow the card offers, in the app's red.
-      elevation={5}
-      style={styles.card}
+      mode="contained"
+      style={[cardStyle, styles.card]}
       contentStyle={{ padding }}
       onPress={() => onTap(device.id)}
       accessibilityLabel={device.common.name}
@@ -172,7 +171,7 @@ function DevicePreview({ device, size, onTap }: DevicePreviewViewProps) {
 export const DevicePreviewView = memo(DevicePreview);
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, shadowColor: primaryColor },
+  card: { borderRadius: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1 },
   summary: { marginTop: 8 },

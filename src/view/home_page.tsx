@@ -17,7 +17,7 @@ import { setSeasonForAll } from '@/view/home/season_for_all';
 import { TileList } from '@/view/home/tile_list';
 import { useBackAction } from '@/view/home/use_back_action';
 import { useRefreshCycle } from '@/view/home/use_refresh_cycle';
-import { white } from '@/view/theme/colors';
+import { appBarForeground, appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
 
 function NoDeviceFound({ scrollProps }: { readonly scrollProps: RefreshScrollProps }) {
   const texts = useL10n();
@@ -87,23 +87,23 @@ export function HomePage() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => void onBack()} color={white} accessibilityLabel={texts.homeBack} testID="home-back" />
+      <Appbar.Header style={appBarStyle}>
+        <Appbar.BackAction onPress={() => void onBack()} color={appBarForeground} accessibilityLabel={texts.homeBack} testID="home-back" />
         <Appbar.Action
           icon="menu"
-          color={white}
+          color={appBarForeground}
           onPress={() => setDrawerOpen(true)}
           accessibilityLabel={texts.homeOpenDrawer}
           testID="drawer-button"
         />
-        <Appbar.Content title={texts.homeTitle} color={white} />
+        <Appbar.Content title={texts.homeTitle} titleStyle={appBarTitleStyle} />
         <Menu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
             <Appbar.Action
               icon="dots-vertical"
-              color={white}
+              color={appBarForeground}
               onPress={() => setMenuOpen(true)}
               accessibilityLabel={texts.homeMoreActions}
               testID="home-menu-button"

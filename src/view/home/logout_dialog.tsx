@@ -1,6 +1,7 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useL10n } from '@/view/common/l10n';
+import { dialogStyle } from '@/view/theme/theme';
 
 export interface LogoutDialogProps {
   readonly visible: boolean;
@@ -13,7 +14,7 @@ export function LogoutDialog({ visible, onClose }: LogoutDialogProps) {
   const texts = useL10n();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => onClose(false)} testID="logout-dialog">
+      <Dialog visible={visible} onDismiss={() => onClose(false)} style={dialogStyle} testID="logout-dialog">
         <Dialog.Title>{texts.homeLogoutTitle}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyLarge">{texts.homeLogoutQuestion}</Text>

@@ -5,6 +5,7 @@ import { Season } from '@/model/device_data';
 import { useL10n } from '@/view/common/l10n';
 import { RecoloredIcon } from '@/view/common/recolored_icon';
 import type { SeasonScope } from '@/view/home/page_state';
+import { dialogStyle } from '@/view/theme/theme';
 
 export interface SeasonDialogProps {
   /** Whom the choice applies to; the dialog is hidden while undefined. */
@@ -20,7 +21,7 @@ export function SeasonDialog({ scope, onClose }: SeasonDialogProps) {
     scope?.kind === 'group' ? `${texts.homeSeasonForGroup} ${scope.name}` : texts.homeSeasonForAllDevices;
   return (
     <Portal>
-      <Dialog visible={scope !== undefined} onDismiss={() => onClose(undefined)} testID="season-dialog">
+      <Dialog visible={scope !== undefined} onDismiss={() => onClose(undefined)} style={dialogStyle} testID="season-dialog">
         <Dialog.Title>{texts.homeSeasonDialogTitle}</Dialog.Title>
         <Dialog.Content style={styles.content}>
           <Text variant="bodyLarge">{line}</Text>
