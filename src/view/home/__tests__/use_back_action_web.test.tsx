@@ -1,0 +1,59 @@
+import { render } from '@testing-library/react-native';
+
+import { useBackAction } from '@/view/home/use_back_action.web';
+
+// The browser's history and window events, as far as the hook uses them.
+const pushed: unknown[] = [];
+const events = new EventTarget();
+const browserWindow = {
+  history: { pushState: (state: unknown) => pushed.push(state) },
+  addEventListener: (type: string, listener: EventListener) => events.addEventListener(type, listener),
+  removeEventListener: (type: string, listener: EventListener) => events.removeEventListener(type, listener),
+};
+
+let originalWindow: unknown;
+beforeAll(() => {
+  originalWindow = globalThis.window;
+  Object.assign(globalThis, { window: browserWindow });
+});
+afterAll(() => Object.assign(globalThis, { window: originalWindow }));
+beforeEach(() => {
+  pushed.length = 0;
+});
+
+function Page({ onBack }: { readonly onBack: () => boolean }) {
+  useBackAction(onBack);
+  return null;
+}
+
+const browserBack = () => events.dispatchEvent(new Event('popstate'));
+
+describe('useBackAction in the browser', () => {
+  it('keeps the user on the page when the press is handled, by putting its history entry back', () => {
+    const onBack = jest.fn(() => true);
+    render(<Page onBack={onBack} />);
+    expect(pushed).toHaveLength(1);
+    browserBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(pushed).toHaveLength(2);
+  });
+
+  it('lets the browser go back when the press is not handled', () => {
+    render(<Page onBack={() => false} />);
+    browserBack();
+    expect(pushed).toHaveLength(1);
+  });
+
+  it('uses the latest handler and stops listening once the page is gone', () => {
+    const first = jest.fn(() => true);
+    const second = jest.fn(() => true);
+    const page = render(<Page onBack={first} />);
+    page.rerender(<Page onBack={second} />);
+    browserBack();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    page.unmount();
+    browserBack();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
