@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 
 import { Season, type DeviceData } from '@/model/device_data';
@@ -17,9 +18,16 @@ const paramsPath = '/v1/user/nodes/params';
 beforeEach(() => setLogSink(() => undefined));
 afterAll(() => setLogSink(undefined));
 
+// The page's navigation, caught so a test can push another page above it and come back.
+let navigation: ReturnType<typeof useNavigation> | undefined;
+function HomeWithNavigation() {
+  navigation = useNavigation();
+  return <HomePage />;
+}
+
 async function renderSignedIn() {
   const model = await cloud.signedInModel();
-  const result = renderWithApp(<HomePage />, {
+  const result = renderWithApp(<HomeWithNavigation />, {
     model,
     platform: { settings: { rainmakerApiBase: cloud.simulator().cloudBase } },
   });
@@ -74,6 +82,18 @@ describe('HomePage against the cloud', () => {
     expect(cloud.requests('GET', nodesPath)).toHaveLength(1);
     expect(cloud.requests('GET', groupsPath)).toHaveLength(1);
     expect(notifier.state.nodes.size).toBe(5);
+  });
+
+  it('coming back from a page above it refreshes the groups and re-uses the nodes', async () => {
+    const { currentRoute } = await renderSignedIn();
+    cloud.simulator().world.journal.clear();
+    act(() => navigation?.navigate('Signup'));
+    await waitFor(() => expect(currentRoute()).toBe('Signup'));
+    expect(cloud.requests('GET', groupsPath)).toHaveLength(0);
+    act(() => navigation?.goBack());
+    await waitFor(() => expect(cloud.requests('GET', groupsPath)).toHaveLength(1));
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
+    expect(cloud.requests('GET', nodesPath)).toHaveLength(0);
   });
 
   it('sends nothing and changes nothing when the season dialog is cancelled', async () => {
