@@ -29,8 +29,12 @@ function LoginMenu() {
   const texts = useL10n();
   const navigation = useNavigation();
   const [open, setOpen] = useState(false);
+  // A fresh menu per opening: on the web a menu opened while the page is still laying
+  // itself out can hang in its measuring step and would then never open again.
+  const [opening, setOpening] = useState(0);
   return (
     <Menu
+      key={opening}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -38,7 +42,10 @@ function LoginMenu() {
           icon="dots-vertical"
           color={appBarForeground}
           accessibilityLabel={texts.loginMenu}
-          onPress={() => setOpen(true)}
+          onPress={() => {
+            setOpening((count) => count + 1);
+            setOpen(true);
+          }}
         />
       }
     >
