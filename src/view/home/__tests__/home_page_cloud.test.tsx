@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
+import { useEffect } from 'react';
 
 import { Season, type DeviceData } from '@/model/device_data';
 import { setLogSink } from '@/services/logger';
@@ -19,9 +20,12 @@ beforeEach(() => setLogSink(() => undefined));
 afterAll(() => setLogSink(undefined));
 
 // The page's navigation, caught so a test can push another page above it and come back.
-let navigation: ReturnType<typeof useNavigation> | undefined;
+let navigation: { navigate(route: 'Signup'): void; goBack(): void } | undefined;
 function HomeWithNavigation() {
-  navigation = useNavigation();
+  const own = useNavigation();
+  useEffect(() => {
+    navigation = own;
+  }, [own]);
   return <HomePage />;
 }
 
