@@ -1,58 +1,233 @@
-import { refreshNodesCommand } from '@/controller/commands/get_device_data';
+import { getDeviceDataCommand, refreshNodesCommand } from '@/controller/commands/get_device_data';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { setLogSink } from '@/services/logger';
-import { demoNodeIds } from '@sim/devices/household';
-import type { Simulator } from '@sim/index';
-import { captureLogs, requests, signedInNotifier, startCloud } from '@/controller/commands/__tests__/signed_in';
+import { err, ok } from '@/services/result';
+import type { FaultResponse } from '@sim/cloud/faults';
+import { demoAccount } from '@sim/cloud/scenarios';
+import { startCloudUnderTest, type CloudUnderTest } from '@sim/cloud/testing';
+import { createForeignNode, demoNodeIds, nodeDetailsWire, type ParameterNode } from '@sim/devices';
 
 const nodesPath = '/v1/user/nodes';
-let simulator: Simulator;
+const householdOrder = [
+  demoNodeIds.livingRoom,
+  demoNodeIds.bedroom,
+  demoNodeIds.bathroom,
+  demoNodeIds.boilerRoom,
+  demoNodeIds.attic,
+];
+let cloud: CloudUnderTest;
 
 beforeAll(async () => {
-  simulator = await startCloud();
+  cloud = await startCloudUnderTest('demo');
 });
 afterAll(async () => {
   setLogSink(undefined);
-  await simulator.stop();
+  await cloud.sim.stop();
 });
-beforeEach(() => {
-  captureLogs();
+beforeEach(async () => {
+  await cloud.sim.reset('demo');
+  setLogSink(() => undefined);
 });
+
+function signedIn(): ModelNotifier {
+  const notifier = new ModelNotifier();
+  notifier.login(demoAccount.email, cloud.demoToken(), demoAccount.userId);
+  return notifier;
+}
+
+function node(nodeId: string): ParameterNode {
+  const found = cloud.sim.world.nodes.get(nodeId);
+  if (found === undefined) throw new Error(`no node ${nodeId}`);
+  return found as ParameterNode;
+}
+
+const listings = () => cloud.requests().filter((entry) => entry.method === 'GET' && entry.path === nodesPath);
+const startIds = () => listings().map((entry) => entry.queryPairs.find(([name]) => name === 'start_id')?.[1]);
+const ids = (notifier: ModelNotifier) => [...notifier.state.nodes.keys()];
+
+/** A first page made of the demo nodes with these identifiers, in the wire form. */
+function pageOf(nodeIds: readonly string[], extra: Record<string, unknown>): FaultResponse {
+  return {
+    kind: 'json',
+    status: 200,
+    body: { nodes: nodeIds, node_details: nodeIds.map((id) => nodeDetailsWire(node(id))), ...extra },
+  };
+}
 
 describe('refreshNodesCommand', () => {
-  it('loads every controller of the household in the cloud order', async () => {
-    await simulator.reset('demo');
-    const notifier = await signedInNotifier();
-    await refreshNodesCommand(notifier);
-    expect(notifier.state.devices.map((device) => device.id).sort()).toEqual(Object.values(demoNodeIds).sort());
+  it('loads every controller of the household in the cloud order, each as its kind', async () => {
+    const notifier = signedIn();
+    expect(await refreshNodesCommand(notifier)).toEqual(ok(undefined));
+    expect(ids(notifier)).toEqual(householdOrder);
     expect(notifier.state.device(demoNodeIds.boilerRoom)?.data.kind).toBe('kyx');
+    expect(notifier.state.device(demoNodeIds.livingRoom)?.data.kind).toBe('brisvo');
+    expect(listings()).toHaveLength(1);
   });
 
-  it('follows the pages of a large fleet until all nodes are in', async () => {
-    await simulator.reset('many');
-    const notifier = await signedInNotifier();
-    simulator.world.journal.clear();
+  it('follows the pages of a fleet of 1,000, each page starting where the last one ended', async () => {
+    await cloud.sim.reset('many');
+    const notifier = signedIn();
     await refreshNodesCommand(notifier);
-    expect(notifier.state.nodes.size).toBe(1000);
-    expect(requests(simulator, 'GET', nodesPath)).toHaveLength(Math.ceil(1000 / 128));
+    const owned = cloud.sim.world.nodes.ownedBy(demoAccount.userId).map((virtual) => virtual.nodeId);
+    expect(ids(notifier)).toEqual(owned);
+    expect(startIds()).toEqual([undefined, ...[1, 2, 3, 4, 5, 6, 7].map((page) => owned[page * 128])]);
   });
 
-  it('keeps the nodes it had when a later page fails, instead of dropping the missing ones', async () => {
-    await simulator.reset('many');
-    const notifier = await signedInNotifier();
+  it.each<[string, Record<string, unknown>]>([
+    ['"total" is reached on the first page, although a "next_id" is given', { total: 2, next_id: demoNodeIds.bathroom }],
+    ['the page has no "next_id", although fewer than "total" arrived', { total: 5 }],
+    ['the page has no "total"', { next_id: demoNodeIds.bathroom }],
+  ])('asks for one page only when %s', async (_case, extra) => {
+    cloud.fault({ path: nodesPath, method: 'GET', times: 1, respond: pageOf([demoNodeIds.livingRoom, demoNodeIds.bedroom], extra) });
+    const notifier = signedIn();
+    await refreshNodesCommand(notifier);
+    expect(listings()).toHaveLength(1);
+    expect(ids(notifier)).toEqual([demoNodeIds.livingRoom, demoNodeIds.bedroom]);
+  });
+
+  it.each<[string, FaultResponse]>([
+    ['a dropped connection', { kind: 'drop' }],
+    ['an HTML error page', { kind: 'html', status: 502 }],
+    ['a refusal', { kind: 'json', status: 400, body: { status: 'failure', description: 'Invalid start_id' } }],
+  ])('keeps the first page alone when the second fails with %s', async (_case, respond) => {
+    await cloud.sim.reset('many');
+    const notifier = signedIn();
+    await refreshNodesCommand(notifier);
+    expect(notifier.state.nodes.size).toBeGreaterThan(128);
+    cloud.sim.world.journal.clear();
+    cloud.fault({ path: nodesPath, method: 'GET', skip: 1, times: 1, respond });
+
+    expect(await refreshNodesCommand(notifier)).toEqual(ok(undefined));
+
+    const firstPage = cloud.sim.world.nodes
+      .ownedBy(demoAccount.userId)
+      .slice(0, 128)
+      .map((virtual) => virtual.nodeId);
+    expect(ids(notifier)).toEqual(firstPage);
+    expect(listings()).toHaveLength(2);
+    expect(notifier.state.isLoggedIn).toBe(true);
+  });
+
+  it('empties the node map when the user has no nodes any more', async () => {
+    const notifier = signedIn();
+    await refreshNodesCommand(notifier);
+    expect(notifier.state.nodes.size).toBe(householdOrder.length);
+    cloud.sim.world.nodes.releaseAllOf(demoAccount.userId);
+    await refreshNodesCommand(notifier);
+    expect(notifier.state.nodes.size).toBe(0);
+  });
+
+  it.each<[string, () => void]>([
+    ['has lost its required address', () => node(demoNodeIds.bedroom).setValue('brisvo', 'ip', undefined)],
+    ['carries a season that is no number', () => node(demoNodeIds.bedroom).setValue('brisvo', 'season', 'summer')],
+  ])('drops a node that %s and keeps the others in order', async (_case, breakNode) => {
+    const notifier = signedIn();
+    await refreshNodesCommand(notifier);
+    breakNode();
+    await refreshNodesCommand(notifier);
+    expect(ids(notifier)).toEqual(householdOrder.filter((id) => id !== demoNodeIds.bedroom));
+  });
+
+  it('leaves out a node of another product in the same account', async () => {
+    cloud.sim.world.nodes.add(createForeignNode('PLUG00000001', 'Desk lamp'), demoAccount.userId);
+    const notifier = signedIn();
+    await refreshNodesCommand(notifier);
+    expect(ids(notifier)).toEqual(householdOrder);
+  });
+
+  it.each<[string, FaultResponse, string, boolean]>([
+    ['the gateway refuses the token', { kind: 'gatewayUnauthorized' }, 'authError', false],
+    ['the connection drops', { kind: 'drop' }, 'networkError', true],
+    ['the cloud answers an HTML page', { kind: 'html', status: 500 }, 'networkError', true],
+  ])('when the first page fails because %s: %s, signed in afterwards: %s', async (_case, respond, error, signedInAfter) => {
+    const notifier = signedIn();
     await refreshNodesCommand(notifier);
     const before = notifier.state.nodes;
-    simulator.world.faults.add({ path: nodesPath, method: 'GET', skip: 1, times: 1, respond: { kind: 'drop' } });
-    const result = await refreshNodesCommand(notifier);
-    expect(result).toEqual({ ok: false, error: 'networkError' });
+    cloud.fault({ path: nodesPath, method: 'GET', times: 1, respond });
+    expect(await refreshNodesCommand(notifier)).toEqual(err(error));
+    expect(notifier.state.isLoggedIn).toBe(signedInAfter);
     expect(notifier.state.nodes).toBe(before);
   });
 
-  it('signs the user out when the first page is refused', async () => {
-    await simulator.reset('demo');
-    const notifier = new ModelNotifier();
-    notifier.login('demo@example.com', 'expired-token', 'demo-user-0001');
-    await refreshNodesCommand(notifier);
+  it('signs out when the stored token has expired', async () => {
+    const notifier = signedIn();
+    cloud.sim.world.sessions.expireAll();
+    expect(await refreshNodesCommand(notifier)).toEqual(err('authError'));
     expect(notifier.state.isLoggedIn).toBe(false);
+  });
+
+  it('does not put the nodes of a session into the model once the user has signed out', async () => {
+    cloud.fault({ path: nodesPath, method: 'GET', times: 1, delayMs: 150 });
+    const notifier = signedIn();
+    const refresh = refreshNodesCommand(notifier);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    notifier.logout();
+    await refresh;
+    expect(notifier.state.nodes.size).toBe(0);
+  });
+
+  it('sends nothing while nobody is signed in', async () => {
+    expect(await refreshNodesCommand(new ModelNotifier())).toEqual(err('authError'));
+    expect(listings()).toHaveLength(0);
+  });
+});
+
+describe('getDeviceDataCommand', () => {
+  async function withHousehold(): Promise<ModelNotifier> {
+    const notifier = signedIn();
+    await refreshNodesCommand(notifier);
+    cloud.sim.world.journal.clear();
+    return notifier;
+  }
+
+  it('replaces the one record in place with what the controller reports now', async () => {
+    const notifier = await withHousehold();
+    const others = notifier.state.device(demoNodeIds.bathroom);
+    node(demoNodeIds.bedroom).setValue('brisvo', 'temp', 23.5);
+
+    expect(await getDeviceDataCommand(notifier.state, notifier, demoNodeIds.bedroom)).toEqual(ok(undefined));
+
+    const bedroom = notifier.state.device(demoNodeIds.bedroom)?.data;
+    expect(bedroom?.kind === 'brisvo' ? bedroom.temperature : undefined).toBe(23.5);
+    expect(ids(notifier)).toEqual(householdOrder);
+    expect(notifier.state.device(demoNodeIds.bathroom)).toBe(others);
+    expect(listings().map((entry) => entry.queryPairs.find(([name]) => name === 'node_id')?.[1])).toEqual([
+      demoNodeIds.bedroom,
+    ]);
+  });
+
+  it('adds a node the model did not hold yet at the end', async () => {
+    const notifier = signedIn();
+    await getDeviceDataCommand(notifier.state, notifier, demoNodeIds.boilerRoom);
+    expect(ids(notifier)).toEqual([demoNodeIds.boilerRoom]);
+  });
+
+  it('keeps the previous record when the node no longer parses', async () => {
+    const notifier = await withHousehold();
+    const previous = notifier.state.device(demoNodeIds.livingRoom);
+    node(demoNodeIds.livingRoom).setValue('brisvo', 'ip', 'not an address');
+    expect(await getDeviceDataCommand(notifier.state, notifier, demoNodeIds.livingRoom)).toEqual(ok(undefined));
+    expect(notifier.state.device(demoNodeIds.livingRoom)).toBe(previous);
+  });
+
+  it('signs the user out when the token is refused, and keeps the record', async () => {
+    const notifier = await withHousehold();
+    const previous = notifier.state.device(demoNodeIds.livingRoom);
+    cloud.sim.world.sessions.expireAll();
+    expect(await getDeviceDataCommand(notifier.state, notifier, demoNodeIds.livingRoom)).toEqual(err('authError'));
+    expect(notifier.state.isLoggedIn).toBe(false);
+    expect(notifier.state.device(demoNodeIds.livingRoom)).toBe(previous);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['no longer belongs to the user', () => cloud.sim.world.nodes.setOwner(demoNodeIds.attic, undefined), 'serverError'],
+    ['cannot be reached', () => cloud.fault({ path: nodesPath, respond: { kind: 'drop' } }), 'networkError'],
+  ])('leaves the model as it was when the node %s', async (_case, arrange, error) => {
+    const notifier = await withHousehold();
+    const before = notifier.state.nodes;
+    arrange();
+    expect(await getDeviceDataCommand(notifier.state, notifier, demoNodeIds.attic)).toEqual(err(error));
+    expect(notifier.state.nodes).toBe(before);
+    expect(notifier.state.isLoggedIn).toBe(true);
   });
 });
