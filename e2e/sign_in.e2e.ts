@@ -25,6 +25,8 @@ describe('signing in on the web', () => {
     await page.getByTestId('password-input').fill('Demo1234');
     await page.getByRole('button', { name: 'login' }).click();
     await page.getByText('Kelvane').first().waitFor();
+    // The session is stored in the background; close the tab once it is written.
+    await page.waitForFunction("localStorage.getItem('encrypted:LOGINKEY') !== null");
     await page.close();
 
     const again = await openApp(context);
