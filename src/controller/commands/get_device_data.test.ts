@@ -70,7 +70,7 @@ describe('refreshNodesCommand', () => {
     await refreshNodesCommand(notifier);
     const owned = cloud.sim.world.nodes.ownedBy(demoAccount.userId).map((virtual) => virtual.nodeId);
     expect(ids(notifier)).toEqual(owned);
-    expect(startIds()).toEqual([undefined, ...[1, 2, 3, 4, 5, 6, 7].map((page) => owned[page * 128])]);
+    expect(startIds()).toEqual(['', ...[1, 2, 3, 4, 5, 6, 7].map((page) => owned[page * 128])]);
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -1,12 +1,15 @@
 import { handleCommandError } from '@/controller/commands/common';
 import type { DeviceData } from '@/model/device_data';
+import type { Model } from '@/model/model';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { deviceDataFromApiResult } from '@/model/parse';
 import type { ApiError } from '@/rainmaker/api_error';
+import type { NodeDetails, NodesList } from '@/rainmaker/models';
 import { RainmakerApi } from '@/rainmaker/rainmaker_api';
-import type { NodeDetails } from '@/rainmaker_client/nodes/node_records';
 import { logger } from '@/services/logger';
-import { done, type Result } from '@/services/result';
+import { done, err, type Result } from '@/services/result';
+
+type NodeNotifier = Pick<ModelNotifier, 'state' | 'logout' | 'updateNodes' | 'updateNode'>;
 
 function parsed(nodes: readonly NodeDetails[]): DeviceData[] {
   const devices: DeviceData[] = [];
@@ -17,41 +20,78 @@ function parsed(nodes: readonly NodeDetails[]): DeviceData[] {
   return devices;
 }
 
+function morePagesAfter(page: NodesList, collected: number): page is NodesList & { nextId: string; total: number } {
+  return page.total !== undefined && page.nextId !== undefined && collected < page.total;
+}
+
+// A result read with one token must not land in the model of another session (signed
+// out, or signed in again as someone else, while the pages were on their way).
+function sameSession(notifier: NodeNotifier, token: string, what: string): boolean {
+  if (notifier.state.token === token) return true;
+  logger.info(`${what}: the session changed meanwhile, the answer is dropped`);
+  return false;
+}
+
 /**
  * Reloads every node of the signed-in user, page after page, and replaces the model's
- * nodes with those that parse. When any page fails the model keeps what it had: a
- * partial list would make the controllers of the missing pages vanish from the screen.
+ * nodes with those that parse, in the cloud's order. A failed first page goes through
+ * `handleCommandError` and leaves the model as it was; a failed later page ends the
+ * paging quietly, and the model then holds the nodes of the pages received.
  */
-export async function refreshNodesCommand(notifier: ModelNotifier): Promise<Result<void, ApiError>> {
+export async function refreshNodesCommand(notifier: NodeNotifier): Promise<Result<void, ApiError>> {
   const token = notifier.state.token;
-  if (token === undefined) return done;
+  if (token === undefined) return err('authError');
   const api = new RainmakerApi();
+  const first = await api.getNodesList(token);
+  if (!first.ok) {
+    handleCommandError(notifier, first);
+    return first;
+  }
   try {
-    const first = await api.getNodesList(token);
-    if (!first.ok) {
-      handleCommandError(notifier, first);
-      return first;
-    }
     const collected = [...first.value.nodeDetails];
     let last = first.value;
-    const seen = new Set<string>();
-    while (last.total !== undefined && last.nextId !== undefined && collected.length < last.total) {
-      // A continuation seen before would loop for ever.
-      if (seen.has(last.nextId)) break;
-      seen.add(last.nextId);
+    const asked = new Set<string>();
+    while (morePagesAfter(last, collected.length)) {
+      // A continuation seen before, or a page that brings nothing, would page for ever.
+      if (asked.has(last.nextId)) break;
+      asked.add(last.nextId);
       const page = await api.getNodesList(token, last.nextId);
       if (!page.ok) {
-        handleCommandError(notifier, page);
-        return page;
+        logger.warning(`Node listing stopped after ${collected.length} nodes`, page.error);
+        break;
       }
       if (page.value.nodeDetails.length === 0) break;
       collected.push(...page.value.nodeDetails);
       last = page.value;
     }
-    notifier.updateNodes(parsed(collected));
-    return done;
+    if (sameSession(notifier, token, 'Node refresh')) notifier.updateNodes(parsed(collected));
   } catch (error) {
     logger.warning('Refreshing the nodes failed', error);
-    return done;
   }
+  return done;
+}
+
+/**
+ * Reloads one node into the model. A node that no longer parses leaves its previous record
+ * in place; a failure goes through `handleCommandError` and is returned.
+ */
+export async function getDeviceDataCommand(
+  model: Model,
+  notifier: NodeNotifier,
+  nodeId: string,
+): Promise<Result<void, ApiError>> {
+  const token = model.token;
+  if (token === undefined) return err('authError');
+  const node = await new RainmakerApi().getNode(token, nodeId);
+  if (!node.ok) {
+    handleCommandError(notifier, node);
+    return node;
+  }
+  try {
+    const device = deviceDataFromApiResult(node.value);
+    if (device !== undefined && sameSession(notifier, token, `Reading node ${nodeId}`)) notifier.updateNode(device);
+  } catch (error) {
+    logger.warning(`Reading node ${nodeId} failed`, error);
+  }
+  return done;
 }

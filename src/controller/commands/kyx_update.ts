@@ -1,34 +1,41 @@
-import { handleCommandError } from '@/controller/commands/common';
+// Writes of one Kyx controller parameter each. The screen changes the model first (except
+// for the water lines, whose new limits show after the next read); these only send the
+// write and return its outcome for the screen to report.
+import { sendParameterWrite } from '@/controller/commands/parameter_write';
 import type { Season } from '@/model/device_data';
 import type { Model } from '@/model/model';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
-import type { ApiError } from '@/rainmaker/api_error';
-import { RainmakerApi } from '@/rainmaker/rainmaker_api';
-import type { JsonValue } from '@/rainmaker_client/json';
-import { err, type Result } from '@/services/result';
+import * as writes from '@/rainmaker/parameter_updates';
+import type { WriteResult } from '@/rainmaker/parameter_updates';
 
-/** Writes one parameter of a Kyx controller; the caller has already changed the model. */
-async function writeKyx(
-  model: Model,
-  notifier: ModelNotifier,
-  nodeId: string,
-  parameter: string,
-  value: JsonValue,
-): Promise<Result<void, ApiError>> {
-  const token = model.token;
-  const result =
-    token === undefined
-      ? err<ApiError>('authError')
-      : await new RainmakerApi().updateNodeParameter(token, nodeId, 'kyx', parameter, value);
-  handleCommandError(notifier, result);
-  return result;
+type Notifier = Pick<ModelNotifier, 'logout'>;
+
+export function updateEcoMode(model: Model, notifier: Notifier, nodeId: string, on: boolean): Promise<WriteResult> {
+  return sendParameterWrite(model, notifier, (api, token) => writes.updateKyxEcoMode(api, token, nodeId, on));
 }
 
-export function updateSeason(
+export function updateSystemOn(model: Model, notifier: Notifier, nodeId: string, on: boolean): Promise<WriteResult> {
+  return sendParameterWrite(model, notifier, (api, token) => writes.updateKyxSystemOn(api, token, nodeId, on));
+}
+
+export function updateSeason(model: Model, notifier: Notifier, nodeId: string, season: Season): Promise<WriteResult> {
+  return sendParameterWrite(model, notifier, (api, token) => writes.updateKyxSeason(api, token, nodeId, season));
+}
+
+export function updateName(model: Model, notifier: Notifier, nodeId: string, name: string): Promise<WriteResult> {
+  return sendParameterWrite(model, notifier, (api, token) => writes.updateKyxName(api, token, nodeId, name));
+}
+
+/** The winter maximum and summer minimum of the zero-based water line `lineIndex`, that line alone. */
+export function updateWaterLineSetpoints(
   model: Model,
-  notifier: ModelNotifier,
+  notifier: Notifier,
   nodeId: string,
-  season: Season,
-): Promise<Result<void, ApiError>> {
-  return writeKyx(model, notifier, nodeId, 'season', season);
+  lineIndex: number,
+  winterMaximum: number,
+  summerMinimum: number,
+): Promise<WriteResult> {
+  return sendParameterWrite(model, notifier, (api, token) =>
+    writes.updateKyxWaterLines(api, token, nodeId, lineIndex, winterMaximum, summerMinimum),
+  );
 }
