@@ -8,6 +8,7 @@ import { logger } from '@/services/logger';
  * Sets the season of each device in the given (displayed) order, one write after the
  * other: the model changes first, then the write is awaited. Failures are not reported
  * and do not stop the loop, but once a write has signed the user out nothing more is sent.
+ * Kyx controllers whose season is set by an input are left alone.
  */
 export async function setSeasonForAll(
   devices: readonly DeviceData[],
@@ -33,6 +34,8 @@ async function setSeason(device: DeviceData, season: Season, notifier: ModelNoti
       await brisvoUpdateSeasonCommand(notifier.state, notifier, device.id, season);
       return;
     case 'kyx':
+      // A season input decides this controller's season: a write would only be refused.
+      if (!device.data.seasonWritable) return;
       notifier.modifyNode(device.id, (current) =>
         current.data.kind === 'kyx' ? current.withSpecificData(current.data.copyWith({ season })) : current,
       );

@@ -59,13 +59,14 @@ export interface KyxOptions {
   readonly connected?: boolean;
   readonly season?: Season;
   readonly outdoorTemperature?: number;
+  readonly seasonWritable?: boolean;
 }
 
 export function kyx(id: string, options: KyxOptions = {}): DeviceData {
   const data = new KyxData({
     outdoorTemperature: options.outdoorTemperature,
     season: options.season ?? Season.winter,
-    seasonWritable: true,
+    seasonWritable: options.seasonWritable ?? true,
     systemOn: true,
     ecoMode: false,
     systemOnWritable: true,

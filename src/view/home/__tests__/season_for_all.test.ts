@@ -1,6 +1,6 @@
 import { refreshNodesCommand } from '@/controller/commands/get_device_data';
 import { refreshGroupsCommand } from '@/controller/commands/group_management';
-import { Season, type DeviceData } from '@/model/device_data';
+import { KyxData, Season, type DeviceData } from '@/model/device_data';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { sortDevices } from '@/view/home/device_order';
 import { devicesShown, PageState } from '@/view/home/page_state';
@@ -122,6 +122,20 @@ describe('setSeasonForAll', () => {
 
     expect(notifier.state.isLoggedIn).toBe(false);
     expect(writes().map(([nodeId]) => nodeId)).toEqual([demoNodeIds.bedroom]);
+  });
+
+  it('leaves out a Kyx controller whose season an input decides: no write, no model change', async () => {
+    const notifier = await household();
+    const boiler = notifier.state.device(demoNodeIds.boilerRoom);
+    if (boiler?.data.kind !== 'kyx') throw new Error('the boiler room should be a Kyx controller');
+    const inputDriven = boiler.withSpecificData(new KyxData({ ...boiler.data, seasonWritable: false }));
+    notifier.updateNode(inputDriven);
+
+    await setSeasonForAll(shown(notifier, new PageState().newGroupId(undefined)), Season.summer, notifier);
+
+    expect(writes().map(([nodeId]) => nodeId)).not.toContain(demoNodeIds.boilerRoom);
+    expect(writes()).toHaveLength(4);
+    expect(notifier.state.device(demoNodeIds.boilerRoom)).toBe(inputDriven);
   });
 
   it('never logs the access token', async () => {
