@@ -37,7 +37,8 @@ function readFlag(text: string | undefined): boolean | undefined {
 
 /**
  * The default model with the remembered e-mail, password and remember flag. Credentials
- * are ignored while remembering is off. Any read failure gives the plain default model.
+ * stored by an earlier sign-in still prefill the form after remembering was switched off.
+ * Any read failure gives the plain default model.
  */
 export async function loadModel(): Promise<Model> {
   const { preferences, secureStore } = platform();
@@ -45,9 +46,8 @@ export async function loadModel(): Promise<Model> {
     const email = await preferences.getItem(EMAIL_KEY);
     const password = await secureStore.getItem(PASSWORD_KEY);
     const saveCredentials = readFlag(await preferences.getItem(SAVE_CREDENTIALS_KEY)) ?? true;
-    const base = Model.defaultValue().copyWith({ saveCredentials });
-    if (!saveCredentials) return base;
-    return base.copyWith({
+    return Model.defaultValue().copyWith({
+      saveCredentials,
       ...(email !== undefined && { email }),
       ...(password !== undefined && { password }),
     });
@@ -84,14 +84,6 @@ export async function saveCredentials(email: string, password: string): Promise<
   const stored = await write(() => preferences.setItem(EMAIL_KEY, email), EMAIL_KEY);
   if (!stored.ok) return stored;
   return write(() => secureStore.setItem(PASSWORD_KEY, password), PASSWORD_KEY);
-}
-
-/** Drops the remembered e-mail and password, so a user who opts out is not prefilled later. */
-export async function forgetCredentials(): Promise<StorageResult> {
-  const { preferences, secureStore } = platform();
-  const removed = await write(() => preferences.removeItem(EMAIL_KEY), EMAIL_KEY);
-  const removedPassword = await write(() => secureStore.removeItem(PASSWORD_KEY), PASSWORD_KEY);
-  return removed.ok ? removedPassword : removed;
 }
 
 /** Starts storing the credentials and returns at once; failures are only logged. */

@@ -1,8 +1,4 @@
-import {
-  forgetCredentials,
-  saveCredentialsStorage,
-  saveLogin,
-} from '@/controller/configuration';
+import { saveCredentialsStorage, saveLogin } from '@/controller/configuration';
 import { Model, sameAuthentication } from '@/model/model';
 import type { StoreApi } from 'zustand/vanilla';
 
@@ -19,7 +15,6 @@ export class ModelPersistence {
     }
     if (state.saveCredentials !== previous.saveCredentials) {
       void saveCredentialsStorage(state.saveCredentials);
-      if (!state.saveCredentials) void forgetCredentials();
     }
   }
 

@@ -26,9 +26,9 @@ describe('loadModel', () => {
       { email: 'a@example.com', password: 'pw', saveCredentials: true },
     ],
     [
-      'remembering switched off, with leftovers of an earlier sign-in',
+      'remembering switched off after an earlier sign-in stored the pair',
       { preferences: { EMAILKEY: 'a@example.com', SAVECREDENTIALSKEY: 'false' }, secure: { PASSWORDKEY: 'pw' } },
-      { email: '', password: '', saveCredentials: false },
+      { email: 'a@example.com', password: 'pw', saveCredentials: false },
     ],
     ['an unreadable flag', { preferences: { SAVECREDENTIALSKEY: 'maybe' } }, { saveCredentials: true }],
   ])('%s', async (_name, contents, expected) => {

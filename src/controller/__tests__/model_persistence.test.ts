@@ -57,15 +57,15 @@ describe('ModelPersistence', () => {
     expect(entries(platform.preferences)).toMatchObject({ SAVECREDENTIALSKEY: 'true' });
   });
 
-  it('forgets the remembered e-mail and password when remembering is switched off', async () => {
+  it('keeps the remembered e-mail and password when remembering is switched off', async () => {
     const { platform, notifier } = await observed({
       preferences: { EMAILKEY: 'a@example.com' },
       secure: { PASSWORDKEY: 'pw', LOGINKEY: 'tok' },
     });
     notifier.updateCredentialsStorage(false);
     await settle();
-    expect(entries(platform.preferences)).toEqual({ SAVECREDENTIALSKEY: 'false' });
-    expect(entries(platform.secureStore)).toEqual({ LOGINKEY: 'tok' });
+    expect(entries(platform.preferences)).toEqual({ EMAILKEY: 'a@example.com', SAVECREDENTIALSKEY: 'false' });
+    expect(entries(platform.secureStore)).toEqual({ PASSWORDKEY: 'pw', LOGINKEY: 'tok' });
   });
 
   it.each([

@@ -69,7 +69,7 @@ describe('start-up with persistence observing', () => {
     ['an accepted token is written once more', { LOGINKEY: 'good' }, {}, ok({ userId: 'u' }), ['set LOGINKEY']],
     ['a rejected token is left alone', { LOGINKEY: 'bad' }, {}, err('authError' as const), []],
     ['no token and remembering on writes nothing', {}, { SAVECREDENTIALSKEY: 'true' }, ok({ userId: 'u' }), []],
-    ['a remember flag stored as false is written again', {}, { SAVECREDENTIALSKEY: 'false' }, ok({ userId: 'u' }), ['set SAVECREDENTIALSKEY=false', 'remove EMAILKEY', 'remove PASSWORDKEY']],
+    ['a remember flag stored as false is written again', {}, { SAVECREDENTIALSKEY: 'false' }, ok({ userId: 'u' }), ['set SAVECREDENTIALSKEY=false']],
   ])('%s', async (_name, secure, preferences, answer, expectedWrites) => {
     const platform = await installStores({ secure, preferences });
     const writes: string[] = [];
