@@ -7,5 +7,5 @@ export const deviceCatalogue: DeviceCatalogue = { createDemoHousehold, createMan
 
 /** A controller the cloud first hears of when its claim is confirmed. */
 export function newClaimedNode(nodeId: string): VirtualNode {
-  return createBrisvoNode({ nodeId, name: 'New controller', ip: '192.168.1.80', temperature: 20.5, humidity: 50 });
+  return createBrisvoNode({ nodeId, name: 'New controller', ip: '127.0.0.9', temperature: 20.5, humidity: 50 });
 }

@@ -31,7 +31,7 @@ export function createDemoHousehold(): DemoHousehold {
     createBrisvoNode({
       nodeId: demoNodeIds.livingRoom,
       name: 'Living room',
-      ip: '192.168.1.41',
+      ip: '127.0.0.2',
       temperature: 21.4,
       humidity: 48.5,
       setpoint: 21.5,
@@ -53,7 +53,7 @@ export function createDemoHousehold(): DemoHousehold {
     createBrisvoNode({
       nodeId: demoNodeIds.bedroom,
       name: 'Bedroom',
-      ip: '192.168.1.42',
+      ip: '127.0.0.3',
       firmwareVersion: '2.4.1',
       legacySchedules: true,
       temperature: 19.8,
@@ -67,7 +67,7 @@ export function createDemoHousehold(): DemoHousehold {
     createBrisvoNode({
       nodeId: demoNodeIds.bathroom,
       name: 'Bathroom',
-      ip: '192.168.1.43',
+      ip: '127.0.0.4',
       temperature: 23.1,
       humidity: 64.5,
       setpoint: 23,
@@ -83,8 +83,8 @@ export function createDemoHousehold(): DemoHousehold {
     createKyxNode({
       nodeId: demoNodeIds.boilerRoom,
       name: 'Boiler room',
-      wifiIp: '192.168.1.60',
-      ethIp: '192.168.1.61',
+      wifiIp: '127.0.0.5',
+      ethIp: '127.0.0.6',
       outdoorTemperature: 4.5,
       season: 1,
       heaterActive: true,
@@ -101,7 +101,7 @@ export function createDemoHousehold(): DemoHousehold {
     createBrisvoNode({
       nodeId: demoNodeIds.attic,
       name: 'Attic',
-      ip: '192.168.1.44',
+      ip: '127.0.0.7',
       connected: false,
       temperature: 16.2,
       humidity: 58,

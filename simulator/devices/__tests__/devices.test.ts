@@ -116,7 +116,7 @@ const ventilated = (): ParameterNode =>
   createBrisvoNode({
     nodeId: 'B1',
     name: 'Living room',
-    ip: '192.168.1.41',
+    ip: '127.0.0.2',
     temperature: 21,
     humidity: 45,
     radiant: { active: true, enabled: true },
@@ -124,12 +124,12 @@ const ventilated = (): ParameterNode =>
     ventilation: { fanSpeed: 2, minFanSpeed: 1, automatic: true, boostUntil: 0, awayUntil: 0, bypassMode: 0, sensors: true },
   });
 const legacy = (): ParameterNode =>
-  createBrisvoNode({ nodeId: 'B2', name: 'Bedroom', ip: '192.168.1.42', temperature: 19, humidity: 50, legacySchedules: true });
+  createBrisvoNode({ nodeId: 'B2', name: 'Bedroom', ip: '127.0.0.3', temperature: 19, humidity: 50, legacySchedules: true });
 const boilerRoom = (seasonWritable = true): ParameterNode =>
   createKyxNode({
     nodeId: 'K1',
     name: 'Boiler room',
-    wifiIp: '192.168.1.60',
+    wifiIp: '127.0.0.5',
     ethIp: '',
     seasonWritable,
     waterLines: [
