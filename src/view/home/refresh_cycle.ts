@@ -4,7 +4,8 @@ import { logger } from '@/services/logger';
 
 export interface RefreshCommands {
   readonly refreshGroups: () => Promise<unknown>;
-  readonly refreshNodes: () => Promise<unknown>;
+  /** `isLatest` turns false once a newer node refresh has started: its result is then stale. */
+  readonly refreshNodes: (isLatest: () => boolean) => Promise<unknown>;
 }
 
 /**
@@ -17,6 +18,7 @@ export class RefreshCycle {
   /** True while the latest user-data refresh runs. */
   readonly busy: StoreApi<boolean> = createStore<boolean>()(() => false);
   private nodes: Promise<void> | undefined;
+  private nodesRun = 0;
   private generation = 0;
   private disposed = false;
 
@@ -38,7 +40,7 @@ export class RefreshCycle {
 
   /** A new node refresh; the groups are refreshed with it. */
   refreshNodes(): Promise<void> {
-    this.nodes = settle(this.commands.refreshNodes, 'nodes');
+    this.startNodes();
     return this.refreshUserData();
   }
 
@@ -48,8 +50,14 @@ export class RefreshCycle {
   }
 
   private currentNodes(): Promise<void> {
-    if (this.nodes === undefined) this.nodes = settle(this.commands.refreshNodes, 'nodes');
-    return this.nodes;
+    return this.nodes ?? this.startNodes();
+  }
+
+  private startNodes(): Promise<void> {
+    const run = ++this.nodesRun;
+    const nodes = settle(() => this.commands.refreshNodes(() => run === this.nodesRun && !this.disposed), 'nodes');
+    this.nodes = nodes;
+    return nodes;
   }
 }
 

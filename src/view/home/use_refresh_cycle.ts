@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { refreshNodesCommand } from '@/controller/commands/get_device_data';
 import { refreshGroupsCommand } from '@/controller/commands/group_management';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
+import { latestOnly } from '@/view/home/latest_only';
 import { RefreshCycle } from '@/view/home/refresh_cycle';
 
 /**
@@ -14,7 +15,7 @@ export function useRefreshCycle(notifier: ModelNotifier): { cycle: RefreshCycle;
     () =>
       new RefreshCycle({
         refreshGroups: () => refreshGroupsCommand(notifier),
-        refreshNodes: () => refreshNodesCommand(notifier),
+        refreshNodes: (isLatest) => refreshNodesCommand(latestOnly(notifier, isLatest)),
       }),
   );
   useEffect(() => {

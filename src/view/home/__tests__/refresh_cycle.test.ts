@@ -93,6 +93,28 @@ describe('RefreshCycle', () => {
     expect(cycle.busy.getState()).toBe(false);
   });
 
+  it('marks an older node refresh as stale once a newer one starts, and every refresh once the page closes', async () => {
+    const checks: (() => boolean)[] = [];
+    const cycle = new RefreshCycle({
+      refreshGroups: () => Promise.resolve(),
+      refreshNodes: (isLatest) => {
+        checks.push(isLatest);
+        return new Promise(() => undefined);
+      },
+    });
+    void cycle.refreshUserData();
+    await flush();
+    void cycle.refreshNodes();
+    await flush();
+    expect(checks.map((isLatest) => isLatest())).toEqual([false, true]);
+    // A user-data refresh re-uses the newest node refresh, which stays the latest.
+    void cycle.refreshUserData();
+    await flush();
+    expect(checks.map((isLatest) => isLatest())).toEqual([false, true]);
+    cycle.dispose();
+    expect(checks[1]?.()).toBe(false);
+  });
+
   it('stops spinning even when a command throws', async () => {
     const cycle = new RefreshCycle({
       refreshGroups: () => Promise.reject(new Error('boom')),
