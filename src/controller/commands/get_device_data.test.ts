@@ -135,11 +135,11 @@ describe('refreshNodesCommand', () => {
     expect(ids(notifier)).toEqual(householdOrder);
   });
 
-  it.each<[string, FaultResponse, string, boolean]>([
-    ['the gateway refuses the token', { kind: 'gatewayUnauthorized' }, 'authError', false],
-    ['the connection drops', { kind: 'drop' }, 'networkError', true],
-    ['the cloud answers an HTML page', { kind: 'html', status: 500 }, 'networkError', true],
-  ])('when the first page fails because %s: %s, signed in afterwards: %s', async (_case, respond, error, signedInAfter) => {
+  it.each<[string, string, boolean, FaultResponse]>([
+    ['the gateway refuses the token', 'authError', false, { kind: 'gatewayUnauthorized' }],
+    ['the connection drops', 'networkError', true, { kind: 'drop' }],
+    ['the cloud answers an HTML page', 'networkError', true, { kind: 'html', status: 500 }],
+  ])('a first page failing because %s gives %s and leaves the nodes; signed in: %s', async (_case, error, signedInAfter, respond) => {
     const notifier = signedIn();
     await refreshNodesCommand(notifier);
     const before = notifier.state.nodes;
