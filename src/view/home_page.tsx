@@ -58,11 +58,15 @@ export function HomePage() {
     [navigation, cycle],
   );
 
+  // Back first closes whatever lies over the page; only on the bare page does it ask to sign out.
   const onBack = useCallback(() => {
     if (drawerOpen) setDrawerOpen(false);
+    else if (menuOpen) setMenuOpen(false);
+    else if (seasonDialog !== undefined) setSeasonDialog(undefined);
+    else if (logoutAsked) setLogoutAsked(false);
     else setLogoutAsked(true);
     return true;
-  }, [drawerOpen]);
+  }, [drawerOpen, menuOpen, seasonDialog, logoutAsked]);
   useBackAction(onBack);
 
   const closeLogout = (confirmed: boolean) => {

@@ -25,6 +25,13 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   },
 }));
 
+/** Lets a closing drawer or dialog finish its animation and leave the tree. */
+async function settleAnimations() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+  });
+}
+
 function pressSystemBack() {
   act(() => {
     for (const listener of [...backListeners].reverse()) if (listener()) return;
@@ -138,12 +145,24 @@ describe('HomePage back action', () => {
     fireEvent.press(screen.getByTestId('drawer-button'));
     expect(screen.getByTestId('drawer-all-devices')).toBeTruthy();
     pressSystemBack();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
+    await settleAnimations();
     expect(screen.queryByTestId('drawer-all-devices')).toBeNull();
     expect(screen.queryByText('Are you sure you want to log out?')).toBeNull();
     expect(notifier.state.isLoggedIn).toBe(true);
+  });
+
+  it('with the season dialog open closes it without asking to sign out or writing anything', async () => {
+    const { notifier } = await renderHome(model);
+    const before = notifier.state;
+    fireEvent.press(screen.getByTestId('home-menu-button'));
+    fireEvent.press(await screen.findByTestId('season-for-all'));
+    expect(screen.getByTestId('season-winter')).toBeTruthy();
+    // The browser's back reaches the page's own handler, the first one registered.
+    act(() => void backListeners[0]?.());
+    await settleAnimations();
+    expect(screen.queryByTestId('season-winter')).toBeNull();
+    expect(screen.queryByText('Are you sure you want to log out?')).toBeNull();
+    expect(notifier.state).toBe(before);
   });
 
   it.each([
