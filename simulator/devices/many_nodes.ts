@@ -33,9 +33,10 @@ function nodeId(index: number): string {
   return `C0FFEE${index.toString(16).toUpperCase().padStart(6, '0')}`;
 }
 
+// Loopback only, so nothing ever reaches a real network; 127.0.0.x stays for the demo household.
 function address(index: number, offset = 0): string {
   const host = index + offset;
-  return `10.${(host >> 16) & 255}.${(host >> 8) & 255}.${(host & 255) || 1}`;
+  return `127.${1 + ((host >> 16) & 127)}.${(host >> 8) & 255}.${(host & 255) || 1}`;
 }
 
 /**

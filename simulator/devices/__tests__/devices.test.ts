@@ -50,6 +50,12 @@ describe('the parser agrees with the virtual controllers', () => {
     expect(mismatches).toEqual([]);
   });
 
+  it('gives every controller loopback addresses only', () => {
+    const addresses = nodes.flatMap((node) => parsed(node)?.getIpAddresses() ?? []);
+    expect(addresses.length).toBeGreaterThan(1000);
+    expect(addresses.filter((address) => !/^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address))).toEqual([]);
+  });
+
   it('reads every part the controller has', () => {
     for (const node of nodes.filter((candidate) => candidate.expectedKind === 'brisvo')) {
       const brisvo = brisvoOf(node);
