@@ -26,7 +26,6 @@ import type { Configuration as ConfigurationRecord } from '@/kyx/model/configura
 export type { ConfigurationChanges, PumpConfig } from '@/kyx/model/configuration_record';
 export type Configuration = ConfigurationRecord;
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record type and its operations share one name
 export const Configuration = {
   defaultConfiguration,
   fromJson: configurationFromJson,

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each const object and its value type share one name */
 // Every enumeration of the Kyx configuration. A member's value is its wire
 // integer (its position in the declaration), so it goes to JSON unchanged.
 

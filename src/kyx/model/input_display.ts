@@ -10,7 +10,6 @@ export const InputDisplay = {
   alarm: 'alarm',
   domesticHotWaterPriority: 'domesticHotWaterPriority',
 } as const;
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- a value and its type share one name
 export type InputDisplay = (typeof InputDisplay)[keyof typeof InputDisplay];
 
 export const allInputDisplays: readonly InputDisplay[] = [

@@ -62,7 +62,6 @@ function copyWaterLine(line: WaterLine, changes: WaterLineChanges): WaterLine {
   return { ...line, ...changes, kind: 'waterLine' };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- a value and its type share one name
 export const WaterLine = {
   /** The line an input becomes when it first turns into a water line. */
   blank: blankWaterLine,
@@ -124,7 +123,6 @@ function inputFunctionToJson(fn: InputFunction): JsonOut {
   ]);
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- a value and its type share one name
 export const InputFunction = {
   domesticHotWaterPriority: (): DomesticHotWaterPriority => simpleFunction('domesticHotWaterPriority', Direction.na),
   alarm: (): Alarm => simpleFunction('alarm', Direction.nc),

@@ -17,7 +17,6 @@ export const PredefinedConfigurations = {
   master: 'master',
   touchPanel: 'touchPanel',
 } as const;
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- a value and its type share one name
 export type PredefinedConfigurations = (typeof PredefinedConfigurations)[keyof typeof PredefinedConfigurations];
 
 export const allPredefinedConfigurations: readonly PredefinedConfigurations[] = ['standalone', 'master', 'touchPanel'];
