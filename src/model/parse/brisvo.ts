@@ -10,7 +10,7 @@ import {
   getVentilationData,
   readHumidityControl,
 } from '@/model/parse/brisvo_parts';
-import { fail, optBool, optInt, optNumber, reqNumber, reqObject, reqString } from '@/model/parse/json_read';
+import { fail, optBool, optInt, optNumber, optString, reqNumber, reqObject, reqString } from '@/model/parse/json_read';
 import type { JsonObject } from '@/model/parse/json_read';
 import type { NodeDocument } from '@/model/parse/node_document';
 
@@ -31,7 +31,8 @@ function readActuator(b: JsonObject, activeKey: string, enabledKey: string): Act
 
 /** A Brisvo controller from its parameter map `b`; throws ParseFailure when the node cannot be read. */
 export function parseBrisvo(node: NodeDocument, b: JsonObject): DeviceData {
-  const name = reqString(b, 'Name');
+  // Only a Brisvo record needs the name; a controller that has not reported yet may lack it.
+  const name = optString(b, 'Name');
   const alarm = optInt(b, 'alarm') ?? 0;
   const address = _stringToIp(reqString(b, 'ip')) ?? fail('"ip" is not an address');
   const season = seasonFromWire(Math.trunc(reqNumber(b, 'season')));
@@ -43,15 +44,16 @@ export function parseBrisvo(node: NodeDocument, b: JsonObject): DeviceData {
 
   const common: CommonData = {
     id: node.id,
-    name,
+    name: '',
     connected: node.connectivity.connected,
     firmwareVersion: node.config.firmwareVersion,
     addresses: [address],
-    alarm,
+    alarm: 0,
   };
   if (temperature === undefined || humidity === undefined || season === undefined) {
-    return new DeviceData({ ...common, name: '', alarm: 0 }, new Unknown());
+    return new DeviceData(common, new Unknown());
   }
+  const brisvoCommon: CommonData = { ...common, name: name ?? fail('"Name" is missing'), alarm };
 
   const data = new BrisvoData({
     temperature,
@@ -68,5 +70,5 @@ export function parseBrisvo(node: NodeDocument, b: JsonObject): DeviceData {
     humidityControlData: readHumidityControl(node, b),
     ventilationData: getVentilationData(node),
   });
-  return new DeviceData(common, data);
+  return new DeviceData(brisvoCommon, data);
 }

@@ -135,6 +135,8 @@ describe('kind decision', () => {
     ['Brisvo without "season"', brisvoNode({ season: undefined }), undefined],
     ['Brisvo with a text "season"', brisvoNode({ season: '1' }), undefined],
     ['Brisvo without "Name"', brisvoNode({ Name: undefined }), undefined],
+    ['Brisvo without "Name" that has not reported yet', brisvoNode({ Name: undefined, temp: undefined }), 'unknown'],
+    ['Brisvo with a numeric "Name" that has not reported yet', brisvoNode({ Name: 7, temp: undefined }), undefined],
     ['Brisvo without "ip"', brisvoNode({ ip: undefined }), undefined],
     ['Brisvo with an unparsable "ip"', brisvoNode({ ip: '192.168.1.300' }), undefined],
     ['Brisvo without "config"', brisvoNode({ config: undefined }), undefined],
