@@ -56,3 +56,15 @@ export async function openApp(context: BrowserContext): Promise<Page> {
 export function downloadFolder(): string {
   return mkdtempSync(path.join(tmpdir(), 'brisvo-e2e-'));
 }
+
+/** Polls until `read` gives a value that `accept` takes, or fails after the timeout. */
+export async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 10000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let value = await read();
+  while (!accept(value)) {
+    if (Date.now() > deadline) throw new Error(`still not there after ${timeoutMs} ms: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}

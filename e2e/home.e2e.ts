@@ -1,0 +1,113 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { textsFor } from '@/l10n';
+import { Season } from '@/model/device/enums';
+import { demoAccount } from '@sim/cloud/scenarios';
+import { demoNodeIds } from '@sim/devices/household';
+
+import { cloudAddress, eventually, launchBrowser, newContext, openApp, resetSimulator } from './browser';
+
+const texts = textsFor('en');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+async function cloudToken(): Promise<string> {
+  const response = await fetch(`${cloudAddress}/v1/login`, {
+    method: 'POST',
+    body: JSON.stringify({ user_name: demoAccount.email, password: demoAccount.password }),
+  });
+  const body = (await response.json()) as { accesstoken?: string };
+  const token = body.accesstoken;
+  if (token === undefined) throw new Error('demo sign-in failed');
+  return token;
+}
+
+/** Puts controllers into a season behind the app's back, as another phone would. */
+async function setSeasonInCloud(token: string, nodeId: string, device: 'brisvo' | 'kyx', season: Season): Promise<void> {
+  const response = await fetch(`${cloudAddress}/v1/user/nodes/params?node_id=${nodeId}`, {
+    method: 'PUT',
+    headers: { Authorization: token },
+    body: JSON.stringify({ [device]: { season } }),
+  });
+  if (!response.ok) throw new Error(`season write failed with ${response.status}`);
+}
+
+async function seasonInCloud(nodeId: string, device: 'brisvo' | 'kyx'): Promise<unknown> {
+  const response = await fetch(`${cloudAddress}/__sim/nodes/${nodeId}/params`);
+  const params = (await response.json()) as Record<string, Record<string, unknown>>;
+  return params[device]?.season;
+}
+
+async function nodeListRequests(): Promise<number> {
+  const response = await fetch(`${cloudAddress}/__sim/requests`);
+  const { requests } = (await response.json()) as { requests: { method: string; path: string }[] };
+  return requests.filter((request) => request.method === 'GET' && request.path === '/v1/user/nodes').length;
+}
+
+/**
+ * Drags the list down from its top with the mouse, as a pull to refresh. The drag starts
+ * beside the tiles: dragging a tile's picture would start the browser's own image drag.
+ */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = await page.getByTestId('refresh-host').boundingBox();
+  if (box === null) throw new Error('no refresh area');
+  const x = box.x + 1;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
+  await page.mouse.up();
+}
+
+it('shows the household, picks a group, pulls to refresh and sets winter for the shown controllers', async () => {
+  await resetSimulator('demo');
+  const token = await cloudToken();
+  await setSeasonInCloud(token, demoNodeIds.livingRoom, 'brisvo', Season.summer);
+  await setSeasonInCloud(token, demoNodeIds.boilerRoom, 'kyx', Season.summer);
+  await setSeasonInCloud(token, demoNodeIds.bedroom, 'brisvo', Season.summer);
+
+  const context = await newContext(browser);
+  const page = await openApp(context);
+  await page.getByTestId('email-input').fill(demoAccount.email);
+  await page.getByTestId('password-input').fill(demoAccount.password);
+  await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
+
+  for (const name of ['Living room', 'Bedroom', 'Bathroom', 'Boiler room', 'Attic']) {
+    await page.getByTestId(`device-tile-${name}`).waitFor();
+  }
+  await page.getByTestId('device-tile-Attic').getByTestId('led-red').waitFor();
+  expect(await page.getByTestId('device-tile-Living room').getByTestId('led-green').count()).toBe(1);
+  await page.getByTestId('device-tile-Boiler room').getByTestId('icon-icon_summer').waitFor();
+
+  await page.getByTestId('drawer-button').click();
+  await page.getByTestId('drawer-group-Ground floor').click();
+  // The drawer stays open after a choice; a tap beside it closes it.
+  await page.mouse.click(400, 500);
+  await page.getByTestId('home-drawer').waitFor({ state: 'detached' });
+  await page.getByTestId('device-tile-Bedroom').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('device-tile-Living room').count()).toBe(1);
+  expect(await page.getByTestId('device-tile-Boiler room').count()).toBe(1);
+
+  const before = await nodeListRequests();
+  await pullToRefresh(page);
+  await eventually(nodeListRequests, (count) => count > before);
+
+  await page.getByTestId('home-menu-button').click();
+  await page.getByTestId('season-for-all').click();
+  await page.getByText(`${texts.homeSeasonForGroup} Ground floor`).waitFor();
+  await page.getByTestId('season-winter').click();
+  await eventually(() => seasonInCloud(demoNodeIds.boilerRoom, 'kyx'), (season) => season === Season.winter);
+  await eventually(() => seasonInCloud(demoNodeIds.livingRoom, 'brisvo'), (season) => season === Season.winter);
+  expect(await seasonInCloud(demoNodeIds.bedroom, 'brisvo')).toBe(Season.summer);
+
+  await pullToRefresh(page);
+  await page.getByTestId('device-tile-Boiler room').getByTestId('icon-icon_winter').waitFor();
+  await context.close();
+});
