@@ -24,17 +24,17 @@ const jsonOrOdd = fc.oneof({ weight: 3, arbitrary: fc.jsonValue() }, { weight: 1
 
 const entry = fc.record(
   {
-    dow: fc.oneof(fc.integer({ min: 0, max: 10 }), fc.integer({ min: -2, max: 12 })),
+    dow: fc.oneof({ weight: 5, arbitrary: fc.integer({ min: 0, max: 10 }) }, { weight: 1, arbitrary: fc.integer({ min: -2, max: 12 }) }),
     start: fc.integer({ min: 0, max: 86_400 }),
     end: fc.integer({ min: 0, max: 86_400 }),
     val: fc.integer({ min: -1, max: 4 }),
   },
   { requiredKeys: ['dow', 'start', 'end'] },
 );
-const program = fc.array(fc.oneof({ weight: 9, arbitrary: entry }, { weight: 1, arbitrary: fc.jsonValue() }), {
+const program = fc.array(fc.oneof({ weight: 19, arbitrary: entry }, { weight: 1, arbitrary: fc.jsonValue() }), {
   maxLength: 4,
 });
-const address = fc.oneof(fc.ipV4(), fc.ipV6(), fc.string(), fc.constant(''));
+const address = fc.oneof({ weight: 6, arbitrary: fc.ipV4() }, fc.ipV6(), fc.string(), fc.constant(''));
 const temperature = fc.double({ min: -40, max: 250, noNaN: true });
 const flag = fc.boolean();
 const level = fc.integer({ min: -4, max: 5 });
@@ -44,14 +44,14 @@ const brisvoValues: Record<string, fc.Arbitrary<unknown>> = {
   Name: fc.string(),
   ip: address,
   alarm: level,
-  season: fc.oneof(fc.constantFrom(1, 2), fc.double()),
+  season: fc.oneof({ weight: 4, arbitrary: fc.constantFrom(1, 2) }, { weight: 1, arbitrary: fc.double() }),
   season_automatic: flag,
   zbus_address: fc.integer({ min: 0, max: 64 }),
   temp: temperature,
   humidity: fc.double({ min: 0, max: 100, noNaN: true }),
   config: fc.record(
     { rad_lines: fc.integer({ min: 0, max: 4 }), post_addr: fc.integer({ min: 0, max: 8 }), unif_tempra_sched: flag },
-    { requiredKeys: [] },
+    { requiredKeys: ['rad_lines', 'post_addr'] },
   ),
   temp_setpoint: temperature,
   radiant_automatic: flag,
@@ -67,14 +67,14 @@ const brisvoValues: Record<string, fc.Arbitrary<unknown>> = {
   integration: flag,
   integration_enabled: flag,
   dehumidifier: flag,
-  fan_speed: level,
+  fan_speed: fc.oneof({ weight: 3, arbitrary: fc.integer({ min: 0, max: 3 }) }, level),
   fan_automatic: flag,
   fan_schedule: program,
-  fan_boost: fc.oneof(fc.integer({ min: 0, max: 2 ** 31 }), fc.maxSafeInteger()),
+  fan_boost: fc.oneof({ weight: 4, arbitrary: fc.integer({ min: 0, max: 2 ** 31 }) }, { weight: 1, arbitrary: fc.maxSafeInteger() }),
   fan_away: fc.integer({ min: 0, max: 2 ** 31 }),
   vxq_bypass_mode: level,
   vxq_out_t: temperature,
-  vxq_sup_h: fc.double(),
+  vxq_sup_h: fc.double({ min: 0, max: 100, noNaN: true }),
 };
 
 const kyxValues: Record<string, fc.Arbitrary<unknown>> = {
@@ -84,7 +84,7 @@ const kyxValues: Record<string, fc.Arbitrary<unknown>> = {
   eth_ip: address,
   out_t_present: flag,
   out_t: temperature,
-  season: fc.oneof(fc.constantFrom(1, 2), level),
+  season: fc.oneof({ weight: 4, arbitrary: fc.constantFrom(1, 2) }, { weight: 1, arbitrary: level }),
   system_on: flag,
   eco_mode: flag,
   heater_active: flag,
@@ -105,33 +105,58 @@ const kyxValues: Record<string, fc.Arbitrary<unknown>> = {
   ),
 };
 
+/** Each key mostly present with a right value, sometimes with any value, sometimes missing. */
 function mostlyRight(values: Record<string, fc.Arbitrary<unknown>>): fc.Arbitrary<Record<string, unknown>> {
   const model = Object.fromEntries(
     Object.entries(values).map(([key, right]) => [
       key,
-      fc.oneof({ weight: 8, arbitrary: right }, { weight: 1, arbitrary: jsonOrOdd }),
+      fc.option(fc.oneof({ weight: 30, arbitrary: right }, { weight: 1, arbitrary: jsonOrOdd }), { freq: 12, nil: undefined }),
     ]),
   );
-  return fc.record(model, { requiredKeys: [] });
+  return fc
+    .record(model)
+    .map((parameters) => Object.fromEntries(Object.entries(parameters).filter(([, value]) => value !== undefined)));
 }
 
-const parameterDescription = fc.record(
-  {
-    name: fc.constantFrom('temp_setpoint', 'tw_int_setpoint', 'fan_speed', 'radiant_schedule', 'season', 'system_on'),
-    properties: fc.oneof(fc.subarray(['read', 'write']), jsonOrOdd),
-    bounds: fc.oneof(fc.record({ min: fc.oneof(level, fc.double()), max: fc.oneof(level, fc.double()) }), jsonOrOdd),
-  },
-  { requiredKeys: [] },
+const describedNames = [
+  'temp_setpoint',
+  'tw_int_setpoint',
+  'fan_speed',
+  'radiant_schedule',
+  'post_treatment_schedule',
+  'tw_integration_schedule',
+  'season',
+  'system_on',
+];
+const bounds = fc.oneof(
+  { weight: 6, arbitrary: fc.record({ min: fc.integer({ min: 0, max: 3 }), max: fc.integer({ min: 10, max: 40 }) }) },
+  { weight: 1, arbitrary: fc.record({ min: fc.oneof(level, fc.double()), max: fc.oneof(level, fc.double()) }) },
+  { weight: 1, arbitrary: jsonOrOdd },
 );
+const parameterDescription = (name: string): fc.Arbitrary<Record<string, unknown>> =>
+  fc.record(
+    {
+      name: fc.oneof({ weight: 9, arbitrary: fc.constant(name) }, { weight: 1, arbitrary: jsonOrOdd }),
+      properties: fc.oneof({ weight: 4, arbitrary: fc.subarray(['read', 'write']) }, { weight: 1, arbitrary: jsonOrOdd }),
+      bounds,
+    },
+    { requiredKeys: ['name'] },
+  );
+/** Most descriptions of the parameters the parser looks up, in any order, some damaged. */
+const descriptionList = fc
+  .tuple(...describedNames.map((name) => fc.option(parameterDescription(name), { freq: 6, nil: undefined })))
+  .chain((found) => {
+    const present = found.filter((item) => item !== undefined);
+    return fc.shuffledSubarray(present, { minLength: present.length });
+  });
+const describedDevice = fc.record({
+  name: fc.oneof({ weight: 3, arbitrary: fc.constant('brisvo') }, { weight: 3, arbitrary: fc.constant('kyx') }, fc.constant('Time')),
+  params: fc.oneof({ weight: 4, arbitrary: descriptionList }, { weight: 1, arbitrary: jsonOrOdd }),
+});
 const devices = fc.oneof(
-  fc.array(
-    fc.record({
-      name: fc.constantFrom('brisvo', 'kyx', 'Time'),
-      params: fc.oneof({ weight: 4, arbitrary: fc.array(parameterDescription, { maxLength: 6 }) }, { weight: 1, arbitrary: jsonOrOdd }),
-    }),
-    { maxLength: 3 },
-  ),
-  jsonOrOdd,
+  { weight: 4, arbitrary: fc.tuple(describedDevice, describedDevice).map(([first, second]) => [first, second]) },
+  { weight: 1, arbitrary: fc.array(describedDevice, { maxLength: 3 }) },
+  { weight: 1, arbitrary: jsonOrOdd },
 );
 
 const generatedDocument: fc.Arbitrary<NodeDocument> = fc.record({
@@ -139,10 +164,10 @@ const generatedDocument: fc.Arbitrary<NodeDocument> = fc.record({
   connectivity: fc.record({ connected: flag }),
   config: fc.record({ firmwareVersion: fc.string(), devices }),
   params: fc.oneof(
-    fc.record({ brisvo: mostlyRight(brisvoValues) }),
-    fc.record({ kyx: mostlyRight(kyxValues) }),
-    fc.record({ brisvo: jsonOrOdd, kyx: jsonOrOdd }, { requiredKeys: [] }),
-    jsonOrOdd,
+    { weight: 3, arbitrary: fc.record({ brisvo: mostlyRight(brisvoValues) }) },
+    { weight: 3, arbitrary: fc.record({ kyx: mostlyRight(kyxValues) }) },
+    { weight: 1, arbitrary: fc.record({ brisvo: jsonOrOdd, kyx: jsonOrOdd }, { requiredKeys: [] }) },
+    { weight: 1, arbitrary: jsonOrOdd },
   ),
 });
 
@@ -162,6 +187,23 @@ describe('deviceDataFromApiResult on generated documents', () => {
         expectRecordOrNothing(document);
       }),
       { numRuns: 3000 },
+    );
+  });
+
+  // Guards the generator itself: a property that only ever sees rejected documents proves little.
+  it('generates documents that reach every kind and every Brisvo part', () => {
+    const outcomes = new Set<string>();
+    for (const document of fc.sample(generatedDocument, { numRuns: 3000, seed: 7 })) {
+      const data = parse(document)?.data;
+      outcomes.add(data?.kind ?? 'none');
+      if (data instanceof BrisvoData) {
+        for (const part of ['mainSetpoint', 'towelWarmerSetpoint', 'ventilationData', 'humidityControlData'] as const) {
+          if (data[part] !== undefined) outcomes.add(part);
+        }
+      }
+    }
+    expect([...outcomes].sort()).toEqual(
+      ['brisvo', 'humidityControlData', 'kyx', 'mainSetpoint', 'none', 'towelWarmerSetpoint', 'unknown', 'ventilationData'].sort(),
     );
   });
 
