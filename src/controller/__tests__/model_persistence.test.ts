@@ -80,6 +80,20 @@ describe('ModelPersistence', () => {
     expect(entries(platform.secureStore)).toEqual({});
   });
 
+  it('a sign-out right after a sign-in sticks, although storing the token is slower than removing it', async () => {
+    const { platform, notifier } = await observed();
+    const store = platform.secureStore;
+    const setItem = store.setItem.bind(store);
+    store.setItem = async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await setItem(key, value);
+    };
+    notifier.login('a@example.com', 'tok', 'user-1');
+    notifier.logout();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(entries(store)).toEqual({});
+  });
+
   it('does not wait for a slow store, and a failing one does not disturb the model', async () => {
     const { platform, notifier } = await observed();
     let release: () => void = () => undefined;
