@@ -51,7 +51,8 @@ export class ServerDescription extends Error {
 export function isNamedException(thrown: unknown, name?: NamedExceptionName): thrown is NamedException {
   if (typeof thrown !== 'object' || thrown === null || !('exceptionName' in thrown)) return false;
   const actual = (thrown as { exceptionName: unknown }).exceptionName;
-  return typeof actual === 'string' && actual in namedExceptions && (name === undefined || actual === name);
+  // Own keys only: "toString" or "constructor" are in every object.
+  return typeof actual === 'string' && Object.hasOwn(namedExceptions, actual) && (name === undefined || actual === name);
 }
 
 function isServerDescription(thrown: unknown): thrown is ServerDescription {

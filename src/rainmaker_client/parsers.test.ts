@@ -2,7 +2,14 @@ import * as fc from 'fast-check';
 
 import { apiErrorFromThrown } from '@/rainmaker/error_mapping';
 import { groupText, parseGroupList } from '@/rainmaker/group';
-import { NamedException, namedExceptions, ServerDescription, textForm, type NamedExceptionName } from '@/rainmaker_client/exceptions';
+import {
+  isNamedException,
+  NamedException,
+  namedExceptions,
+  ServerDescription,
+  textForm,
+  type NamedExceptionName,
+} from '@/rainmaker_client/exceptions';
 import { readResponse } from '@/rainmaker_client/http';
 import { ResponseFormatError, type JsonObject, type JsonValue } from '@/rainmaker_client/json';
 import { parseMappingStatus } from '@/rainmaker_client/nodes/mapping_status';
@@ -130,6 +137,12 @@ describe('message mapping', () => {
     expect(textForm(new NamedException('UnverifiedEmailException'))).toBe(
       'UnverifiedEmailException: The email used to login has not been verified',
     );
+  });
+
+  it.each(['toString', 'constructor', '__proto__'])('does not take an object naming %j for a named exception', (name) => {
+    const thrown = { exceptionName: name };
+    expect(isNamedException(thrown)).toBe(false);
+    expect(textForm(thrown)).toBe(JSON.stringify(thrown));
   });
 
   it('maps anything thrown without failing', () => {
