@@ -1,2 +1,4 @@
 // Protocol tests talk to real loopback servers; nothing to mock here.
-export {};
+import { quietAppLogs } from '@test/quiet_logs';
+
+quietAppLogs();

@@ -1,6 +1,15 @@
 import * as fc from 'fast-check';
 
-import { createLogger, debugLog, formatDetail, formatLogEntry, setLogSink, type LogSink } from '@/services/logger';
+import {
+  createLogger,
+  debugLog,
+  formatDetail,
+  formatLogEntry,
+  logger,
+  setDefaultLogSink,
+  setLogSink,
+  type LogSink,
+} from '@/services/logger';
 
 const at = new Date(2026, 11, 19, 23, 4, 5, 42);
 
@@ -90,5 +99,23 @@ describe('logger and debugLog', () => {
       process.env.NODE_ENV = previous;
     }
     expect(lines).toEqual([]);
+  });
+
+  it('returns to the default sink, not the console, when a test sink is dropped', () => {
+    const fallback = recorder();
+    const previous = setDefaultLogSink(fallback.sink);
+    try {
+      const own = recorder();
+      setLogSink(own.sink);
+      setDefaultLogSink(fallback.sink);
+      debugLog('while replaced');
+      setLogSink(undefined);
+      debugLog('after the test sink');
+      logger.warning('also a warning');
+      expect(own.lines).toEqual(['<debug>while replaced']);
+      expect(fallback.lines).toEqual(['<debug>after the test sink', expect.stringMatching(/^<warning>WARNING .* also a warning$/)]);
+    } finally {
+      setDefaultLogSink(previous);
+    }
   });
 });

@@ -89,11 +89,25 @@ const consoleSink: LogSink = (level, text) => {
   }
 };
 
-let currentSink: LogSink = consoleSink;
+let defaultSink: LogSink = consoleSink;
+let currentSink: LogSink = defaultSink;
 
-/** Sends every log entry to `sink` (tests); `undefined` restores the console. */
+/** Sends every log entry to `sink` (tests); `undefined` restores the default sink. */
 export function setLogSink(sink: LogSink | undefined): void {
-  currentSink = sink ?? consoleSink;
+  currentSink = sink ?? defaultSink;
+}
+
+/**
+ * Replaces the console as the default sink, the one `setLogSink(undefined)` returns
+ * to, and gives back the one it replaced; `undefined` makes the console the default
+ * again. The test setup uses it to keep debug lines out of test output.
+ */
+export function setDefaultLogSink(sink: LogSink | undefined): LogSink {
+  const previous = defaultSink;
+  const following = currentSink === defaultSink;
+  defaultSink = sink ?? consoleSink;
+  if (following) currentSink = defaultSink;
+  return previous;
 }
 
 export function createLogger(write: () => LogSink = () => currentSink, now: () => Date = () => new Date()): Logger {

@@ -10,6 +10,7 @@ import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { createNodePlatform } from '@/platform/node_platform';
 import { installPlatform } from '@/platform/platform';
 import { RainmakerApi } from '@/rainmaker/rainmaker_api';
+import { setLogSink } from '@/services/logger';
 import { startSimulator, type Simulator } from '@sim/index';
 
 const demo = { email: 'demo@example.com', password: 'Demo1234', userId: 'demo-user-0001' };
@@ -152,6 +153,13 @@ describe('openDashboardCommand', () => {
       ...platform,
       browser: { openAddress: () => Promise.reject(new Error('no browser')) },
     });
-    expect(await openDashboardCommand()).toEqual({ ok: false, error: 'no browser' });
+    const warnings: string[] = [];
+    setLogSink((level, text) => warnings.push(`${level}: ${text}`));
+    try {
+      expect(await openDashboardCommand()).toEqual({ ok: false, error: 'no browser' });
+    } finally {
+      setLogSink(undefined);
+    }
+    expect(warnings).toEqual([expect.stringMatching(/^warning: .*Could not open the web dashboard\n\s+no browser$/)]);
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { EMAIL_KEY, PASSWORD_KEY } from '@/controller/configuration';
@@ -23,6 +23,15 @@ function typeCredentials(email: string, password: string) {
 function pressLogin() {
   fireEvent.press(screen.getByRole('button', { name: 'login' }));
 }
+
+/** Presses and lets the check box finish its tick animation inside act(). */
+async function pressAndSettle(element: ReturnType<typeof screen.getByRole>) {
+  fireEvent.press(element);
+  await act(() => new Promise((resolve) => setTimeout(resolve, checkboxAnimationMs)));
+}
+
+// Paper's Android check box scales its mark for at most 175 ms after a change.
+const checkboxAnimationMs = 200;
 
 const passwordRule = 'The password must be at least 8 characters long with an upper case letter';
 
@@ -76,10 +85,10 @@ describe('LoginPage remember me', () => {
     await platform.secureStore.setItem(PASSWORD_KEY, 'Old12345');
     const box = () => screen.getByRole('checkbox', { name: 'Remember me' });
     expect(box().props.accessibilityState.checked).toBe(true);
-    fireEvent.press(box());
+    await pressAndSettle(box());
     expect(notifier.state.saveCredentials).toBe(false);
     expect(box().props.accessibilityState.checked).toBe(false);
-    fireEvent.press(box());
+    await pressAndSettle(box());
     expect(notifier.state.saveCredentials).toBe(true);
     expect(await platform.preferences.getItem(EMAIL_KEY)).toBe('old@example.com');
     expect(await platform.secureStore.getItem(PASSWORD_KEY)).toBe('Old12345');
