@@ -178,16 +178,16 @@ describe('kind decision', () => {
     ]);
   });
 
-  it('survives a log that throws', () => {
-    const log = {
-      info: () => {
-        throw new Error('disk full');
-      },
-      warning: () => {
-        throw new Error('disk full');
-      },
+  it.each<[string, NodeDocument, 'brisvo' | 'kyx' | undefined]>([
+    ['a Brisvo node', brisvoNode(), 'brisvo'],
+    ['a Kyx node', kyxNode(), 'kyx'],
+    ['a node it drops', brisvoNode({ ip: undefined }), undefined],
+    ['a node of no known kind', { ...brisvoNode(), params: {} }, undefined],
+  ])('reads %s as usual when the log throws', (_, document, kind) => {
+    const throwing = (): never => {
+      throw new Error('disk full');
     };
-    expect(deviceDataFromApiResult(brisvoNode(), log)).toBeUndefined();
+    expect(deviceDataFromApiResult(document, { info: throwing, warning: throwing })?.data.kind).toBe(kind);
   });
 });
 
