@@ -1,4 +1,5 @@
 // Weekly programs of a Brisvo controller and their JSON form.
+import { isInteger, isObject, member } from '@/model/parse/json_read';
 
 export const DayOfWeek = {
   everyDay: 0,
@@ -33,18 +34,6 @@ export interface EntryJson {
   val?: number;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function ownValue(object: Record<string, unknown>, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
-}
-
-function isInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value);
-}
-
 function timeOfDay(seconds: number): TimeOfDay {
   const hours = Math.trunc(seconds / 3600);
   return { hours, minutes: Math.trunc(seconds / 60) - 60 * hours };
@@ -74,10 +63,10 @@ export class Entry {
   /** An entry from its JSON object, or undefined when any member is missing or mistyped. */
   static fromJson(json: unknown): Entry | undefined {
     if (!isObject(json)) return undefined;
-    const dow = ownValue(json, 'dow');
-    const start = ownValue(json, 'start');
-    const end = ownValue(json, 'end');
-    const val = ownValue(json, 'val') ?? undefined;
+    const dow = member(json, 'dow');
+    const start = member(json, 'start');
+    const end = member(json, 'end');
+    const val = member(json, 'val');
     if (!isInteger(dow) || !isInteger(start) || !isInteger(end)) return undefined;
     if (val !== undefined && !isInteger(val)) return undefined;
     const day = dayOfWeekFromWire(dow);

@@ -1,4 +1,5 @@
 // What the parser reads of a node as the cloud delivers it.
+import { isObject, member } from '@/model/parse/json_read';
 
 /**
  * One node: identifier, connectivity, the configuration's firmware version and devices, and the
@@ -17,14 +18,6 @@ export interface NodeDocument {
   readonly params: unknown;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function own(object: Record<string, unknown>, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
-}
-
 /**
  * Reads one element of the node listing's "node_details" in its wire form
  * ({"id", "status": {"connectivity": {"connected"}}, "config": {"info": {"fw_version"}, "devices"}, "params"});
@@ -32,16 +25,16 @@ function own(object: Record<string, unknown>, key: string): unknown {
  */
 export function nodeDocumentFromWire(json: unknown): NodeDocument | undefined {
   if (!isObject(json)) return undefined;
-  const id = own(json, 'id');
-  const status = own(json, 'status');
-  const config = own(json, 'config');
-  const params = own(json, 'params');
+  const id = member(json, 'id');
+  const status = member(json, 'status');
+  const config = member(json, 'config');
+  const params = member(json, 'params');
   if (typeof id !== 'string' || !isObject(status) || !isObject(config) || !isObject(params)) return undefined;
-  const connectivity = own(status, 'connectivity');
-  const info = own(config, 'info');
+  const connectivity = member(status, 'connectivity');
+  const info = member(config, 'info');
   if (!isObject(connectivity) || !isObject(info)) return undefined;
-  const connected = own(connectivity, 'connected');
-  const firmwareVersion = own(info, 'fw_version');
+  const connected = member(connectivity, 'connected');
+  const firmwareVersion = member(info, 'fw_version');
   if (typeof connected !== 'boolean' || typeof firmwareVersion !== 'string') return undefined;
-  return { id, connectivity: { connected }, config: { firmwareVersion, devices: own(config, 'devices') ?? undefined }, params };
+  return { id, connectivity: { connected }, config: { firmwareVersion, devices: member(config, 'devices') }, params };
 }
