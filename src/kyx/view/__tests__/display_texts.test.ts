@@ -8,7 +8,7 @@ import {
   pumpRelayText,
   waterLineProbeText,
 } from '@/kyx/view/display_texts';
-import { textsFor } from '@/l10n';
+import { textsFor, type Texts } from '@/l10n';
 
 const en = textsFor('en');
 const it_ = textsFor('it');
@@ -40,4 +40,41 @@ describe('display texts', () => {
     expect(new Set(texts).size).toBe(allInputDisplays.length);
     expect(texts[0]).toBe('no');
   });
+
+  it('names the input kinds in Italian in the Italian table', () => {
+    expect(allInputDisplays.map((display) => inputDisplayText(it_, display))).toEqual([
+      'no',
+      'Linea acqua',
+      'Spegnimento impianto',
+      'Termostato di sicurezza',
+      'Stagione',
+      'Allarme',
+      'Precedenza sanitaria',
+    ]);
+  });
+});
+
+describe('editor labels', () => {
+  // Messages to the user, worded in each language; every other editor text is a label.
+  const messages: readonly (keyof Texts)[] = ['kyxConfigurationSaved', 'kyxConfigurationNotSaved'];
+  const labelKeys = (Object.keys(en) as (keyof Texts)[]).filter((key) => key.startsWith('kyx') && !messages.includes(key));
+
+  it.each(['de', 'es'] as const)('are the English ones in %s', (locale) => {
+    const table = textsFor(locale);
+    expect(labelKeys.filter((key) => table[key] !== en[key])).toEqual([]);
+  });
+
+  it.each<keyof Texts>(['kyxCutOff', 'kyxPresetStandalone', 'kyxPresetMaster', 'kyxPresetTouchPanel', 'kyxNone'])(
+    'keep %s the same in Italian',
+    (key) => {
+      expect(it_[key]).toBe(en[key]);
+    },
+  );
+
+  it.each<keyof Texts>(['kyxInput', 'kyxBusConnection', 'kyxHeatPumpMode', 'kyxMixer', 'kyxSeasonSummer', 'kyxSendConfiguration'])(
+    'give %s in Italian',
+    (key) => {
+      expect(it_[key]).not.toBe(en[key]);
+    },
+  );
 });
