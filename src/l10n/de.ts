@@ -4,7 +4,7 @@ export const de: Texts = {
   // --- app shell and common ---
   appTitle: 'Brisvo',
   deviceUnreachable: 'Gerät nicht erreichbar',
-  networkErrorOffline: 'Netzwerkfehler; bist du offline?',
+  networkErrorOffline: 'Netzwerkfehler; sind Sie offline?',
   ok: 'OK',
   cancel: 'Abbrechen',
   yes: 'Ja',

@@ -4,7 +4,7 @@ export const es: Texts = {
   // --- app shell and common ---
   appTitle: 'Brisvo',
   deviceUnreachable: 'Dispositivo no accesible',
-  networkErrorOffline: 'Error de red; ¿estás sin conexión?',
+  networkErrorOffline: 'Error de red; ¿está sin conexión?',
   ok: 'Aceptar',
   cancel: 'Cancelar',
   yes: 'Sí',
@@ -13,8 +13,8 @@ export const es: Texts = {
   close: 'Cerrar',
   loading: 'Cargando',
   refresh: 'Actualizar',
-  pullToRefresh: 'Desliza hacia abajo para actualizar',
-  releaseToRefresh: 'Suelta para actualizar',
+  pullToRefresh: 'Deslice hacia abajo para actualizar',
+  releaseToRefresh: 'Suelte para actualizar',
 
   // --- login ---
   loginTitle: 'Iniciar sesión',
