@@ -51,7 +51,8 @@ function instantFromMinutes(minutes: number, key: string): Date {
 export function getTemperatureControlData(node: NodeDocument): TemperatureControlData | undefined {
   return attempt(() => {
     const b = brisvoParams(node);
-    if (b === undefined) return undefined;
+    // Without the key the part is simply absent; only a present, unreadable part is a failure.
+    if (b === undefined || member(b, 'temp_setpoint') === undefined) return undefined;
     const setpoint = reqNumber(b, 'temp_setpoint');
     const { min, max } = requireBounds(node, brisvoDevice, 'temp_setpoint');
     return new TemperatureControlData({
@@ -71,7 +72,7 @@ export function getTemperatureControlData(node: NodeDocument): TemperatureContro
 export function getTowelWarmerTemperatureControlData(node: NodeDocument): TowelWarmerTemperatureControlData | undefined {
   return attempt(() => {
     const b = brisvoParams(node);
-    if (b === undefined) return undefined;
+    if (b === undefined || member(b, 'tw_int_setpoint') === undefined) return undefined;
     const setpoint = reqNumber(b, 'tw_int_setpoint');
     const automatic = reqBool(b, 'tw_int_automatic');
     const schedule = Schedule.fromJson(reqList(b, 'tw_integration_schedule'));
@@ -92,7 +93,7 @@ export function getTowelWarmerTemperatureControlData(node: NodeDocument): TowelW
 export function getVentilationData(node: NodeDocument): VentilationData | undefined {
   return attempt(() => {
     const b = brisvoParams(node);
-    if (b === undefined) return undefined;
+    if (b === undefined || member(b, 'fan_speed') === undefined) return undefined;
     const fanSpeed = fanSpeedFromWire(reqInt(b, 'fan_speed')) ?? fail('"fan_speed" is out of range');
     const lowest = member(requireBoundsMap(node, brisvoDevice, 'fan_speed'), 'min');
     const minFanSpeed = (typeof lowest === 'number' ? fanSpeedFromWire(lowest) : undefined) ?? fail('bad fan minimum');

@@ -2,6 +2,18 @@ import { fail, isNumber, isObject, member } from '@/model/parse/json_read';
 import type { JsonObject } from '@/model/parse/json_read';
 import type { NodeDocument } from '@/model/parse/node_document';
 
+// Every description lookup scans a list of some forty; this loop is the parser's hottest.
+function findByName(params: readonly unknown[], name: string): JsonObject | undefined {
+  for (const param of params) {
+    if (typeof param !== 'object' || param === null) continue;
+    // Compared first, since almost every element differs; then checked to be an own member of an object.
+    if ((param as { readonly name?: unknown }).name === name && isObject(param) && member(param, 'name') === name) {
+      return param;
+    }
+  }
+  return undefined;
+}
+
 /**
  * The description of a parameter in the node configuration: the first parameter of that name in
  * the first device of that name that has one.
@@ -17,9 +29,7 @@ export function _getParameterMetadataByName(
     if (!isObject(device) || member(device, 'name') !== deviceName) continue;
     const params = member(device, 'params');
     if (!Array.isArray(params)) continue;
-    const match = (params as readonly unknown[]).find(
-      (param): param is JsonObject => isObject(param) && member(param, 'name') === parameterName,
-    );
+    const match = findByName(params as readonly unknown[], parameterName);
     if (match !== undefined) return match;
   }
   return undefined;

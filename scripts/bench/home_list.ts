@@ -1,0 +1,30 @@
+// Runs the rendering figure through jest (React Native components need its environment) and
+// reads the figure the run leaves behind.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { RatioFigure } from './measure';
+
+export interface HomeListFigure extends RatioFigure {
+  /** Rows each list actually drew (the lists are virtualised). */
+  readonly tiles: number;
+  readonly rows: number;
+}
+
+export function homeListFigure(root: string): HomeListFigure {
+  const folder = mkdtempSync(join(tmpdir(), 'brisvo-bench-'));
+  const resultFile = join(folder, 'home_list.json');
+  try {
+    const run = spawnSync(
+      process.execPath,
+      [join(root, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', join(root, 'scripts', 'bench', 'jest.config.js')],
+      { cwd: root, env: { ...process.env, BENCH_RESULT_FILE: resultFile }, encoding: 'utf8' },
+    );
+    if (run.status !== 0) throw new Error(`the rendering benchmark failed:\n${run.stderr}`);
+    return JSON.parse(readFileSync(resultFile, 'utf8')) as HomeListFigure;
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
