@@ -6,7 +6,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type PointerEvent,
-  type RefreshControlProps,
 } from 'react-native';
 
 import type { AppRefreshIndicatorProps } from '@/view/common/app_refresh_types';
@@ -18,25 +17,11 @@ import {
   isAtTop,
   movePull,
   pullProgress,
-  refreshDisplacement,
   startPull,
   type PullState,
 } from '@/view/common/refresh_pull';
-import { primaryColor, white } from '@/view/theme/colors';
 
 export type { AppRefreshIndicatorProps, RefreshScrollProps } from '@/view/common/app_refresh_types';
-
-/** Kept for the same surface as on native; the web RefreshControl draws nothing. */
-export function refreshControlProps(refresh: () => void, busy: boolean): RefreshControlProps {
-  return {
-    refreshing: busy,
-    onRefresh: refresh,
-    colors: [white],
-    progressBackgroundColor: primaryColor,
-    tintColor: primaryColor,
-    progressViewOffset: refreshDisplacement,
-  };
-}
 
 function touchY(event: GestureResponderEvent): number | undefined {
   return event.nativeEvent.touches[0]?.pageY;

@@ -5,7 +5,15 @@ import { Button, Card, PaperProvider } from 'react-native-paper';
 import { appTheme, cardStyle, sliderTheme } from '@/view/theme/theme';
 import { bigButtonStyle, subtitleTextStyle, titleTextStyle } from '@/view/theme/text_styles';
 import { screenFontSize } from '@/view/adaptive/screen_size';
-import { materialBlue, materialGrey, primaryColor, secondaryColor, white } from '@/view/theme/colors';
+import {
+  materialBlue,
+  materialBlue400,
+  materialGrey,
+  materialGrey400,
+  primaryColor,
+  secondaryColor,
+  white,
+} from '@/view/theme/colors';
 
 describe('appTheme', () => {
   it.each([
@@ -50,12 +58,15 @@ describe('appTheme', () => {
     );
   });
 
-  it('describes sliders with blue and grey tracks and the secondary thumb', () => {
-    expect(sliderTheme).toMatchObject({
+  it('describes sliders with blue and grey tracks and ticks, and the secondary thumb and overlay', () => {
+    expect(sliderTheme).toEqual({
       trackHeight: 32,
       activeTrackColor: materialBlue,
       inactiveTrackColor: materialGrey,
+      activeTickMarkColor: materialBlue400,
+      inactiveTickMarkColor: materialGrey400,
       thumbColor: secondaryColor,
+      overlayColor: secondaryColor,
     });
   });
 });

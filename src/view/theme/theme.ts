@@ -123,7 +123,7 @@ export const sliderTheme = {
   activeTickMarkColor: materialBlue400,
   inactiveTickMarkColor: materialGrey400,
   thumbColor: secondaryColor,
-  overlayColor: secondaryShades[200],
+  overlayColor: secondaryColor,
 } as const;
 
 /** How long a theme change takes to animate, in milliseconds. */
