@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { BrisvoData, DeviceData } from '@/model/device_data';
+import { BrisvoData, DeviceData, KyxData, _stringToIp } from '@/model/device_data';
 import { deviceDataFromApiResult, nodeDocumentFromWire } from '@/model/parse/index';
 import type { NodeDocument } from '@/model/parse/node_document';
 import { brisvoNode, kyxNode, quietLog } from '@/model/parse/__tests__/fixtures';
@@ -171,11 +171,38 @@ const generatedDocument: fc.Arbitrary<NodeDocument> = fc.record({
   ),
 });
 
+const isReading = (value: unknown): boolean => value === undefined || Number.isFinite(value);
+const isInstant = (value: Date | undefined): boolean => value === undefined || Number.isFinite(value.getTime());
+const isLevel = (value: number): boolean => [0, 1, 2, 3].includes(value);
+
+/** What every record must hold whatever the document: no NaN, no invalid date, no member outside its enumeration. */
+function expectSoundRecord(device: DeviceData): void {
+  expect(device.common.addresses.every((address) => _stringToIp(address.address)?.address === address.address)).toBe(true);
+  const data = device.data;
+  if (data instanceof BrisvoData) {
+    expect([data.temperature, data.humidity, data.zbusAddress].every(isReading)).toBe(true);
+    expect([1, 2]).toContain(data.season);
+    for (const setpoint of [data.mainSetpoint, data.towelWarmerSetpoint]) {
+      if (setpoint !== undefined) expect(setpoint.min <= setpoint.max && Number.isFinite(setpoint.setpoint)).toBe(true);
+    }
+    const ventilation = data.ventilationData;
+    if (ventilation !== undefined) {
+      expect(isLevel(ventilation.fanSpeed) && isLevel(ventilation.minFanSpeed)).toBe(true);
+      expect(isInstant(ventilation.boostUntil) && isInstant(ventilation.awayUntil)).toBe(true);
+    }
+  } else if (data instanceof KyxData) {
+    expect([1, 2]).toContain(data.season);
+    expect(data.alarms.every((alarm) => isInstant(alarm.start) && isInstant(alarm.reset))).toBe(true);
+    expect(data.waterLines.every((line) => isReading(line.temperature) && Number.isFinite(line.mixerPosition))).toBe(true);
+  }
+}
+
 function expectRecordOrNothing(document: NodeDocument): DeviceData | undefined {
   const result = parse(document);
   if (result !== undefined) {
     expect(result).toBeInstanceOf(DeviceData);
     expect(result.id).toBe(document.id);
+    expectSoundRecord(result);
   }
   return result;
 }
