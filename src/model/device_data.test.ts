@@ -13,6 +13,7 @@ import {
   Unknown,
   VentilationData,
   displayTemperature,
+  epochMinutes,
 } from '@/model/device_data';
 import type { ActuatorData, CommonData } from '@/model/device_data';
 import { DayOfWeek, Entry, Schedule } from '@/model/schedule';
@@ -148,6 +149,16 @@ describe('ventilation', () => {
     'supplyHumidity',
   ] as const)('has sensor data with only %s', (sensor) => {
     expect(new VentilationData({ ...ventilation, [sensor]: 0 }).isThereSensorData).toBe(true);
+  });
+
+  it.each<[number, number]>([
+    [0, 0],
+    [59_999, 0],
+    [29_000_030 * minute + 59_999, 29_000_030],
+    [-1, -1],
+  ])('writes the instant %d ms as %d whole minutes, which read back to the start of that minute', (milliseconds, minutes) => {
+    expect(epochMinutes(new Date(milliseconds))).toBe(minutes);
+    expect(ventilation.copyWith({ boostUntil: minutes }).boostUntil).toEqual(new Date(minutes * minute));
   });
 
   it('has no sensor data without readings', () => {
