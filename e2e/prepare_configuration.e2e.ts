@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { Configuration } from '@/kyx/model/configuration';
-import { modifyWaterLine, switchInputKind } from '@/kyx/model/editing';
-import { Channel, Input } from '@/kyx/model/enums';
+import { defaultConfiguration } from '@/kyx/model/configuration_record';
+import { changeBus, modifyWaterLine, switchInputKind, updatePumpDelay } from '@/kyx/model/editing';
+import { Channel, HeatPumpMode, Input, PumpRelay } from '@/kyx/model/enums';
 import { WaterLine } from '@/kyx/model/input_function';
 import { predefinedConfigurationOf } from '@/kyx/model/predefined';
 import { textsFor } from '@/l10n';
@@ -23,13 +24,29 @@ afterAll(async () => {
   await browser.close();
 });
 
-it('prepares a master configuration with a mixed water line on input 2 and saves it as a file', async () => {
+/** A fresh browser profile on the login page's "Prepare configuration" entry. */
+async function openEditor() {
   const context = await newContext(browser);
   const page = await openApp(context);
-
   await page.getByLabel(texts.loginMenu).click();
   await page.getByTestId('login-prepare-configuration').click();
   await page.getByTestId('kyx-config-editor').waitFor();
+  return { context, page };
+}
+
+/** Presses save and reads back the configuration the browser downloaded. */
+async function saveAndRead(page: Page) {
+  const downloading = page.waitForEvent('download');
+  await page.getByTestId('kyx-config-save').click();
+  const download = await downloading;
+  const name = download.suggestedFilename();
+  const file = path.join(downloadFolder(), name);
+  await download.saveAs(file);
+  return { name, saved: Configuration.fromJson(readFileSync(file, 'utf8')) };
+}
+
+it('prepares a master configuration with a mixed water line on input 2 and saves it as a file', async () => {
+  const { context, page } = await openEditor();
 
   await page.getByTestId('kyx-preset-button').click();
   await page.getByTestId('kyx-preset-option-master').click();
@@ -40,17 +57,39 @@ it('prepares a master configuration with a mixed water line on input 2 and saves
   await page.getByTestId('kyx-input-2-mixer').click();
   await page.getByTestId(`kyx-input-2-mixer-option-${Channel.channel2}`).click();
 
-  const downloading = page.waitForEvent('download');
-  await page.getByTestId('kyx-config-save').click();
-  const download = await downloading;
-  expect(download.suggestedFilename()).toBe('kyx-configuration.json');
-  const file = path.join(downloadFolder(), download.suggestedFilename());
-  await download.saveAs(file);
+  const { name, saved } = await saveAndRead(page);
+  expect(name).toBe('kyx-configuration.json');
   await page.getByText(texts.kyxConfigurationSaved).waitFor();
 
-  const saved = Configuration.fromJson(readFileSync(file, 'utf8'));
   const withLine = switchInputKind(predefinedConfigurationOf('master'), Input.input2, 'waterLine');
   const expected = modifyWaterLine(withLine, Input.input2, (line) => WaterLine.copyWith(line, { mixer: Channel.channel2 }));
   expect(saved).toEqual({ ok: true, value: { ...expected, busAddress: 200 } });
   await context.close();
 });
+
+it('keeps typed numbers clamped and floored, also when save is pressed straight from a field', async () => {
+  const { context, page } = await openEditor();
+
+  await page.getByTestId('kyx-bus').click();
+  await page.getByTestId('kyx-input-5').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('kyx-input-6').count()).toBe(0);
+
+  await page.getByTestId('kyx-heat-pump-mode').click();
+  await page.getByTestId(`kyx-heat-pump-mode-option-${HeatPumpMode.sequence}`).click();
+  await page.getByTestId('kyx-cut-off').fill('7.56');
+  // Moving to the next field leaves the first one, which examines its entry.
+  await page.getByTestId('kyx-pump-delay-1').fill('700');
+  expect(await page.getByTestId('kyx-cut-off').inputValue()).toBe('7.6');
+
+  const { saved } = await saveAndRead(page);
+  expect(await page.getByTestId('kyx-pump-delay-1').inputValue()).toBe('600');
+  const onBus = changeBus(defaultConfiguration, true);
+  const expected = updatePumpDelay(
+    Configuration.copyWith(onBus, { heatPumpMode: HeatPumpMode.sequence, cutOffTemperature: 7 }),
+    PumpRelay.relay1,
+    600,
+  );
+  expect(saved).toEqual({ ok: true, value: expected });
+  await context.close();
+});
+
