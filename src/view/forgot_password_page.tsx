@@ -1,6 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { confirmPasswordResetCommand, requestPasswordResetCommand } from '@/controller/commands/account';
 import {
@@ -19,13 +17,20 @@ import {
 } from '@/controller/password_reset_form';
 import type { Texts } from '@/l10n';
 import { assertNever } from '@/services/result';
-import { AccountAppBar } from '@/view/common/account_app_bar';
-import { AccountCentre, AccountColumn, BigButton, ErrorLine, Gap, Subtitle } from '@/view/common/account_layout';
+import { AccountPage } from '@/view/common/account_app_bar';
+import {
+  AccountColumn,
+  AccountDone,
+  AccountWaiting,
+  BigButton,
+  ErrorLine,
+  Gap,
+  Subtitle,
+} from '@/view/common/account_layout';
 import { passwordResetFailureText } from '@/view/common/account_texts';
 import { emailForm } from '@/view/common/email_form';
 import { useL10n } from '@/view/common/l10n';
 import { PasswordInput } from '@/view/common/password_input';
-import { Spinner } from '@/view/common/spinner';
 import { useFormState } from '@/view/common/use_form_state';
 import { VerificationCodeInput } from '@/view/common/verification_code_input';
 
@@ -88,7 +93,6 @@ function ChangePasswordView({ texts, form, update, onSubmit }: ViewProps) {
 
 export function ForgotPasswordEmailPage() {
   const texts = useL10n();
-  const navigation = useNavigation();
   const { form, update, current } = useFormState(() => initialPasswordResetForm);
 
   const requestCode = async () => {
@@ -121,32 +125,15 @@ export function ForgotPasswordEmailPage() {
           />
         );
       case 'waiting':
-        return (
-          <AccountCentre>
-            <Spinner />
-          </AccountCentre>
-        );
+        return <AccountWaiting />;
       case 'changePassword':
         return <ChangePasswordView texts={texts} form={form} update={update} onSubmit={() => void resetPassword()} />;
       case 'success':
-        return (
-          <AccountColumn>
-            <Subtitle text={texts.resetSuccess} />
-            <Gap size={48} />
-            <BigButton label={texts.loginButton} onPress={() => navigation.goBack()} />
-          </AccountColumn>
-        );
+        return <AccountDone text={texts.resetSuccess} />;
       default:
         return assertNever(page);
     }
   };
 
-  return (
-    <View style={styles.page}>
-      <AccountAppBar title={texts.resetTitle} />
-      {body()}
-    </View>
-  );
+  return <AccountPage title={texts.resetTitle}>{body()}</AccountPage>;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -15,11 +15,10 @@ import {
 } from '@/controller/login_form';
 import { useModel, useModelNotifier, usePackageInfo } from '@/controller/providers';
 import { loginErrorText } from '@/view/common/account_texts';
-import { AccountCentre, AccountColumn, BigButton, ErrorLine, Gap } from '@/view/common/account_layout';
+import { AccountColumn, AccountWaiting, BigButton, ErrorLine, Gap } from '@/view/common/account_layout';
 import { emailForm } from '@/view/common/email_form';
 import { useL10n } from '@/view/common/l10n';
 import { PasswordInput } from '@/view/common/password_input';
-import { Spinner } from '@/view/common/spinner';
 import { useFormState } from '@/view/common/use_form_state';
 import { materialRed } from '@/view/theme/colors';
 import { appBarForeground, appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
@@ -106,9 +105,7 @@ export function LoginPage() {
         <LoginMenu />
       </Appbar.Header>
       {page.kind === 'waiting' ? (
-        <AccountCentre>
-          <Spinner />
-        </AccountCentre>
+        <AccountWaiting />
       ) : (
         <AccountColumn>
           {emailForm(texts, {

@@ -1,6 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { confirmUserCreationCommand, createUserCommand } from '@/controller/commands/account';
@@ -20,13 +18,20 @@ import {
 } from '@/controller/signup_form';
 import type { Texts } from '@/l10n';
 import { assertNever } from '@/services/result';
-import { AccountAppBar } from '@/view/common/account_app_bar';
-import { AccountCentre, AccountColumn, BigButton, ErrorLine, Gap, Subtitle } from '@/view/common/account_layout';
+import { AccountPage } from '@/view/common/account_app_bar';
+import {
+  AccountColumn,
+  AccountDone,
+  AccountWaiting,
+  BigButton,
+  ErrorLine,
+  Gap,
+  Subtitle,
+} from '@/view/common/account_layout';
 import { signupFailureText } from '@/view/common/account_texts';
 import { emailForm } from '@/view/common/email_form';
 import { useL10n } from '@/view/common/l10n';
 import { PasswordInput } from '@/view/common/password_input';
-import { Spinner } from '@/view/common/spinner';
 import { useFormState } from '@/view/common/use_form_state';
 import { VerificationCodeInput } from '@/view/common/verification_code_input';
 
@@ -93,7 +98,6 @@ function ConfirmView({ texts, form, update, onConfirm }: ViewProps & { readonly 
 
 export function SignupPage() {
   const texts = useL10n();
-  const navigation = useNavigation();
   const { form, update, current } = useFormState(() => initialSignupForm);
 
   const signup = async () => {
@@ -126,32 +130,15 @@ export function SignupPage() {
           />
         );
       case 'waiting':
-        return (
-          <AccountCentre>
-            <Spinner />
-          </AccountCentre>
-        );
+        return <AccountWaiting />;
       case 'confirm':
         return <ConfirmView texts={texts} form={form} update={update} onConfirm={() => void confirm()} />;
       case 'success':
-        return (
-          <AccountColumn>
-            <Subtitle text={texts.signupSuccess} />
-            <Gap size={48} />
-            <BigButton label={texts.loginButton} onPress={() => navigation.goBack()} />
-          </AccountColumn>
-        );
+        return <AccountDone text={texts.signupSuccess} />;
       default:
         return assertNever(page);
     }
   };
 
-  return (
-    <View style={styles.page}>
-      <AccountAppBar title={texts.signupTitle} />
-      {body()}
-    </View>
-  );
+  return <AccountPage title={texts.signupTitle}>{body()}</AccountPage>;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,4 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { appBarForeground, appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
@@ -13,3 +15,15 @@ export function AccountAppBar({ title }: { readonly title: string }) {
     </Appbar.Header>
   );
 }
+
+/** A pushed account screen: its app bar above the view of the current step. */
+export function AccountPage({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      <AccountAppBar title={title} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,7 +1,12 @@
+import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Button, HelperText, Text, useTheme } from 'react-native-paper';
 
+import type { FieldMessage } from '@/controller/validation';
+import { fieldMessageText } from '@/view/common/account_texts';
+import { useL10n } from '@/view/common/l10n';
+import { Spinner } from '@/view/common/spinner';
 import { materialRed } from '@/view/theme/colors';
 import { raisedButtonColors } from '@/view/theme/theme';
 import { bigButtonStyle, subtitleTextStyle } from '@/view/theme/text_styles';
@@ -16,8 +21,30 @@ export function AccountColumn({ children }: { readonly children: ReactNode }) {
 }
 
 /** The account screens' content area without scrolling (spinner, short views). */
-export function AccountCentre({ children }: { readonly children: ReactNode }) {
+function AccountCentre({ children }: { readonly children: ReactNode }) {
   return <View style={styles.centre}>{children}</View>;
+}
+
+/** The spinner that stands in for a form while the cloud answers. */
+export function AccountWaiting() {
+  return (
+    <AccountCentre>
+      <Spinner />
+    </AccountCentre>
+  );
+}
+
+/** The last view of a two-step account page: what was done, and back to the login page. */
+export function AccountDone({ text }: { readonly text: string }) {
+  const texts = useL10n();
+  const navigation = useNavigation();
+  return (
+    <AccountColumn>
+      <Subtitle text={text} />
+      <Gap size={48} />
+      <BigButton label={texts.loginButton} onPress={() => navigation.goBack()} />
+    </AccountColumn>
+  );
 }
 
 export function Gap({ size }: { readonly size: number }) {
@@ -35,6 +62,17 @@ export function ErrorLine({ text }: { readonly text: string }) {
     <Text accessibilityRole="alert" style={styles.error}>
       {text}
     </Text>
+  );
+}
+
+/** The complaint under a field, once the page has validated it. */
+export function FieldError({ message }: { readonly message: FieldMessage | undefined }) {
+  const texts = useL10n();
+  if (message === undefined) return null;
+  return (
+    <HelperText type="error" visible style={styles.fieldError}>
+      {fieldMessageText(texts, message)}
+    </HelperText>
   );
 }
 
@@ -66,4 +104,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   centred: { textAlign: 'center' },
   error: { color: materialRed },
+  fieldError: { paddingHorizontal: 0 },
 });

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import type { FieldMessage } from '@/controller/validation';
 import type { Texts } from '@/l10n';
-import { fieldMessageText } from '@/view/common/account_texts';
+import { FieldError } from '@/view/common/account_layout';
 
 export interface EmailFormProps {
   readonly value: string;
@@ -30,13 +30,7 @@ export function emailForm(texts: Texts, { value, onChangeText, error }: EmailFor
         keyboardType="email-address"
         inputMode="email"
       />
-      {error !== undefined && (
-        <HelperText type="error" visible style={styles.error}>
-          {fieldMessageText(texts, error)}
-        </HelperText>
-      )}
+      <FieldError message={error} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({ error: { paddingHorizontal: 0 } });

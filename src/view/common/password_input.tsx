@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import type { FieldMessage } from '@/controller/validation';
-import { fieldMessageText } from '@/view/common/account_texts';
+import { FieldError } from '@/view/common/account_layout';
 import { useL10n } from '@/view/common/l10n';
 import { primaryShades } from '@/view/theme/colors';
 
@@ -54,13 +54,7 @@ export function PasswordInput({
           />
         }
       />
-      {error !== undefined && (
-        <HelperText type="error" visible style={styles.error}>
-          {fieldMessageText(texts, error)}
-        </HelperText>
-      )}
+      <FieldError message={error} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({ error: { paddingHorizontal: 0 } });
