@@ -93,3 +93,20 @@ it('keeps typed numbers clamped and floored, also when save is pressed straight 
   await context.close();
 });
 
+
+it('closes a choice list and the preset dialog with Escape, choosing nothing', async () => {
+  const { context, page } = await openEditor();
+
+  await page.getByTestId('kyx-input-3-kind').click();
+  await page.getByTestId('kyx-input-3-kind-list').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('kyx-input-3-kind-list').waitFor({ state: 'detached' });
+
+  await page.getByTestId('kyx-preset-button').click();
+  await page.getByTestId('kyx-preset-option-touchPanel').click();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('kyx-preset-dialog').waitFor({ state: 'detached' });
+
+  expect((await saveAndRead(page)).saved).toEqual({ ok: true, value: defaultConfiguration });
+  await context.close();
+});
