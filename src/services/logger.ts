@@ -35,20 +35,31 @@ function errorText(error: Error): string {
   return [head, ...frames.slice(0, 8).map((line) => line.trim())].join('\n');
 }
 
+// Logged documents repeat the same few hundred keys; the verdict of each is kept.
+const secretKeyVerdicts = new Map<string, boolean>();
+
+function isSecretKey(key: string): boolean {
+  let secret = secretKeyVerdicts.get(key);
+  if (secret === undefined) {
+    secret = secretKey.test(key);
+    if (secretKeyVerdicts.size < 4096) secretKeyVerdicts.set(key, secret);
+  }
+  return secret;
+}
+
 function jsonText(value: unknown): string {
   const seen = new WeakSet<object>();
   const text = JSON.stringify(
     value,
+    // Called for every value of every logged node document, so primitives leave at once.
     (key: string, item: unknown) => {
-      if (key !== '' && secretKey.test(key)) return redacted;
-      if (typeof item === 'bigint') return `${item.toString()}n`;
+      if (key !== '' && isSecretKey(key)) return redacted;
+      if (typeof item !== 'object' || item === null) return typeof item === 'bigint' ? `${item.toString()}n` : item;
       if (item instanceof Error) return errorText(item);
       if (item instanceof Map) return Object.fromEntries(item);
       if (item instanceof Set) return [...item];
-      if (typeof item === 'object' && item !== null) {
-        if (seen.has(item)) return '[circular]';
-        seen.add(item);
-      }
+      if (seen.has(item)) return '[circular]';
+      seen.add(item);
       return item;
     },
     2,
@@ -71,8 +82,9 @@ export function formatDetail(detail: unknown): string {
 
 export function formatLogEntry(level: LogLevel, time: Date, message: string, details: readonly unknown[]): string {
   const header = `${levelLabels[level]} ${formatLogTime(time)} ${message}`;
-  const body = details.flatMap((detail) => formatDetail(detail).split('\n').map((line) => `    ${line}`));
-  return [header, ...body].join('\n');
+  let entry = header;
+  for (const detail of details) entry += `\n    ${formatDetail(detail).replace(/\n/g, '\n    ')}`;
+  return entry;
 }
 
 const consoleSink: LogSink = (level, text) => {
