@@ -86,13 +86,9 @@ const defaultDirections: { readonly [K in SimpleInputKind]: Direction } = {
   systemShutdown: Direction.nc,
 };
 
-function simpleFunction<K extends SimpleInputKind>(kind: K, direction: Direction): { kind: K; direction: Direction } {
-  return { kind, direction };
-}
-
 /** The default instance of a simple kind. */
-function defaultOf(kind: SimpleInputKind): SimpleInputFunction {
-  return simpleFunction(kind, defaultDirections[kind]);
+function defaultOf<K extends SimpleInputKind>(kind: K): { readonly kind: K; readonly direction: Direction } {
+  return { kind, direction: defaultDirections[kind] };
 }
 
 function directionOf(fn: InputFunction): Direction {
@@ -124,11 +120,11 @@ function inputFunctionToJson(fn: InputFunction): JsonOut {
 }
 
 export const InputFunction = {
-  domesticHotWaterPriority: (): DomesticHotWaterPriority => simpleFunction('domesticHotWaterPriority', Direction.na),
-  alarm: (): Alarm => simpleFunction('alarm', Direction.nc),
-  season: (): Season => simpleFunction('season', Direction.nc),
-  safetyThermostat: (): SafetyThermostat => simpleFunction('safetyThermostat', Direction.nc),
-  systemShutdown: (): SystemShutdown => simpleFunction('systemShutdown', Direction.nc),
+  domesticHotWaterPriority: (): DomesticHotWaterPriority => defaultOf('domesticHotWaterPriority'),
+  alarm: (): Alarm => defaultOf('alarm'),
+  season: (): Season => defaultOf('season'),
+  safetyThermostat: (): SafetyThermostat => defaultOf('safetyThermostat'),
+  systemShutdown: (): SystemShutdown => defaultOf('systemShutdown'),
   defaultOf,
   direction: directionOf,
   withDirection,
