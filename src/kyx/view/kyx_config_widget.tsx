@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, FAB, Text, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { Configuration } from '@/kyx/model/configuration';
@@ -103,7 +103,9 @@ export function KyxConfigWidget({ notifier, onSave }: KyxConfigWidgetProps) {
           <ClimaticCurveRows notifier={notifier} />
         </View>
       </ScrollView>
-      <View style={styles.fab}>
+      {/* A number still being typed is taken when its field loses focus; on a phone a tap on
+          this button alone leaves the focus where it is, so the entry would miss the save. */}
+      <View style={styles.fab} onTouchStart={() => Keyboard.dismiss()}>
         <Tooltip title={texts.kyxSendConfiguration}>
           <FAB
             icon="content-save"

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { Keyboard } from 'react-native';
 
 import { Configuration } from '@/kyx/model/configuration';
 import { ConfigurationNotifier } from '@/kyx/model/configuration_notifier';
@@ -278,6 +279,19 @@ describe('saving', () => {
     fireEvent.press(screen.getByTestId('kyx-config-save'));
     expect(saved).toEqual([defaultConfiguration, notifier.state]);
     expect(saved[1]?.busEnabled).toBe(true);
+  });
+
+  it('takes a number still being typed when the save button is touched', () => {
+    const { saved } = renderEditor();
+    const field = screen.getByTestId('kyx-heater-on-delay');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, '45');
+    // As on a phone: the field keeps the focus until the keyboard is dismissed.
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => fireEvent(field, 'blur'));
+    fireEvent(screen.getByTestId('kyx-config-save'), 'touchStart');
+    fireEvent.press(screen.getByTestId('kyx-config-save'));
+    dismiss.mockRestore();
+    expect(saved.map((configuration) => configuration.heaterOnDelay)).toEqual([45]);
   });
 });
 
