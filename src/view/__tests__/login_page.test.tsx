@@ -24,14 +24,12 @@ function pressLogin() {
   fireEvent.press(screen.getByRole('button', { name: 'login' }));
 }
 
-/** Presses and lets the check box finish its tick animation inside act(). */
-async function pressAndSettle(element: ReturnType<typeof screen.getByRole>) {
+/** Presses and lets the check box finish its tick animation inside act() (fake timers). */
+function pressAndSettle(element: ReturnType<typeof screen.getByRole>) {
   fireEvent.press(element);
-  await act(() => new Promise((resolve) => setTimeout(resolve, checkboxAnimationMs)));
+  // Paper's Android check box scales its mark for at most 175 ms after a change.
+  act(() => jest.advanceTimersByTime(500));
 }
-
-// Paper's Android check box scales its mark for at most 175 ms after a change.
-const checkboxAnimationMs = 200;
 
 const passwordRule = 'The password must be at least 8 characters long with an upper case letter';
 
@@ -85,11 +83,16 @@ describe('LoginPage remember me', () => {
     await platform.secureStore.setItem(PASSWORD_KEY, 'Old12345');
     const box = () => screen.getByRole('checkbox', { name: 'Remember me' });
     expect(box().props.accessibilityState.checked).toBe(true);
-    await pressAndSettle(box());
-    expect(notifier.state.saveCredentials).toBe(false);
-    expect(box().props.accessibilityState.checked).toBe(false);
-    await pressAndSettle(box());
-    expect(notifier.state.saveCredentials).toBe(true);
+    jest.useFakeTimers();
+    try {
+      pressAndSettle(box());
+      expect(notifier.state.saveCredentials).toBe(false);
+      expect(box().props.accessibilityState.checked).toBe(false);
+      pressAndSettle(box());
+      expect(notifier.state.saveCredentials).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
     expect(await platform.preferences.getItem(EMAIL_KEY)).toBe('old@example.com');
     expect(await platform.secureStore.getItem(PASSWORD_KEY)).toBe('Old12345');
   });
