@@ -30,6 +30,11 @@ function scenarioOrThrow(name: string): ScenarioName {
 }
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
+  const lifetime = options.tokenLifetimeSeconds;
+  // A lifetime that is not a number would let every token live for ever.
+  if (lifetime !== undefined && !(Number.isFinite(lifetime) && lifetime >= 0)) {
+    throw new Error(`The token lifetime must be a number of seconds, not ${lifetime}`);
+  }
   const catalogue = options.catalogue ?? deviceCatalogue;
   const world = new CloudWorld({
     ...(options.tokenLifetimeSeconds !== undefined ? { tokenLifetimeSeconds: options.tokenLifetimeSeconds } : {}),

@@ -168,6 +168,10 @@ describe('server', () => {
     }
   });
 
+  it.each([Number.NaN, -1, Number.POSITIVE_INFINITY])('refuses a token lifetime of %s seconds', async (seconds) => {
+    await expect(startSimulator({ tokenLifetimeSeconds: seconds })).rejects.toThrow(/lifetime/);
+  });
+
   it('seeds each scenario', async () => {
     await sim.reset('many');
     expect(sim.world.nodes.ownedBy(demoAccount.userId)).toHaveLength(1000);
