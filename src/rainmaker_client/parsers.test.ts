@@ -116,6 +116,22 @@ describe('answer handling', () => {
     expect(() => readResponse({ status: 400, body }, 200, [name], () => 'x')).toThrow(namedExceptions[name].message);
     expect(() => readResponse({ status: 400, body }, 200, [], () => 'x')).toThrow('Unauthorized');
   });
+
+  // The API gateway refuses an expired token with 401 {"message": "Unauthorized"} alone.
+  it.each<[string, JsonObject, string]>([
+    ['only a message', { message: 'Unauthorized' }, 'Unauthorized'],
+    ['a description and a message', { description: 'Node is offline', message: 'Unauthorized' }, 'Node is offline'],
+    ['a message that is not a text', { message: 401 }, 'TypeError: The failed answer (status 401) carries no description'],
+    ['a known code and a message', { error_code: 101009, message: 'Unauthorized' }, 'InvalidCredentialsException: Incorrect username or password'],
+  ])('reads a failed answer with %s', (_case, body, expected) => {
+    let thrown: unknown;
+    try {
+      readResponse({ status: 401, body }, 200, ['InvalidCredentialsException'], () => 'x');
+    } catch (caught) {
+      thrown = caught;
+    }
+    expect(textForm(thrown)).toBe(expected);
+  });
 });
 
 describe('message mapping', () => {
