@@ -85,6 +85,20 @@ describe('refreshNodesCommand', () => {
     expect(ids(notifier)).toEqual([demoNodeIds.livingRoom, demoNodeIds.bedroom]);
   });
 
+  // Every later page again promises more from the same place; a loop without guard never ends.
+  it.each<[string, readonly string[], readonly string[]]>([
+    ['hands out the same continuation again', [demoNodeIds.livingRoom], [demoNodeIds.bedroom, demoNodeIds.livingRoom]],
+    ['sends an empty page that still promises more', [], [demoNodeIds.bedroom]],
+  ])('stops paging when the cloud %s', async (_case, laterNodes, expected) => {
+    const promise = { total: 5, next_id: 'again' };
+    cloud.fault({ path: nodesPath, method: 'GET', times: 1, respond: pageOf([demoNodeIds.bedroom], promise) });
+    cloud.fault({ path: nodesPath, method: 'GET', respond: pageOf(laterNodes, promise) });
+    const notifier = signedIn();
+    await refreshNodesCommand(notifier);
+    expect(startIds()).toEqual(['', 'again']);
+    expect(ids(notifier)).toEqual(expected);
+  });
+
   it.each<[string, FaultResponse]>([
     ['a dropped connection', { kind: 'drop' }],
     ['an HTML error page', { kind: 'html', status: 502 }],
