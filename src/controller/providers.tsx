@@ -27,13 +27,11 @@ export async function loadPackageInfo(appInfo: AppInfo): Promise<string> {
  */
 export function trackStartup(notifier: ModelNotifier, loading: Promise<Model> | undefined): StoreApi<StartupPhase> {
   const phase = createStore<StartupPhase>()(() => (loading === undefined ? 'done' : 'loading'));
-  loading?.then(
-    (model) => {
-      notifier.loaded(model);
-      phase.setState('done', true);
-    },
-    () => phase.setState('done', true),
-  );
+  // Whatever happens on the way, the loading page must not stay up for good.
+  loading
+    ?.then((model) => notifier.loaded(model))
+    .catch((error: unknown) => logger.warning(`Start-up load failed: ${error instanceof Error ? error.message : String(error)}`))
+    .finally(() => phase.setState('done', true));
   return phase;
 }
 

@@ -2,6 +2,7 @@ import { entries, installBroken, installStores, settle } from '@/controller/__te
 import { ModelPersistence } from '@/controller/model_persistence';
 import { trackStartup } from '@/controller/providers';
 import { loadStartupModel, type UserQuery } from '@/controller/startup';
+import { Model } from '@/model/model';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { err, ok } from '@/services/result';
 import { setLogSink } from '@/services/logger';
@@ -103,5 +104,18 @@ describe('start-up with persistence observing', () => {
     await settle();
     expect(phase.getState()).toBe('done');
     expect(notifier.state.isLoggedIn).toBe(false);
+  });
+
+  it('ends the start-up even when a listener of the model fails on the loaded model', async () => {
+    await installStores();
+    const notifier = new ModelNotifier();
+    notifier.store.subscribe(() => {
+      throw new Error('listener broke');
+    });
+    const loaded = Model.defaultValue().copyWith({ email: 'a@example.com' });
+    const phase = trackStartup(notifier, Promise.resolve(loaded));
+    await settle();
+    expect(phase.getState()).toBe('done');
+    expect(notifier.state.email).toBe('a@example.com');
   });
 });
