@@ -13,6 +13,13 @@ export interface EmailFormProps {
   readonly error: FieldMessage | undefined;
 }
 
+/**
+ * No address is longer (64 before the at sign, 255 after it); the unanchored address
+ * search takes time that grows with the square of the text, so a pasted page of
+ * text would stall every keystroke of a page that validates while typing.
+ */
+export const emailMaxLength = 320;
+
 /** The e-mail field of the account screens; the page decides when it is validated. */
 export function emailForm(texts: Texts, { value, onChangeText, error }: EmailFormProps): ReactElement {
   return (
@@ -29,6 +36,7 @@ export function emailForm(texts: Texts, { value, onChangeText, error }: EmailFor
         autoComplete="email"
         keyboardType="email-address"
         inputMode="email"
+        maxLength={emailMaxLength}
       />
       <FieldError message={error} />
     </View>
