@@ -68,6 +68,27 @@ describe('sign-in', () => {
   });
 });
 
+describe('request bodies', () => {
+  it.each<[string, () => Promise<unknown>, string, string, string[]]>([
+    ['sign-in', () => api().login(demoAccount.email, 'Wrong1234'), 'POST', '/v1/login', ['user_name', 'password']],
+    ['sign-up', () => api().createUser('b@example.com', 'Secret123'), 'POST', '/v1/user', ['user_name', 'password']],
+    ['sign-up confirmation', () => api().confirmUserCreation('b@example.com', '123456'), 'POST', '/v1/user', ['user_name', 'verification_code']],
+    ['reset request', () => api().requestPasswordReset(demoAccount.email), 'PUT', '/v1/forgotpassword', ['user_name']],
+    [
+      'reset confirmation',
+      () => api().confirmPasswordReset(demoAccount.email, 'Newpass12', '123456'),
+      'PUT',
+      '/v1/forgotpassword',
+      ['user_name', 'password', 'verification_code'],
+    ],
+  ])('%s sends its body members in order', async (_case, run, method, path, keys) => {
+    await run();
+    const sent = cloud.requests()[0];
+    expect([sent?.method, sent?.path, sent?.authorization]).toEqual([method, path, 'absent']);
+    expect(Object.keys(sent?.body as object)).toEqual(keys);
+  });
+});
+
 describe('getUser', () => {
   it.each<[string, FaultSpec | undefined, string]>([
     ['the gateway answers 401 with only a message', { path: '/v1/user', respond: { kind: 'gatewayUnauthorized' } }, 'authError'],
