@@ -98,6 +98,21 @@ describe('SignupPage verification', () => {
 });
 
 describe('SignupPage from the login page', () => {
+  it('forgets everything typed once the user leaves by the back arrow', async () => {
+    renderApp({ model: Model.defaultValue(), platform: cloudPlatform() });
+    fireEvent.press(await screen.findByText('Sign up'));
+    fillCredentials(newcomer.email, newcomer.password, 'Newbie1234');
+    pressSignup();
+    expect(screen.getAllByText('Passwords must match').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(await screen.findByText('Sign up'));
+    expect(await screen.findByText("Please insert the new account's credentials")).toBeTruthy();
+    expect(screen.getByTestId('email-input').props.value).toBe('');
+    expect(screen.getByTestId('password-input').props.value).toBe('');
+    expect(screen.getByTestId('repeated-password-input').props.value).toBe('');
+    expect(screen.queryByText('Passwords must match')).toBeNull();
+  });
+
   it('goes back to the login page from the success view', async () => {
     renderApp({ model: Model.defaultValue(), platform: cloudPlatform() });
     fireEvent.press(await screen.findByText('Sign up'));
