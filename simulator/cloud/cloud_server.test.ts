@@ -64,9 +64,8 @@ describe('accounts on the wire', () => {
       expect.objectContaining({ user_id: demoAccount.userId, user_name: demoAccount.email, super_admin: false }),
     );
     sim.world.clock.advance(3600 * 1000);
-    expect(await call('GET', '/v1/user', { token: first })).toEqual(
-      expect.objectContaining({ status: 401, body: { status: 'failure', description: 'Unauthorized' } }),
-    );
+    // Refused by the API gateway, which answers with a message and no description.
+    expect(await call('GET', '/v1/user', { token: first })).toEqual(expect.objectContaining({ status: 401, body: { message: 'Unauthorized' } }));
   });
 
   it('answers a reset request for an unknown address with "User does not exist"', async () => {

@@ -29,5 +29,3 @@ export function htmlPage(status: number): Reply {
 
 /** The API gateway's own answer to a missing, expired or unknown token. */
 export const gatewayUnauthorized: Reply = json(401, { message: 'Unauthorized' });
-
-export const unauthorized: Reply = failure(401, 'Unauthorized');

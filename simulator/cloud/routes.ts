@@ -1,4 +1,4 @@
-import { unauthorized, type Reply } from '@sim/cloud/reply';
+import { gatewayUnauthorized, type Reply } from '@sim/cloud/reply';
 import type { CloudRequest } from '@sim/cloud/request';
 import type { CloudWorld } from '@sim/cloud/world';
 
@@ -11,11 +11,14 @@ export interface Route {
   readonly handle: Handler;
 }
 
-/** Runs the handler for the owner of the request's live token; anyone else is unauthorised. */
+/**
+ * Runs the handler for the owner of the request's live token. A missing, unknown or expired
+ * token never reaches the service: the API gateway refuses it with its own 401.
+ */
 export function signedIn(handle: UserHandler): Handler {
   return (world, request) => {
     const userId = world.userOf(request.authorization);
-    return userId === undefined ? unauthorized : handle(world, request, userId);
+    return userId === undefined ? gatewayUnauthorized : handle(world, request, userId);
   };
 }
 
