@@ -1,5 +1,6 @@
 // Benchmarks (`npm run bench`): one line per figure, each a ratio measured side by side in
-// this run. `--details` adds the medians behind each ratio on stderr. Nothing here asserts.
+// this run. `--details` adds the medians behind each ratio, indented under it, and
+// `--only=parse|refresh|home` runs one figure. Nothing here asserts.
 import { join } from 'node:path';
 
 import { setLogSink } from '@/services/logger';
@@ -13,7 +14,7 @@ const details = process.argv.includes('--details');
 const only = process.argv.find((argument) => argument.startsWith('--only='))?.slice('--only='.length);
 
 function detail(text: string): void {
-  if (details) process.stderr.write(`  ${text}\n`);
+  if (details) process.stdout.write(`  ${text}\n`);
 }
 
 function report(name: string, figure: RatioFigure, target: number, what: string): void {

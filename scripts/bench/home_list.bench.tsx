@@ -25,28 +25,46 @@ async function renderOnce(list: ReactElement, drawnRows: (view: RenderResult) =>
       {list}
     </AppChrome>,
   );
-  // The list measures itself after the first commit and then draws the rows near the screen.
-  await act(async () => {
-    await Promise.resolve();
-  });
-  const drawn = drawnRows(view);
+  // The list measures itself after the first commit and then draws the rows near the screen,
+  // in steps; it has settled once a step draws nothing new.
+  let drawn = drawnRows(view);
+  for (let step = 0; step < maxSettleSteps; step += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    const now = drawnRows(view);
+    if (now === drawn && step > 0) break;
+    drawn = now;
+  }
   view.unmount();
   return drawn;
 }
 
+const maxSettleSteps = 20;
+
+const drawnTiles = (view: RenderResult) => view.queryAllByTestId(/^device-tile-(Room|System) \d+$/).length;
+const drawnTextRows = (view: RenderResult) => view.queryAllByText(/^row \d+$/).length;
+
+/** "15", or "10-15" when the rounds drew different numbers. */
+function range(counts: readonly number[]): string {
+  const low = Math.min(...counts);
+  const high = Math.max(...counts);
+  return low === high ? String(low) : `${low}-${high}`;
+}
+
 it('home list', async () => {
   installPlatform(createNodePlatform());
-  let tiles = 0;
-  let rows = 0;
+  const tiles: number[] = [];
+  const rows: number[] = [];
   const figure = await measureRatio(
     async () => {
-      tiles = await renderOnce(<BenchmarkTileList count={count} size="small" />, (view) => view.queryAllByTestId(/^device-tile-(Room|System) \d+$/).length);
+      tiles.push(await renderOnce(<BenchmarkTileList count={count} size="small" />, drawnTiles));
     },
     async () => {
-      rows = await renderOnce(<BenchmarkTextRows count={count} />, (view) => view.queryAllByText(/^row \d+$/).length);
+      rows.push(await renderOnce(<BenchmarkTextRows count={count} />, drawnTextRows));
     },
     { warmUp: 3, rounds: 11 },
   );
   const target = process.env.BENCH_RESULT_FILE;
-  if (target !== undefined) writeFileSync(target, JSON.stringify({ ...figure, tiles, rows }));
+  if (target !== undefined) writeFileSync(target, JSON.stringify({ ...figure, tiles: range(tiles), rows: range(rows) }));
 });

@@ -8,9 +8,9 @@ import { join } from 'node:path';
 import type { RatioFigure } from './measure';
 
 export interface HomeListFigure extends RatioFigure {
-  /** Rows each list actually drew (the lists are virtualised). */
-  readonly tiles: number;
-  readonly rows: number;
+  /** Rows each list actually drew (the lists are virtualised), e.g. "15" or "10-15". */
+  readonly tiles: string;
+  readonly rows: string;
 }
 
 export function homeListFigure(root: string): HomeListFigure {
