@@ -59,7 +59,7 @@ describe('a command failure on a signed-in screen', () => {
     await act(async () => undefined);
     expect(notifier.state.isLoggedIn).toBe(stillSignedIn);
     expect(await screen.findByText(message)).toBeTruthy();
-    const shown = stillSignedIn ? screen.findByText('run command') : screen.findByRole('checkbox', { name: 'Remember me' });
-    expect(await shown).toBeTruthy();
+    // The login page has settled once its version label is drawn.
+    expect(await screen.findByText(stillSignedIn ? 'run command' : '1.0.0:1')).toBeTruthy();
   });
 });
