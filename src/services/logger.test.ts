@@ -62,6 +62,34 @@ describe('formatDetail', () => {
     expect(formatDetail(detail)).toMatch(pattern);
   });
 
+  // Plain data is printed without the replacer; it must read exactly as the careful path prints
+  // the same members arriving in a Map, secret keys included.
+  const secretWords = ['password', 'refresh_token', 'clientSecret', 'installerCode', 'Authorization'];
+  const plainDocument = fc.dictionary(
+    fc.oneof(fc.string(), fc.constantFrom(...secretWords)),
+    fc.jsonValue({ maxDepth: 3 }),
+    { maxKeys: 6 },
+  );
+
+  it('prints plain data exactly as the careful path does', () => {
+    fc.assert(
+      fc.property(plainDocument, (document) => {
+        expect(formatDetail(document)).toBe(formatDetail(new Map(Object.entries(document))));
+      }),
+    );
+  });
+
+  it.each([
+    ['deep in a node document', { brisvo: { wifi: { sta: { password: 'hunter2' } } } }],
+    ['in a list', { devices: [{ name: 'a' }, { token: 'hunter2' }] }],
+    ['beside values that name no secret', { Name: 'Attic', installer_code: 'hunter2', ip: '127.1.0.1' }],
+  ])('redacts a secret key %s in a log entry', (_, detail) => {
+    const entry = formatLogEntry('info', at, 'Brisvo node n1', [detail]);
+    expect(entry).not.toContain('hunter2');
+    expect(entry).toContain('[redacted]');
+    expect(entry).toBe(formatLogEntry('info', at, 'Brisvo node n1', [new Map(Object.entries(detail))]));
+  });
+
   it('never throws, whatever it is given', () => {
     fc.assert(fc.property(fc.anything(), (detail) => typeof formatDetail(detail) === 'string'));
   });

@@ -47,7 +47,55 @@ function isSecretKey(key: string): boolean {
   return secret;
 }
 
+// Deeper than any logged document; a cycle also ends here and takes the careful path.
+const plainDepthLimit = 64;
+
+/**
+ * True when `value` is made of plain objects, arrays, strings, finite-or-not numbers, booleans
+ * and null only: data that the built-in JSON.stringify prints exactly as the careful replacer
+ * does, minus the redaction.
+ */
+function isPlainJson(value: unknown, depth: number): boolean {
+  if (value === null) return true;
+  switch (typeof value) {
+    case 'string':
+    case 'number':
+    case 'boolean':
+      return true;
+    case 'object':
+      break;
+    default:
+      return false;
+  }
+  if (depth >= plainDepthLimit) return false;
+  if (Array.isArray(value)) {
+    for (const item of value as readonly unknown[]) if (!isPlainJson(item, depth + 1)) return false;
+    return true;
+  }
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && prototype !== null) return false;
+  const record = value as Readonly<Record<string, unknown>>;
+  for (const key in record) {
+    if (!isPlainJson(record[key], depth + 1)) return false;
+  }
+  return true;
+}
+
+/**
+ * Node documents are plain data and logged one per node, so they are printed natively, without
+ * a replacer call per value. Every key of the text appears in it verbatim (JSON escapes none of
+ * the letters a secret key is made of), so text that names no secret anywhere has none to hide;
+ * any other text takes the careful path, which redacts.
+ */
+function plainJsonText(value: unknown): string | undefined {
+  if (!isPlainJson(value, 0)) return undefined;
+  const text = JSON.stringify(value, null, 2);
+  return secretKey.test(text) ? undefined : text;
+}
+
 function jsonText(value: unknown): string {
+  const plain = plainJsonText(value);
+  if (plain !== undefined) return plain;
   const seen = new WeakSet<object>();
   const text = JSON.stringify(
     value,
@@ -80,10 +128,24 @@ export function formatDetail(detail: unknown): string {
   }
 }
 
+// Plain data nested two lists deep prints with the entry's four-space indentation already in
+// place; these are the lines of the two lists around it.
+const listsOpening = '[\n  [\n';
+const listsClosing = '\n  ]\n]';
+
+/** One detail, every line indented by four spaces. */
+function indentedDetail(detail: unknown): string {
+  if (typeof detail === 'object' && detail !== null && isPlainJson(detail, 0)) {
+    const text = JSON.stringify([[detail]], null, 2);
+    if (!secretKey.test(text)) return text.slice(listsOpening.length, -listsClosing.length);
+  }
+  return `    ${formatDetail(detail).replace(/\n/g, '\n    ')}`;
+}
+
 export function formatLogEntry(level: LogLevel, time: Date, message: string, details: readonly unknown[]): string {
   const header = `${levelLabels[level]} ${formatLogTime(time)} ${message}`;
   let entry = header;
-  for (const detail of details) entry += `\n    ${formatDetail(detail).replace(/\n/g, '\n    ')}`;
+  for (const detail of details) entry += `\n${indentedDetail(detail)}`;
   return entry;
 }
 
