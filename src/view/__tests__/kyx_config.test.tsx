@@ -8,6 +8,7 @@ import { configurationFileName } from '@/kyx/view/save_configuration_file';
 import { Model } from '@/model/model';
 import type { NodePlatformOptions } from '@/platform/node_platform';
 import { installPlatform } from '@/platform/platform';
+import { setLogSink } from '@/services/logger';
 import { err } from '@/services/result';
 import { PrepareConfigurationPage } from '@/view/kyx_config';
 import { renderApp, renderWithApp } from '@test/render';
@@ -77,14 +78,28 @@ describe('PrepareConfigurationPage', () => {
     expect(platform.savedFiles).toEqual([]);
   });
 
-  it.each<[string, () => Promise<never>]>([
-    ['reports an error', () => Promise.resolve(err('disk full') as never)],
-    ['throws', () => Promise.reject(new Error('no space left'))],
-  ])('does not claim success when the file write %s', async (_case, saveTextFile) => {
-    const { platform } = renderPage();
-    installPlatform({ ...platform, files: { saveTextFile } });
-    fireEvent.press(screen.getByTestId('kyx-config-save'));
-    expect(await screen.findByText('The configuration file could not be saved')).toBeTruthy();
-    expect(screen.queryByText(savedMessage)).toBeNull();
+  describe('when the file write fails', () => {
+    const warnings: string[] = [];
+    beforeEach(() => {
+      warnings.length = 0;
+      setLogSink((level, text) => {
+        if (level === 'warning') warnings.push(text);
+      });
+    });
+    afterEach(() => setLogSink(undefined));
+
+    it.each<[string, () => Promise<never>, string]>([
+      ['reports an error', () => Promise.resolve(err('disk full') as never), 'disk full'],
+      ['throws', () => Promise.reject(new Error('no space left')), 'Error: no space left'],
+    ])('does not claim success when the file write %s, and logs why', async (_case, saveTextFile, cause) => {
+      const { platform } = renderPage();
+      installPlatform({ ...platform, files: { saveTextFile } });
+      fireEvent.press(screen.getByTestId('kyx-config-save'));
+      expect(await screen.findByText('The configuration file could not be saved')).toBeTruthy();
+      expect(screen.queryByText(savedMessage)).toBeNull();
+      expect(warnings).toHaveLength(1);
+      expect(warnings[0]).toContain('Saving the configuration file failed');
+      expect(warnings[0]).toContain(`\n    ${cause}`);
+    });
   });
 });

@@ -1,5 +1,5 @@
 // Each row of the editor reaches the one part of the configuration it names, and no other.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Configuration } from '@/kyx/model/configuration';
 import { ConfigurationNotifier } from '@/kyx/model/configuration_notifier';
@@ -87,6 +87,13 @@ describe('climatic curve rows', () => {
 
 describe('water-line relay contacts', () => {
   const withLine = after(defaultConfiguration, (n) => n.switchInputKind(Input.input4, 'waterLine'));
+
+  // A ticked or cleared checkbox plays a short scale animation; each test runs it out inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runAllTimers());
+    jest.useRealTimers();
+  });
 
   it.each<[string, string, Partial<Configuration>]>([
     ['kyx-input-4-heat-pump', 'kyx-input-4-heat-pump-direction', { heatPumpDirection: Direction.nc }],

@@ -25,6 +25,14 @@ const waterLineOn =
   (notifier: ConfigurationNotifier) =>
     notifier.modifyWaterLine(input, (line) => WaterLine.copyWith(line, changes));
 
+// A ticked or cleared checkbox plays a short scale animation whose frames would land outside act;
+// fake timers hold them, and they are run out once the test is over.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runAllTimers());
+  jest.useRealTimers();
+});
+
 const sectionsShown = () =>
   [1, 2, 3, 4, 5, 6].filter((number) => screen.queryByTestId(`kyx-input-${number}`) !== null);
 

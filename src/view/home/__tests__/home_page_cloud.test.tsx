@@ -40,6 +40,8 @@ async function renderSignedIn() {
     expect(cloud.requests('GET', groupsPath)).toHaveLength(2);
     expect(refreshControl().refreshing).toBe(false);
   });
+  // The list lays out the rows it just got in effects of its own; act runs those that are still due.
+  await act(async () => {});
   return result;
 }
 

@@ -1,3 +1,4 @@
+import { setLogSink, type LogSink } from '@/services/logger';
 import { RefreshCycle } from '@/view/home/refresh_cycle';
 
 /** A command whose runs the test finishes by hand, recording when each run starts. */
@@ -115,13 +116,23 @@ describe('RefreshCycle', () => {
     expect(checks[1]?.()).toBe(false);
   });
 
-  it('stops spinning even when a command throws', async () => {
-    const cycle = new RefreshCycle({
-      refreshGroups: () => Promise.reject(new Error('boom')),
-      refreshNodes: () => Promise.resolve(),
+  it('stops spinning even when a command throws, and logs the throw as a warning', async () => {
+    const entries: Parameters<LogSink>[] = [];
+    setLogSink((level, text) => {
+      if (level !== 'debug') entries.push([level, text]);
     });
-    await cycle.refreshUserData();
-    expect(cycle.busy.getState()).toBe(false);
+    try {
+      const cycle = new RefreshCycle({
+        refreshGroups: () => Promise.reject(new Error('boom')),
+        refreshNodes: () => Promise.resolve(),
+      });
+      await cycle.refreshUserData();
+      expect(cycle.busy.getState()).toBe(false);
+    } finally {
+      setLogSink(undefined);
+    }
+    expect(entries).toEqual([['warning', expect.stringContaining('Refreshing the groups failed unexpectedly')]]);
+    expect(entries[0]?.[1]).toContain('Error: boom');
   });
 
   it('starts nothing on its own once a refresh has ended, however long the page stays open', async () => {
