@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Card, Text, useTheme } from 'react-native-paper';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import { Season, type DeviceData } from '@/model/device_data';
 import { borderPadding, screenFontSize, type ScreenSize } from '@/view/adaptive/screen_size';
@@ -24,6 +24,8 @@ export interface DevicePreviewViewProps {
   readonly device: DeviceData;
   readonly size: ScreenSize;
   readonly onTap: (nodeId: string) => void;
+  /** Placement in the surrounding list, such as margins. */
+  readonly style?: StyleProp<ViewStyle>;
 }
 
 /** The test identifier of a device's tile, by the name the user sees. */
@@ -96,24 +98,24 @@ function ClimateView({ climate, size }: { readonly climate: ClimateLines; readon
   );
 }
 
-/** The live summary of the controller's kind. */
-function deviceIcon(summary: TileSummary, size: ScreenSize): ReactNode {
+/** The live summary of the controller's kind, in one box below the header (`frame`). */
+function deviceSummary(summary: TileSummary, size: ScreenSize, frame: ViewStyle): ReactNode {
   const iconSize = previewSizes(size).icon;
   switch (summary.kind) {
     case 'brisvo':
       return summary.ventilation === undefined ? (
-        <View style={styles.temperatureOnly}>
+        <View style={[frame, styles.temperatureOnly]}>
           <ClimateView climate={summary.climate} size={size} />
         </View>
       ) : (
-        <View style={styles.withFan}>
+        <View style={[frame, styles.withFan]}>
           <FanStateWidget ventilation={summary.ventilation} size={size} />
           <ClimateView climate={summary.climate} size={size} />
         </View>
       );
     case 'kyx':
       return (
-        <View style={styles.withFan}>
+        <View style={[frame, styles.withFan]}>
           {summary.outdoorTemperature !== undefined && (
             <DataLine
               icon="icon_temperature"
@@ -127,22 +129,28 @@ function deviceIcon(summary: TileSummary, size: ScreenSize): ReactNode {
         </View>
       );
     case 'unknown':
-      return <RecoloredIcon name="icon_unknown" height={iconSize} />;
+      return (
+        <View style={frame}>
+          <RecoloredIcon name="icon_unknown" height={iconSize} />
+        </View>
+      );
   }
 }
 
-/** One controller's tile: name, connection lamp and a small summary; a tap anywhere opens it. */
-function DevicePreview({ device, size, onTap }: DevicePreviewViewProps) {
+/**
+ * One controller's tile: name, connection lamp and a small summary; a tap anywhere opens it.
+ * A plain pressable card rather than Paper's Card: the home page draws hundreds of these, and
+ * Paper's layers of surface and pressable views cost more than the tile's own content.
+ */
+function DevicePreview({ device, size, onTap, style }: DevicePreviewViewProps) {
   const texts = useL10n();
   const padding = borderPadding(size);
   const summary = tileSummary(device);
   const connected = device.common.connected;
   return (
-    <Card
+    <Pressable
       testID={deviceTileTestId(device)}
-      mode="contained"
-      style={[cardStyle, styles.card]}
-      contentStyle={{ padding }}
+      style={[cardStyle, styles.card, { padding }, style]}
       onPress={() => onTap(device.id)}
       accessibilityLabel={device.common.name}
     >
@@ -157,13 +165,13 @@ function DevicePreview({ device, size, onTap }: DevicePreviewViewProps) {
           accessibilityLabel={connected ? texts.tileConnected : texts.tileDisconnected}
         />
       </View>
-      <View style={[styles.summary, { paddingHorizontal: padding + 2 }]}>{deviceIcon(summary, size)}</View>
+      {deviceSummary(summary, size, { ...styles.summary, paddingHorizontal: padding + 2 })}
       {summary.kind === 'brisvo' && summary.busAddress !== undefined && (
         <Text style={styles.busAddress} testID="tile-bus-address">
           {`${texts.tileNode} ${summary.busAddress}`}
         </Text>
       )}
-    </Card>
+    </Pressable>
   );
 }
 

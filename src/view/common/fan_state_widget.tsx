@@ -19,14 +19,13 @@ export function FanStateWidget({ ventilation, size }: FanStateWidgetProps) {
   const picture = fanPicture(ventilation);
   return (
     <View testID="fan-state" style={{ width: side, height: side }}>
-      <View style={[styles.fan, { padding, paddingLeft: padding + bypassMarker }]}>
-        <Image
-          testID={`fan-picture-${picture.image}`}
-          source={imageSources[picture.image]}
-          resizeMode="contain"
-          style={styles.fill}
-        />
-      </View>
+      {/* Inset from every side, and further from the left where the marker goes. */}
+      <Image
+        testID={`fan-picture-${picture.image}`}
+        source={imageSources[picture.image]}
+        resizeMode="contain"
+        style={[styles.fan, { top: padding, right: padding, bottom: padding, left: padding + bypassMarker }]}
+      />
       {picture.bypassOpen && (
         <Image
           testID="bypass-marker"
@@ -44,7 +43,6 @@ export function fanStateWidget(ventilation: VentilationData, size: ScreenSize): 
 }
 
 const styles = StyleSheet.create({
-  fan: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
-  fill: { width: '100%', height: '100%' },
+  fan: { position: 'absolute' },
   marker: { position: 'absolute', left: 0 },
 });

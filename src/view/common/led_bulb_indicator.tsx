@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Ellipse, LinearGradient, RadialGradient, Stop } from 'react-native-svg';
+import Svg, { Circle, RadialGradient, Stop } from 'react-native-svg';
 
 interface BulbShades {
   /** Lightest to darkest, along the diagonal from upper left to lower right. */
@@ -31,15 +31,21 @@ export interface LedBulbIndicatorProps {
 /** The halo's radius relative to the lamp's. */
 const glowReach = 1.6;
 
-/** A status lamp: a diagonally shaded disc with a border, a highlight and an optional halo. */
+/**
+ * A status lamp: a disc shaded from its lightest at the upper left, where the light catches it,
+ * to its darkest at the lower right, with a border and an optional halo. All in one drawing of
+ * few elements, since the home page shows a lamp on every tile.
+ */
 export function LedBulbIndicator({ color, size, glow = false, accessibilityLabel }: LedBulbIndicatorProps) {
   // SVG ids are global on the web, so each lamp names its own gradients.
   const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
   const shades = LedBulbColors[color];
   const border = size / 15;
   const radius = size / 2;
-  const haloSize = size * glowReach;
-  const haloOffset = (haloSize - size) / 2;
+  // With a halo the drawing is larger than the lamp and hangs over its edges, centred on it.
+  const drawing = glow ? size * glowReach : size;
+  const offset = (drawing - size) / 2;
+  const centre = drawing / 2;
   return (
     <View
       style={{ width: size, height: size }}
@@ -47,43 +53,36 @@ export function LedBulbIndicator({ color, size, glow = false, accessibilityLabel
       {...(accessibilityLabel === undefined ? {} : { accessibilityLabel })}
       testID={`led-${color}`}
     >
-      {glow ? (
-        <Svg
-          width={haloSize}
-          height={haloSize}
-          style={[styles.halo, { left: -haloOffset, top: -haloOffset }]}
-          pointerEvents="none"
-          testID="led-glow"
-        >
+      <Svg
+        width={drawing}
+        height={drawing}
+        style={glow ? [styles.overhang, { left: -offset, top: -offset }] : undefined}
+        pointerEvents="none"
+      >
+        {glow ? (
           <RadialGradient id={`${id}-halo`} cx="50%" cy="50%" r="50%">
             <Stop offset="0.55" stopColor={shades.glow} stopOpacity={0.9} />
             <Stop offset="1" stopColor={shades.glow} stopOpacity={0} />
           </RadialGradient>
-          <Circle cx={haloSize / 2} cy={haloSize / 2} r={haloSize / 2} fill={`url(#${id}-halo)`} />
-        </Svg>
-      ) : null}
-      <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
-        <LinearGradient id={`${id}-body`} x1="0" y1="0" x2="1" y2="1">
+        ) : null}
+        {/* The focus sits where a highlight would: the shading doubles as the shine. */}
+        <RadialGradient id={`${id}-body`} cx="50%" cy="50%" r="60%" fx="34%" fy="30%">
           <Stop offset="0" stopColor={shades.light} />
-          <Stop offset="0.5" stopColor={shades.mid} />
+          <Stop offset="0.45" stopColor={shades.mid} />
           <Stop offset="1" stopColor={shades.dark} />
-        </LinearGradient>
-        <RadialGradient id={`${id}-shine`} cx="50%" cy="50%" r="50%">
-          <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0.9} />
-          <Stop offset="1" stopColor="#FFFFFF" stopOpacity={0} />
         </RadialGradient>
+        {glow ? <Circle cx={centre} cy={centre} r={centre} fill={`url(#${id}-halo)`} testID="led-glow" /> : null}
         <Circle
-          cx={radius}
-          cy={radius}
+          cx={centre}
+          cy={centre}
           r={radius - border / 2}
           fill={`url(#${id}-body)`}
           stroke={shades.border}
           strokeWidth={border}
         />
-        <Ellipse cx={size * 0.36} cy={size * 0.32} rx={size * 0.2} ry={size * 0.14} fill={`url(#${id}-shine)`} />
       </Svg>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ halo: { position: 'absolute' } });
+const styles = StyleSheet.create({ overhang: { position: 'absolute' } });

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Season, type DeviceData } from '@/model/device_data';
@@ -27,10 +27,9 @@ const keyOf = (device: DeviceData) => device.id;
 export function TileList({ devices, size, onTap, scrollProps }: TileListProps) {
   const grid = size !== 'small';
   const renderItem = useCallback(
+    // The spacing between tiles is the tiles' own margin: no wrapping view per tile.
     ({ item }: { item: DeviceData }) => (
-      <View style={grid ? styles.gridCell : styles.listCell}>
-        <DevicePreviewView device={item} size={size} onTap={onTap} />
-      </View>
+      <DevicePreviewView device={item} size={size} onTap={onTap} style={grid ? styles.gridCell : styles.listCell} />
     ),
     [grid, size, onTap],
   );
