@@ -22,6 +22,7 @@ describe('reading schedules', () => {
     ['a text value', [{ dow: 1, start: 0, end: 60, val: '1' }], undefined],
     ['one good and one bad entry', [{ dow: 1, start: 0, end: 60 }, 'entry'], undefined],
     ['an element that is a list', [[1, 0, 60]], undefined],
+    ['members only inherited, not its own', [Object.create({ dow: 1, start: 0, end: 60 }) as unknown], undefined],
     ['an object instead of a list', { dow: 1, start: 0, end: 60 }, undefined],
     ['null', null, undefined],
   ])('%s', (_, json, expected) => {

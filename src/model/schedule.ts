@@ -1,5 +1,5 @@
 // Weekly programs of a Brisvo controller and their JSON form.
-import { isInteger, isObject, member } from '@/model/parse/json_read';
+import { isObject, type JsonObject } from '@/model/parse/json_read';
 
 export const DayOfWeek = {
   everyDay: 0,
@@ -49,6 +49,17 @@ export function secondsOfDay(time: TimeOfDay): number {
   return time.hours * 3600 + time.minutes * 60;
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/**
+ * `member` of the JSON readers, kept here: entries are the most numerous objects of a node
+ * document, and four calls into another module per entry add up over a thousand nodes.
+ */
+function ownMember(object: JsonObject, key: string): unknown {
+  const value = object[key];
+  return value === null || value === undefined || !hasOwn.call(object, key) ? undefined : value;
+}
+
 export class Entry {
   constructor(
     readonly dow: DayOfWeek,
@@ -63,15 +74,15 @@ export class Entry {
   /** An entry from its JSON object, or undefined when any member is missing or mistyped. */
   static fromJson(json: unknown): Entry | undefined {
     if (!isObject(json)) return undefined;
-    const dow = member(json, 'dow');
-    const start = member(json, 'start');
-    const end = member(json, 'end');
-    const val = member(json, 'val');
-    if (!isInteger(dow) || !isInteger(start) || !isInteger(end)) return undefined;
-    if (val !== undefined && !isInteger(val)) return undefined;
-    const day = dayOfWeekFromWire(dow);
+    const dow = ownMember(json, 'dow');
+    const start = ownMember(json, 'start');
+    const end = ownMember(json, 'end');
+    const val = ownMember(json, 'val');
+    if (!Number.isSafeInteger(dow) || !Number.isSafeInteger(start) || !Number.isSafeInteger(end)) return undefined;
+    if (val !== undefined && !Number.isSafeInteger(val)) return undefined;
+    const day = dayOfWeekFromWire(dow as number);
     if (day === undefined) return undefined;
-    return new Entry(day, start, end, val);
+    return new Entry(day, start as number, end as number, val as number | undefined);
   }
 
   toJson(): EntryJson {

@@ -1,13 +1,25 @@
-import { fail, isNumber, isObject, member } from '@/model/parse/json_read';
+import { fail, isNumber } from '@/model/parse/json_read';
 import type { JsonObject } from '@/model/parse/json_read';
 import type { NodeDocument } from '@/model/parse/node_document';
+
+// Descriptions are looked up several times per node, so these loops read with built-ins only.
+const hasOwn = Object.prototype.hasOwnProperty;
+
+function ownMember(object: object, key: string): unknown {
+  const value = (object as JsonObject)[key];
+  return value === null || value === undefined || !hasOwn.call(object, key) ? undefined : value;
+}
+
+function isRecord(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 // Every description lookup scans a list of some forty; this loop is the parser's hottest.
 function findByName(params: readonly unknown[], name: string): JsonObject | undefined {
   for (const param of params) {
     if (typeof param !== 'object' || param === null) continue;
     // Compared first, since almost every element differs; then checked to be an own member of an object.
-    if ((param as { readonly name?: unknown }).name === name && isObject(param) && member(param, 'name') === name) {
+    if ((param as { readonly name?: unknown }).name === name && isRecord(param) && ownMember(param, 'name') === name) {
       return param;
     }
   }
@@ -26,8 +38,8 @@ export function _getParameterMetadataByName(
   const devices: unknown = node.config.devices;
   if (!Array.isArray(devices)) return undefined;
   for (const device of devices as readonly unknown[]) {
-    if (!isObject(device) || member(device, 'name') !== deviceName) continue;
-    const params = member(device, 'params');
+    if (!isRecord(device) || ownMember(device, 'name') !== deviceName) continue;
+    const params = ownMember(device, 'params');
     if (!Array.isArray(params)) continue;
     const match = findByName(params as readonly unknown[], parameterName);
     if (match !== undefined) return match;
@@ -38,7 +50,7 @@ export function _getParameterMetadataByName(
 /** True only when the description lists "write" among its properties. */
 export function _isWritable(metadata: JsonObject | undefined): boolean {
   if (metadata === undefined) return false;
-  const properties = member(metadata, 'properties');
+  const properties = ownMember(metadata, 'properties');
   return Array.isArray(properties) && (properties as readonly unknown[]).includes('write');
 }
 
@@ -54,8 +66,8 @@ export interface Bounds {
 /** The "bounds" of a parameter; fails when the description, either bound or their order is wrong. */
 export function requireBounds(node: NodeDocument, deviceName: string, parameterName: string): Bounds {
   const bounds = requireBoundsMap(node, deviceName, parameterName);
-  const min = member(bounds, 'min');
-  const max = member(bounds, 'max');
+  const min = ownMember(bounds, 'min');
+  const max = ownMember(bounds, 'max');
   if (!isNumber(min) || !isNumber(max)) fail(`bounds of "${parameterName}" are not numbers`);
   if (min > max) fail(`bounds of "${parameterName}" are reversed`);
   return { min, max };
@@ -64,7 +76,7 @@ export function requireBounds(node: NodeDocument, deviceName: string, parameterN
 export function requireBoundsMap(node: NodeDocument, deviceName: string, parameterName: string): JsonObject {
   const metadata = _getParameterMetadataByName(node, deviceName, parameterName);
   if (metadata === undefined) fail(`no description of "${parameterName}"`);
-  const bounds = member(metadata, 'bounds');
-  if (!isObject(bounds)) fail(`no bounds for "${parameterName}"`);
+  const bounds = ownMember(metadata, 'bounds');
+  if (!isRecord(bounds)) fail(`no bounds for "${parameterName}"`);
   return bounds;
 }
