@@ -5,6 +5,7 @@ import {
   debugLog,
   formatDetail,
   formatLogEntry,
+  jsonDetail,
   logger,
   setDefaultLogSink,
   setLogSink,
@@ -83,11 +84,23 @@ describe('formatDetail', () => {
     ['deep in a node document', { brisvo: { wifi: { sta: { password: 'hunter2' } } } }],
     ['in a list', { devices: [{ name: 'a' }, { token: 'hunter2' }] }],
     ['beside values that name no secret', { Name: 'Attic', installer_code: 'hunter2', ip: '127.1.0.1' }],
-  ])('redacts a secret key %s in a log entry', (_, detail) => {
-    const entry = formatLogEntry('info', at, 'Brisvo node n1', [detail]);
-    expect(entry).not.toContain('hunter2');
-    expect(entry).toContain('[redacted]');
-    expect(entry).toBe(formatLogEntry('info', at, 'Brisvo node n1', [new Map(Object.entries(detail))]));
+  ])('redacts a secret key %s in a log entry, also when the caller vouches for plain data', (_, detail) => {
+    const careful = formatLogEntry('info', at, 'Brisvo node n1', [new Map(Object.entries(detail))]);
+    for (const given of [detail, jsonDetail(detail)]) {
+      const entry = formatLogEntry('info', at, 'Brisvo node n1', [given]);
+      expect(entry).not.toContain('hunter2');
+      expect(entry).toContain('[redacted]');
+      expect(entry).toBe(careful);
+    }
+  });
+
+  it('still prints vouched-for data that turns out to hold a cycle or a bigint', () => {
+    const looped: Record<string, unknown> = { id: 'n1', count: 3n };
+    looped.self = looped;
+    const entry = formatLogEntry('info', at, 'Brisvo node n1', [jsonDetail(looped)]);
+    expect(entry).toContain('"self": "[circular]"');
+    expect(entry).toContain('"count": "3n"');
+    expect(formatDetail(jsonDetail('plain text'))).toBe('plain text');
   });
 
   it('never throws, whatever it is given', () => {

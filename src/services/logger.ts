@@ -117,6 +117,7 @@ function jsonText(value: unknown): string {
 
 /** One detail as text: strings as they are, errors with their stack, the rest as indented JSON. */
 export function formatDetail(detail: unknown): string {
+  if (detail instanceof JsonDetail) return formatDetail(detail.value);
   if (typeof detail === 'string') return detail;
   if (detail instanceof Error) return errorText(detail);
   if (detail === undefined) return 'undefined';
@@ -133,13 +134,39 @@ export function formatDetail(detail: unknown): string {
 const listsOpening = '[\n  [\n';
 const listsClosing = '\n  ]\n]';
 
+/**
+ * A detail its caller knows to be JSON data as decoded from text (plain objects, lists and
+ * primitives only), such as a node's parameters: printed without first checking that it is.
+ * Secret-looking keys are redacted all the same.
+ */
+export class JsonDetail {
+  constructor(readonly value: unknown) {}
+}
+
+export function jsonDetail(value: unknown): JsonDetail {
+  return new JsonDetail(value);
+}
+
+/** `value` natively printed and indented for an entry, or undefined when it needs the careful path. */
+function nativelyIndented(value: object): string | undefined {
+  let text: string;
+  try {
+    text = JSON.stringify([[value]], null, 2);
+  } catch {
+    // A cycle or a bigint: the careful path prints those.
+    return undefined;
+  }
+  return secretKey.test(text) ? undefined : text.slice(listsOpening.length, -listsClosing.length);
+}
+
 /** One detail, every line indented by four spaces. */
 function indentedDetail(detail: unknown): string {
-  if (typeof detail === 'object' && detail !== null && isPlainJson(detail, 0)) {
-    const text = JSON.stringify([[detail]], null, 2);
-    if (!secretKey.test(text)) return text.slice(listsOpening.length, -listsClosing.length);
+  const value = detail instanceof JsonDetail ? detail.value : detail;
+  if (typeof value === 'object' && value !== null && (detail !== value || isPlainJson(value, 0))) {
+    const text = nativelyIndented(value);
+    if (text !== undefined) return text;
   }
-  return `    ${formatDetail(detail).replace(/\n/g, '\n    ')}`;
+  return `    ${formatDetail(value).replace(/\n/g, '\n    ')}`;
 }
 
 export function formatLogEntry(level: LogLevel, time: Date, message: string, details: readonly unknown[]): string {

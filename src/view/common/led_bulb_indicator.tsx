@@ -56,7 +56,7 @@ export function LedBulbIndicator({ color, size, glow = false, accessibilityLabel
       <Svg
         width={drawing}
         height={drawing}
-        style={glow ? [styles.overhang, { left: -offset, top: -offset }] : undefined}
+        {...(glow && { style: [styles.overhang, { left: -offset, top: -offset }] })}
         pointerEvents="none"
       >
         {glow ? (
