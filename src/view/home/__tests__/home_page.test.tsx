@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react-native';
 
 import { FlashList } from '@shopify/flash-list';
 
@@ -176,5 +176,7 @@ describe('HomePage back action', () => {
     expect(notifier.state.isLoggedIn).toBe(true);
     fireEvent.press(screen.getByTestId('logout-confirm'));
     expect(notifier.state.isLoggedIn).toBe(false);
+    // The dialog closes with an animation and leaves the tree when it ends.
+    await waitForElementToBeRemoved(() => screen.queryByText('Are you sure you want to log out?'));
   });
 });
