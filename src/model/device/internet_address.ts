@@ -6,15 +6,38 @@ export interface InternetAddress {
   readonly address: string;
 }
 
-const ipv4Pattern = /^(0|[1-9][0-9]{0,2})\.(0|[1-9][0-9]{0,2})\.(0|[1-9][0-9]{0,2})\.(0|[1-9][0-9]{0,2})$/;
 const hexGroup = /^[0-9a-fA-F]{1,4}$/;
 
+const dot = 46;
+const zero = 48;
+const nine = 57;
+
+/**
+ * The four octets of a dotted quad, read by hand rather than by a pattern: every node carries an
+ * address, and this runs for each one at every refresh.
+ */
 function ipv4Octets(text: string): number[] | undefined {
-  // Leading zeros are refused: some stacks read them as octal, so the address would be ambiguous.
-  const match = ipv4Pattern.exec(text);
-  if (match === null) return undefined;
-  const octets = match.slice(1).map(Number);
-  return octets.every((octet) => octet <= 255) ? octets : undefined;
+  const octets: number[] = [];
+  let value = 0;
+  let digits = 0;
+  // The end of the text closes the last octet as a dot would.
+  for (let index = 0; index <= text.length; index += 1) {
+    const code = index < text.length ? text.charCodeAt(index) : dot;
+    if (code === dot) {
+      if (digits === 0 || value > 255 || octets.length === 4) return undefined;
+      octets.push(value);
+      value = 0;
+      digits = 0;
+    } else if (code >= zero && code <= nine) {
+      // Leading zeros are refused: some stacks read them as octal, so the address would be ambiguous.
+      if ((digits > 0 && value === 0) || digits === 3) return undefined;
+      value = value * 10 + (code - zero);
+      digits += 1;
+    } else {
+      return undefined;
+    }
+  }
+  return octets.length === 4 ? octets : undefined;
 }
 
 function hexGroups(parts: readonly string[]): number[] | undefined {
@@ -82,7 +105,8 @@ function formatIpv6(groups: readonly number[]): string {
 export function _stringToIp(text: string): InternetAddress | undefined {
   if (typeof text !== 'string' || text.length > 64) return undefined;
   const octets = ipv4Octets(text);
-  if (octets !== undefined) return { family: 'ipv4', address: octets.join('.') };
+  // A dotted quad without leading zeros is already in its canonical form.
+  if (octets !== undefined) return { family: 'ipv4', address: text };
   if (!text.includes(':')) return undefined;
   const groups = ipv6Groups(text);
   return groups === undefined ? undefined : { family: 'ipv6', address: formatIpv6(groups) };
