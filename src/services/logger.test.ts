@@ -36,6 +36,21 @@ describe('formatLogEntry', () => {
     );
   });
 
+  it('gives every entry of a burst its own time, across seconds, days and back again', () => {
+    const times = [
+      new Date(2026, 11, 19, 23, 59, 59, 998),
+      new Date(2026, 11, 19, 23, 59, 59, 999),
+      new Date(2026, 11, 20, 0, 0, 0, 0),
+      new Date(2026, 11, 19, 23, 59, 59, 5),
+    ];
+    expect(times.map((time) => formatLogEntry('info', time, 'Node', []))).toEqual([
+      'INFO 2026-12-19 23:59:59.998 Node',
+      'INFO 2026-12-19 23:59:59.999 Node',
+      'INFO 2026-12-20 00:00:00.000 Node',
+      'INFO 2026-12-19 23:59:59.005 Node',
+    ]);
+  });
+
   it('is one line without details', () => {
     expect(formatLogEntry('info', at, 'Groups refreshed', [])).toBe('INFO 2026-12-19 23:04:05.042 Groups refreshed');
   });

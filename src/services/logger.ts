@@ -22,11 +22,19 @@ function two(value: number): string {
   return String(value).padStart(2, '0');
 }
 
+// Entries come in bursts (one per node of a refresh), so the text up to the second is kept.
+let formattedSecond = Number.NaN;
+let secondText = '';
+
 /** Local time, to the millisecond: "2026-12-19 23:10:05.042". */
 export function formatLogTime(time: Date): string {
-  const date = `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
-  const clock = `${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`;
-  return `${date} ${clock}.${String(time.getMilliseconds()).padStart(3, '0')}`;
+  const second = Math.floor(time.getTime() / 1000);
+  if (second !== formattedSecond) {
+    const date = `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
+    secondText = `${date} ${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`;
+    formattedSecond = second;
+  }
+  return `${secondText}.${String(time.getMilliseconds()).padStart(3, '0')}`;
 }
 
 function errorText(error: Error): string {
