@@ -66,9 +66,9 @@ export function LedBulbIndicator({ color, size, glow = false, accessibilityLabel
           </RadialGradient>
         ) : null}
         {/* The focus sits where a highlight would: the shading doubles as the shine. */}
-        <RadialGradient id={`${id}-body`} cx="50%" cy="50%" r="60%" fx="34%" fy="30%">
+        <RadialGradient id={`${id}-body`} cx="50%" cy="50%" r="65%" fx="36%" fy="32%">
           <Stop offset="0" stopColor={shades.light} />
-          <Stop offset="0.45" stopColor={shades.mid} />
+          <Stop offset="0.55" stopColor={shades.mid} />
           <Stop offset="1" stopColor={shades.dark} />
         </RadialGradient>
         {glow ? <Circle cx={centre} cy={centre} r={centre} fill={`url(#${id}-halo)`} testID="led-glow" /> : null}
