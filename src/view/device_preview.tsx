@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -53,78 +53,83 @@ function humidityColor(tint: HumidityTint): string | undefined {
   }
 }
 
-interface DataLineProps {
+interface DataLine {
   readonly icon: ImageName;
   readonly color: string | undefined;
   readonly text: string;
-  readonly size: ScreenSize;
   readonly testID: string;
 }
 
+// The summary's pieces are built by plain functions rather than components of their own: the
+// home page draws hundreds of tiles, and every component is one more to mount per tile.
+
 /** A reading beside its tinted icon, in the text size of the screen class. */
-function DataLine({ icon, color, text, size, testID }: DataLineProps) {
-  const theme = useTheme();
+function dataLine({ icon, color, text, testID }: DataLine, size: ScreenSize, fontSize: number): ReactElement {
   return (
-    <View style={styles.dataLine} testID={testID}>
+    <View key={testID} style={styles.dataLine} testID={testID}>
       <RecoloredIcon
         name={icon}
         height={previewSizes(size).icon}
         testID={`${testID}-icon`}
         {...(color !== undefined && { color })}
       />
-      <Text style={{ fontSize: screenFontSize(size, theme) }}>{text}</Text>
+      <Text style={{ fontSize }}>{text}</Text>
     </View>
   );
 }
 
-function ClimateView({ climate, size }: { readonly climate: ClimateLines; readonly size: ScreenSize }) {
-  return (
-    <>
-      <DataLine
-        icon="icon_temperature"
-        color={temperatureColor(climate.temperatureTint)}
-        text={climate.temperature}
-        size={size}
-        testID="tile-temperature"
-      />
-      <DataLine
-        icon="icon_dehumidification"
-        color={humidityColor(climate.humidityTint)}
-        text={climate.humidity}
-        size={size}
-        testID="tile-humidity"
-      />
-    </>
-  );
+function climateLines(climate: ClimateLines, size: ScreenSize, fontSize: number): ReactElement[] {
+  return [
+    dataLine(
+      {
+        icon: 'icon_temperature',
+        color: temperatureColor(climate.temperatureTint),
+        text: climate.temperature,
+        testID: 'tile-temperature',
+      },
+      size,
+      fontSize,
+    ),
+    dataLine(
+      {
+        icon: 'icon_dehumidification',
+        color: humidityColor(climate.humidityTint),
+        text: climate.humidity,
+        testID: 'tile-humidity',
+      },
+      size,
+      fontSize,
+    ),
+  ];
 }
 
 /** The live summary of the controller's kind, in one box below the header (`frame`). */
-function deviceSummary(summary: TileSummary, size: ScreenSize, frame: ViewStyle): ReactNode {
+function deviceSummary(summary: TileSummary, size: ScreenSize, fontSize: number, frame: ViewStyle): ReactNode {
   const iconSize = previewSizes(size).icon;
   switch (summary.kind) {
     case 'brisvo':
       return summary.ventilation === undefined ? (
-        <View style={[frame, styles.temperatureOnly]}>
-          <ClimateView climate={summary.climate} size={size} />
-        </View>
+        <View style={[frame, styles.temperatureOnly]}>{climateLines(summary.climate, size, fontSize)}</View>
       ) : (
         <View style={[frame, styles.withFan]}>
           <FanStateWidget ventilation={summary.ventilation} size={size} />
-          <ClimateView climate={summary.climate} size={size} />
+          {climateLines(summary.climate, size, fontSize)}
         </View>
       );
     case 'kyx':
       return (
         <View style={[frame, styles.withFan]}>
-          {summary.outdoorTemperature !== undefined && (
-            <DataLine
-              icon="icon_temperature"
-              color={undefined}
-              text={summary.outdoorTemperature}
-              size={size}
-              testID="tile-outdoor-temperature"
-            />
-          )}
+          {summary.outdoorTemperature !== undefined &&
+            dataLine(
+              {
+                icon: 'icon_temperature',
+                color: undefined,
+                text: summary.outdoorTemperature,
+                testID: 'tile-outdoor-temperature',
+              },
+              size,
+              fontSize,
+            )}
           <RecoloredIcon name={summary.season === Season.winter ? 'icon_winter' : 'icon_summer'} height={iconSize} />
         </View>
       );
@@ -144,6 +149,7 @@ function deviceSummary(summary: TileSummary, size: ScreenSize, frame: ViewStyle)
  */
 function DevicePreview({ device, size, onTap, style }: DevicePreviewViewProps) {
   const texts = useL10n();
+  const theme = useTheme();
   const padding = borderPadding(size);
   const summary = tileSummary(device);
   const connected = device.common.connected;
@@ -165,7 +171,7 @@ function DevicePreview({ device, size, onTap, style }: DevicePreviewViewProps) {
           accessibilityLabel={connected ? texts.tileConnected : texts.tileDisconnected}
         />
       </View>
-      {deviceSummary(summary, size, { ...styles.summary, paddingHorizontal: padding + 2 })}
+      {deviceSummary(summary, size, screenFontSize(size, theme), { ...styles.summary, paddingHorizontal: padding + 2 })}
       {summary.kind === 'brisvo' && summary.busAddress !== undefined && (
         <Text style={styles.busAddress} testID="tile-bus-address">
           {`${texts.tileNode} ${summary.busAddress}`}
