@@ -33,7 +33,7 @@ const glowReach = 1.6;
 
 /**
  * A status lamp: a disc shaded from its lightest at the upper left, where the light catches it,
- * to its darkest at the lower right, with a border and an optional halo. All in one drawing of
+ * to its darkest at the lower right, with a white highlight, a border and an optional halo. All in one drawing of
  * few elements, since the home page shows a lamp on every tile.
  */
 export function LedBulbIndicator({ color, size, glow = false, accessibilityLabel }: LedBulbIndicatorProps) {
@@ -65,9 +65,10 @@ export function LedBulbIndicator({ color, size, glow = false, accessibilityLabel
             <Stop offset="1" stopColor={shades.glow} stopOpacity={0} />
           </RadialGradient>
         ) : null}
-        {/* The focus sits where a highlight would: the shading doubles as the shine. */}
+        {/* The focus at the upper left starts white, so the shading carries the highlight too. */}
         <RadialGradient id={`${id}-body`} cx="50%" cy="50%" r="65%" fx="36%" fy="32%">
-          <Stop offset="0" stopColor={shades.light} />
+          <Stop offset="0" stopColor="white" />
+          <Stop offset="0.12" stopColor={shades.light} />
           <Stop offset="0.55" stopColor={shades.mid} />
           <Stop offset="1" stopColor={shades.dark} />
         </RadialGradient>
