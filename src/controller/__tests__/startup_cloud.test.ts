@@ -5,15 +5,11 @@ import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { platform } from '@/platform/platform';
 import { setLogSink } from '@/services/logger';
 import { demoAccount } from '@sim/cloud/scenarios';
-import { startCloudUnderTest, type CloudUnderTest } from '@sim/cloud/testing';
+import { cloudForEachTest } from '@sim/cloud/testing';
 
-let cloud: CloudUnderTest;
+const cloud = cloudForEachTest('demo');
 let debugLines: string[];
 
-beforeAll(async () => {
-  cloud = await startCloudUnderTest('demo');
-});
-afterAll(() => cloud.sim.stop());
 beforeEach(() => {
   debugLines = [];
   setLogSink((level, text) => {

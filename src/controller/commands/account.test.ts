@@ -11,51 +11,31 @@ import { createNodePlatform } from '@/platform/node_platform';
 import { installPlatform } from '@/platform/platform';
 import { RainmakerApi } from '@/rainmaker/rainmaker_api';
 import { setLogSink } from '@/services/logger';
-import { startSimulator, type Simulator } from '@sim/index';
+import { demoAccount } from '@sim/cloud/scenarios';
+import { cloudForEachTest } from '@sim/cloud/testing';
 
-const demo = { email: 'demo@example.com', password: 'Demo1234', userId: 'demo-user-0001' };
 const newcomer = { email: 'new@example.com', password: 'Newbie123' };
 
-let sim: Simulator;
-
-beforeAll(async () => {
-  sim = await startSimulator({ cloudPort: 0 });
-});
-
-afterAll(async () => {
-  await sim.stop();
-});
-
-beforeEach(async () => {
-  await control('reset', { scenario: 'demo' });
-  installPlatform(createNodePlatform({ settings: { rainmakerApiBase: sim.cloudBase } }));
-});
+const cloud = cloudForEachTest('demo');
 
 async function control(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${sim.cloudBase}/__sim/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(response.status).toBe(200);
-}
-
-async function mailedCode(email: string): Promise<string> {
-  const response = await fetch(`${sim.cloudBase}/__sim/mail/${encodeURIComponent(email)}`);
-  const body = (await response.json()) as { code: string };
-  return body.code;
+  expect((await cloud.control(path, body)).status).toBe(200);
 }
 
 describe('loginCommand', () => {
   it('records the session and the e-mail in the model', async () => {
     const notifier = new ModelNotifier();
-    const result = await loginCommand(demo.email, demo.password, notifier);
+    const result = await loginCommand(demoAccount.email, demoAccount.password, notifier);
     expect(result).toEqual({ ok: true, value: undefined });
-    expect(notifier.state.email).toBe(demo.email);
-    expect(notifier.state.authentication?.userId).toBe(demo.userId);
+    expect(notifier.state.email).toBe(demoAccount.email);
+    expect(notifier.state.authentication?.userId).toBe(demoAccount.userId);
     const token = notifier.getToken() ?? '';
-    expect(await new RainmakerApi().getUser(token)).toEqual({ ok: true, value: demo.userId });
+    expect(await new RainmakerApi().getUser(token)).toEqual({ ok: true, value: demoAccount.userId });
   });
 
   it.each([
-    ['a wrong password', demo.email, 'Wrong1234', 'invalidCredentials'],
-    ['an unknown user', 'nobody@example.com', demo.password, 'invalidCredentials'],
+    ['a wrong password', demoAccount.email, 'Wrong1234', 'invalidCredentials'],
+    ['an unknown user', 'nobody@example.com', demoAccount.password, 'invalidCredentials'],
   ] as const)('fails with %s as %s and leaves the model signed out', async (_name, email, password, error) => {
     const notifier = new ModelNotifier();
     expect(await loginCommand(email, password, notifier)).toEqual({ ok: false, error });
@@ -79,7 +59,7 @@ describe('loginCommand', () => {
   ])('gives networkError for %s', async (_name, fault) => {
     await control('faults', fault);
     const notifier = new ModelNotifier();
-    expect(await loginCommand(demo.email, demo.password, notifier)).toEqual({ ok: false, error: 'networkError' });
+    expect(await loginCommand(demoAccount.email, demoAccount.password, notifier)).toEqual({ ok: false, error: 'networkError' });
     expect(notifier.state.isLoggedIn).toBe(false);
   });
 });
@@ -87,13 +67,13 @@ describe('loginCommand', () => {
 describe('sign-up commands', () => {
   it('creates an account that signs in after confirming the mailed code', async () => {
     expect(await createUserCommand(newcomer.email, newcomer.password)).toEqual({ ok: true, value: undefined });
-    const code = await mailedCode(newcomer.email);
+    const code = await cloud.mailedCode(newcomer.email);
     expect(await confirmUserCreationCommand(newcomer.email, code)).toEqual({ ok: true, value: undefined });
     expect((await loginCommand(newcomer.email, newcomer.password, new ModelNotifier())).ok).toBe(true);
   });
 
   it.each([
-    ['an existing user', demo.email, 'existingUser'],
+    ['an existing user', demoAccount.email, 'existingUser'],
     ['an empty e-mail', '', 'invalidEmail'],
   ] as const)('refuses %s', async (_name, email, error) => {
     expect(await createUserCommand(email, newcomer.password)).toEqual({ ok: false, error });
@@ -104,17 +84,17 @@ describe('sign-up commands', () => {
     // The cloud's own code for a bad verification maps to a plain failure here.
     expect(await confirmUserCreationCommand(newcomer.email, '000000x')).toEqual({ ok: false, error: 'networkError' });
     expect(await createUserCommand(newcomer.email, newcomer.password)).toEqual({ ok: true, value: undefined });
-    expect((await confirmUserCreationCommand(newcomer.email, await mailedCode(newcomer.email))).ok).toBe(true);
+    expect((await confirmUserCreationCommand(newcomer.email, await cloud.mailedCode(newcomer.email))).ok).toBe(true);
   });
 });
 
 describe('password reset commands', () => {
   it('sets a new password with the mailed code', async () => {
-    expect(await requestPasswordResetCommand(demo.email)).toEqual({ ok: true, value: undefined });
-    const code = await mailedCode(demo.email);
-    expect(await confirmPasswordResetCommand(demo.email, 'Fresh5678', code)).toEqual({ ok: true, value: undefined });
-    expect((await loginCommand(demo.email, 'Fresh5678', new ModelNotifier())).ok).toBe(true);
-    expect(await loginCommand(demo.email, demo.password, new ModelNotifier())).toEqual({
+    expect(await requestPasswordResetCommand(demoAccount.email)).toEqual({ ok: true, value: undefined });
+    const code = await cloud.mailedCode(demoAccount.email);
+    expect(await confirmPasswordResetCommand(demoAccount.email, 'Fresh5678', code)).toEqual({ ok: true, value: undefined });
+    expect((await loginCommand(demoAccount.email, 'Fresh5678', new ModelNotifier())).ok).toBe(true);
+    expect(await loginCommand(demoAccount.email, demoAccount.password, new ModelNotifier())).toEqual({
       ok: false,
       error: 'invalidCredentials',
     });
@@ -126,16 +106,16 @@ describe('password reset commands', () => {
 
   it('gives networkError when the request does not get through', async () => {
     await control('faults', { path: '/v1/forgotpassword', respond: { kind: 'drop' } });
-    expect(await requestPasswordResetCommand(demo.email)).toEqual({ ok: false, error: 'networkError' });
+    expect(await requestPasswordResetCommand(demoAccount.email)).toEqual({ ok: false, error: 'networkError' });
   });
 
   it('reads a wrong code as authError and keeps the old password', async () => {
-    await requestPasswordResetCommand(demo.email);
-    expect(await confirmPasswordResetCommand(demo.email, 'Fresh5678', 'wrong')).toEqual({
+    await requestPasswordResetCommand(demoAccount.email);
+    expect(await confirmPasswordResetCommand(demoAccount.email, 'Fresh5678', 'wrong')).toEqual({
       ok: false,
       error: 'authError',
     });
-    expect((await loginCommand(demo.email, demo.password, new ModelNotifier())).ok).toBe(true);
+    expect((await loginCommand(demoAccount.email, demoAccount.password, new ModelNotifier())).ok).toBe(true);
   });
 });
 

@@ -5,45 +5,25 @@ import type { Model } from '@/model/model';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { DayOfWeek, Entry, Schedule } from '@/model/schedule';
 import type { WriteResult } from '@/rainmaker/parameter_updates';
-import { setLogSink } from '@/services/logger';
 import { err, ok } from '@/services/result';
 import type { FaultResponse } from '@sim/cloud/faults';
-import { demoAccount } from '@sim/cloud/scenarios';
-import { startCloudUnderTest, type CloudUnderTest } from '@sim/cloud/testing';
+import { cloudForEachTest } from '@sim/cloud/testing';
+import { demoNotifier } from '@/controller/commands/__tests__/signed_in';
 import { demoNodeIds } from '@sim/devices';
 
 type Command = (model: Model, notifier: ModelNotifier) => Promise<WriteResult>;
 
 const paramsPath = '/v1/user/nodes/params';
 const { livingRoom, bathroom, boilerRoom, attic } = demoNodeIds;
-let cloud: CloudUnderTest;
-let logLines: string[] = [];
-
-beforeAll(async () => {
-  cloud = await startCloudUnderTest('demo');
-});
-afterAll(async () => {
-  setLogSink(undefined);
-  await cloud.sim.stop();
-});
-beforeEach(async () => {
-  await cloud.sim.reset('demo');
-  logLines = [];
-  setLogSink((_level, text) => logLines.push(text));
-});
-
-function signedIn(): ModelNotifier {
-  const notifier = new ModelNotifier();
-  notifier.login(demoAccount.email, cloud.demoToken(), demoAccount.userId);
-  return notifier;
-}
+const cloud = cloudForEachTest('demo');
+const logLines = cloud.logs;
 
 function stored(nodeId: string, device: string, parameter: string): unknown {
   const params = cloud.sim.world.nodes.get(nodeId)?.params()[device] as Record<string, unknown> | undefined;
   return params?.[parameter];
 }
 
-const writes = () => cloud.requests().filter((entry) => entry.method === 'PUT' && entry.path === paramsPath);
+const writes = () => cloud.requestsTo('PUT', paramsPath);
 
 // Programs: the fan's entries carry a level (one leaves it out), the others carry none.
 const fanProgram = new Schedule([
@@ -110,7 +90,7 @@ describe('parameter writes on the wire', () => {
       [firstLine, secondLine, { ...thirdLine, max_win_t: 52, min_sum_t: 21.5 }],
     ],
   ])('%s', async (_case, command, nodeId, device, parameter, sent, held) => {
-    const notifier = signedIn();
+    const notifier = demoNotifier(cloud);
     const model = notifier.state;
 
     expect(await command(model, notifier)).toEqual(ok(undefined));
@@ -147,7 +127,7 @@ describe('parameter write failures', () => {
     ['a dropped connection', 'networkError', true, () => cloud.fault({ path: paramsPath, respond: { kind: 'drop' } }), setpoint],
     ['an HTML error page', 'networkError', true, () => cloud.fault({ path: paramsPath, respond: { kind: 'html', status: 503 } }), setpoint],
   ])('%s fails as %s; still signed in: %s', async (_case, error, signedInAfter, arrange, command) => {
-    const notifier = signedIn();
+    const notifier = demoNotifier(cloud);
     arrange();
     expect(await command(notifier.state, notifier)).toEqual(err(error));
     expect(notifier.state.isLoggedIn).toBe(signedInAfter);
@@ -155,7 +135,7 @@ describe('parameter write failures', () => {
   });
 
   it('leaves the controller as it was when it refuses a write', async () => {
-    const notifier = signedIn();
+    const notifier = demoNotifier(cloud);
     await brisvo.brisvoUpdateSetpointCommand(notifier.state, notifier, livingRoom, 40);
     expect(stored(livingRoom, 'brisvo', 'temp_setpoint')).toBe(21.5);
     expect(logLines.some((line) => line.includes('temp_setpoint must be between 5 and 35'))).toBe(true);
@@ -169,7 +149,7 @@ describe('parameter write failures', () => {
     ['a water line with a fractional index', (m, n) => kyx.updateWaterLineSetpoints(m, n, boilerRoom, 0.5, 50, 20)],
     ['a water-line limit that is no number', (m, n) => kyx.updateWaterLineSetpoints(m, n, boilerRoom, 0, Number.NaN, 20)],
   ])('sends nothing for %s and fails as networkError', async (_case, command) => {
-    const notifier = signedIn();
+    const notifier = demoNotifier(cloud);
     expect(await command(notifier.state, notifier)).toEqual(err('networkError'));
     expect(writes()).toHaveLength(0);
     expect(notifier.state.isLoggedIn).toBe(true);
@@ -182,7 +162,7 @@ describe('parameter write failures', () => {
   });
 
   it('logs a failed write without the access token', async () => {
-    const notifier = signedIn();
+    const notifier = demoNotifier(cloud);
     const token = notifier.state.token ?? '';
     cloud.fault({ path: paramsPath, respond: answer(400, 'Node is offline') });
     await kyx.updateSystemOn(notifier.state, notifier, boilerRoom, false);

@@ -1,10 +1,10 @@
 import { getDeviceDataCommand, refreshNodesCommand } from '@/controller/commands/get_device_data';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
-import { setLogSink } from '@/services/logger';
 import { err, ok } from '@/services/result';
 import type { FaultResponse } from '@sim/cloud/faults';
 import { demoAccount } from '@sim/cloud/scenarios';
-import { startCloudUnderTest, type CloudUnderTest } from '@sim/cloud/testing';
+import { cloudForEachTest } from '@sim/cloud/testing';
+import { demoNotifier } from '@/controller/commands/__tests__/signed_in';
 import { createForeignNode, demoNodeIds, nodeDetailsWire, type ParameterNode } from '@sim/devices';
 
 const nodesPath = '/v1/user/nodes';
@@ -15,25 +15,7 @@ const householdOrder = [
   demoNodeIds.boilerRoom,
   demoNodeIds.attic,
 ];
-let cloud: CloudUnderTest;
-
-beforeAll(async () => {
-  cloud = await startCloudUnderTest('demo');
-});
-afterAll(async () => {
-  setLogSink(undefined);
-  await cloud.sim.stop();
-});
-beforeEach(async () => {
-  await cloud.sim.reset('demo');
-  setLogSink(() => undefined);
-});
-
-function signedIn(): ModelNotifier {
-  const notifier = new ModelNotifier();
-  notifier.login(demoAccount.email, cloud.demoToken(), demoAccount.userId);
-  return notifier;
-}
+const cloud = cloudForEachTest('demo');
 
 function node(nodeId: string): ParameterNode {
   const found = cloud.sim.world.nodes.get(nodeId);
@@ -41,7 +23,7 @@ function node(nodeId: string): ParameterNode {
   return found as ParameterNode;
 }
 
-const listings = () => cloud.requests().filter((entry) => entry.method === 'GET' && entry.path === nodesPath);
+const listings = () => cloud.requestsTo('GET', nodesPath);
 const startIds = () => listings().map((entry) => entry.queryPairs.find(([name]) => name === 'start_id')?.[1]);
 const ids = (notifier: ModelNotifier) => [...notifier.state.nodes.keys()];
 
@@ -56,7 +38,7 @@ function pageOf(nodeIds: readonly string[], extra: Record<string, unknown>): Fau
 
 describe('refreshNodesCommand', () => {
   it('loads every controller of the household in the cloud order, each as its kind', async () => {
-    const notifier = signedIn();
+    const notifier = demoNotifier(cloud);
     expect(await refreshNodesCommand(notifier)).toEqual(ok(undefined));
     expect(ids(notifier)).toEqual(householdOrder);
     expect(notifier.state.device(demoNodeIds.boilerRoom)?.data.kind).toBe('kyx');
@@ -66,7 +48,7 @@ describe('refreshNodesCommand', () => {
 
   it('follows the pages of a fleet of 1,000, each page starting where the last one ended', async () => {
     await cloud.sim.reset('many');
-    const notifier = signedIn();
+    const notifier = demoNotifier(cloud);
     await refreshNodesCommand(notifier);
     const owned = cloud.sim.world.nodes.ownedBy(demoAccount.userId).map((virtual) => virtual.nodeId);
     expect(ids(notifier)).toEqual(owned);
@@ -79,7 +61,7 @@ describe('refreshNodesCommand', () => {
     ['the page has no "total"', { next_id: demoNodeIds.bathroom }],
   ])('asks for one page only when %s', async (_case, extra) => {
     cloud.fault({ path: nodesPath, method: 'GET', times: 1, respond: pageOf([demoNodeIds.livingRoom, demoNodeIds.bedroom], extra) });
-    const notifier = signedIn();
+    const notifier = demoNotifier(cloud);
     await refreshNodesCommand(notifier);
     expect(listings()).toHaveLength(1);
     expect(ids(notifier)).toEqual([demoNodeIds.livingRoom, demoNodeIds.bedroom]);
@@ -93,7 +75,7 @@ describe('refreshNodesCommand', () => {
     const promise = { total: 5, next_id: 'again' };
     cloud.fault({ path: nodesPath, method: 'GET', times: 1, respond: pageOf([demoNodeIds.bedroom], promise) });
     cloud.fault({ path: nodesPath, method: 'GET', respond: pageOf(laterNodes, promise) });
-    const notifier = signedIn();
+    const notifier = demoNotifier(cloud);
     await refreshNodesCommand(notifier);
     expect(startIds()).toEqual(['', 'again']);
     expect(ids(notifier)).toEqual(expected);
@@ -105,7 +87,7 @@ describe('refreshNodesCommand', () => {
     ['a refusal', { kind: 'json', status: 400, body: { status: 'failure', description: 'Invalid start_id' } }],
   ])('keeps the first page alone when the second fails with %s', async (_case, respond) => {
     await cloud.sim.reset('many');
-    const notifier = signedIn();
+    const notifier = demoNotifier(cloud);
     await refreshNodesCommand(notifier);
     expect(notifier.state.nodes.size).toBeGreaterThan(128);
     cloud.sim.world.journal.clear();
@@ -123,7 +105,7 @@ describe('refreshNodesCommand', () => {
   });
 
   it('empties the node map when the user has no nodes any more', async () => {
-    const notifier = signedIn();
+    const notifier = demoNotifier(cloud);
     await refreshNodesCommand(notifier);
     expect(notifier.state.nodes.size).toBe(householdOrder.length);
     cloud.sim.world.nodes.releaseAllOf(demoAccount.userId);
@@ -135,7 +117,7 @@ describe('refreshNodesCommand', () => {
     ['has lost its required address', () => node(demoNodeIds.bedroom).setValue('brisvo', 'ip', undefined)],
     ['carries a season that is no number', () => node(demoNodeIds.bedroom).setValue('brisvo', 'season', 'summer')],
   ])('drops a node that %s and keeps the others in order', async (_case, breakNode) => {
-    const notifier = signedIn();
+    const notifier = demoNotifier(cloud);
     await refreshNodesCommand(notifier);
     breakNode();
     await refreshNodesCommand(notifier);
@@ -144,7 +126,7 @@ describe('refreshNodesCommand', () => {
 
   it('leaves out a node of another product in the same account', async () => {
     cloud.sim.world.nodes.add(createForeignNode('PLUG00000001', 'Desk lamp'), demoAccount.userId);
-    const notifier = signedIn();
+    const notifier = demoNotifier(cloud);
     await refreshNodesCommand(notifier);
     expect(ids(notifier)).toEqual(householdOrder);
   });
@@ -154,7 +136,7 @@ describe('refreshNodesCommand', () => {
     ['the connection drops', 'networkError', true, { kind: 'drop' }],
     ['the cloud answers an HTML page', 'networkError', true, { kind: 'html', status: 500 }],
   ])('a first page failing because %s gives %s and leaves the nodes; signed in: %s', async (_case, error, signedInAfter, respond) => {
-    const notifier = signedIn();
+    const notifier = demoNotifier(cloud);
     await refreshNodesCommand(notifier);
     const before = notifier.state.nodes;
     cloud.fault({ path: nodesPath, method: 'GET', times: 1, respond });
@@ -164,7 +146,7 @@ describe('refreshNodesCommand', () => {
   });
 
   it('signs out when the stored token has expired', async () => {
-    const notifier = signedIn();
+    const notifier = demoNotifier(cloud);
     cloud.sim.world.sessions.expireAll();
     expect(await refreshNodesCommand(notifier)).toEqual(err('authError'));
     expect(notifier.state.isLoggedIn).toBe(false);
@@ -172,7 +154,7 @@ describe('refreshNodesCommand', () => {
 
   it('does not put the nodes of a session into the model once the user has signed out', async () => {
     cloud.fault({ path: nodesPath, method: 'GET', times: 1, delayMs: 150 });
-    const notifier = signedIn();
+    const notifier = demoNotifier(cloud);
     const refresh = refreshNodesCommand(notifier);
     await new Promise((resolve) => setTimeout(resolve, 30));
     notifier.logout();
@@ -188,7 +170,7 @@ describe('refreshNodesCommand', () => {
 
 describe('getDeviceDataCommand', () => {
   async function withHousehold(): Promise<ModelNotifier> {
-    const notifier = signedIn();
+    const notifier = demoNotifier(cloud);
     await refreshNodesCommand(notifier);
     cloud.sim.world.journal.clear();
     return notifier;
@@ -211,7 +193,7 @@ describe('getDeviceDataCommand', () => {
   });
 
   it('adds a node the model did not hold yet at the end', async () => {
-    const notifier = signedIn();
+    const notifier = demoNotifier(cloud);
     await getDeviceDataCommand(notifier.state, notifier, demoNodeIds.boilerRoom);
     expect(ids(notifier)).toEqual([demoNodeIds.boilerRoom]);
   });

@@ -1,25 +1,12 @@
 import { refreshGroupsCommand } from '@/controller/commands/group_management';
 import { DeviceGroup } from '@/model/group';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
-import type { Simulator } from '@sim/index';
+import { cloudForEachTest } from '@sim/cloud/testing';
 import { demoNodeIds } from '@sim/devices/household';
-import { captureLogs, requests, signedInNotifier, startCloud } from '@/controller/commands/__tests__/signed_in';
-import { setLogSink } from '@/services/logger';
+import { signedInNotifier } from '@/controller/commands/__tests__/signed_in';
 
 const groupsPath = '/v1/user/node_group';
-let simulator: Simulator;
-
-beforeAll(async () => {
-  simulator = await startCloud();
-});
-afterAll(async () => {
-  setLogSink(undefined);
-  await simulator.stop();
-});
-beforeEach(() => {
-  captureLogs();
-});
-beforeEach(() => simulator.reset('demo'));
+const cloud = cloudForEachTest('demo');
 
 describe('refreshGroupsCommand', () => {
   it("puts the user's groups into the model in the cloud's order", async () => {
@@ -49,7 +36,7 @@ describe('refreshGroupsCommand', () => {
     const notifier = await signedInNotifier();
     const kept = new DeviceGroup('g1', 'Kept', ['n1']);
     notifier.updateGroups([kept]);
-    simulator.world.faults.add({ path: groupsPath, method: 'GET', respond });
+    cloud.fault({ path: groupsPath, method: 'GET', respond });
     const result = await refreshGroupsCommand(notifier);
     expect(result).toEqual({ ok: false, error });
     expect([...notifier.state.groups.values()]).toEqual([kept]);
@@ -67,9 +54,9 @@ describe('refreshGroupsCommand', () => {
     const notifier = new ModelNotifier();
     const busy: boolean[] = [];
     notifier.store.subscribe((state) => busy.push(state.waitingForApi));
-    simulator.world.journal.clear();
+    cloud.sim.world.journal.clear();
     expect((await refreshGroupsCommand(notifier)).ok).toBe(true);
-    expect(requests(simulator, 'GET', groupsPath)).toEqual([]);
+    expect(cloud.requestsTo('GET', groupsPath)).toEqual([]);
     expect(busy).toEqual([]);
   });
 });

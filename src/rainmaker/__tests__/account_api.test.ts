@@ -3,27 +3,14 @@ import { err, ok } from '@/services/result';
 import type { FaultResponse, FaultSpec } from '@sim/cloud/faults';
 import { masked } from '@sim/cloud/journal';
 import { demoAccount } from '@sim/cloud/scenarios';
-import { startCloudUnderTest, type CloudUnderTest } from '@sim/cloud/testing';
+import { cloudForEachTest } from '@sim/cloud/testing';
 
-let cloud: CloudUnderTest;
+const cloud = cloudForEachTest('demo');
 const api = (): RainmakerApi => new RainmakerApi();
-
-beforeAll(async () => {
-  cloud = await startCloudUnderTest('demo');
-});
-afterAll(() => cloud.sim.stop());
-beforeEach(() => cloud.sim.reset('demo'));
 
 const dropped = { kind: 'drop' } as const;
 const html500 = { kind: 'html', status: 500 } as const;
 const jsonAnswer = (status: number, body: unknown) => ({ kind: 'json', status, body }) as const;
-
-async function mailedCode(email: string): Promise<string> {
-  const answer = await cloud.control(`mail/${encodeURIComponent(email)}`);
-  const code = (answer.body as { code?: unknown }).code;
-  if (typeof code !== 'string') throw new Error(`no code mailed to ${email}`);
-  return code;
-}
 
 describe('sign-in', () => {
   it('extends the session with the refresh token and answers the access token and user id', async () => {
@@ -127,7 +114,7 @@ describe('getUser', () => {
 describe('sign-up', () => {
   it('creates the account, refuses a wrong code and confirms with the mailed one', async () => {
     expect(await api().createUser('fresh@example.com', 'Secret123')).toEqual(ok(undefined));
-    const code = await mailedCode('fresh@example.com');
+    const code = await cloud.mailedCode('fresh@example.com');
     expect(code).toMatch(/^[0-9]{6}$/);
     const wrong = code === '000000' ? '111111' : '000000';
     expect(await api().confirmUserCreation('fresh@example.com', wrong)).toEqual(err('networkError'));
@@ -150,7 +137,7 @@ describe('sign-up', () => {
   it('takes a second sign-up of an unconfirmed address and mails a new code', async () => {
     await api().createUser('twice@example.com', 'Secret123');
     expect(await api().createUser('twice@example.com', 'Other1234')).toEqual(ok(undefined));
-    expect(await api().confirmUserCreation('twice@example.com', await mailedCode('twice@example.com'))).toEqual(ok(undefined));
+    expect(await api().confirmUserCreation('twice@example.com', await cloud.mailedCode('twice@example.com'))).toEqual(ok(undefined));
     expect((await api().login('twice@example.com', 'Other1234')).ok).toBe(true);
   });
 });
@@ -158,7 +145,7 @@ describe('sign-up', () => {
 describe('password reset', () => {
   it('mails a code, refuses a wrong one as authError and sets the new password with the right one', async () => {
     expect(await api().requestPasswordReset(demoAccount.email)).toEqual(ok(undefined));
-    const code = await mailedCode(demoAccount.email);
+    const code = await cloud.mailedCode(demoAccount.email);
     const wrong = code === '000000' ? '111111' : '000000';
     expect(await api().confirmPasswordReset(demoAccount.email, 'Newpass12', wrong)).toEqual(err('authError'));
     expect(await api().confirmPasswordReset(demoAccount.email, 'Newpass12', code)).toEqual(ok(undefined));
@@ -181,7 +168,7 @@ describe('account deletion', () => {
   it('deletes in two steps with the mailed code', async () => {
     const token = cloud.demoToken();
     expect(await api().requestAccountDeletion(token)).toEqual(ok(undefined));
-    const code = await mailedCode(demoAccount.email);
+    const code = await cloud.mailedCode(demoAccount.email);
     const wrong = code === '000000' ? '111111' : '000000';
     expect(await api().confirmAccountDeletion(token, wrong)).toEqual(err('Verification code is incorrect'));
     expect(await api().confirmAccountDeletion(token, code)).toEqual(ok(undefined));

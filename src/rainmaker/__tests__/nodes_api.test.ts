@@ -1,29 +1,15 @@
 import type { JsonValue } from '@/rainmaker/models';
 import { RainmakerApi } from '@/rainmaker/rainmaker_api';
 import { err, ok } from '@/services/result';
-import { setLogSink } from '@/services/logger';
 import type { FaultResponse } from '@sim/cloud/faults';
 import { demoAccount } from '@sim/cloud/scenarios';
 import { TestNode } from '@sim/cloud/test_node';
-import { startCloudUnderTest, type CloudUnderTest } from '@sim/cloud/testing';
+import { cloudForEachTest } from '@sim/cloud/testing';
 import { demoNodeIds } from '@sim/devices';
 
-let cloud: CloudUnderTest;
+const cloud = cloudForEachTest('demo');
 const api = (): RainmakerApi => new RainmakerApi();
-let logLines: string[] = [];
-
-beforeAll(async () => {
-  cloud = await startCloudUnderTest('demo');
-});
-afterAll(async () => {
-  setLogSink(undefined);
-  await cloud.sim.stop();
-});
-beforeEach(async () => {
-  await cloud.sim.reset('demo');
-  logLines = [];
-  setLogSink((_level, text) => logLines.push(text));
-});
+const logLines = cloud.logs;
 
 const html500 = { kind: 'html', status: 500 } as const;
 const jsonAnswer = (status: number, body: unknown) => ({ kind: 'json', status, body }) as const;

@@ -1,18 +1,10 @@
-// Starts the stand-in cloud on loopback and signs the demo user in through the real client.
+// Signed-in models of the demo user for tests against the stand-in cloud.
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
-import { createNodePlatform } from '@/platform/node_platform';
-import { installPlatform } from '@/platform/platform';
 import { RainmakerApi } from '@/rainmaker/rainmaker_api';
 import { demoAccount } from '@sim/cloud/scenarios';
-import { startSimulator, type Simulator } from '@sim/index';
-import { setLogSink } from '@/services/logger';
+import type { CloudUnderTest } from '@sim/cloud/testing';
 
-export async function startCloud(scenario: 'demo' | 'many' | 'empty' = 'demo'): Promise<Simulator> {
-  const simulator = await startSimulator({ scenario });
-  installPlatform(createNodePlatform({ settings: { rainmakerApiBase: simulator.cloudBase } }));
-  return simulator;
-}
-
+/** Signs the demo user in through the real client. */
 export async function signedInNotifier(): Promise<ModelNotifier> {
   const login = await new RainmakerApi().login(demoAccount.email, demoAccount.password);
   if (!login.ok) throw new Error(`demo sign-in failed: ${String(login.error)}`);
@@ -21,14 +13,9 @@ export async function signedInNotifier(): Promise<ModelNotifier> {
   return notifier;
 }
 
-/** Requests of this method and path the cloud received since the last journal clear. */
-export function requests(simulator: Simulator, method: string, path: string) {
-  return simulator.world.journal.all().filter((entry) => entry.method === method && entry.path === path);
-}
-
-/** Collects log lines instead of printing them; `setLogSink(undefined)` restores the console. */
-export function captureLogs(): string[] {
-  const lines: string[] = [];
-  setLogSink((_level, text) => lines.push(text));
-  return lines;
+/** The demo user with a token the cloud issued directly, skipping the sign-in requests. */
+export function demoNotifier(cloud: CloudUnderTest): ModelNotifier {
+  const notifier = new ModelNotifier();
+  notifier.login(demoAccount.email, cloud.demoToken(), demoAccount.userId);
+  return notifier;
 }

@@ -6,32 +6,18 @@ import { sortDevices } from '@/view/home/device_order';
 import { devicesShown, PageState } from '@/view/home/page_state';
 import { setSeasonForAll } from '@/view/home/season_for_all';
 import { demoNodeIds } from '@sim/devices/household';
-import type { Simulator } from '@sim/index';
-import { captureLogs, requests, signedInNotifier, startCloud } from '@/controller/commands/__tests__/signed_in';
-import { setLogSink } from '@/services/logger';
+import { cloudForEachTest } from '@sim/cloud/testing';
+import { signedInNotifier } from '@/controller/commands/__tests__/signed_in';
 
 const paramsPath = '/v1/user/nodes/params';
-let simulator: Simulator;
-let logs: string[] = [];
-
-beforeAll(async () => {
-  simulator = await startCloud();
-});
-afterAll(async () => {
-  setLogSink(undefined);
-  await simulator.stop();
-});
-beforeEach(() => {
-  logs = captureLogs();
-});
-beforeEach(() => simulator.reset('demo'));
+const cloud = cloudForEachTest('demo');
 
 /** A signed-in notifier holding the demo household, as the home page has it after its refresh. */
 async function household(): Promise<ModelNotifier> {
   const notifier = await signedInNotifier();
   await refreshGroupsCommand(notifier);
   await refreshNodesCommand(notifier);
-  simulator.world.journal.clear();
+  cloud.sim.world.journal.clear();
   return notifier;
 }
 
@@ -47,14 +33,14 @@ function groupNamed(notifier: ModelNotifier, name: string): string {
 
 /** The node and body of every parameter write the cloud received, in arrival order. */
 function writes(): [string | undefined, unknown][] {
-  return requests(simulator, 'PUT', paramsPath).map((entry) => [
+  return cloud.requestsTo('PUT', paramsPath).map((entry) => [
     entry.queryPairs.find(([name]) => name === 'node_id')?.[1],
     entry.body,
   ]);
 }
 
 function cloudSeason(nodeId: string, device: 'brisvo' | 'kyx'): unknown {
-  const params = simulator.world.nodes.get(nodeId)?.params() as Record<string, Record<string, unknown>>;
+  const params = cloud.sim.world.nodes.get(nodeId)?.params() as Record<string, Record<string, unknown>>;
   return params[device]?.season;
 }
 
@@ -95,7 +81,7 @@ describe('setSeasonForAll', () => {
   it('goes on after a failed write', async () => {
     const notifier = await household();
     const state = new PageState().newGroupId(groupNamed(notifier, 'First floor'));
-    simulator.world.faults.add({
+    cloud.fault({
       path: paramsPath,
       method: 'PUT',
       times: 1,
@@ -111,7 +97,7 @@ describe('setSeasonForAll', () => {
   it('stops sending once a refused token has signed the user out', async () => {
     const notifier = await household();
     const state = new PageState().newGroupId(groupNamed(notifier, 'First floor'));
-    simulator.world.faults.add({
+    cloud.fault({
       path: paramsPath,
       method: 'PUT',
       times: 1,
@@ -141,9 +127,9 @@ describe('setSeasonForAll', () => {
   it('never logs the access token', async () => {
     const notifier = await household();
     const token = notifier.state.token ?? 'missing';
-    simulator.world.faults.add({ path: paramsPath, method: 'PUT', times: 1, respond: { kind: 'drop' } });
+    cloud.fault({ path: paramsPath, method: 'PUT', times: 1, respond: { kind: 'drop' } });
     await setSeasonForAll(shown(notifier, new PageState()), Season.winter, notifier);
-    expect(logs.length).toBeGreaterThan(0);
-    expect(logs.filter((line) => line.includes(token))).toEqual([]);
+    expect(cloud.logs.length).toBeGreaterThan(0);
+    expect(cloud.logs.filter((line) => line.includes(token))).toEqual([]);
   });
 });
