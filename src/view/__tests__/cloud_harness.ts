@@ -10,6 +10,8 @@ import { startSimulator, type Simulator } from '@sim/index';
 const nodeFetch = runInThisContext('fetch') as typeof fetch;
 
 export interface CloudHarness {
+  /** The running simulator, for reading its journal and seeding it directly. */
+  readonly simulator: () => Simulator;
   /** Scheme, host and port of the running simulator. */
   readonly cloudBase: () => string;
   control(path: string, body: unknown): Promise<void>;
@@ -21,10 +23,11 @@ export interface CloudHarness {
 export function startCloudHarness(scenario: 'demo' | 'empty' = 'demo'): CloudHarness {
   let sim: Simulator | undefined;
   let appFetch: typeof fetch | undefined;
-  const base = () => {
+  const running = () => {
     if (sim === undefined) throw new Error('the simulator is not running');
-    return sim.cloudBase;
+    return sim;
   };
+  const base = () => running().cloudBase;
   const control = async (path: string, body: unknown) => {
     const response = await nodeFetch(`${base()}/__sim/${path}`, { method: 'POST', body: JSON.stringify(body) });
     if (response.status !== 200) throw new Error(`control ${path} answered ${response.status}`);
@@ -42,6 +45,7 @@ export function startCloudHarness(scenario: 'demo' | 'empty' = 'demo'): CloudHar
   beforeEach(() => control('reset', { scenario }));
 
   return {
+    simulator: running,
     cloudBase: base,
     control,
     async mailedCode(email) {

@@ -1,16 +1,11 @@
 // The stand-in cloud for home page tests, started in this process so tests can read its
 // request journal and seed it directly.
-import { runInThisContext } from 'node:vm';
-
-import { ModelNotifier } from '@/model/notifiers/model_notifier';
+import { signedInNotifier } from '@/controller/commands/__tests__/signed_in';
+import type { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { createNodePlatform } from '@/platform/node_platform';
 import { installPlatform } from '@/platform/platform';
-import { RainmakerApi } from '@/rainmaker/rainmaker_api';
-import { demoAccount } from '@sim/cloud/scenarios';
-import { startSimulator, type Simulator } from '@sim/index';
-
-// The screen tests' environment swaps fetch for a native-only stand-in; the client needs Node's.
-const nodeFetch = runInThisContext('fetch') as typeof fetch;
+import { startCloudHarness } from '@/view/__tests__/cloud_harness';
+import type { Simulator } from '@sim/index';
 
 export interface HomeCloud {
   readonly simulator: () => Simulator;
@@ -21,36 +16,17 @@ export interface HomeCloud {
 }
 
 export function startHomeCloud(): HomeCloud {
-  let simulator: Simulator | undefined;
-  let appFetch: typeof fetch | undefined;
-  const running = () => {
-    if (simulator === undefined) throw new Error('the simulator is not running');
-    return simulator;
-  };
-  beforeAll(async () => {
-    appFetch = globalThis.fetch;
-    globalThis.fetch = nodeFetch;
-    simulator = await startSimulator({ scenario: 'demo' });
-  });
-  afterAll(async () => {
-    await simulator?.stop();
-    if (appFetch !== undefined) globalThis.fetch = appFetch;
-  });
-  beforeEach(() => running().reset('demo'));
-
+  const { simulator } = startCloudHarness('demo');
   return {
-    simulator: running,
+    simulator,
     async signedInModel() {
-      installPlatform(createNodePlatform({ settings: { rainmakerApiBase: running().cloudBase } }));
-      const login = await new RainmakerApi().login(demoAccount.email, demoAccount.password);
-      if (!login.ok) throw new Error(`demo sign-in failed: ${String(login.error)}`);
-      const notifier = new ModelNotifier();
-      notifier.login(demoAccount.email, login.value.accessToken, login.value.userId);
-      running().world.journal.clear();
+      installPlatform(createNodePlatform({ settings: { rainmakerApiBase: simulator().cloudBase } }));
+      const notifier = await signedInNotifier();
+      simulator().world.journal.clear();
       return notifier.state;
     },
     requests: (method, path) =>
-      running()
+      simulator()
         .world.journal.all()
         .filter((entry) => entry.method === method && entry.path === path),
   };
