@@ -29,6 +29,21 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** One browser for the file's journeys, launched before the first and closed after the last. */
+export function browserForFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (browser === undefined) throw new Error('the browser is not running');
+    return browser;
+  };
+}
+
 /** A fresh profile, so storage from an earlier journey never leaks in. */
 export async function newContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({

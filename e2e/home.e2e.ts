@@ -1,22 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { textsFor } from '@/l10n';
 import { Season } from '@/model/device/enums';
 import { demoAccount } from '@sim/cloud/scenarios';
 import { demoNodeIds } from '@sim/devices/household';
 
-import { cloudAddress, eventually, launchBrowser, newContext, openApp, resetSimulator } from './browser';
+import { cloudAddress, eventually, browserForFile, newContext, openApp, resetSimulator } from './browser';
 
 const texts = textsFor('en');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 async function cloudToken(): Promise<string> {
   const response = await fetch(`${cloudAddress}/v1/login`, {
@@ -73,7 +65,7 @@ it('shows the household, picks a group, pulls to refresh and sets winter for the
   await setSeasonInCloud(token, demoNodeIds.boilerRoom, 'kyx', Season.summer);
   await setSeasonInCloud(token, demoNodeIds.bedroom, 'brisvo', Season.summer);
 
-  const context = await newContext(browser);
+  const context = await newContext(browser());
   const page = await openApp(context);
   await page.getByTestId('email-input').fill(demoAccount.email);
   await page.getByTestId('password-input').fill(demoAccount.password);

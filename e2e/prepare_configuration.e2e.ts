@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { Configuration } from '@/kyx/model/configuration';
 import { defaultConfiguration } from '@/kyx/model/configuration_record';
@@ -11,22 +11,14 @@ import { WaterLine } from '@/kyx/model/input_function';
 import { predefinedConfigurationOf } from '@/kyx/model/predefined';
 import { textsFor } from '@/l10n';
 
-import { downloadFolder, launchBrowser, newContext, openApp } from './browser';
+import { downloadFolder, browserForFile, newContext, openApp } from './browser';
 
 const texts = textsFor('en');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 /** A fresh browser profile on the login page's "Prepare configuration" entry. */
 async function openEditor() {
-  const context = await newContext(browser);
+  const context = await newContext(browser());
   const page = await openApp(context);
   await page.getByLabel(texts.loginMenu).click();
   await page.getByTestId('login-prepare-configuration').click();

@@ -1,16 +1,6 @@
-import type { Browser } from 'playwright-core';
+import { browserForFile, newContext, openApp, resetSimulator } from './browser';
 
-import { launchBrowser, newContext, openApp, resetSimulator } from './browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForFile();
 
 beforeEach(async () => {
   await resetSimulator('demo');
@@ -18,7 +8,7 @@ beforeEach(async () => {
 
 describe('signing in on the web', () => {
   it('signs in with the demo account and stays signed in after the tab is closed', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(browser());
     const page = await openApp(context);
 
     await page.getByTestId('email-input').fill('demo@example.com');
@@ -40,7 +30,7 @@ describe('signing in on the web', () => {
   });
 
   it('shows the failure text for a wrong password and stays on the login page', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(browser());
     const page = await openApp(context);
 
     await page.getByTestId('email-input').fill('demo@example.com');
