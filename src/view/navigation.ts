@@ -1,5 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
 /** The screens of the root stack and their parameters. */
 export type RootStackParamList = {
   Login: undefined;
@@ -10,8 +8,6 @@ export type RootStackParamList = {
 };
 
 export type RootScreenName = keyof RootStackParamList;
-
-export type RootScreenProps<Name extends RootScreenName> = NativeStackScreenProps<RootStackParamList, Name>;
 
 declare global {
   namespace ReactNavigation {
