@@ -1,11 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+
+import { useLatest } from '@/view/common/use_latest';
 
 /** Closes an open list with the Escape key, as dialogs in a browser do. */
 export function useEscapeKey(active: boolean, onEscape: () => void): void {
-  const latest = useRef(onEscape);
-  useEffect(() => {
-    latest.current = onEscape;
-  });
+  const latest = useLatest(onEscape);
   useEffect(() => {
     if (!active) return undefined;
     const listener = (event: KeyboardEvent) => {
@@ -13,5 +12,5 @@ export function useEscapeKey(active: boolean, onEscape: () => void): void {
     };
     document.addEventListener('keydown', listener);
     return () => document.removeEventListener('keydown', listener);
-  }, [active]);
+  }, [active, latest]);
 }

@@ -1,17 +1,16 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
+
+import { useLatest } from '@/view/common/use_latest';
 
 /**
  * Runs `onBack` for the system back button while the page is shown. It returns true when
  * it handled the press, so the app is not left.
  */
 export function useBackAction(onBack: () => boolean): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  }, [onBack]);
+  const latest = useLatest(onBack);
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
     return () => subscription.remove();
-  }, []);
+  }, [latest]);
 }

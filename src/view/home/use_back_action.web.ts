@@ -1,4 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+
+import { useLatest } from '@/view/common/use_latest';
 
 const marker = { brisvoHome: true };
 
@@ -8,10 +10,7 @@ const marker = { brisvoHome: true };
  * handled the press the entry is put back, so the user stays on the page.
  */
 export function useBackAction(onBack: () => boolean): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  }, [onBack]);
+  const latest = useLatest(onBack);
   useEffect(() => {
     if (typeof window === 'undefined') return undefined;
     window.history.pushState(marker, '');
@@ -20,5 +19,5 @@ export function useBackAction(onBack: () => boolean): void {
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
-  }, []);
+  }, [latest]);
 }
