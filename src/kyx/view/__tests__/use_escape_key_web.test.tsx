@@ -1,0 +1,43 @@
+import { render } from '@testing-library/react-native';
+
+import { useEscapeKey } from '@/kyx/view/use_escape_key.web';
+
+// The browser document's key events, as far as the hook uses them.
+const events = new EventTarget();
+const browserDocument = {
+  addEventListener: (type: string, listener: EventListener) => events.addEventListener(type, listener),
+  removeEventListener: (type: string, listener: EventListener) => events.removeEventListener(type, listener),
+};
+
+let originalDocument: unknown;
+beforeAll(() => {
+  originalDocument = globalThis.document;
+  Object.assign(globalThis, { document: browserDocument });
+});
+afterAll(() => Object.assign(globalThis, { document: originalDocument }));
+
+function List({ open, onEscape }: { readonly open: boolean; readonly onEscape: () => void }) {
+  useEscapeKey(open, onEscape);
+  return null;
+}
+
+const press = (key: string) => events.dispatchEvent(Object.assign(new Event('keydown'), { key }));
+
+describe('useEscapeKey in the browser', () => {
+  it('calls the latest handler for Escape only, and only while the list is open', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const list = render(<List open onEscape={first} />);
+    list.rerender(<List open onEscape={second} />);
+    press('Enter');
+    press('Escape');
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    list.rerender(<List open={false} onEscape={second} />);
+    press('Escape');
+    list.rerender(<List open onEscape={second} />);
+    list.unmount();
+    press('Escape');
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
