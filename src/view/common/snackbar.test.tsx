@@ -1,28 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { reportCommandResult } from '@/controller/commands/common';
 import type { Locale } from '@/l10n';
 import type { ApiError } from '@/rainmaker/api_error';
 import { err, type Result } from '@/services/result';
-import { L10nProvider, useL10n } from '@/view/common/l10n';
-import { SnackbarProvider, useMessenger } from '@/view/common/snackbar';
-import { appTheme } from '@/view/theme/theme';
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+import { testMetrics } from '@test/render';
+import { AppChrome } from '@/view/app';
+import { useL10n } from '@/view/common/l10n';
+import { useMessenger } from '@/view/common/snackbar';
 
 function Providers({ locale = 'en', children }: { locale?: Locale; children: ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={appTheme}>
-        <L10nProvider locale={locale}>
-          <SnackbarProvider>{children}</SnackbarProvider>
-        </L10nProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <AppChrome locale={locale} initialMetrics={testMetrics}>
+      {children}
+    </AppChrome>
   );
 }
 
