@@ -1,20 +1,11 @@
 import { render } from '@testing-library/react-native';
 
+import { listenersOf, stubGlobalForFile } from '@test/browser_globals';
 import { useEscapeKey } from '@/kyx/view/use_escape_key.web';
 
 // The browser document's key events, as far as the hook uses them.
 const events = new EventTarget();
-const browserDocument = {
-  addEventListener: (type: string, listener: EventListener) => events.addEventListener(type, listener),
-  removeEventListener: (type: string, listener: EventListener) => events.removeEventListener(type, listener),
-};
-
-let originalDocument: unknown;
-beforeAll(() => {
-  originalDocument = globalThis.document;
-  Object.assign(globalThis, { document: browserDocument });
-});
-afterAll(() => Object.assign(globalThis, { document: originalDocument }));
+stubGlobalForFile('document', listenersOf(events));
 
 function List({ open, onEscape }: { readonly open: boolean; readonly onEscape: () => void }) {
   useEscapeKey(open, onEscape);

@@ -1,22 +1,15 @@
 import { render } from '@testing-library/react-native';
 
+import { listenersOf, stubGlobalForFile } from '@test/browser_globals';
 import { useBackAction } from '@/view/home/use_back_action.web';
 
 // The browser's history and window events, as far as the hook uses them.
 const pushed: unknown[] = [];
 const events = new EventTarget();
-const browserWindow = {
+stubGlobalForFile('window', {
   history: { pushState: (state: unknown) => pushed.push(state) },
-  addEventListener: (type: string, listener: EventListener) => events.addEventListener(type, listener),
-  removeEventListener: (type: string, listener: EventListener) => events.removeEventListener(type, listener),
-};
-
-let originalWindow: unknown;
-beforeAll(() => {
-  originalWindow = globalThis.window;
-  Object.assign(globalThis, { window: browserWindow });
+  ...listenersOf(events),
 });
-afterAll(() => Object.assign(globalThis, { window: originalWindow }));
 beforeEach(() => {
   pushed.length = 0;
 });
