@@ -38,6 +38,11 @@ export class RequestJournal {
     return this.entries;
   }
 
+  /** The requests of this method and path, in arrival order. */
+  to(method: string, path: string): readonly JournalEntry[] {
+    return this.entries.filter((entry) => entry.method === method && entry.path === path);
+  }
+
   clear(): void {
     this.entries = [];
   }

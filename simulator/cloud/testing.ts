@@ -51,7 +51,7 @@ export async function startCloudUnderTest(scenario: ScenarioName = 'demo'): Prom
       return code;
     },
     requests: () => sim.world.journal.all(),
-    requestsTo: (method, path) => sim.world.journal.all().filter((entry) => entry.method === method && entry.path === path),
+    requestsTo: (method, path) => sim.world.journal.to(method, path),
   };
 }
 

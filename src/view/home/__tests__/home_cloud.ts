@@ -25,9 +25,6 @@ export function startHomeCloud(): HomeCloud {
       simulator().world.journal.clear();
       return notifier.state;
     },
-    requests: (method, path) =>
-      simulator()
-        .world.journal.all()
-        .filter((entry) => entry.method === method && entry.path === path),
+    requests: (method, path) => simulator().world.journal.to(method, path),
   };
 }
