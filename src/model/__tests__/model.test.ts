@@ -35,7 +35,7 @@ describe('Model.copyWith', () => {
     password: 'pw',
     saveCredentials: false,
     waitingForApi: true,
-    updateLocalDevices: [{ address: '192.168.1.20', type: LocalDeviceType.kyx }],
+    updateLocalDevices: [{ address: '127.0.0.2', type: LocalDeviceType.kyx }],
   });
 
   it('keeps every field that is not given', () => {
@@ -46,7 +46,7 @@ describe('Model.copyWith', () => {
     expect(copy.password).toBe('pw');
     expect(copy.saveCredentials).toBe(false);
     expect(copy.waitingForApi).toBe(true);
-    expect(copy.localDevices).toEqual([{ address: '192.168.1.20', type: 1 }]);
+    expect(copy.localDevices).toEqual([{ address: '127.0.0.2', type: 1 }]);
   });
 
   it('signs out only when authentication is given explicitly as absent', () => {
