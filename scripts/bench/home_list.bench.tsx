@@ -13,7 +13,7 @@ import { testMetrics } from '@test/render';
 import { measureRatio } from './measure';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('@/view/home/__tests__/flash_list_layout').measuredLayoutMock(),
+  jest.requireActual('@test/flash_list_layout').measuredLayoutMock(),
 );
 
 const count = 500;

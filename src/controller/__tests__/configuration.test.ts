@@ -6,7 +6,7 @@ import {
   saveCredentialsStorage,
   saveLogin,
 } from '@/controller/configuration';
-import { entries, installBroken, installStores, settle } from '@/controller/__tests__/stores';
+import { entries, installBroken, installStores, settle } from '@test/stores';
 import { setLogSink } from '@/services/logger';
 
 beforeEach(() => setLogSink(() => undefined));

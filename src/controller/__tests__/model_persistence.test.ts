@@ -1,4 +1,4 @@
-import { entries, installStores, settle } from '@/controller/__tests__/stores';
+import { entries, installStores, settle } from '@test/stores';
 import { ModelPersistence } from '@/controller/model_persistence';
 import { Model } from '@/model/model';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';

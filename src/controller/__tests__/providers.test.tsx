@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { AppStateProvider, loadPackageInfo, useIsBusy, useModel, usePackageInfo } from '@/controller/providers';
-import { device } from '@/model/__tests__/fixtures';
+import { device } from '@test/model_fixtures';
 import { Model } from '@/model/model';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { createNodePlatform } from '@/platform/node_platform';

@@ -1,4 +1,4 @@
-import { entries, installBroken, installStores, settle } from '@/controller/__tests__/stores';
+import { entries, installBroken, installStores, settle } from '@test/stores';
 import { ModelPersistence } from '@/controller/model_persistence';
 import { trackStartup } from '@/controller/providers';
 import { loadStartupModel, type UserQuery } from '@/controller/startup';

@@ -1,7 +1,7 @@
 import { AuthenticationData, Model, sameAuthentication } from '@/model/model';
 import { LocalDeviceType } from '@/model/local_device';
 
-import { device, group } from '@/model/__tests__/fixtures';
+import { device, group } from '@test/model_fixtures';
 
 function modelWith(devices: ReturnType<typeof device>[], groups: ReturnType<typeof group>[] = []): Model {
   return Model.defaultValue().copyWith({

@@ -4,7 +4,7 @@ import { loginCommand } from '@/controller/commands/account';
 import { Model } from '@/model/model';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { ForgotPasswordEmailPage } from '@/view/forgot_password_page';
-import { startCloudHarness } from '@/view/__tests__/cloud_harness';
+import { startCloudHarness } from '@test/cloud_harness';
 import { renderApp, renderWithApp } from '@test/render';
 
 const cloud = startCloudHarness('demo');

@@ -5,7 +5,7 @@ import { createUserCommand } from '@/controller/commands/account';
 import { EMAIL_KEY, PASSWORD_KEY } from '@/controller/configuration';
 import { Model } from '@/model/model';
 import { LoginPage } from '@/view/login_page';
-import { startCloudHarness } from '@/view/__tests__/cloud_harness';
+import { startCloudHarness } from '@test/cloud_harness';
 import { renderApp, renderWithApp } from '@test/render';
 
 const cloud = startCloudHarness('demo');

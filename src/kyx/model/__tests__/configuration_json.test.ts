@@ -22,7 +22,7 @@ import {
   waterLineDocument,
   withMember,
   type JsonDoc,
-} from '@/kyx/model/__tests__/json_document';
+} from '@test/kyx_json_document';
 
 const defaultText =
   '{"bus":false,"inputFunctions":{},"pumpConfigs":{},"winterMixerModes":{},"summerMixerModes":{},' +

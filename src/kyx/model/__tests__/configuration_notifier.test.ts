@@ -13,7 +13,7 @@ import {
 } from '@/kyx/model/enums';
 import { InputFunction, WaterLine } from '@/kyx/model/input_function';
 import { predefinedConfigurationOf } from '@/kyx/model/predefined';
-import { direct, withInputs } from '@/kyx/model/__tests__/configurations';
+import { direct, withInputs } from '@test/kyx_configurations';
 
 function recording(initial?: Configuration) {
   const notifier = new ConfigurationNotifier(initial);

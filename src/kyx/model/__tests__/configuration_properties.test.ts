@@ -6,8 +6,8 @@ import {
   type Configuration,
 } from '@/kyx/model/configuration_record';
 import type { WaterLine } from '@/kyx/model/input_function';
-import { applySteps, editedConfiguration, lineSession, step } from '@/kyx/model/__tests__/editing_steps';
-import { defaultDocument, waterLineDocument } from '@/kyx/model/__tests__/json_document';
+import { applySteps, editedConfiguration, lineSession, step } from '@test/kyx_editing_steps';
+import { defaultDocument, waterLineDocument } from '@test/kyx_json_document';
 
 const memberKeys = [...Object.keys(defaultDocument()), 'busAddress'];
 const lineKeys = Object.keys(waterLineDocument());

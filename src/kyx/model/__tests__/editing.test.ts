@@ -40,7 +40,7 @@ import {
   threeDirectOneMixed,
   twoMixedLines,
   withInputs,
-} from '@/kyx/model/__tests__/configurations';
+} from '@test/kyx_configurations';
 
 const heaterAndHeatPump = direct({ heater: true, heatPump: true });
 

@@ -23,7 +23,7 @@ import {
   threeDirectOneMixed,
   twoMixedLines,
   withInputs,
-} from '@/kyx/model/__tests__/configurations';
+} from '@test/kyx_configurations';
 
 describe('line availability', () => {
   it.each<[string, Configuration, boolean, boolean, boolean]>([

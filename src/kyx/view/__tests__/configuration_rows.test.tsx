@@ -13,7 +13,7 @@ import {
   MixerSetpointMode,
   TemperatureProbe,
 } from '@/kyx/model/enums';
-import { choose, enter, fieldText, renderEditor, shown } from '@/kyx/view/__tests__/editor_helpers';
+import { choose, enter, fieldText, renderEditor, shown } from '@test/kyx_editor_helpers';
 
 /** The configuration the given notifier operation makes from `start`. */
 function after(start: Configuration, edit: (notifier: ConfigurationNotifier) => void): Configuration {

@@ -9,7 +9,7 @@ import { Channel, Direction, HeatPumpMode, Input, PumpRelay, TemperatureProbe } 
 import { InputFunction, WaterLine } from '@/kyx/model/input_function';
 import { predefinedConfigurationOf } from '@/kyx/model/predefined';
 import { InputParameter } from '@/kyx/view/input_parameter';
-import { choose, enter, fieldText, offered, renderEditor, shown } from '@/kyx/view/__tests__/editor_helpers';
+import { choose, enter, fieldText, offered, renderEditor, shown } from '@test/kyx_editor_helpers';
 import type { Locale } from '@/l10n';
 import { renderWithApp } from '@test/render';
 

@@ -1,4 +1,4 @@
-import { device, group } from '@/model/__tests__/fixtures';
+import { device, group } from '@test/model_fixtures';
 import { LocalDeviceType } from '@/model/local_device';
 import { Model } from '@/model/model';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';

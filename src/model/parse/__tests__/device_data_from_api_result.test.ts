@@ -33,8 +33,8 @@ import {
   quietLog,
   radiantEntries,
   towelEntries,
-} from '@/model/parse/__tests__/fixtures';
-import type { Json } from '@/model/parse/__tests__/fixtures';
+} from '@test/node_document_fixtures';
+import type { Json } from '@test/node_document_fixtures';
 
 const parse = (document: NodeDocument): DeviceData | undefined => deviceDataFromApiResult(document, quietLog);
 

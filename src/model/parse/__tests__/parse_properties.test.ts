@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { BrisvoData, DeviceData, KyxData, _stringToIp } from '@/model/device_data';
 import { deviceDataFromApiResult, nodeDocumentFromWire } from '@/model/parse/index';
 import type { NodeDocument } from '@/model/parse/node_document';
-import { brisvoNode, kyxNode, quietLog } from '@/model/parse/__tests__/fixtures';
+import { brisvoNode, kyxNode, quietLog } from '@test/node_document_fixtures';
 import { realisticNodeDocuments } from '@sim/devices/index';
 
 const parse = (document: NodeDocument): DeviceData | undefined => deviceDataFromApiResult(document, quietLog);

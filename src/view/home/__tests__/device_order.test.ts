@@ -1,5 +1,5 @@
 import { sortDevices } from '@/view/home/device_order';
-import { brisvo, kyx, unknown } from '@/view/home/__tests__/fixtures';
+import { brisvo, kyx, unknown } from '@test/device_fixtures';
 import { FanSpeed } from '@/model/device_data';
 
 const ids = (devices: readonly { id: string }[]) => devices.map((device) => device.id);

@@ -5,11 +5,11 @@ import { FlashList } from '@shopify/flash-list';
 import { FanSpeed, type DeviceData } from '@/model/device_data';
 import type { Model } from '@/model/model';
 import { HomePage } from '@/view/home_page';
-import { brisvo, group, kyx, modelWith, unknown } from '@/view/home/__tests__/fixtures';
+import { brisvo, group, kyx, modelWith, unknown } from '@test/device_fixtures';
 import { renderWithApp } from '@test/render';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('@/view/home/__tests__/flash_list_layout').measuredLayoutMock(),
+  jest.requireActual('@test/flash_list_layout').measuredLayoutMock(),
 );
 
 // The system back button: listeners run newest first until one handles the press.

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { Season, type DeviceData } from '@/model/device_data';
 import { setLogSink } from '@/services/logger';
 import { HomePage } from '@/view/home_page';
-import { startHomeCloud } from '@/view/home/__tests__/home_cloud';
+import { startHomeCloud } from '@test/home_cloud';
 import { demoNodeIds } from '@sim/devices/household';
 import { demoAccount } from '@sim/cloud/scenarios';
 import { renderWithApp } from '@test/render';

@@ -1,6 +1,6 @@
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { latestOnly } from '@/view/home/latest_only';
-import { brisvo, modelWith } from '@/view/home/__tests__/fixtures';
+import { brisvo, modelWith } from '@test/device_fixtures';
 
 describe('latestOnly', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { devicesShown, PageState, seasonScope } from '@/view/home/page_state';
-import { brisvo, group, kyx, modelWith } from '@/view/home/__tests__/fixtures';
+import { brisvo, group, kyx, modelWith } from '@test/device_fixtures';
 
 const ids = (devices: readonly { id: string }[]) => devices.map((device) => device.id);
 

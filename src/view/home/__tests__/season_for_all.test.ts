@@ -7,7 +7,7 @@ import { devicesShown, PageState } from '@/view/home/page_state';
 import { setSeasonForAll } from '@/view/home/season_for_all';
 import { demoNodeIds } from '@sim/devices/household';
 import { cloudForEachTest } from '@sim/cloud/testing';
-import { signedInNotifier } from '@/controller/commands/__tests__/signed_in';
+import { signedInNotifier } from '@test/signed_in';
 
 const paramsPath = '/v1/user/nodes/params';
 const cloud = cloudForEachTest('demo');

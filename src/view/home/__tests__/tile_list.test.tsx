@@ -4,7 +4,7 @@ import { benchmarkDevices, BenchmarkTextRows, BenchmarkTileList } from '@/view/h
 import { renderWithApp } from '@test/render';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('@/view/home/__tests__/flash_list_layout').measuredLayoutMock(),
+  jest.requireActual('@test/flash_list_layout').measuredLayoutMock(),
 );
 
 describe('benchmark harness', () => {

@@ -1,7 +1,7 @@
 import { BypassMode, FanSpeed, Season } from '@/model/device_data';
 import { fanPicture } from '@/view/common/fan_picture';
 import { shortestDecimal, tileSummary } from '@/view/home/tile_summary';
-import { brisvo, kyx, unknown, ventilation } from '@/view/home/__tests__/fixtures';
+import { brisvo, kyx, unknown, ventilation } from '@test/device_fixtures';
 
 const running = { active: true, enabled: true };
 const idle = { active: false, enabled: true };

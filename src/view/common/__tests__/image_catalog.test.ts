@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { imageCatalog, imageFileName, imageNames, imageScales, type ImageName } from '@/view/common/image_catalog';
 
-const assets = join(__dirname, '..', '..', '..', 'assets');
+const assets = join(__dirname, '..', '..', '..', '..', 'assets');
 
 function pngSize(file: string): { width: number; height: number } {
   const bytes = readFileSync(file);

@@ -4,7 +4,7 @@ import { err, ok } from '@/services/result';
 import type { FaultResponse } from '@sim/cloud/faults';
 import { demoAccount } from '@sim/cloud/scenarios';
 import { cloudForEachTest } from '@sim/cloud/testing';
-import { demoNotifier } from '@/controller/commands/__tests__/signed_in';
+import { demoNotifier } from '@test/signed_in';
 import { createForeignNode, demoNodeIds, nodeDetailsWire, type ParameterNode } from '@sim/devices';
 
 const nodesPath = '/v1/user/nodes';

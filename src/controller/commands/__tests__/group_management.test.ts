@@ -3,7 +3,7 @@ import { DeviceGroup } from '@/model/group';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { cloudForEachTest } from '@sim/cloud/testing';
 import { demoNodeIds } from '@sim/devices/household';
-import { signedInNotifier } from '@/controller/commands/__tests__/signed_in';
+import { signedInNotifier } from '@test/signed_in';
 
 const groupsPath = '/v1/user/node_group';
 const cloud = cloudForEachTest('demo');

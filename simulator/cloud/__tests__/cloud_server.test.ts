@@ -188,7 +188,7 @@ describe('server', () => {
   });
 
   it('runs from the command line, printing one JSON line with its address, until SIGTERM', async () => {
-    const root = path.resolve(__dirname, '..', '..');
+    const root = path.resolve(__dirname, '..', '..', '..');
     const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['simulator/main.ts', '--cloud-port', '0', '--scenario', 'empty'], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],

@@ -1,10 +1,10 @@
 // The stand-in cloud for home page tests, started in this process so tests can read its
 // request journal and seed it directly.
-import { signedInNotifier } from '@/controller/commands/__tests__/signed_in';
+import { signedInNotifier } from '@test/signed_in';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { createNodePlatform } from '@/platform/node_platform';
 import { installPlatform } from '@/platform/platform';
-import { startCloudHarness } from '@/view/__tests__/cloud_harness';
+import { startCloudHarness } from '@test/cloud_harness';
 import type { Simulator } from '@sim/index';
 
 export interface HomeCloud {

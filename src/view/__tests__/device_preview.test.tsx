@@ -5,7 +5,7 @@ import { BypassMode, FanSpeed, Season } from '@/model/device_data';
 import type { ScreenSize } from '@/view/adaptive/screen_size';
 import { defaultIconColor } from '@/view/common/recolored_icon';
 import { DevicePreviewView } from '@/view/device_preview';
-import { brisvo, kyx, unknown } from '@/view/home/__tests__/fixtures';
+import { brisvo, kyx, unknown } from '@test/device_fixtures';
 import { materialBlue, materialRed } from '@/view/theme/colors';
 import { renderWithApp } from '@test/render';
 

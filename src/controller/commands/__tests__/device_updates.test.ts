@@ -8,7 +8,7 @@ import type { WriteResult } from '@/rainmaker/parameter_updates';
 import { err, ok } from '@/services/result';
 import type { FaultResponse } from '@sim/cloud/faults';
 import { cloudForEachTest } from '@sim/cloud/testing';
-import { demoNotifier } from '@/controller/commands/__tests__/signed_in';
+import { demoNotifier } from '@test/signed_in';
 import { demoNodeIds } from '@sim/devices';
 
 type Command = (model: Model, notifier: ModelNotifier) => Promise<WriteResult>;
