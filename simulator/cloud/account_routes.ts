@@ -1,25 +1,16 @@
-import { isValidEmail, meetsPasswordPolicy } from '@sim/cloud/accounts';
+import { isValidEmail, meetsPasswordPolicy, type Account } from '@sim/cloud/accounts';
+import { errorCodes } from '@sim/cloud/error_codes';
 import { failure, json, success, type Reply } from '@sim/cloud/reply';
 import { queryValue, textMember, type CloudRequest } from '@sim/cloud/request';
 import { signedIn, type Route } from '@sim/cloud/routes';
 import type { CloudWorld } from '@sim/cloud/world';
 
-// Error codes of the account service.
-const codes = {
-  badRequest: 100001,
-  invalidEmail: 101002,
-  userMissing: 101003,
-  userExists: 101006,
-  badPassword: 101009,
-  passwordPolicy: 101010,
-  badCode: 101012,
-  unverified: 101015,
-  badRefreshToken: 101017,
-  resetRefused: 101031,
-} as const;
+const codes = errorCodes.user;
 
-const badBody = failure(400, 'Invalid request body', codes.badRequest);
+const badBody = failure(400, 'Invalid request body', errorCodes.invalidRequest);
 const wrongCode = failure(400, 'Verification code is incorrect', codes.badCode);
+const userMissing = failure(404, 'User does not exist', codes.userMissing);
+const passwordPolicy = failure(400, 'Password does not conform to the policy', codes.passwordPolicy);
 
 function login(world: CloudWorld, request: CloudRequest): Reply {
   const email = textMember(request.body, 'user_name');
@@ -51,14 +42,17 @@ function login(world: CloudWorld, request: CloudRequest): Reply {
 function getUser(world: CloudWorld, _request: CloudRequest, userId: string): Reply {
   const account = world.accounts.findById(userId);
   if (account === undefined) return failure(401, 'Unauthorized');
-  return json(200, {
-    user_id: account.userId,
-    user_name: account.email,
-    super_admin: false,
-    picture_url: null,
-    name: account.name ?? null,
-    mfa: false,
-  });
+  return json(200, userRecord(account));
+}
+
+/** The profile members the user never set are left out, not sent as null. */
+function userRecord(account: Account): Record<string, unknown> {
+  const record: Record<string, unknown> = { user_id: account.userId, user_name: account.email };
+  if (account.superAdmin !== undefined) record.super_admin = account.superAdmin;
+  if (account.name !== undefined) record.name = account.name;
+  if (account.pictureUrl !== undefined) record.picture_url = account.pictureUrl;
+  record.mfa = false;
+  return record;
 }
 
 function createOrConfirmUser(world: CloudWorld, request: CloudRequest): Reply {
@@ -68,8 +62,8 @@ function createOrConfirmUser(world: CloudWorld, request: CloudRequest): Reply {
   const code = textMember(request.body, 'verification_code');
   if (code !== undefined) {
     const account = world.accounts.find(email);
-    if (account === undefined) return failure(400, 'User does not exist', codes.userMissing);
-    if (account.verified) return failure(400, 'User is already confirmed', codes.badRequest);
+    if (account === undefined) return userMissing;
+    if (account.verified) return failure(400, 'User is already confirmed', codes.alreadyConfirmed);
     if (account.signupCode !== code) return wrongCode;
     account.verified = true;
     account.signupCode = undefined;
@@ -78,7 +72,7 @@ function createOrConfirmUser(world: CloudWorld, request: CloudRequest): Reply {
   const password = textMember(request.body, 'password');
   if (password === undefined) return badBody;
   if (world.accounts.find(email)?.verified === true) return failure(400, 'User already exists', codes.userExists);
-  if (!meetsPasswordPolicy(password)) return failure(400, 'Password does not conform to the policy', codes.passwordPolicy);
+  if (!meetsPasswordPolicy(password)) return passwordPolicy;
   // Signing up again before confirming replaces the password and mails a fresh code.
   const account = world.accounts.register(email, password);
   account.signupCode = world.accounts.mailCode(account);
@@ -94,12 +88,14 @@ function deleteUser(world: CloudWorld, request: CloudRequest, userId: string): R
       return success('Verification code sent');
     case 'false': {
       const code = queryValue(request, 'verification_code');
-      if (code === undefined || code !== account.deletionCode) return wrongCode;
+      if (code === undefined || code !== account.deletionCode) {
+        return failure(400, 'Verification code is incorrect', errorCodes.deletion.badCode);
+      }
       world.deleteUser(userId);
       return success('User deleted successfully');
     }
     default:
-      return failure(400, 'The query member "request" must be true or false', codes.badRequest);
+      return failure(400, 'The query member "request" must be true or false', errorCodes.invalidRequest);
   }
 }
 
@@ -107,7 +103,7 @@ function forgotPassword(world: CloudWorld, request: CloudRequest): Reply {
   const email = textMember(request.body, 'user_name');
   if (email === undefined) return badBody;
   const account = world.accounts.find(email);
-  if (account === undefined) return failure(400, 'User does not exist', codes.userMissing);
+  if (account === undefined) return userMissing;
   const code = textMember(request.body, 'verification_code');
   const password = textMember(request.body, 'password');
   if (code === undefined && password === undefined) {
@@ -117,7 +113,7 @@ function forgotPassword(world: CloudWorld, request: CloudRequest): Reply {
   }
   if (code === undefined || password === undefined) return badBody;
   if (account.resetCode === undefined || account.resetCode !== code) return wrongCode;
-  if (!meetsPasswordPolicy(password)) return failure(400, 'Password does not conform to the policy', codes.passwordPolicy);
+  if (!meetsPasswordPolicy(password)) return passwordPolicy;
   account.password = password;
   account.resetCode = undefined;
   return success('Password changed successfully');

@@ -6,7 +6,10 @@ export interface Account {
   readonly email: string;
   password: string;
   verified: boolean;
+  /** Profile members; undefined while the user has not set them. */
   name: string | undefined;
+  superAdmin: boolean | undefined;
+  pictureUrl: string | undefined;
   signupCode: string | undefined;
   resetCode: string | undefined;
   deletionCode: string | undefined;
@@ -51,6 +54,8 @@ export class AccountStore {
       password,
       verified: false,
       name: undefined,
+      superAdmin: undefined,
+      pictureUrl: undefined,
       signupCode: undefined,
       resetCode: undefined,
       deletionCode: undefined,

@@ -3,6 +3,7 @@ import { mappingStatusBody } from '@sim/cloud/mapping_routes';
 import { failure, json, type Reply } from '@sim/cloud/reply';
 import { isRecord, textMember, type CloudRequest } from '@sim/cloud/request';
 import { isScenarioName, scenarioNames, type ScenarioName } from '@sim/cloud/scenarios';
+import { parseWireForms } from '@sim/cloud/wire_forms';
 import type { CloudWorld } from '@sim/cloud/world';
 
 export const controlPrefix = '/__sim/';
@@ -89,6 +90,14 @@ function setMappingTimeout(context: ControlContext, request: CloudRequest): Repl
   return ok;
 }
 
+/** Switches members between the forms the real cloud may send; a reset restores the defaults. */
+function setForms(context: ControlContext, request: CloudRequest): Reply {
+  const forms = parseWireForms(request.body);
+  if (typeof forms === 'string') return failure(400, forms);
+  context.world.forms = { ...context.world.forms, ...forms };
+  return json(200, { status: 'success', error_code: context.world.forms.errorCode, mapping_timestamps: context.world.forms.mappingTimestamps });
+}
+
 /** Plays the node's part of a claim: by request identifier, or by node identifier and secret key. */
 function confirmMapping(context: ControlContext, request: CloudRequest): Reply {
   const { world } = context;
@@ -105,7 +114,7 @@ function confirmMapping(context: ControlContext, request: CloudRequest): Reply {
   if (found.state !== 'requested') return failure(409, `The mapping request is ${found.state}`);
   world.mapping.confirm(found);
   world.assignNode(found.nodeId, found.userId);
-  return json(200, mappingStatusBody(found));
+  return json(200, mappingStatusBody(found, world.forms.mappingTimestamps));
 }
 
 const routes: readonly ControlRoute[] = [
@@ -120,6 +129,7 @@ const routes: readonly ControlRoute[] = [
   { method: 'POST', pattern: /^\/__sim\/clock\/advance$/, handle: advanceClock },
   { method: 'POST', pattern: /^\/__sim\/mapping\/timeout$/, handle: setMappingTimeout },
   { method: 'POST', pattern: /^\/__sim\/mapping\/confirm$/, handle: confirmMapping },
+  { method: 'POST', pattern: /^\/__sim\/forms$/, handle: setForms },
   { method: 'GET', pattern: /^\/__sim\/requests$/, handle: (c) => json(200, { requests: c.world.journal.all() }) },
   { method: 'POST', pattern: /^\/__sim\/requests\/clear$/, handle: doing((world) => world.journal.clear()) },
 ];

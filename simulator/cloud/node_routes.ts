@@ -1,3 +1,4 @@
+import { errorCodes } from '@sim/cloud/error_codes';
 import { failure, json, success, type Reply } from '@sim/cloud/reply';
 import { isRecord, queryValue, type CloudRequest } from '@sim/cloud/request';
 import { signedIn, type Route } from '@sim/cloud/routes';
@@ -44,7 +45,9 @@ function listNodes(world: CloudWorld, request: CloudRequest, userId: string): Re
     return node === undefined ? page([], request, 0, undefined) : page([node], request, 1, undefined);
   }
   const size = pageSize(request);
-  if (size === undefined) return failure(400, `"num_records" must be a whole number from 1 to ${largestPageSize}`);
+  if (size === undefined) {
+    return failure(400, `"num_records" must be a whole number from 1 to ${largestPageSize}`, errorCodes.invalidRequest);
+  }
   const startId = queryValue(request, 'start_id');
   const start = startId === undefined ? 0 : owned.findIndex((node) => node.nodeId === startId);
   if (start < 0) return failure(400, 'Invalid start_id');
@@ -54,10 +57,10 @@ function listNodes(world: CloudWorld, request: CloudRequest, userId: string): Re
 
 function setParams(world: CloudWorld, request: CloudRequest, userId: string): Reply {
   const nodeId = queryValue(request, 'node_id');
-  if (nodeId === undefined) return failure(400, 'The query member "node_id" is required');
+  if (nodeId === undefined) return failure(400, 'The query member "node_id" is required', errorCodes.invalidRequest);
   const node = world.nodes.get(nodeId);
   if (node === undefined || !world.nodes.isOwnedBy(nodeId, userId)) return failure(400, 'Node not found');
-  if (!isRecord(request.body)) return failure(400, 'Invalid request body');
+  if (!isRecord(request.body)) return failure(400, 'Invalid request body', errorCodes.invalidRequest);
   if (!node.connected) return failure(400, 'Node is offline');
   const applied = node.applyParams(request.body);
   return applied.ok ? success('Successfully updated node params') : failure(400, applied.error);

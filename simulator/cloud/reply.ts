@@ -1,3 +1,5 @@
+import { isRecord } from '@sim/cloud/request';
+
 /** What a cloud handler answers; the server turns it into bytes. */
 export type Reply =
   | { readonly kind: 'json'; readonly status: number; readonly body: unknown }
@@ -17,6 +19,12 @@ export function failure(status: number, description: string, errorCode?: number)
   const body: Record<string, unknown> = { status: 'failure', description };
   if (errorCode !== undefined) body.error_code = errorCode;
   return json(status, body);
+}
+
+/** The same reply with its "error_code" written as a text of digits, as the API definition types it. */
+export function withTextErrorCode(reply: Reply): Reply {
+  if (reply.kind !== 'json' || !isRecord(reply.body) || typeof reply.body.error_code !== 'number') return reply;
+  return json(reply.status, { ...reply.body, error_code: reply.body.error_code.toString() });
 }
 
 export function htmlPage(status: number): Reply {

@@ -7,7 +7,7 @@ import { groupRoutes } from '@sim/cloud/group_routes';
 import type { AuthorizationSeen } from '@sim/cloud/journal';
 import { mappingRoutes } from '@sim/cloud/mapping_routes';
 import { nodeRoutes } from '@sim/cloud/node_routes';
-import { failure, type Reply } from '@sim/cloud/reply';
+import { failure, withTextErrorCode, type Reply } from '@sim/cloud/reply';
 import { decodeBody, type CloudRequest } from '@sim/cloud/request';
 import { findRoute, type Route } from '@sim/cloud/routes';
 
@@ -83,7 +83,9 @@ async function serve(context: ControlContext, request: CloudRequest): Promise<Re
   if (fault.delayMs > 0) await sleep(fault.delayMs);
   if (fault.reply !== undefined) return fault.reply;
   const route = findRoute(cloudRoutes, request);
-  return route === undefined ? failure(404, 'Not found') : route.handle(world, request);
+  const reply = route === undefined ? failure(404, 'Not found') : route.handle(world, request);
+  // A planned fault answers exactly as written; only the service's own answers change form.
+  return world.forms.errorCode === 'text' ? withTextErrorCode(reply) : reply;
 }
 
 export interface RunningServer {

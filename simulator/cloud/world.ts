@@ -6,6 +6,7 @@ import { RequestJournal } from '@sim/cloud/journal';
 import { MappingStore } from '@sim/cloud/mapping_store';
 import { NodeRegistry } from '@sim/cloud/node_registry';
 import { SessionStore } from '@sim/cloud/sessions';
+import { defaultWireForms, type WireForms } from '@sim/cloud/wire_forms';
 import type { VirtualNode } from '@sim/virtual_node';
 
 export const defaultTokenLifetimeSeconds = 3600;
@@ -26,6 +27,7 @@ export class CloudWorld {
   nodes = new NodeRegistry();
   groups = new GroupStore();
   mapping: MappingStore;
+  forms: WireForms = defaultWireForms();
 
   constructor(readonly options: WorldOptions = {}) {
     this.sessions = new SessionStore(this.clock, options.tokenLifetimeSeconds ?? defaultTokenLifetimeSeconds);
@@ -41,6 +43,7 @@ export class CloudWorld {
     this.nodes = new NodeRegistry();
     this.groups = new GroupStore();
     this.mapping = new MappingStore(this.clock);
+    this.forms = defaultWireForms();
   }
 
   /** The owner of a live bare access token. */

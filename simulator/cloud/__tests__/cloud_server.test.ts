@@ -5,6 +5,7 @@ import readline from 'node:readline';
 import { demoAccount } from '@sim/cloud/scenarios';
 import { startSimulator, type Simulator } from '@sim/index';
 import { demoNodeIds } from '@sim/devices';
+import { rawCall, rawSignIn, type RawAnswer } from '@test/raw_cloud';
 
 let sim: Simulator;
 
@@ -14,27 +15,12 @@ beforeAll(async () => {
 afterAll(() => sim.stop());
 beforeEach(() => sim.reset('demo'));
 
-interface Answer {
-  readonly status: number;
-  readonly body: Record<string, unknown>;
-  readonly headers: Headers;
+function call(method: string, pathAndQuery: string, options: { body?: unknown; token?: string } = {}): Promise<RawAnswer> {
+  return rawCall(sim.cloudBase, method, pathAndQuery, options);
 }
 
-async function call(method: string, pathAndQuery: string, options: { body?: unknown; token?: string } = {}): Promise<Answer> {
-  const response = await fetch(`${sim.cloudBase}${pathAndQuery}`, {
-    method,
-    headers: options.token === undefined ? {} : { Authorization: options.token },
-    ...(options.body === undefined ? {} : { body: JSON.stringify(options.body) }),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text === '' ? {} : (JSON.parse(text) as Record<string, unknown>), headers: response.headers };
-}
-
-async function signIn(email: string = demoAccount.email, password: string = demoAccount.password): Promise<string> {
-  const answer = await call('POST', '/v1/login', { body: { user_name: email, password } });
-  const token = answer.body.accesstoken;
-  if (typeof token !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(answer.body)}`);
-  return token;
+function signIn(email?: string, password?: string): Promise<string> {
+  return rawSignIn(sim.cloudBase, email, password);
 }
 
 describe('accounts on the wire', () => {
@@ -61,16 +47,16 @@ describe('accounts on the wire', () => {
     expect(first).not.toBe(second);
     expect(first.length).toBeGreaterThanOrEqual(32);
     expect((await call('GET', '/v1/user', { token: first })).body).toEqual(
-      expect.objectContaining({ user_id: demoAccount.userId, user_name: demoAccount.email, super_admin: false }),
+      expect.objectContaining({ user_id: demoAccount.userId, user_name: demoAccount.email }),
     );
     sim.world.clock.advance(3600 * 1000);
     // Refused by the API gateway, which answers with a message and no description.
     expect(await call('GET', '/v1/user', { token: first })).toEqual(expect.objectContaining({ status: 401, body: { message: 'Unauthorized' } }));
   });
 
-  it('answers a reset request for an unknown address with "User does not exist"', async () => {
+  it('answers a reset request for an unknown address with 404, 101025 and "User does not exist"', async () => {
     const answer = await call('PUT', '/v1/forgotpassword', { body: { user_name: 'ghost@example.com' } });
-    expect([answer.status, answer.body.description]).toEqual([400, 'User does not exist']);
+    expect([answer.status, answer.body.error_code, answer.body.description]).toEqual([404, 101025, 'User does not exist']);
   });
 
   it('frees the nodes and drops the groups of a deleted account', async () => {

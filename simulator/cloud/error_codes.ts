@@ -1,0 +1,31 @@
+/**
+ * The cloud's "error_code" values, grouped by service. The API definition calls 100001 an
+ * internal failure, so requests the service cannot take get 100006 instead.
+ */
+export const errorCodes = {
+  invalidRequest: 100006,
+  user: {
+    invalidEmail: 101002,
+    passwordPolicy: 101004,
+    userExists: 101006,
+    badPassword: 101009,
+    alreadyConfirmed: 101011,
+    badCode: 101012,
+    unverified: 101015,
+    badRefreshToken: 101017,
+    userMissing: 101025,
+    resetRefused: 101031,
+  },
+  mapping: {
+    nodeIdBlank: 103003,
+    secretKeyBlank: 103004,
+    requestMissing: 103013,
+  },
+  group: {
+    nodeCount: 108003,
+    groupMissing: 108023,
+  },
+  deletion: {
+    badCode: 119005,
+  },
+} as const;
