@@ -9,6 +9,13 @@ const secretInLog = {
   message: 'Do not log passwords, tokens or other secrets.',
 };
 
+// A sentence is one table entry with placeholders (`format`), never table texts glued together.
+const gluedText = {
+  selector:
+    ":matches(TemplateLiteral, BinaryExpression[operator='+']) > MemberExpression:matches([object.name='texts'], [object.object.name='texts'])",
+  message: 'Put the value into the text as a placeholder and fill it with format().',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -29,12 +36,18 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', secretInLog, gluedText] },
+  },
+  {
     files: ['src/view/**/*.tsx', 'src/kyx/view/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
         secretInLog,
+        gluedText,
         {
           selector: 'JSXElement > JSXText[value=/[A-Za-z]{2,}/]',
           message: 'User-visible text comes from the localisation tables.',

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { textsFor } from '@/l10n';
+import { format, textsFor } from '@/l10n';
 import { Season } from '@/model/device/enums';
 import { demoAccount } from '@sim/cloud/scenarios';
 import { demoNodeIds } from '@sim/devices/household';
@@ -69,7 +69,7 @@ it('shows the household, picks a group, pulls to refresh and sets winter for the
   const page = await openApp(context);
   await page.getByTestId('email-input').fill(demoAccount.email);
   await page.getByTestId('password-input').fill(demoAccount.password);
-  await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
+  await page.getByRole('button', { name: texts.login.button, exact: true }).click();
 
   for (const name of ['Living room', 'Bedroom', 'Bathroom', 'Boiler room', 'Attic']) {
     await page.getByTestId(`device-tile-${name}`).waitFor();
@@ -93,7 +93,7 @@ it('shows the household, picks a group, pulls to refresh and sets winter for the
 
   await page.getByTestId('home-menu-button').click();
   await page.getByTestId('season-for-all').click();
-  await page.getByText(`${texts.homeSeasonForGroup} Ground floor`).waitFor();
+  await page.getByText(format(texts.seasonDialog.forGroup, { name: 'Ground floor' })).waitFor();
   await page.getByTestId('season-winter').click();
   await eventually(() => seasonInCloud(demoNodeIds.boilerRoom, 'kyx'), (season) => season === Season.winter);
   await eventually(() => seasonInCloud(demoNodeIds.livingRoom, 'brisvo'), (season) => season === Season.winter);

@@ -20,7 +20,7 @@ const browser = browserForFile();
 async function openEditor() {
   const context = await newContext(browser());
   const page = await openApp(context);
-  await page.getByLabel(texts.loginMenu).click();
+  await page.getByLabel(texts.login.menu).click();
   await page.getByTestId('login-prepare-configuration').click();
   await page.getByTestId('kyx-config-editor').waitFor();
   return { context, page };
@@ -51,7 +51,7 @@ it('prepares a master configuration with a mixed water line on input 2 and saves
 
   const { name, saved } = await saveAndRead(page);
   expect(name).toBe('kyx-configuration.json');
-  await page.getByText(texts.kyxConfigurationSaved).waitFor();
+  await page.getByText(texts.kyxConfig.configurationSaved).waitFor();
 
   const withLine = switchInputKind(predefinedConfigurationOf('master'), Input.input2, 'waterLine');
   const expected = modifyWaterLine(withLine, Input.input2, (line) => WaterLine.copyWith(line, { mixer: Channel.channel2 }));

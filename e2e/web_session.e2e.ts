@@ -56,7 +56,7 @@ function readBrowserStorage(page: Page): Promise<BrowserStorage> {
 async function signIn(page: Page): Promise<void> {
   await page.getByTestId('email-input').fill(demoAccount.email);
   await page.getByTestId('password-input').fill(demoAccount.password);
-  await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
+  await page.getByRole('button', { name: texts.login.button, exact: true }).click();
 }
 
 describe('web session storage', () => {
@@ -68,7 +68,7 @@ describe('web session storage', () => {
       const page = await openApp(context);
       const tokens = collectTokens(page);
       await signIn(page);
-      await page.getByRole('heading', { name: texts.homeTitle }).waitFor();
+      await page.getByRole('heading', { name: texts.home.title }).waitFor();
       await page.waitForFunction("localStorage.getItem('encrypted:LOGINKEY') !== null");
 
       const stored = await readBrowserStorage(page);
@@ -82,7 +82,7 @@ describe('web session storage', () => {
 
       // A restart: the stored session opens the app past the sign-in page.
       await page.reload();
-      await page.getByRole('heading', { name: texts.homeTitle }).waitFor();
+      await page.getByRole('heading', { name: texts.home.title }).waitFor();
       expect(await page.getByTestId('email-input').count()).toBe(0);
       await context.close();
     } finally {

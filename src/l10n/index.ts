@@ -4,6 +4,7 @@ import { es } from '@/l10n/es';
 import { it } from '@/l10n/it';
 
 export type { Texts };
+export { format, type Message } from '@/l10n/message';
 
 /** Declared in this order; the first is the fallback. */
 export const supportedLocales = ['de', 'en', 'es', 'it'] as const;

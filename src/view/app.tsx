@@ -43,7 +43,7 @@ export function AppNavigation({ children, navigationRef }: AppNavigationProps) {
   return (
     <NavigationContainer
       {...(navigationRef !== undefined && { ref: navigationRef })}
-      documentTitle={{ formatter: () => texts.appTitle }}>
+      documentTitle={{ formatter: () => texts.common.appTitle }}>
       {children}
     </NavigationContainer>
   );

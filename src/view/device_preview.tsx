@@ -2,6 +2,7 @@ import { memo, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { format } from '@/l10n';
 import { Season, type DeviceData } from '@/model/device_data';
 import { borderPadding, screenFontSize, type ScreenSize } from '@/view/adaptive/screen_size';
 import { FanStateWidget } from '@/view/common/fan_state_widget';
@@ -168,13 +169,13 @@ function DevicePreview({ device, size, onTap, style }: DevicePreviewViewProps) {
           color={connected ? 'green' : 'red'}
           size={12}
           glow
-          accessibilityLabel={connected ? texts.tileConnected : texts.tileDisconnected}
+          accessibilityLabel={connected ? texts.tiles.connected : texts.tiles.disconnected}
         />
       </View>
       {deviceSummary(summary, size, screenFontSize(size, theme), { ...styles.summary, paddingHorizontal: padding + 2 })}
       {summary.kind === 'brisvo' && summary.busAddress !== undefined && (
         <Text style={styles.busAddress} testID="tile-bus-address">
-          {`${texts.tileNode} ${summary.busAddress}`}
+          {format(texts.tiles.node, { address: summary.busAddress })}
         </Text>
       )}
     </Pressable>

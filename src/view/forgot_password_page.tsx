@@ -46,7 +46,7 @@ interface ViewProps {
 function EmailView({ texts, form, update, onSubmit, error }: ViewProps & { readonly error: string | undefined }) {
   return (
     <AccountColumn>
-      <Subtitle text={texts.resetSubtitle} />
+      <Subtitle text={texts.reset.subtitle} />
       <Gap size={16} />
       {emailForm(texts, {
         value: form.email,
@@ -56,7 +56,7 @@ function EmailView({ texts, form, update, onSubmit, error }: ViewProps & { reado
       <Gap size={48} />
       {error !== undefined && <ErrorLine text={error} />}
       <Gap size={8} />
-      <BigButton label={texts.resetButton} onPress={onSubmit} disabled={!form.emailValid} />
+      <BigButton label={texts.reset.button} onPress={onSubmit} disabled={!form.emailValid} />
     </AccountColumn>
   );
 }
@@ -64,7 +64,7 @@ function EmailView({ texts, form, update, onSubmit, error }: ViewProps & { reado
 function ChangePasswordView({ texts, form, update, onSubmit }: ViewProps) {
   return (
     <AccountColumn>
-      <Subtitle text={texts.resetChangeSubtitle} />
+      <Subtitle text={texts.reset.changeSubtitle} />
       <Gap size={8} />
       <PasswordInput
         value={form.password}
@@ -86,7 +86,7 @@ function ChangePasswordView({ texts, form, update, onSubmit }: ViewProps) {
         onChangeText={(text) => update((latest) => editResetCode(latest, text))}
       />
       <Gap size={56} />
-      <BigButton label={texts.resetButton} onPress={onSubmit} disabled={!form.resetEnabled} />
+      <BigButton label={texts.reset.button} onPress={onSubmit} disabled={!form.resetEnabled} />
     </AccountColumn>
   );
 }
@@ -129,11 +129,11 @@ export function ForgotPasswordEmailPage() {
       case 'changePassword':
         return <ChangePasswordView texts={texts} form={form} update={update} onSubmit={() => void resetPassword()} />;
       case 'success':
-        return <AccountDone text={texts.resetSuccess} />;
+        return <AccountDone text={texts.reset.success} />;
       default:
         return assertNever(page);
     }
   };
 
-  return <AccountPage title={texts.resetTitle}>{body()}</AccountPage>;
+  return <AccountPage title={texts.reset.title}>{body()}</AccountPage>;
 }

@@ -24,7 +24,7 @@ function NoDeviceFound({ scrollProps }: { readonly scrollProps: RefreshScrollPro
   return (
     // Scrollable and filling the page, so that an empty page can still be pulled to refresh.
     <ScrollView {...scrollProps} testID="home-empty" contentContainerStyle={styles.empty} alwaysBounceVertical>
-      <Text variant="titleMedium">{texts.homeNoDeviceFound}</Text>
+      <Text variant="titleMedium">{texts.home.noDeviceFound}</Text>
     </ScrollView>
   );
 }
@@ -92,15 +92,15 @@ export function HomePage() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={appBarStyle}>
-        <Appbar.BackAction onPress={() => void onBack()} color={appBarForeground} accessibilityLabel={texts.homeBack} testID="home-back" />
+        <Appbar.BackAction onPress={() => void onBack()} color={appBarForeground} accessibilityLabel={texts.home.back} testID="home-back" />
         <Appbar.Action
           icon="menu"
           color={appBarForeground}
           onPress={() => setDrawerOpen(true)}
-          accessibilityLabel={texts.homeOpenDrawer}
+          accessibilityLabel={texts.home.openDrawer}
           testID="drawer-button"
         />
-        <Appbar.Content title={texts.homeTitle} titleStyle={appBarTitleStyle} />
+        <Appbar.Content title={texts.home.title} titleStyle={appBarTitleStyle} />
         <Menu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
@@ -109,12 +109,12 @@ export function HomePage() {
               icon="dots-vertical"
               color={appBarForeground}
               onPress={() => setMenuOpen(true)}
-              accessibilityLabel={texts.homeMoreActions}
+              accessibilityLabel={texts.home.moreActions}
               testID="home-menu-button"
             />
           }
         >
-          <Menu.Item title={texts.homeSeasonMenuEntry} onPress={askSeason} style={styles.menuItem} testID="season-for-all" />
+          <Menu.Item title={texts.home.seasonMenuEntry} onPress={askSeason} style={styles.menuItem} testID="season-for-all" />
         </Menu>
       </Appbar.Header>
       <View style={styles.body} onLayout={onLayout} testID="home-body">

@@ -17,7 +17,7 @@ export function PrepareConfigurationPage() {
     (configuration: Configuration) => {
       void saveConfigurationFileCommand(configuration).then((result) => {
         // A cancelled dialog still counts as done; only a failed write is reported as one.
-        messenger.show(result.ok ? texts.kyxConfigurationSaved : texts.kyxConfigurationNotSaved);
+        messenger.show(result.ok ? texts.kyxConfig.configurationSaved : texts.kyxConfig.configurationNotSaved);
       });
     },
     [messenger, texts],

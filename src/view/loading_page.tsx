@@ -11,7 +11,7 @@ export function LoadingPage() {
     <View
       testID="loading-page"
       style={[styles.page, { backgroundColor: theme.colors.background }]}
-      accessibilityLabel={texts.loading}
+      accessibilityLabel={texts.common.loading}
       accessibilityRole="progressbar"
     >
       <ActivityIndicator size="large" />

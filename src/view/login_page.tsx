@@ -40,7 +40,7 @@ function LoginMenu() {
         <Appbar.Action
           icon="dots-vertical"
           color={appBarForeground}
-          accessibilityLabel={texts.loginMenu}
+          accessibilityLabel={texts.login.menu}
           onPress={() => {
             setOpening((count) => count + 1);
             setOpen(true);
@@ -51,7 +51,7 @@ function LoginMenu() {
       <Menu.Item
         testID="login-prepare-configuration"
         style={styles.menuEntry}
-        title={texts.loginPrepareConfiguration}
+        title={texts.login.prepareConfiguration}
         onPress={() => {
           setOpen(false);
           navigation.navigate('PrepareConfiguration');
@@ -69,7 +69,7 @@ function VersionLabel() {
     <Text
       style={[styles.version, { fontSize: theme.fonts.labelSmall.fontSize }]}
       accessibilityRole="link"
-      accessibilityHint={texts.loginOpenDashboard}
+      accessibilityHint={texts.login.openDashboard}
       onPress={() => void openDashboardCommand()}
     >
       {version}
@@ -101,7 +101,7 @@ export function LoginPage() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={appBarStyle}>
-        <Appbar.Content title={texts.loginTitle} titleStyle={appBarTitleStyle} />
+        <Appbar.Content title={texts.login.title} titleStyle={appBarTitleStyle} />
         <LoginMenu />
       </Appbar.Header>
       {page.kind === 'waiting' ? (
@@ -126,28 +126,28 @@ export function LoginPage() {
             <>
               <Gap size={8} />
               <View style={styles.hintBox}>
-                <Text style={styles.hint}>{texts.loginPasswordRule}</Text>
+                <Text style={styles.hint}>{texts.account.passwordRule}</Text>
               </View>
             </>
           )}
           {page.error !== undefined && <ErrorLine text={loginErrorText(texts, page.error)} />}
           <Checkbox.Item
             mode="android"
-            label={texts.loginRememberMe}
+            label={texts.login.rememberMe}
             status={saveCredentials ? 'checked' : 'unchecked'}
             onPress={() => notifier.updateCredentialsStorage(!saveCredentials)}
             style={styles.remember}
             position="trailing"
           />
           <Gap size={16} />
-          <BigButton label={texts.loginButton} onPress={() => void signIn()} />
+          <BigButton label={texts.login.button} onPress={() => void signIn()} />
           <Gap size={48} />
           <Button mode="text" onPress={() => navigation.navigate('ForgotPassword')}>
-            {texts.loginForgotPassword}
+            {texts.login.forgotPassword}
           </Button>
           <Gap size={16} />
           <Button mode="text" onPress={() => navigation.navigate('Signup')}>
-            {texts.loginSignUp}
+            {texts.login.signUp}
           </Button>
         </AccountColumn>
       )}

@@ -49,9 +49,9 @@ function CredentialsView({ texts, form, update, error, onSignup }: ViewProps & {
 }) {
   return (
     <AccountColumn>
-      <Subtitle text={texts.signupSubtitle} />
+      <Subtitle text={texts.signup.subtitle} />
       <Gap size={16} />
-      <Text>{texts.loginPasswordRule}</Text>
+      <Text>{texts.account.passwordRule}</Text>
       <Gap size={8} />
       {emailForm(texts, {
         value: form.email,
@@ -76,7 +76,7 @@ function CredentialsView({ texts, form, update, error, onSignup }: ViewProps & {
       <Gap size={48} />
       {error !== undefined && <ErrorLine text={error} />}
       <Gap size={8} />
-      <BigButton label={texts.signupButton} onPress={onSignup} />
+      <BigButton label={texts.signup.button} onPress={onSignup} />
     </AccountColumn>
   );
 }
@@ -84,14 +84,14 @@ function CredentialsView({ texts, form, update, error, onSignup }: ViewProps & {
 function ConfirmView({ texts, form, update, onConfirm }: ViewProps & { readonly onConfirm: () => void }) {
   return (
     <AccountColumn>
-      <Subtitle text={texts.signupCodeSubtitle} />
+      <Subtitle text={texts.signup.codeSubtitle} />
       <Gap size={16} />
       <VerificationCodeInput
         value={form.code}
         onChangeText={(text) => update((latest) => editSignupCode(latest, text))}
       />
       <Gap size={56} />
-      <BigButton label={texts.signupConfirm} onPress={onConfirm} disabled={!form.confirmEnabled} />
+      <BigButton label={texts.signup.confirm} onPress={onConfirm} disabled={!form.confirmEnabled} />
     </AccountColumn>
   );
 }
@@ -134,11 +134,11 @@ export function SignupPage() {
       case 'confirm':
         return <ConfirmView texts={texts} form={form} update={update} onConfirm={() => void confirm()} />;
       case 'success':
-        return <AccountDone text={texts.signupSuccess} />;
+        return <AccountDone text={texts.signup.success} />;
       default:
         return assertNever(page);
     }
   };
 
-  return <AccountPage title={texts.signupTitle}>{body()}</AccountPage>;
+  return <AccountPage title={texts.signup.title}>{body()}</AccountPage>;
 }

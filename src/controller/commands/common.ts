@@ -53,15 +53,20 @@ export function handleCommandError<T>(notifier: Pick<CommandNotifier, 'logout'>,
   if (!result.ok && result.error === 'authError') notifier.logout();
 }
 
+/** The part of a text table that command failures need. */
+export interface FailureTexts {
+  readonly common: Pick<Texts['common'], 'deviceUnreachable' | 'networkErrorOffline'>;
+}
+
 /** The message a failure shows to the user. */
-export function commandErrorText(texts: Pick<Texts, 'deviceUnreachable' | 'networkErrorOffline'>, error: ApiError): string {
+export function commandErrorText(texts: FailureTexts, error: ApiError): string {
   switch (error) {
     case 'deviceDisconnected':
-      return texts.deviceUnreachable;
+      return texts.common.deviceUnreachable;
     case 'serverError':
     case 'networkError':
     case 'authError':
-      return texts.networkErrorOffline;
+      return texts.common.networkErrorOffline;
     default:
       return assertNever(error);
   }
@@ -74,7 +79,7 @@ export function commandErrorText(texts: Pick<Texts, 'deviceUnreachable' | 'netwo
  */
 export function reportCommandResult<T>(
   messenger: CommandMessenger,
-  texts: Pick<Texts, 'deviceUnreachable' | 'networkErrorOffline'>,
+  texts: FailureTexts,
   result: Result<T, ApiError>,
 ): void {
   if (!result.ok) messenger.show(commandErrorText(texts, result.error));

@@ -10,15 +10,15 @@ import {
 } from '@/kyx/model/enums';
 import { InputDisplay } from '@/kyx/model/input_display';
 import { PredefinedConfigurations } from '@/kyx/model/predefined';
-import type { Texts } from '@/l10n';
+import { format, type Texts } from '@/l10n';
 import { assertNever } from '@/services/result';
 
 export function heatPumpModeText(texts: Texts, mode: HeatPumpMode): string {
   switch (mode) {
     case HeatPumpMode.integration:
-      return texts.kyxHeatPumpModeIntegration;
+      return texts.kyxValues.heatPumpModeIntegration;
     case HeatPumpMode.sequence:
-      return texts.kyxHeatPumpModeSequence;
+      return texts.kyxValues.heatPumpModeSequence;
     default:
       return assertNever(mode);
   }
@@ -27,11 +27,11 @@ export function heatPumpModeText(texts: Texts, mode: HeatPumpMode): string {
 export function mixerModeText(texts: Texts, mode: MixerMode): string {
   switch (mode) {
     case MixerMode.open:
-      return texts.kyxMixerModeOpen;
+      return texts.kyxValues.mixerModeOpen;
     case MixerMode.closed:
-      return texts.kyxMixerModeClosed;
+      return texts.kyxValues.mixerModeClosed;
     case MixerMode.modulating:
-      return texts.kyxMixerModeModulating;
+      return texts.kyxValues.mixerModeModulating;
     default:
       return assertNever(mode);
   }
@@ -40,11 +40,11 @@ export function mixerModeText(texts: Texts, mode: MixerMode): string {
 export function mixerSetpointModeText(texts: Texts, mode: MixerSetpointMode): string {
   switch (mode) {
     case MixerSetpointMode.fixedPoint:
-      return texts.kyxSetpointFixedPoint;
+      return texts.kyxValues.setpointFixedPoint;
     case MixerSetpointMode.climaticCurve:
-      return texts.kyxSetpointClimaticCurve;
+      return texts.kyxValues.setpointClimaticCurve;
     case MixerSetpointMode.deviceProbes:
-      return texts.kyxSetpointRemoteProbes;
+      return texts.kyxValues.setpointRemoteProbes;
     default:
       return assertNever(mode);
   }
@@ -53,9 +53,9 @@ export function mixerSetpointModeText(texts: Texts, mode: MixerSetpointMode): st
 export function mixerDirectionText(texts: Texts, direction: MixerDirection): string {
   switch (direction) {
     case MixerDirection.volts0_10:
-      return texts.kyxMixerDirection0To10;
+      return texts.kyxValues.mixerDirection0To10;
     case MixerDirection.volts10_0:
-      return texts.kyxMixerDirection10To0;
+      return texts.kyxValues.mixerDirection10To0;
     default:
       return assertNever(direction);
   }
@@ -64,19 +64,19 @@ export function mixerDirectionText(texts: Texts, direction: MixerDirection): str
 export function inputDisplayText(texts: Texts, display: InputDisplay): string {
   switch (display) {
     case InputDisplay.none:
-      return texts.kyxNone;
+      return texts.kyxValues.none;
     case InputDisplay.waterLine:
-      return texts.kyxInputWaterLine;
+      return texts.kyxValues.inputWaterLine;
     case InputDisplay.systemShutdown:
-      return texts.kyxInputSystemShutdown;
+      return texts.kyxValues.inputSystemShutdown;
     case InputDisplay.safetyThermostat:
-      return texts.kyxInputSafetyThermostat;
+      return texts.kyxValues.inputSafetyThermostat;
     case InputDisplay.season:
-      return texts.kyxInputSeason;
+      return texts.kyxValues.inputSeason;
     case InputDisplay.alarm:
-      return texts.kyxInputAlarm;
+      return texts.kyxValues.inputAlarm;
     case InputDisplay.domesticHotWaterPriority:
-      return texts.kyxInputDomesticHotWaterPriority;
+      return texts.kyxValues.inputDomesticHotWaterPriority;
     default:
       return assertNever(display);
   }
@@ -85,11 +85,11 @@ export function inputDisplayText(texts: Texts, display: InputDisplay): string {
 export function presetText(texts: Texts, preset: PredefinedConfigurations): string {
   switch (preset) {
     case PredefinedConfigurations.standalone:
-      return texts.kyxPresetStandalone;
+      return texts.predefinedDialog.standalone;
     case PredefinedConfigurations.master:
-      return texts.kyxPresetMaster;
+      return texts.predefinedDialog.master;
     case PredefinedConfigurations.touchPanel:
-      return texts.kyxPresetTouchPanel;
+      return texts.predefinedDialog.touchPanel;
     default:
       return assertNever(preset);
   }
@@ -97,20 +97,20 @@ export function presetText(texts: Texts, preset: PredefinedConfigurations): stri
 
 /** Probes count from 1 for people, from 0 on the wire. */
 export function externalProbeText(texts: Texts, probe: TemperatureProbe | undefined): string {
-  return probe === undefined ? texts.kyxNone : `${texts.kyxExternalProbePrefix}${probe + 1}`;
+  return probe === undefined ? texts.kyxValues.none : format(texts.kyxValues.externalProbe, { number: probe + 1 });
 }
 
 export function waterLineProbeText(texts: Texts, probe: TemperatureProbe | undefined): string {
-  return probe === undefined ? texts.kyxNone : `${texts.kyxWaterLineProbePrefix}${probe + 1}`;
+  return probe === undefined ? texts.kyxValues.none : format(texts.kyxValues.waterLineProbe, { number: probe + 1 });
 }
 
 export function mixerChannelText(texts: Texts, channel: Channel | undefined): string {
-  return channel === undefined ? texts.kyxNone : String(channel + 1);
+  return channel === undefined ? texts.kyxValues.none : String(channel + 1);
 }
 
 /** The relays are the controller's outputs 3 to 5. */
 export function pumpRelayText(texts: Texts, relay: PumpRelay | undefined): string {
-  return relay === undefined ? texts.kyxNone : `${texts.kyxPumpRelayPrefix}${relay + 3}`;
+  return relay === undefined ? texts.kyxValues.none : format(texts.kyxValues.pumpRelay, { number: relay + 3 });
 }
 
 export interface DirectionTexts {
@@ -119,18 +119,13 @@ export interface DirectionTexts {
 }
 
 export const plainDirectionTexts = (texts: Texts): DirectionTexts => ({
-  naText: texts.kyxDirectionNa,
-  ncText: texts.kyxDirectionNc,
+  naText: texts.kyxValues.directionNa,
+  ncText: texts.kyxValues.directionNc,
 });
 
 /** A season input's contact tells summer from winter, so its directions are named by season. */
 export function inputDirectionTexts(texts: Texts, display: InputDisplay): DirectionTexts {
   return display === InputDisplay.season
-    ? { naText: texts.kyxSeasonSummer, ncText: texts.kyxSeasonWinter }
+    ? { naText: texts.kyxValues.seasonSummer, ncText: texts.kyxValues.seasonWinter }
     : plainDirectionTexts(texts);
-}
-
-/** "Input 3", "Mixer 1": a numbered label. */
-export function numbered(label: string, number: number): string {
-  return `${label} ${number}`;
 }

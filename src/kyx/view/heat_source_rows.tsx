@@ -2,11 +2,12 @@ import { Configuration } from '@/kyx/model/configuration';
 import type { ConfigurationNotifier } from '@/kyx/model/configuration_notifier';
 import { allHeatPumpModes, allPumpRelays, HeatPumpMode, type PumpRelay } from '@/kyx/model/enums';
 import { externalProbeChoices } from '@/kyx/model/rules';
-import { externalProbeText, heatPumpModeText, numbered } from '@/kyx/view/display_texts';
+import { externalProbeText, heatPumpModeText } from '@/kyx/view/display_texts';
 import { DropDownParameter } from '@/kyx/view/drop_down_parameter';
 import { ParameterColumn, ParameterRow } from '@/kyx/view/parameter_row';
 import { Selector } from '@/kyx/view/selector';
 import { useConfiguration } from '@/kyx/view/use_configuration';
+import { format } from '@/l10n';
 import { useL10n } from '@/view/common/l10n';
 import { NumberInput } from '@/view/common/number_input';
 
@@ -20,22 +21,22 @@ export function HeatPumpModeSection({ notifier }: RowsProps) {
   const mode = useConfiguration(notifier, (c) => c.heatPumpMode);
   const cutOff = useConfiguration(notifier, (c) => c.cutOffTemperature);
   return (
-    <ParameterColumn title={texts.kyxHeatPumpMode}>
+    <ParameterColumn title={texts.kyxEditor.heatPumpMode}>
       <Selector
         value={mode}
         choices={allHeatPumpModes}
         text={(choice) => heatPumpModeText(texts, choice)}
         onChange={(heatPumpMode) => notifier.modifyConfiguration((c) => Configuration.copyWith(c, { heatPumpMode }))}
-        label={texts.kyxHeatPumpMode}
+        label={texts.kyxEditor.heatPumpMode}
         testID="kyx-heat-pump-mode"
       />
       {mode === HeatPumpMode.sequence ? (
-        <ParameterRow label={texts.kyxCutOff} divider={false}>
+        <ParameterRow label={texts.kyxEditor.cutOff} divider={false}>
           <NumberInput
             value={cutOff}
             min={-14}
             max={15}
-            unit={texts.kyxUnitCelsius}
+            unit={texts.kyxEditor.unitCelsius}
             decimals={1}
             // The controller switches at whole degrees.
             onChange={(value) =>
@@ -54,7 +55,7 @@ export function ExternalProbeRow({ notifier }: RowsProps) {
   const probe = useConfiguration(notifier, (c) => c.externalTemperatureProbe);
   return (
     <DropDownParameter
-      label={texts.kyxExternalTemperatureProbe}
+      label={texts.kyxEditor.externalTemperatureProbe}
       value={probe}
       choices={externalProbeChoices()}
       text={(choice) => externalProbeText(texts, choice)}
@@ -81,7 +82,7 @@ function DelayRow({ label, value, onChange, testID }: DelayProps) {
         value={value}
         min={0}
         max={600}
-        unit={texts.kyxUnitSeconds}
+        unit={texts.kyxEditor.unitSeconds}
         decimals={0}
         onChange={(seconds) => onChange(Math.floor(seconds))}
         testID={testID}
@@ -95,7 +96,7 @@ function PumpDelayRow({ notifier, relay }: RowsProps & { readonly relay: PumpRel
   const delay = useConfiguration(notifier, (c) => Configuration.getPumpRelayDelay(c, relay));
   return (
     <DelayRow
-      label={numbered(texts.kyxPumpOnDelay, relay + 1)}
+      label={format(texts.kyxEditor.pumpOnDelay, { number: relay + 1 })}
       value={delay}
       onChange={(seconds) => notifier.updatePumpDelay(relay, seconds)}
       testID={`kyx-pump-delay-${relay + 1}`}
@@ -112,7 +113,7 @@ export function DelayRows({ notifier }: RowsProps) {
         <PumpDelayRow key={relay} notifier={notifier} relay={relay} />
       ))}
       <DelayRow
-        label={texts.kyxHeaterOnDelay}
+        label={texts.kyxEditor.heaterOnDelay}
         value={heaterOnDelay}
         onChange={(seconds) =>
           notifier.modifyConfiguration((c) => Configuration.copyWith(c, { heaterOnDelay: seconds }))

@@ -7,13 +7,14 @@ import type { ConfigurationNotifier } from '@/kyx/model/configuration_notifier';
 import type { Input } from '@/kyx/model/enums';
 import { fromInputConfiguration, InputDisplay } from '@/kyx/model/input_display';
 import { leftAvailable } from '@/kyx/model/rules';
-import { inputDirectionTexts, inputDisplayText, numbered } from '@/kyx/view/display_texts';
+import { inputDirectionTexts, inputDisplayText } from '@/kyx/view/display_texts';
 import { inputTestID } from '@/kyx/view/input_parameter_ids';
 import { ParameterDirection } from '@/kyx/view/parameter_direction';
 import { ParameterColumn, parameterStyles } from '@/kyx/view/parameter_row';
 import { Selector } from '@/kyx/view/selector';
 import { useConfiguration, useConfigurationList } from '@/kyx/view/use_configuration';
 import { WaterLineRows } from '@/kyx/view/water_line_rows';
+import { format } from '@/l10n';
 import { useL10n } from '@/view/common/l10n';
 
 export interface InputParameterProps {
@@ -31,7 +32,7 @@ export const InputParameter = memo(function InputParameter({ notifier, input }: 
     notifier,
     (c) => c.inputFunctions.get(input)?.kind === 'waterLine' && waterLineRequiresExternalTemperatureProbe(c),
   );
-  const title = numbered(texts.kyxInput, input + 1);
+  const title = format(texts.kyxEditor.input, { number: input + 1 });
 
   return (
     <ParameterColumn title={title} testID={inputTestID(input)}>
@@ -51,7 +52,7 @@ export const InputParameter = memo(function InputParameter({ notifier, input }: 
             value={direction}
             onChange={(next) => notifier.changeInputDirection(input, next)}
             {...inputDirectionTexts(texts, kind)}
-            label={`${title}: ${texts.kyxDirection}`}
+            label={format(texts.kyxEditor.contactOf, { item: title })}
             testID={inputTestID(input, 'direction')}
             style={styles.direction}
           />
@@ -60,7 +61,7 @@ export const InputParameter = memo(function InputParameter({ notifier, input }: 
       {kind === InputDisplay.waterLine ? <WaterLineRows notifier={notifier} input={input} /> : null}
       {needsExternalProbe ? (
         <Text style={styles.warning} testID={inputTestID(input, 'needs-external-probe')}>
-          {texts.kyxSelectExternalTemperatureProbe}
+          {texts.kyxEditor.selectExternalTemperatureProbe}
         </Text>
       ) : null}
     </ParameterColumn>

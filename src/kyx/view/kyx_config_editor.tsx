@@ -71,7 +71,7 @@ export function KyxConfigEditor({ owner }: { readonly owner: KyxConfigOwner }) {
         return;
       }
       setState({ kind: 'failed' });
-      messenger.show(texts.deviceUnreachable);
+      messenger.show(texts.common.deviceUnreachable);
       current.leave();
     });
     return () => {

@@ -34,7 +34,7 @@ const BusRow = memo(function BusRow({ notifier }: SectionProps) {
   const busEnabled = useConfiguration(notifier, (c) => c.busEnabled);
   return (
     <ParameterCheckbox
-      label={texts.kyxBusConnection}
+      label={texts.kyxEditor.busConnection}
       value={busEnabled}
       onChange={(next) => notifier.changeBus(next)}
       testID="kyx-bus"
@@ -65,7 +65,7 @@ function PresetButton({ onPress }: { readonly onPress: () => void }) {
       style={[styles.presetButton, { backgroundColor: theme.colors.primary }]}
     >
       <Text style={[styles.presetText, { color: theme.colors.onPrimary }]} numberOfLines={3}>
-        {texts.kyxChoosePredefinedConfiguration}
+        {texts.kyxEditor.choosePredefinedConfiguration}
       </Text>
     </TouchableRipple>
   );
@@ -106,12 +106,12 @@ export function KyxConfigWidget({ notifier, onSave }: KyxConfigWidgetProps) {
       {/* A number still being typed is taken when its field loses focus; on a phone a tap on
           this button alone leaves the focus where it is, so the entry would miss the save. */}
       <View style={styles.fab} onTouchStart={() => Keyboard.dismiss()}>
-        <Tooltip title={texts.kyxSendConfiguration}>
+        <Tooltip title={texts.kyxEditor.sendConfiguration}>
           <FAB
             icon="content-save"
             color={theme.colors.onPrimary}
             style={{ backgroundColor: theme.colors.primary }}
-            accessibilityLabel={texts.kyxSendConfiguration}
+            accessibilityLabel={texts.kyxEditor.sendConfiguration}
             testID="kyx-config-save"
             onPress={() => onSave(notifier.state)}
           />

@@ -8,10 +8,11 @@ import {
   MixerDirection,
   type Channel,
 } from '@/kyx/model/enums';
-import { mixerDirectionText, mixerModeText, mixerSetpointModeText, numbered } from '@/kyx/view/display_texts';
+import { mixerDirectionText, mixerModeText, mixerSetpointModeText } from '@/kyx/view/display_texts';
 import { DropDownParameter } from '@/kyx/view/drop_down_parameter';
 import { TemperatureParameter } from '@/kyx/view/temperature_parameter';
 import { useConfiguration } from '@/kyx/view/use_configuration';
+import { format } from '@/l10n';
 import { useL10n } from '@/view/common/l10n';
 
 interface RowsProps {
@@ -27,7 +28,7 @@ function MixerDirectionRow({ notifier, channel }: ChannelProps) {
   const direction = useConfiguration(notifier, (c) => c.mixerDirections.get(channel) ?? MixerDirection.volts0_10);
   return (
     <DropDownParameter
-      label={numbered(texts.kyxMixer, channel + 1)}
+      label={format(texts.kyxEditor.mixerChannel, { number: channel + 1 })}
       value={direction}
       choices={allMixerDirections}
       text={(choice) => mixerDirectionText(texts, choice)}
@@ -42,7 +43,7 @@ function WinterModeRow({ notifier, channel }: ChannelProps) {
   const mode = useConfiguration(notifier, (c) => Configuration.getWinterMixerMode(c, channel));
   return (
     <DropDownParameter
-      label={numbered(texts.kyxWinterModeMixer, channel + 1)}
+      label={format(texts.kyxEditor.winterModeMixer, { number: channel + 1 })}
       value={mode}
       choices={allMixerModes}
       text={(choice) => mixerModeText(texts, choice)}
@@ -57,7 +58,7 @@ function SummerModeRow({ notifier, channel }: ChannelProps) {
   const mode = useConfiguration(notifier, (c) => Configuration.getSummerMixerMode(c, channel));
   return (
     <DropDownParameter
-      label={numbered(texts.kyxSummerModeMixer, channel + 1)}
+      label={format(texts.kyxEditor.summerModeMixer, { number: channel + 1 })}
       value={mode}
       choices={allMixerModes}
       text={(choice) => mixerModeText(texts, choice)}
@@ -92,7 +93,7 @@ export function SetpointModeRows({ notifier }: RowsProps) {
   return (
     <>
       <DropDownParameter
-        label={texts.kyxMixersWinterSetpoint}
+        label={texts.kyxEditor.mixersWinterSetpoint}
         value={winter}
         choices={allMixerSetpointModes}
         text={text}
@@ -100,7 +101,7 @@ export function SetpointModeRows({ notifier }: RowsProps) {
         testID="kyx-winter-setpoint-mode"
       />
       <DropDownParameter
-        label={texts.kyxMixersSummerSetpoint}
+        label={texts.kyxEditor.mixersSummerSetpoint}
         value={summer}
         choices={allMixerSetpointModes}
         text={text}
@@ -132,7 +133,9 @@ function CurveRow({ notifier, point }: RowsProps & { readonly point: CurvePoint 
   const external = point.kind === 'external';
   return (
     <TemperatureParameter
-      label={numbered(external ? texts.kyxExternalTemperature : texts.kyxSupplyTemperature, point.number)}
+      label={format(external ? texts.kyxEditor.externalTemperature : texts.kyxEditor.supplyTemperature, {
+        number: point.number,
+      })}
       value={value}
       onChange={(next) => {
         const changes: ConfigurationChanges = { [point.field]: next };

@@ -40,16 +40,16 @@ export function PredefinedConfigurationDialog({ onClose }: PredefinedConfigurati
   return (
     <Portal>
       <Dialog visible onDismiss={() => onClose(undefined)} testID="kyx-preset-dialog">
-        <Dialog.Title>{texts.kyxPredefinedConfiguration}</Dialog.Title>
+        <Dialog.Title>{texts.predefinedDialog.title}</Dialog.Title>
         <Dialog.Content>
           <PredefinedConfigurationPickerWidget value={choice} onChange={setChoice} />
         </Dialog.Content>
         <Dialog.Actions>
           <Button testID="kyx-preset-cancel" onPress={() => onClose(undefined)}>
-            {texts.kyxCancel}
+            {texts.predefinedDialog.cancel}
           </Button>
           <Button testID="kyx-preset-confirm" onPress={() => onClose(choice)}>
-            {texts.kyxConfirm}
+            {texts.predefinedDialog.confirm}
           </Button>
         </Dialog.Actions>
       </Dialog>

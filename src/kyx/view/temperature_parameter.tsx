@@ -20,7 +20,7 @@ export function TemperatureParameter({ label, value, onChange, min, max, testID 
         value={value}
         min={min}
         max={max}
-        unit={texts.kyxUnitCelsius}
+        unit={texts.kyxEditor.unitCelsius}
         decimals={1}
         onChange={onChange}
         testID={testID}

@@ -15,6 +15,7 @@ import { parameterStyles } from '@/kyx/view/parameter_row';
 import { Selector } from '@/kyx/view/selector';
 import { TemperatureParameter } from '@/kyx/view/temperature_parameter';
 import { useConfiguration, useConfigurationList } from '@/kyx/view/use_configuration';
+import { format } from '@/l10n';
 import { useL10n } from '@/view/common/l10n';
 
 interface LineProps {
@@ -48,13 +49,13 @@ function MixerRow({ notifier, input }: LineProps) {
   const mixer = useLine(notifier, input, (line) => line.mixer);
   const choices = useConfigurationList(notifier, (c) => mixerChoices(c, getWaterLine(c, input) ?? WaterLine.blank));
   return (
-    <LineRow label={texts.kyxMixer}>
+    <LineRow label={texts.kyxEditor.mixer}>
       <Selector
         value={mixer}
         choices={choices}
         text={(channel) => mixerChannelText(texts, channel)}
         onChange={(next) => change(notifier, input, { mixer: next })}
-        label={texts.kyxMixer}
+        label={texts.kyxEditor.mixer}
         testID={inputTestID(input, 'mixer')}
         style={styles.selector}
       />
@@ -67,13 +68,13 @@ function ProbeRow({ notifier, input }: LineProps) {
   const probe = useLine(notifier, input, (line) => line.temperatureProbe);
   const choices = useConfigurationList(notifier, (c) => probeChoices(getWaterLine(c, input) ?? WaterLine.blank));
   return (
-    <LineRow label={texts.kyxWaterTemperatureProbe}>
+    <LineRow label={texts.kyxEditor.waterTemperatureProbe}>
       <Selector
         value={probe}
         choices={choices}
         text={(choice) => waterLineProbeText(texts, choice)}
         onChange={(next) => change(notifier, input, { temperatureProbe: next })}
-        label={texts.kyxWaterTemperatureProbe}
+        label={texts.kyxEditor.waterTemperatureProbe}
         testID={inputTestID(input, 'probe')}
         style={styles.selector}
       />
@@ -88,7 +89,7 @@ function LimitRows({ notifier, input }: LineProps) {
   return (
     <>
       <TemperatureParameter
-        label={texts.kyxMaxWinterTemperature}
+        label={texts.kyxEditor.maxWinterTemperature}
         value={maxWinter}
         onChange={(value) => change(notifier, input, { maxWinterTemperature: value })}
         min={25}
@@ -96,7 +97,7 @@ function LimitRows({ notifier, input }: LineProps) {
         testID={inputTestID(input, 'max-winter-temperature')}
       />
       <TemperatureParameter
-        label={texts.kyxMinSummerTemperature}
+        label={texts.kyxEditor.minSummerTemperature}
         value={minSummer}
         onChange={(value) => change(notifier, input, { minSummerTemperature: value })}
         min={14}
@@ -114,13 +115,13 @@ function PumpRow({ notifier, input }: LineProps) {
     pump === undefined ? Direction.nc : (c.pumpConfigs.get(pump)?.direction ?? Direction.nc),
   );
   return (
-    <LineRow label={texts.kyxCirculationPump}>
+    <LineRow label={texts.kyxEditor.circulationPump}>
       <Selector
         value={pump}
         choices={pumpChoices()}
         text={(relay) => pumpRelayText(texts, relay)}
         onChange={(next) => change(notifier, input, { pump: next })}
-        label={texts.kyxCirculationPump}
+        label={texts.kyxEditor.circulationPump}
         testID={inputTestID(input, 'pump')}
         style={styles.selector}
       />
@@ -131,7 +132,7 @@ function PumpRow({ notifier, input }: LineProps) {
           if (pump !== undefined) notifier.updatePumpDirection(pump, next);
         }}
         {...plainDirectionTexts(texts)}
-        label={`${texts.kyxCirculationPump}: ${texts.kyxDirection}`}
+        label={format(texts.kyxEditor.contactOf, { item: texts.kyxEditor.circulationPump })}
         testID={inputTestID(input, 'pump-direction')}
       />
     </LineRow>
@@ -143,11 +144,11 @@ function HeatPumpRow({ notifier, input }: LineProps) {
   const heatPump = useLine(notifier, input, (line) => line.heatPump);
   const direction = useConfiguration(notifier, (c) => c.heatPumpDirection);
   return (
-    <LineRow label={texts.kyxHeatPump}>
+    <LineRow label={texts.kyxEditor.heatPump}>
       <TallCheckbox
         value={heatPump}
         onChange={(next) => change(notifier, input, { heatPump: next })}
-        label={texts.kyxHeatPump}
+        label={texts.kyxEditor.heatPump}
         testID={inputTestID(input, 'heat-pump')}
       />
       <OptionalDirection
@@ -155,7 +156,7 @@ function HeatPumpRow({ notifier, input }: LineProps) {
         value={direction}
         onChange={(next) => notifier.changeHeatPumpDirection(next)}
         {...plainDirectionTexts(texts)}
-        label={`${texts.kyxHeatPump}: ${texts.kyxDirection}`}
+        label={format(texts.kyxEditor.contactOf, { item: texts.kyxEditor.heatPump })}
         testID={inputTestID(input, 'heat-pump-direction')}
       />
     </LineRow>
@@ -167,11 +168,11 @@ function HeaterRow({ notifier, input }: LineProps) {
   const heater = useLine(notifier, input, (line) => line.heater);
   const direction = useConfiguration(notifier, (c) => c.heaterDirection);
   return (
-    <LineRow label={texts.kyxHeater}>
+    <LineRow label={texts.kyxEditor.heater}>
       <TallCheckbox
         value={heater}
         onChange={(next) => change(notifier, input, { heater: next })}
-        label={texts.kyxHeater}
+        label={texts.kyxEditor.heater}
         testID={inputTestID(input, 'heater')}
       />
       <OptionalDirection
@@ -179,7 +180,7 @@ function HeaterRow({ notifier, input }: LineProps) {
         value={direction}
         onChange={(next) => notifier.changeHeaterDirection(next)}
         {...plainDirectionTexts(texts)}
-        label={`${texts.kyxHeater}: ${texts.kyxDirection}`}
+        label={format(texts.kyxEditor.contactOf, { item: texts.kyxEditor.heater })}
         testID={inputTestID(input, 'heater-direction')}
       />
     </LineRow>

@@ -14,24 +14,34 @@ describe('resolveLocale', () => {
 
 describe('account and common texts', () => {
   const common = ['deviceUnreachable', 'networkErrorOffline', 'cancel', 'yes', 'save', 'close', 'loading', 'refresh'] as const;
-  const account = (Object.keys(textsFor('en')) as (keyof Texts)[]).filter((key) => /^(login|signup|reset)[A-Z]/.test(key));
+  const accountGroups = ['account', 'login', 'signup', 'reset'] as const;
+  // Every text of the account screens, as 'group.key'.
+  const entries = (table: Texts): ReadonlyMap<string, unknown> =>
+    new Map([
+      ...common.map((key) => [`common.${key}`, table.common[key]] as const),
+      ...accountGroups.flatMap((group) =>
+        Object.entries(table[group]).map(([key, text]) => [`${group}.${key}`, text] as const),
+      ),
+    ]);
   // Words these languages share with English.
-  const sharedWithEnglish: Readonly<Record<'de' | 'es' | 'it', readonly (keyof Texts)[]>> = {
+  const sharedWithEnglish: Readonly<Record<'de' | 'es' | 'it', readonly string[]>> = {
     de: [],
     es: [],
-    it: ['loginPasswordHint'],
+    it: ['account.passwordHint'],
   };
 
   it.each(['de', 'es', 'it'] as const)('%s has its own wording for each of them', (locale) => {
-    const english = textsFor('en');
-    const table = textsFor(locale);
-    const copied = [...common, ...account].filter(
-      (key) => table[key] === english[key] && !sharedWithEnglish[locale].includes(key),
+    const english = entries(textsFor('en'));
+    const table = entries(textsFor(locale));
+    const copied = [...english.keys()].filter(
+      (key) => table.get(key) === english.get(key) && !sharedWithEnglish[locale].includes(key),
     );
     expect(copied).toEqual([]);
   });
 
   it('covers the three account screens', () => {
-    expect(account).toEqual(expect.arrayContaining(['loginPasswordRule', 'signupWrongCode', 'resetEmailNotFound']));
+    expect([...entries(textsFor('en')).keys()]).toEqual(
+      expect.arrayContaining(['account.passwordRule', 'account.wrongCode', 'reset.emailNotFound']),
+    );
   });
 });

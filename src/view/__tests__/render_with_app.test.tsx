@@ -15,7 +15,7 @@ function Probe() {
   return (
     <>
       <Text>{`email=${email}`}</Text>
-      <Text>{`title=${texts.cancel}`}</Text>
+      <Text>{`title=${texts.common.cancel}`}</Text>
       <Text>{`canGoBack=${String(navigation.canGoBack())}`}</Text>
       <Text>{`version=${usePackageInfo()}`}</Text>
       <Button onPress={() => notifier.login('new@example.com', 't', 'u')}>sign in</Button>

@@ -173,6 +173,6 @@ describe('App locale', () => {
         <App />
       </AppStateProvider>,
     );
-    expect(screen.getByTestId('loading-page').props.accessibilityLabel).toBe(textsFor(locale).loading);
+    expect(screen.getByTestId('loading-page').props.accessibilityLabel).toBe(textsFor(locale).common.loading);
   });
 });

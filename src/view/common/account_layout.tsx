@@ -42,7 +42,7 @@ export function AccountDone({ text }: { readonly text: string }) {
     <AccountColumn>
       <Subtitle text={text} />
       <Gap size={48} />
-      <BigButton label={texts.loginButton} onPress={() => navigation.goBack()} />
+      <BigButton label={texts.account.backToLogin} onPress={() => navigation.goBack()} />
     </AccountColumn>
   );
 }

@@ -8,11 +8,11 @@ import { assertNever } from '@/services/result';
 export function fieldMessageText(texts: Texts, message: FieldMessage): string {
   switch (message) {
     case 'invalidEmail':
-      return texts.loginInvalidEmail;
+      return texts.account.invalidEmail;
     case 'invalidPassword':
-      return texts.loginInvalidPassword;
+      return texts.account.invalidPassword;
     case 'passwordsMustMatch':
-      return texts.signupPasswordsMustMatch;
+      return texts.account.passwordsMustMatch;
     default:
       return assertNever(message);
   }
@@ -21,13 +21,13 @@ export function fieldMessageText(texts: Texts, message: FieldMessage): string {
 export function loginErrorText(texts: Texts, error: LoginError): string {
   switch (error) {
     case 'invalidCredentials':
-      return texts.loginInvalidCredentials;
+      return texts.login.invalidCredentials;
     case 'serverError':
-      return texts.loginServerError;
+      return texts.login.serverError;
     case 'networkError':
-      return texts.networkErrorOffline;
+      return texts.common.networkErrorOffline;
     case 'unverifiedEmail':
-      return texts.loginUnverifiedEmail;
+      return texts.login.unverifiedEmail;
     default:
       return assertNever(error);
   }
@@ -36,28 +36,28 @@ export function loginErrorText(texts: Texts, error: LoginError): string {
 function userCreationErrorText(texts: Texts, error: UserCreationError): string {
   switch (error) {
     case 'invalidEmail':
-      return texts.loginInvalidEmail;
+      return texts.account.invalidEmail;
     case 'existingUser':
-      return texts.signupExistingUser;
+      return texts.signup.existingUser;
     case 'networkError':
-      return texts.networkErrorOffline;
+      return texts.common.networkErrorOffline;
     default:
       return assertNever(error);
   }
 }
 
 export function signupFailureText(texts: Texts, failure: SignupFailure): string {
-  return failure === 'wrongVerificationCode' ? texts.signupWrongCode : userCreationErrorText(texts, failure);
+  return failure === 'wrongVerificationCode' ? texts.account.wrongCode : userCreationErrorText(texts, failure);
 }
 
 export function passwordResetFailureText(texts: Texts, failure: PasswordResetFailure): string {
   switch (failure) {
     case 'emailNotFound':
-      return texts.resetEmailNotFound;
+      return texts.reset.emailNotFound;
     case 'networkError':
-      return texts.networkErrorOffline;
+      return texts.common.networkErrorOffline;
     case 'wrongVerificationCode':
-      return texts.signupWrongCode;
+      return texts.account.wrongCode;
     default:
       return assertNever(failure);
   }

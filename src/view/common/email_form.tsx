@@ -27,7 +27,7 @@ export function emailForm(texts: Texts, { value, onChangeText, error }: EmailFor
       <TextInput
         testID="email-input"
         mode="outlined"
-        label={texts.loginUsernameHint}
+        label={texts.account.usernameHint}
         value={value}
         onChangeText={onChangeText}
         error={error !== undefined}

@@ -35,7 +35,7 @@ export function PasswordInput({
       <TextInput
         testID={testID}
         mode="outlined"
-        label={texts.loginPasswordHint}
+        label={texts.account.passwordHint}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={obscured}
@@ -49,7 +49,7 @@ export function PasswordInput({
             testID={`${testID}-visibility`}
             icon={obscured ? 'eye' : 'eye-off'}
             color={primaryShades[700]}
-            accessibilityLabel={obscured ? texts.loginShowPassword : texts.loginHidePassword}
+            accessibilityLabel={obscured ? texts.account.showPassword : texts.account.hidePassword}
             onPress={() => setObscured((current) => !current)}
           />
         }

@@ -31,7 +31,7 @@ export function Spinner({ size = spinnerSize }: { readonly size?: number }) {
   // A light notch on the disc makes the turning visible.
   const notch = `M ${radius} ${radius} L ${radius} ${size * 0.08} A ${radius * 0.92} ${radius * 0.92} 0 0 1 ${size * 0.92} ${radius} Z`;
   return (
-    <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel={texts.loading} testID="spinner">
+    <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel={texts.common.loading} testID="spinner">
       <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
         <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
           <Circle cx={radius} cy={radius} r={radius} fill={primaryColor} />

@@ -14,7 +14,7 @@ export function VerificationCodeInput({ value, onChangeText }: VerificationCodeI
     <TextInput
       testID="verification-code-input"
       mode="outlined"
-      label={texts.signupVerificationCode}
+      label={texts.account.verificationCode}
       value={value}
       onChangeText={onChangeText}
       autoCapitalize="none"

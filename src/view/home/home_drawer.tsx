@@ -58,7 +58,7 @@ export function HomeDrawer({ visible, onDismiss, groups, selectedGroupId, onSele
         </View>
         <ScrollView>
           <Entry
-            label={texts.homeAllDevices}
+            label={texts.home.allDevices}
             active={selectedGroupId === undefined}
             onPress={() => onSelect(undefined)}
             testID="drawer-all-devices"

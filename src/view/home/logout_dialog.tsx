@@ -15,13 +15,13 @@ export function LogoutDialog({ visible, onClose }: LogoutDialogProps) {
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => onClose(false)} style={dialogStyle} testID="logout-dialog">
-        <Dialog.Title>{texts.homeLogoutTitle}</Dialog.Title>
+        <Dialog.Title>{texts.logoutDialog.title}</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyLarge">{texts.homeLogoutQuestion}</Text>
+          <Text variant="bodyLarge">{texts.logoutDialog.question}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button testID="logout-confirm" onPress={() => onClose(true)}>
-            {texts.homeLogoutConfirm}
+            {texts.logoutDialog.confirm}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { format } from '@/l10n';
 import { Season } from '@/model/device_data';
 import { useL10n } from '@/view/common/l10n';
 import { RecoloredIcon } from '@/view/common/recolored_icon';
@@ -18,11 +19,11 @@ export interface SeasonDialogProps {
 export function SeasonDialog({ scope, onClose }: SeasonDialogProps) {
   const texts = useL10n();
   const line =
-    scope?.kind === 'group' ? `${texts.homeSeasonForGroup} ${scope.name}` : texts.homeSeasonForAllDevices;
+    scope?.kind === 'group' ? format(texts.seasonDialog.forGroup, { name: scope.name }) : texts.seasonDialog.forAllDevices;
   return (
     <Portal>
       <Dialog visible={scope !== undefined} onDismiss={() => onClose(undefined)} style={dialogStyle} testID="season-dialog">
-        <Dialog.Title>{texts.homeSeasonDialogTitle}</Dialog.Title>
+        <Dialog.Title>{texts.seasonDialog.title}</Dialog.Title>
         <Dialog.Content style={styles.content}>
           <Text variant="bodyLarge">{line}</Text>
           <Button
@@ -32,7 +33,7 @@ export function SeasonDialog({ scope, onClose }: SeasonDialogProps) {
             onPress={() => onClose(Season.winter)}
             contentStyle={styles.choice}
           >
-            {texts.homeSeasonWinter}
+            {texts.seasonDialog.winter}
           </Button>
           <Button
             mode="outlined"
@@ -41,12 +42,12 @@ export function SeasonDialog({ scope, onClose }: SeasonDialogProps) {
             onPress={() => onClose(Season.summer)}
             contentStyle={styles.choice}
           >
-            {texts.homeSeasonSummer}
+            {texts.seasonDialog.summer}
           </Button>
         </Dialog.Content>
         <Dialog.Actions>
           <Button testID="season-cancel" onPress={() => onClose(undefined)}>
-            {texts.cancel}
+            {texts.common.cancel}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -141,7 +141,7 @@ describe('reportCommandResult', () => {
   });
 
   it('takes the text from the active table', () => {
-    expect(shown(err('deviceDisconnected'), de)).toEqual([de.deviceUnreachable]);
-    expect(de.deviceUnreachable).not.toBe(en.deviceUnreachable);
+    expect(shown(err('deviceDisconnected'), de)).toEqual([de.common.deviceUnreachable]);
+    expect(de.common.deviceUnreachable).not.toBe(en.common.deviceUnreachable);
   });
 });

@@ -55,26 +55,24 @@ describe('display texts', () => {
 });
 
 describe('editor labels', () => {
-  // Messages to the user, worded in each language; every other editor text is a label.
-  const messages: readonly (keyof Texts)[] = ['kyxConfigurationSaved', 'kyxConfigurationNotSaved'];
-  const labelKeys = (Object.keys(en) as (keyof Texts)[]).filter((key) => key.startsWith('kyx') && !messages.includes(key));
+  // The editor's labels and value names; its owner's messages are worded in each language.
+  const labels = (table: Texts) => ({ ...table.kyxEditor, ...table.kyxValues, ...table.predefinedDialog });
+  type LabelKey = keyof ReturnType<typeof labels>;
 
   it.each(['de', 'es'] as const)('are the English ones in %s', (locale) => {
-    const table = textsFor(locale);
-    expect(labelKeys.filter((key) => table[key] !== en[key])).toEqual([]);
+    const table = labels(textsFor(locale));
+    const english = labels(en);
+    expect((Object.keys(english) as LabelKey[]).filter((key) => table[key] !== english[key])).toEqual([]);
   });
 
-  it.each<keyof Texts>(['kyxCutOff', 'kyxPresetStandalone', 'kyxPresetMaster', 'kyxPresetTouchPanel', 'kyxNone'])(
-    'keep %s the same in Italian',
-    (key) => {
-      expect(it_[key]).toBe(en[key]);
-    },
-  );
+  it.each<LabelKey>(['cutOff', 'standalone', 'master', 'touchPanel', 'none'])('keep %s the same in Italian', (key) => {
+    expect(labels(it_)[key]).toBe(labels(en)[key]);
+  });
 
-  it.each<keyof Texts>(['kyxInput', 'kyxBusConnection', 'kyxHeatPumpMode', 'kyxMixer', 'kyxSeasonSummer', 'kyxSendConfiguration'])(
+  it.each<LabelKey>(['input', 'busConnection', 'heatPumpMode', 'mixer', 'seasonSummer', 'sendConfiguration'])(
     'give %s in Italian',
     (key) => {
-      expect(it_[key]).not.toBe(en[key]);
+      expect(labels(it_)[key]).not.toBe(labels(en)[key]);
     },
   );
 });

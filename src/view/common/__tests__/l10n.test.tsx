@@ -6,7 +6,7 @@ import { L10nProvider, useL10n, useLocale } from '@/view/common/l10n';
 
 function Probe() {
   const texts = useL10n();
-  return <Text>{`${useLocale()}: ${texts.cancel}`}</Text>;
+  return <Text>{`${useLocale()}: ${texts.common.cancel}`}</Text>;
 }
 
 describe('L10nProvider', () => {
@@ -48,13 +48,13 @@ describe('common texts', () => {
   it.each(supportedLocales)('%s has every common text filled in', (locale) => {
     const texts = textsFor(locale);
     for (const key of ['deviceUnreachable', 'networkErrorOffline', 'ok', 'cancel', 'yes', 'no'] as const) {
-      expect(texts[key].trim()).not.toBe('');
+      expect(texts.common[key].trim()).not.toBe('');
     }
   });
 
   it.each(['de', 'es', 'it'] as const)('%s words the failure messages in its own language', (locale) => {
     const texts = textsFor(locale);
-    expect(texts.deviceUnreachable).not.toBe(textsFor('en').deviceUnreachable);
-    expect(texts.networkErrorOffline).not.toBe(textsFor('en').networkErrorOffline);
+    expect(texts.common.deviceUnreachable).not.toBe(textsFor('en').common.deviceUnreachable);
+    expect(texts.common.networkErrorOffline).not.toBe(textsFor('en').common.networkErrorOffline);
   });
 });
