@@ -5,6 +5,7 @@ import {
   nativeAppInfo,
   nativeBrowser,
   nativeFileSaver,
+  nativeKeyDerivation,
   nativePreferredLocales,
   nativeRandom,
 } from '@/platform/native_services.native';
@@ -19,6 +20,7 @@ export function createAppPlatform(): PlatformServices {
     settings: readExpoSettings(),
     files: nativeFileSaver,
     random: nativeRandom,
+    keyDerivation: nativeKeyDerivation,
     preferredLocales: nativePreferredLocales,
   };
 }

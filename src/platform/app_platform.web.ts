@@ -4,6 +4,7 @@ import { indexedDbKeyStorage } from '@/platform/indexed_db_key_storage';
 import type { PlatformServices } from '@/platform/types';
 import { WebEncryptedStore } from '@/platform/web_encrypted_store';
 import { webAppInfo, webBrowser, webFileSaver, webPreferredLocales } from '@/platform/web_services';
+import { webKeyDerivation } from '@/platform/web_key_derivation';
 import { webRandom } from '@/platform/web_random';
 
 export function createAppPlatform(): PlatformServices {
@@ -16,6 +17,7 @@ export function createAppPlatform(): PlatformServices {
     settings: readExpoSettings(),
     files: webFileSaver,
     random: webRandom,
+    keyDerivation: webKeyDerivation,
     preferredLocales: webPreferredLocales,
   };
 }

@@ -6,7 +6,8 @@ import * as Sharing from 'expo-sharing';
 import { Linking } from 'react-native';
 
 import { safeFileName } from '@/platform/file_names';
-import type { AppInfo, Browser, FileSaver, RandomSource } from '@/platform/types';
+import { pbkdf2Sha256WithDigest } from '@/platform/pbkdf2';
+import type { AppInfo, Browser, FileSaver, KeyDerivation, RandomSource } from '@/platform/types';
 import { err, ok } from '@/services/result';
 
 export const nativeAppInfo: AppInfo = {
@@ -31,6 +32,16 @@ export const nativeRandom: RandomSource = {
     }
     return bytes;
   },
+};
+
+async function sha256(data: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>> {
+  return new Uint8Array(await Crypto.digest(Crypto.CryptoDigestAlgorithm.SHA256, data));
+}
+
+// expo-crypto digests but does not derive keys, so PBKDF2 is composed from its SHA-256.
+export const nativeKeyDerivation: KeyDerivation = {
+  pbkdf2Sha256: (secret, salt, iterations, length) =>
+    pbkdf2Sha256WithDigest(sha256, new TextEncoder().encode(secret), salt, iterations, length),
 };
 
 /** Writes the file to the cache folder, then offers it through the share sheet. */

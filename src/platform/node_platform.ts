@@ -1,7 +1,7 @@
-import { randomBytes } from 'node:crypto';
+import { pbkdf2, randomBytes } from 'node:crypto';
 
 import { MemoryStore } from '@/platform/memory_store';
-import type { PlatformServices, SaveFileOutcome, Settings } from '@/platform/types';
+import type { KeyDerivation, PlatformServices, SaveFileOutcome, Settings } from '@/platform/types';
 import { ok, type Result } from '@/services/result';
 
 export const nodeDefaultSettings: Settings = {
@@ -9,9 +9,19 @@ export const nodeDefaultSettings: Settings = {
   dashboardAddress: 'http://127.0.0.1:1/dashboard',
   releaseApiHost: 'http://127.0.0.1:1',
   releaseToken: undefined,
-  installerCode: undefined,
+  installerCodeHash: undefined,
   discoveryBroadcastAddress: '127.255.255.255',
   localHttpPort: 80,
+};
+
+export const nodeKeyDerivation: KeyDerivation = {
+  pbkdf2Sha256: (secret, salt, iterations, length) =>
+    new Promise((resolve, reject) => {
+      pbkdf2(Buffer.from(secret, 'utf8'), salt, iterations, length, 'sha256', (error, key) => {
+        if (error === null) resolve(new Uint8Array(key));
+        else reject(error);
+      });
+    }),
 };
 
 export interface SavedFile {
@@ -63,6 +73,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
       },
     },
     random: { bytes: (count) => new Uint8Array(randomBytes(count)) },
+    keyDerivation: nodeKeyDerivation,
     preferredLocales: () => options.locales ?? ['en-US'],
   };
 }

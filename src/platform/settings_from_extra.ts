@@ -1,3 +1,4 @@
+import { parseInstallerCodeHash } from '@/platform/installer_code_hash';
 import type { Settings } from '@/platform/types';
 
 /** Used for anything the build left out or spelled wrongly. */
@@ -6,7 +7,7 @@ export const fallbackSettings: Settings = {
   dashboardAddress: 'https://dashboard.rainmaker.espressif.com',
   releaseApiHost: 'https://api.github.com',
   releaseToken: undefined,
-  installerCode: undefined,
+  installerCodeHash: undefined,
   discoveryBroadcastAddress: '255.255.255.255',
   localHttpPort: 80,
 };
@@ -32,9 +33,14 @@ function port(extra: unknown, name: string): number | undefined {
   return typeof number === 'number' && Number.isInteger(number) && number >= 1 && number <= 65535 ? number : undefined;
 }
 
+function installerCodeHash(extra: unknown) {
+  const value = text(extra, 'installerCodeHash');
+  return value === undefined ? undefined : parseInstallerCodeHash(value);
+}
+
 /**
- * The settings baked into the build's `extra`. An empty token or installer code means
- * the build carries none; addresses lose a trailing slash.
+ * The settings baked into the build's `extra`. An empty token or installer-code hash means
+ * the build carries none (so does a hash that cannot be read); addresses lose a trailing slash.
  */
 export function settingsFromExtra(extra: unknown): Settings {
   return {
@@ -42,7 +48,7 @@ export function settingsFromExtra(extra: unknown): Settings {
     dashboardAddress: text(extra, 'dashboardAddress') ?? fallbackSettings.dashboardAddress,
     releaseApiHost: address(extra, 'releaseApiHost') ?? fallbackSettings.releaseApiHost,
     releaseToken: text(extra, 'releaseToken'),
-    installerCode: text(extra, 'installerCode'),
+    installerCodeHash: installerCodeHash(extra),
     discoveryBroadcastAddress: text(extra, 'discoveryBroadcastAddress') ?? fallbackSettings.discoveryBroadcastAddress,
     localHttpPort: port(extra, 'localHttpPort') ?? fallbackSettings.localHttpPort,
   };

@@ -1,3 +1,4 @@
+import type { InstallerCodeHash } from '@/platform/installer_code_hash';
 import type { Result } from '@/services/result';
 
 /** A small asynchronous text key-value store. */
@@ -26,8 +27,11 @@ export interface Settings {
   readonly releaseApiHost: string;
   /** Absent when the build carries none. */
   readonly releaseToken: string | undefined;
-  /** Absent when the build carries none; then no code unlocks the installer pages. */
-  readonly installerCode: string | undefined;
+  /**
+   * A salted hash of the installer code, never the code itself. Absent when the build carries
+   * none; then no code unlocks the installer pages.
+   */
+  readonly installerCodeHash: InstallerCodeHash | undefined;
   readonly discoveryBroadcastAddress: string;
   readonly localHttpPort: number;
 }
@@ -44,6 +48,11 @@ export interface RandomSource {
   bytes(count: number): Uint8Array;
 }
 
+export interface KeyDerivation {
+  /** PBKDF2 with HMAC-SHA-256 over the UTF-8 bytes of the secret; `length` in bytes. */
+  pbkdf2Sha256(secret: string, salt: Uint8Array, iterations: number, length: number): Promise<Uint8Array>;
+}
+
 export interface PlatformServices {
   readonly preferences: KeyValueStore;
   readonly secureStore: KeyValueStore;
@@ -52,6 +61,7 @@ export interface PlatformServices {
   readonly settings: Settings;
   readonly files: FileSaver;
   readonly random: RandomSource;
+  readonly keyDerivation: KeyDerivation;
   /** The device's preferred locales as BCP 47 tags, most preferred first. */
   preferredLocales(): readonly string[];
 }

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { parseInstallerCodeHash } from '@/platform/installer_code_hash';
 import { buildNumberFromExtra, fallbackSettings, settingsFromExtra } from '@/platform/settings_from_extra';
 
 const complete = {
@@ -7,7 +8,7 @@ const complete = {
   dashboardAddress: 'http://127.0.0.1:8080/dashboard',
   releaseApiHost: 'http://127.0.0.1:9090',
   releaseToken: 'ghp_example',
-  installerCode: '4321',
+  installerCodeHash: 'pbkdf2-sha256$1000$AAECAwQFBgcICQoLDA0ODw==$r3pI+gOCZYjJE6ITfaWfdn0Wn3rHnmRURSUq5Zhzob8=',
   discoveryBroadcastAddress: '127.255.255.255',
   localHttpPort: 8081,
   buildNumber: '12',
@@ -20,14 +21,15 @@ describe('settingsFromExtra', () => {
       dashboardAddress: 'http://127.0.0.1:8080/dashboard',
       releaseApiHost: 'http://127.0.0.1:9090',
       releaseToken: 'ghp_example',
-      installerCode: '4321',
+      installerCodeHash: parseInstallerCodeHash(complete.installerCodeHash),
       discoveryBroadcastAddress: '127.255.255.255',
       localHttpPort: 8081,
     });
   });
 
   it.each([
-    ['empty token and code mean none', { releaseToken: '', installerCode: '  ' }, { releaseToken: undefined, installerCode: undefined }],
+    ['empty token and code mean none', { releaseToken: '', installerCodeHash: '  ' }, { releaseToken: undefined, installerCodeHash: undefined }],
+    ['a clear code instead of a hash unlocks nothing', { installerCodeHash: '4321' }, { installerCodeHash: undefined }],
     ['a port given as text', { localHttpPort: '8082' }, { localHttpPort: 8082 }],
     ['a port out of range', { localHttpPort: 70000 }, { localHttpPort: 80 }],
     ['a fractional port', { localHttpPort: 80.5 }, { localHttpPort: 80 }],
