@@ -1,5 +1,6 @@
-import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -37,12 +38,25 @@ export interface AppNavigationProps {
   readonly navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 }
 
+/**
+ * On the web the address names the page, so a reload comes back to the same controller once
+ * the stored session has been loaded (the home page stays below it, for Back).
+ */
+export const webLinking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'Home',
+    screens: { Home: '', Device: 'device/:nodeId' },
+  },
+};
+
 /** The navigation container, titled with the app's name. */
 export function AppNavigation({ children, navigationRef }: AppNavigationProps) {
   const texts = useL10n();
   return (
     <NavigationContainer
       {...(navigationRef !== undefined && { ref: navigationRef })}
+      {...(Platform.OS === 'web' && { linking: webLinking })}
       documentTitle={{ formatter: () => texts.common.appTitle }}>
       {children}
     </NavigationContainer>

@@ -86,8 +86,7 @@ export function HomePage() {
     void setSeasonForAll(sortDevices(devicesShown(notifier.state, pageState)), season, notifier);
   };
 
-  // The device page is not part of the app yet; a tap then does nothing.
-  const openDevice = useCallback((_nodeId: string) => undefined, []);
+  const openDevice = useCallback((nodeId: string) => navigation.navigate('Device', { nodeId }), [navigation]);
 
   return (
     <View style={styles.page}>

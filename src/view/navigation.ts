@@ -5,6 +5,8 @@ export type RootStackParamList = {
   ForgotPassword: undefined;
   PrepareConfiguration: undefined;
   Home: undefined;
+  /** One controller, by its node identifier. */
+  Device: { nodeId: string };
 };
 
 export type RootScreenName = keyof RootStackParamList;

@@ -3,6 +3,7 @@ import { useEffect, type ComponentType } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useIsBusy, useModel, useStartupLoading } from '@/controller/providers';
+import { DevicePage } from '@/view/device_page';
 import { ForgotPasswordEmailPage } from '@/view/forgot_password_page';
 import { HomePage } from '@/view/home_page';
 import { PrepareConfigurationPage } from '@/view/kyx_config';
@@ -21,6 +22,7 @@ export const rootScreens: RootScreens = {
   ForgotPassword: ForgotPasswordEmailPage,
   PrepareConfiguration: PrepareConfigurationPage,
   Home: HomePage,
+  Device: DevicePage,
 };
 
 export interface RootNavigatorProps {
@@ -59,6 +61,8 @@ export function RootNavigator({ screens }: RootNavigatorProps) {
             {loggedIn ? (
               <Stack.Group key="signed-in">
                 <Stack.Screen name="Home" component={screen.Home} />
+                {/* One route per controller, so opening another never reuses this page. */}
+                <Stack.Screen name="Device" component={screen.Device} getId={({ params }) => params.nodeId} />
               </Stack.Group>
             ) : (
               <Stack.Group key="signed-out">

@@ -21,8 +21,12 @@ import { renderApp } from '@test/render';
 beforeEach(() => setLogSink(() => undefined));
 afterEach(() => setLogSink(undefined));
 
+type ScreenWithoutParams = {
+  [Name in RootScreenName]: RootStackParamList[Name] extends undefined ? Name : never;
+}[RootScreenName];
+
 /** A stand-in screen that says which one it is and can open another. */
-function stub(name: RootScreenName, next?: RootScreenName) {
+function stub(name: RootScreenName, next?: ScreenWithoutParams) {
   return function Stub() {
     const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
     return (
@@ -40,6 +44,7 @@ const screens: RootScreens = {
   ForgotPassword: stub('ForgotPassword'),
   PrepareConfiguration: stub('PrepareConfiguration'),
   Home: stub('Home'),
+  Device: stub('Device'),
 };
 
 const pageNames = ['Login', 'Signup', 'Home'] as const;

@@ -1,0 +1,52 @@
+// The device page's shared values: selectors over the model (a page holds them while it
+// watches; nothing outlives the page) and the per-notifier family of node re-reads.
+import { DeviceRefreshFamily } from '@/controller/device_page/device_refresh';
+import { deviceRead } from '@/controller/device_page/node_read';
+import type { BrisvoData, DeviceData, HumidityControlData, KyxData, VentilationData } from '@/model/device_data';
+import type { Model } from '@/model/model';
+import type { ModelNotifier } from '@/model/notifiers/model_notifier';
+
+export type ModelSelector<T> = (model: Model) => T;
+
+export function brisvoOf(device: DeviceData | undefined): BrisvoData | undefined {
+  return device?.data.kind === 'brisvo' ? device.data : undefined;
+}
+
+export function kyxOf(device: DeviceData | undefined): KyxData | undefined {
+  return device?.data.kind === 'kyx' ? device.data : undefined;
+}
+
+/** The model's record of the node, or undefined once it is gone. */
+export const deviceDataProvider =
+  (nodeId: string): ModelSelector<DeviceData | undefined> =>
+  (model) =>
+    model.device(nodeId);
+
+/** The ventilation unit of the node's Brisvo record. */
+export const deviceVentilationDataProvider =
+  (nodeId: string): ModelSelector<VentilationData | undefined> =>
+  (model) =>
+    brisvoOf(model.device(nodeId))?.ventilationData;
+
+/** The humidity post-treatment of the node's Brisvo record. */
+export const deviceHumidityControlDataProvider =
+  (nodeId: string): ModelSelector<HumidityControlData | undefined> =>
+  (model) =>
+    brisvoOf(model.device(nodeId))?.humidityControlData;
+
+const families = new WeakMap<ModelNotifier, DeviceRefreshFamily>();
+
+/** The re-reads of the nodes that pages show, for this notifier's model. */
+export function deviceRefreshProvider(notifier: ModelNotifier): DeviceRefreshFamily {
+  let family = families.get(notifier);
+  if (family === undefined) {
+    family = new DeviceRefreshFamily(deviceRead(notifier));
+    families.set(notifier, family);
+  }
+  return family;
+}
+
+/** True while a hidden re-read runs; one flag for every device page. */
+export function pageStateProvider(notifier: ModelNotifier) {
+  return deviceRefreshProvider(notifier).hiddenRefresh;
+}

@@ -1,0 +1,46 @@
+import type { ComponentType } from 'react';
+
+import { brisvoParts, type BrisvoPart } from '@/controller/device_page/brisvo_layout';
+import { brisvoSeasonWrite } from '@/controller/device_page/device_writes';
+import type { BrisvoCardProps } from '@/view/device/card_props';
+import { SeasonButton } from '@/view/device/season_button';
+import { SensorsCard } from '@/view/device/sensors_card';
+import { ZoneStateCard } from '@/view/device/zone_state_card';
+
+type ControlCard = Exclude<BrisvoPart, 'zoneState' | 'season' | 'sensors'>;
+
+/** The control cards, each drawn from the record and writing through the page's cycle. */
+const controlCards: Readonly<Record<ControlCard, ComponentType<BrisvoCardProps> | undefined>> = {
+  fan: undefined,
+  mainThermostat: undefined,
+  towelWarmer: undefined,
+  dehumidifier: undefined,
+};
+
+/** One column: the zone state, the season button and the cards the record calls for. */
+export function BrisvoLayout(props: BrisvoCardProps) {
+  const { device, brisvo, size, write } = props;
+  return (
+    <>
+      {brisvoParts(brisvo).map((part) => {
+        switch (part) {
+          case 'zoneState':
+            return <ZoneStateCard key={part} brisvo={brisvo} alarm={device.common.alarm} />;
+          case 'season':
+            return (
+              <SeasonButton key={part} season={brisvo.season} onPress={(season) => write(brisvoSeasonWrite(device.id, season))} />
+            );
+          case 'sensors':
+            return <SensorsCard key={part} brisvo={brisvo} size={size} />;
+          case 'fan':
+          case 'mainThermostat':
+          case 'towelWarmer':
+          case 'dehumidifier': {
+            const Card = controlCards[part];
+            return Card === undefined ? null : <Card key={part} {...props} />;
+          }
+        }
+      })}
+    </>
+  );
+}

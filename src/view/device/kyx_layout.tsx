@@ -1,0 +1,80 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { kyxEcoModeWrite, kyxSeasonWrite, kyxSystemOnWrite } from '@/controller/device_page/device_writes';
+import type { WriteDevice } from '@/controller/device_page/write_cycle';
+import { displayTemperature, type DeviceData, type KyxData } from '@/model/device_data';
+import type { ScreenSize } from '@/view/adaptive/screen_size';
+import { useL10n } from '@/view/common/l10n';
+import { LedBulbIndicator } from '@/view/common/led_bulb_indicator';
+import { RowValue } from '@/view/common/row_value';
+import type { WaterLineCardProps } from '@/view/device/card_props';
+import { KyxAlarmsCard } from '@/view/device/kyx_alarms_card';
+import { LampButton } from '@/view/device/lamp_button';
+import { ParameterCard } from '@/view/device/parameter_card';
+import { SeasonButton } from '@/view/device/season_button';
+
+/** One card per water line, with its supply-setpoint dialog. */
+const WaterLineCard: ComponentType<WaterLineCardProps> | undefined = undefined;
+
+export interface KyxLayoutProps {
+  readonly device: DeviceData;
+  readonly kyx: KyxData;
+  readonly size: ScreenSize;
+  readonly write: WriteDevice;
+}
+
+function Lamp({ on, label }: { readonly on: boolean; readonly label: string }) {
+  return <LedBulbIndicator color={on ? 'green' : 'off'} size={24} accessibilityLabel={label} />;
+}
+
+/** The system controller: season, system and eco buttons, readings, outputs, water lines, alarms. */
+export function KyxLayout({ device, kyx, size, write }: KyxLayoutProps) {
+  const texts = useL10n().device;
+  const nodeId = device.id;
+  return (
+    <View style={styles.column}>
+      <SeasonButton
+        season={kyx.season}
+        // A season input decides the season: the button shows it, but a press changes nothing.
+        onPress={(season) => {
+          if (kyx.seasonWritable) write(kyxSeasonWrite(nodeId, season));
+        }}
+      />
+      <LampButton
+        on={kyx.systemOn}
+        text={kyx.systemOn ? texts.systemActive : texts.systemInactive}
+        disabled={!kyx.systemOnWritable}
+        onPress={() => write(kyxSystemOnWrite(nodeId, !kyx.systemOn))}
+        testID="kyx-system-button"
+      />
+      <LampButton on={kyx.ecoMode} text={texts.eco} onPress={() => write(kyxEcoModeWrite(nodeId, !kyx.ecoMode))} testID="kyx-eco-button" />
+      {kyx.outdoorTemperature !== undefined && (
+        <ParameterCard title={texts.outdoorTemperature} testID="kyx-outdoor-temperature">
+          <Text variant="headlineSmall">{displayTemperature(kyx.outdoorTemperature)}</Text>
+        </ParameterCard>
+      )}
+      <ParameterCard testID="kyx-outputs">
+        <View style={styles.rows}>
+          <RowValue label={texts.heatPump} value={<Lamp on={kyx.heatPumpActive} label={texts.heatPump} />} />
+          <RowValue label={texts.heater} value={<Lamp on={kyx.heaterActive} label={texts.heater} />} />
+          <RowValue label={texts.dhwPriority} value={<Lamp on={kyx.dhwPriority} label={texts.dhwPriority} />} />
+        </View>
+      </ParameterCard>
+      {WaterLineCard !== undefined &&
+        kyx.waterLines.map((line, index) => (
+          <WaterLineCard key={index} nodeId={nodeId} line={line} index={index} size={size} write={write} />
+        ))}
+      {kyx.alarms.length > 0 && <KyxAlarmsCard alarms={kyx.alarms} />}
+      <ParameterCard title={texts.firmwareVersion} testID="kyx-firmware-version">
+        <Text variant="bodyLarge">{device.common.firmwareVersion}</Text>
+      </ParameterCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 32, alignItems: 'stretch' },
+  rows: { gap: 12 },
+});
