@@ -39,6 +39,7 @@ const config: ExpoConfig = {
     releaseToken: env.BRISVO_RELEASE_TOKEN ?? '',
     installerCodeHash: installerCode === '' ? '' : hashInstallerCode(installerCode),
     discoveryBroadcastAddress: env.BRISVO_DISCOVERY_BROADCAST ?? '255.255.255.255',
+    discoveryPort: Number(env.BRISVO_DISCOVERY_PORT ?? '58000'),
     localHttpPort: Number(env.BRISVO_LOCAL_HTTP_PORT ?? '80'),
     buildNumber: env.BRISVO_BUILD_NUMBER ?? '1',
   },

@@ -1,5 +1,6 @@
 import { AsyncStorageStore } from '@/platform/async_storage_store';
 import { readExpoSettings } from '@/platform/expo_settings';
+import { nativeDiscoveryNetwork } from '@/platform/native_discovery.native';
 import { NativeSecureStore } from '@/platform/native_secure_store.native';
 import {
   nativeAppInfo,
@@ -10,17 +11,21 @@ import {
   nativeRandom,
 } from '@/platform/native_services.native';
 import type { PlatformServices } from '@/platform/types';
+import { createXhrLocalHttp } from '@/platform/xhr_local_http';
 
 export function createAppPlatform(): PlatformServices {
+  const settings = readExpoSettings();
   return {
     preferences: new AsyncStorageStore(),
     secureStore: new NativeSecureStore(),
     appInfo: nativeAppInfo,
     browser: nativeBrowser,
-    settings: readExpoSettings(),
+    settings,
     files: nativeFileSaver,
     random: nativeRandom,
     keyDerivation: nativeKeyDerivation,
+    localHttp: createXhrLocalHttp((address, target) => `http://${address}:${settings.localHttpPort}${target}`),
+    discovery: nativeDiscoveryNetwork,
     preferredLocales: nativePreferredLocales,
   };
 }

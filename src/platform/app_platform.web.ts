@@ -1,4 +1,5 @@
 import { AsyncStorageStore } from '@/platform/async_storage_store';
+import { createBridgeDiscoveryNetwork } from '@/platform/bridge_discovery';
 import { readExpoSettings } from '@/platform/expo_settings';
 import { indexedDbKeyStorage } from '@/platform/indexed_db_key_storage';
 import type { PlatformServices } from '@/platform/types';
@@ -6,6 +7,7 @@ import { WebEncryptedStore } from '@/platform/web_encrypted_store';
 import { webAppInfo, webBrowser, webFileSaver, webPreferredLocales } from '@/platform/web_services';
 import { webKeyDerivation } from '@/platform/web_key_derivation';
 import { webRandom } from '@/platform/web_random';
+import { createXhrLocalHttp } from '@/platform/xhr_local_http';
 
 export function createAppPlatform(): PlatformServices {
   const preferences = new AsyncStorageStore();
@@ -18,6 +20,9 @@ export function createAppPlatform(): PlatformServices {
     files: webFileSaver,
     random: webRandom,
     keyDerivation: webKeyDerivation,
+    // The bridge served beside the web app forwards to the controller's own port.
+    localHttp: createXhrLocalHttp((address, target) => `/local/${address}${target}`),
+    discovery: createBridgeDiscoveryNetwork(),
     preferredLocales: webPreferredLocales,
   };
 }

@@ -1,6 +1,8 @@
 import { pbkdf2, randomBytes } from 'node:crypto';
 
 import { MemoryStore } from '@/platform/memory_store';
+import { createNodeDiscoveryNetwork } from '@/platform/node_discovery';
+import { createNodeLocalHttp } from '@/platform/node_local_http';
 import type { KeyDerivation, PlatformServices, SaveFileOutcome, Settings } from '@/platform/types';
 import { ok, type Result } from '@/services/result';
 
@@ -11,6 +13,7 @@ export const nodeDefaultSettings: Settings = {
   releaseToken: undefined,
   installerCodeHash: undefined,
   discoveryBroadcastAddress: '127.255.255.255',
+  discoveryPort: 58000,
   localHttpPort: 80,
 };
 
@@ -45,12 +48,15 @@ export interface NodePlatformOptions {
   readonly locales?: readonly string[];
   /** What the save dialog answers; 'saved' by default. */
   readonly saveOutcome?: SaveFileOutcome;
+  /** Where the discovery socket listens; 127.0.0.1 by default, never every interface in tests. */
+  readonly discoveryBindAddress?: string;
 }
 
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
   const openedAddresses: string[] = [];
   const savedFiles: SavedFile[] = [];
   const saveOutcome = options.saveOutcome ?? 'saved';
+  const settings = { ...nodeDefaultSettings, ...options.settings };
   return {
     preferences: new MemoryStore(),
     secureStore: new MemoryStore(),
@@ -65,7 +71,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
         openedAddresses.push(address);
       },
     },
-    settings: { ...nodeDefaultSettings, ...options.settings },
+    settings,
     files: {
       saveTextFile: async (name, mimeType, text): Promise<Result<SaveFileOutcome, string>> => {
         if (saveOutcome === 'saved') savedFiles.push({ name, mimeType, text });
@@ -74,6 +80,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     },
     random: { bytes: (count) => new Uint8Array(randomBytes(count)) },
     keyDerivation: nodeKeyDerivation,
+    localHttp: createNodeLocalHttp(() => settings.localHttpPort),
+    discovery: createNodeDiscoveryNetwork(options.discoveryBindAddress ?? '127.0.0.1'),
     preferredLocales: () => options.locales ?? ['en-US'],
   };
 }

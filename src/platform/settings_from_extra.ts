@@ -9,6 +9,7 @@ export const fallbackSettings: Settings = {
   releaseToken: undefined,
   installerCodeHash: undefined,
   discoveryBroadcastAddress: '255.255.255.255',
+  discoveryPort: 58000,
   localHttpPort: 80,
 };
 
@@ -50,6 +51,7 @@ export function settingsFromExtra(extra: unknown): Settings {
     releaseToken: text(extra, 'releaseToken'),
     installerCodeHash: installerCodeHash(extra),
     discoveryBroadcastAddress: text(extra, 'discoveryBroadcastAddress') ?? fallbackSettings.discoveryBroadcastAddress,
+    discoveryPort: port(extra, 'discoveryPort') ?? fallbackSettings.discoveryPort,
     localHttpPort: port(extra, 'localHttpPort') ?? fallbackSettings.localHttpPort,
   };
 }

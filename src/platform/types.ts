@@ -33,6 +33,8 @@ export interface Settings {
    */
   readonly installerCodeHash: InstallerCodeHash | undefined;
   readonly discoveryBroadcastAddress: string;
+  /** UDP port of the discovery request and of its replies. */
+  readonly discoveryPort: number;
   readonly localHttpPort: number;
 }
 
@@ -53,6 +55,76 @@ export interface KeyDerivation {
   pbkdf2Sha256(secret: string, salt: Uint8Array, iterations: number, length: number): Promise<Uint8Array>;
 }
 
+export type LocalHttpMethod = 'GET' | 'PUT' | 'POST';
+
+/** One request to a controller's local HTTP interface. */
+export interface LocalHttpRequest {
+  readonly method: LocalHttpMethod;
+  /** The controller's dotted IPv4 address. */
+  readonly address: string;
+  /** The request target from its leading slash, e.g. "/state" or "/monitoring?". */
+  readonly target: string;
+  /** Sent as text/plain in UTF-8, as the controllers expect of JSON bodies. */
+  readonly body?: string;
+  /** For the whole exchange, from connecting to the last byte of the answer. */
+  readonly timeoutMs: number;
+  readonly signal?: AbortSignal;
+}
+
+/** A firmware image or other bytes streamed to a controller. */
+export interface LocalUpload {
+  readonly method: 'PUT' | 'POST';
+  readonly address: string;
+  readonly target: string;
+  readonly bytes: Uint8Array;
+  /** Gives up once neither a byte went out nor an answer came in for this long. */
+  readonly idleTimeoutMs: number;
+  /** Bytes sent so far and in all; called as the body goes out. */
+  readonly onProgress?: (sent: number, total: number) => void;
+  /** Aborting cancels the upload; the promise then rejects with a 'cancelled' LocalHttpError. */
+  readonly signal?: AbortSignal;
+}
+
+/** Whatever status the controller answered, with its body as text. */
+export interface LocalHttpResponse {
+  readonly status: number;
+  readonly text: string;
+}
+
+/**
+ * The controllers' local HTTP interface. Both operations resolve with any answer the controller
+ * gives and reject with a `LocalHttpError` when no answer came (`@/platform/local_http_error`).
+ */
+export interface LocalHttp {
+  request(request: LocalHttpRequest): Promise<LocalHttpResponse>;
+  upload(upload: LocalUpload): Promise<LocalHttpResponse>;
+}
+
+/** One datagram as it arrived. */
+export interface Datagram {
+  /** The sender's dotted IPv4 address. */
+  readonly address: string;
+  readonly port: number;
+  readonly payload: Uint8Array;
+}
+
+export interface DatagramSocket {
+  /** Rejects when the datagram cannot go out. */
+  send(payload: Uint8Array, port: number, address: string): Promise<void>;
+  /** Stops delivery; safe to call more than once. */
+  close(): void;
+}
+
+/** UDP for the local discovery. */
+export interface DiscoveryNetwork {
+  /**
+   * A socket bound to `port` on the local IPv4 addresses with address reuse and broadcast on;
+   * every datagram it receives goes to `onDatagram` until it is closed. Rejects when the port
+   * cannot be bound.
+   */
+  openBroadcastSocket(port: number, onDatagram: (datagram: Datagram) => void): Promise<DatagramSocket>;
+}
+
 export interface PlatformServices {
   readonly preferences: KeyValueStore;
   readonly secureStore: KeyValueStore;
@@ -62,6 +134,8 @@ export interface PlatformServices {
   readonly files: FileSaver;
   readonly random: RandomSource;
   readonly keyDerivation: KeyDerivation;
+  readonly localHttp: LocalHttp;
+  readonly discovery: DiscoveryNetwork;
   /** The device's preferred locales as BCP 47 tags, most preferred first. */
   preferredLocales(): readonly string[];
 }

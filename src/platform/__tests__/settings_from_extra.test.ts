@@ -10,6 +10,7 @@ const complete = {
   releaseToken: 'ghp_example',
   installerCodeHash: 'pbkdf2-sha256$1000$AAECAwQFBgcICQoLDA0ODw==$r3pI+gOCZYjJE6ITfaWfdn0Wn3rHnmRURSUq5Zhzob8=',
   discoveryBroadcastAddress: '127.255.255.255',
+  discoveryPort: 47803,
   localHttpPort: 8081,
   buildNumber: '12',
 };
@@ -23,6 +24,7 @@ describe('settingsFromExtra', () => {
       releaseToken: 'ghp_example',
       installerCodeHash: parseInstallerCodeHash(complete.installerCodeHash),
       discoveryBroadcastAddress: '127.255.255.255',
+      discoveryPort: 47803,
       localHttpPort: 8081,
     });
   });
@@ -34,6 +36,7 @@ describe('settingsFromExtra', () => {
     ['a port out of range', { localHttpPort: 70000 }, { localHttpPort: 80 }],
     ['a fractional port', { localHttpPort: 80.5 }, { localHttpPort: 80 }],
     ['a port of NaN (unset variable read as a number)', { localHttpPort: Number.NaN }, { localHttpPort: 80 }],
+    ['a discovery port of 0 (any port would not be heard)', { discoveryPort: 0 }, { discoveryPort: 58000 }],
     ['a non-text address', { rainmakerApiBase: 42 }, { rainmakerApiBase: fallbackSettings.rainmakerApiBase }],
   ])('%s', (_name, override, expected) => {
     expect(settingsFromExtra({ ...complete, ...override })).toMatchObject(expected);

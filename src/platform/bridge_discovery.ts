@@ -1,0 +1,81 @@
+import type { DatagramSocket, DiscoveryNetwork } from '@/platform/types';
+
+/** The bridge's path that runs one discovery and streams the replies, one JSON line each. */
+export const bridgeDiscoverPath = '/local/discover';
+
+function latin1Text(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return text;
+}
+
+function latin1Bytes(text: string): Uint8Array {
+  const bytes = new Uint8Array(text.length);
+  for (let index = 0; index < text.length; index += 1) bytes[index] = text.charCodeAt(index) & 0xff;
+  return bytes;
+}
+
+interface BridgeReply {
+  readonly address: string;
+  readonly port: number;
+  readonly payload: string;
+}
+
+function readReply(line: string): BridgeReply | undefined {
+  try {
+    const value: unknown = JSON.parse(line);
+    if (typeof value !== 'object' || value === null) return undefined;
+    const { address, port, payload } = value as Record<string, unknown>;
+    if (typeof address !== 'string' || typeof port !== 'number' || typeof payload !== 'string') return undefined;
+    return { address, port, payload };
+  } catch {
+    return undefined;
+  }
+}
+
+async function readLines(body: ReadableStream<Uint8Array>, onLine: (line: string) => void): Promise<void> {
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let pending = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    pending += done ? decoder.decode() : decoder.decode(value, { stream: true });
+    const lines = pending.split('\n');
+    pending = lines.pop() ?? '';
+    for (const line of lines) if (line.trim() !== '') onLine(line);
+    if (done) break;
+  }
+  if (pending.trim() !== '') onLine(pending);
+}
+
+/**
+ * A browser cannot send UDP, so the bridge beside the web app runs the discovery, with its own
+ * broadcast address and port, and streams each reply back as it arrives.
+ */
+export function createBridgeDiscoveryNetwork(base = ''): DiscoveryNetwork {
+  return {
+    openBroadcastSocket: async (_port, onDatagram) => {
+      const aborter = new AbortController();
+      const socket: DatagramSocket = {
+        send: async (payload) => {
+          const response = await fetch(`${base}${bridgeDiscoverPath}`, {
+            method: 'POST',
+            body: latin1Text(payload),
+            signal: aborter.signal,
+          });
+          if (!response.ok || response.body === null) {
+            throw new Error(`The bridge refused the discovery (${response.status}): ${await response.text()}`);
+          }
+          void readLines(response.body, (line) => {
+            const reply = readReply(line);
+            if (reply !== undefined && !aborter.signal.aborted) {
+              onDatagram({ address: reply.address, port: reply.port, payload: latin1Bytes(reply.payload) });
+            }
+          }).catch(() => undefined);
+        },
+        close: () => aborter.abort(),
+      };
+      return socket;
+    },
+  };
+}

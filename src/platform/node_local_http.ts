@@ -1,0 +1,131 @@
+import { request as httpRequest, type ClientRequest, type IncomingMessage } from 'node:http';
+
+import { LocalHttpError } from '@/platform/local_http_error';
+import type { LocalHttp, LocalHttpRequest, LocalHttpResponse, LocalUpload } from '@/platform/types';
+
+// Small enough that progress moves visibly, large enough not to cost a callback per packet.
+const uploadChunkBytes = 16 * 1024;
+
+function connectionError(error: unknown): LocalHttpError {
+  if (error instanceof LocalHttpError) return error;
+  // Node's own errors may come from another realm (tests), so the message is read by shape.
+  const message = typeof error === 'object' && error !== null && 'message' in error ? String(error.message) : String(error);
+  return new LocalHttpError('connection', message);
+}
+
+function readText(response: IncomingMessage, onData: () => void): Promise<LocalHttpResponse> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    response.on('data', (chunk: Buffer) => {
+      chunks.push(chunk);
+      onData();
+    });
+    response.on('end', () => resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+    response.on('error', (error) => reject(connectionError(error)));
+    response.on('aborted', () => reject(new LocalHttpError('connection', 'The answer was cut off')));
+  });
+}
+
+interface Exchange {
+  readonly request: ClientRequest;
+  readonly answer: Promise<LocalHttpResponse>;
+}
+
+/** Opens the request; the answer settles once the body has been read or the request failed. */
+function open(
+  port: number,
+  method: string,
+  address: string,
+  target: string,
+  headers: Record<string, string | number>,
+  signal: AbortSignal | undefined,
+  onActivity: () => void,
+): Exchange {
+  // A fresh connection per request: controllers answer one client at a time anyway.
+  const request = httpRequest({ host: address, port, method, path: target, headers, agent: false });
+  const answer = new Promise<LocalHttpResponse>((resolve, reject) => {
+    request.on('response', (response) => {
+      onActivity();
+      readText(response, onActivity).then(resolve, reject);
+    });
+    request.on('error', (error) => reject(connectionError(error)));
+  });
+  const abort = (): void => {
+    request.destroy(new LocalHttpError('cancelled', 'The request was cancelled'));
+  };
+  if (signal?.aborted === true) abort();
+  signal?.addEventListener('abort', abort, { once: true });
+  void answer.finally(() => signal?.removeEventListener('abort', abort)).catch(() => undefined);
+  return { request, answer };
+}
+
+function timeLimit(request: ClientRequest, milliseconds: number, message: string): { readonly restart: () => void; readonly stop: () => void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const restart = (): void => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => request.destroy(new LocalHttpError('timeout', message)), milliseconds);
+  };
+  restart();
+  return { restart, stop: () => clearTimeout(timer) };
+}
+
+async function send(port: number, spec: LocalHttpRequest): Promise<LocalHttpResponse> {
+  const body = spec.body === undefined ? undefined : Buffer.from(spec.body, 'utf8');
+  const headers: Record<string, string | number> =
+    body === undefined ? {} : { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': body.length };
+  const exchange = open(port, spec.method, spec.address, spec.target, headers, spec.signal, () => undefined);
+  const limit = timeLimit(exchange.request, spec.timeoutMs, `No answer from ${spec.address} within ${spec.timeoutMs} ms`);
+  exchange.request.end(body);
+  try {
+    return await exchange.answer;
+  } finally {
+    limit.stop();
+  }
+}
+
+function writeChunk(request: ClientRequest, chunk: Uint8Array): Promise<void> {
+  return new Promise((resolve, reject) => {
+    request.write(chunk, (error) => (error === undefined || error === null ? resolve() : reject(connectionError(error))));
+  });
+}
+
+async function upload(port: number, spec: LocalUpload): Promise<LocalHttpResponse> {
+  const total = spec.bytes.length;
+  const headers = { 'Content-Type': 'application/octet-stream', 'Content-Length': total };
+  let answered = false;
+  let written = false;
+  let idle: ReturnType<typeof timeLimit> | undefined;
+  const exchange = open(port, spec.method, spec.address, spec.target, headers, spec.signal, () => idle?.restart());
+  idle = timeLimit(exchange.request, spec.idleTimeoutMs, `${spec.address} went silent for ${spec.idleTimeoutMs} ms`);
+  const streaming = (async () => {
+    for (let sent = 0; sent < total && !answered && !exchange.request.destroyed; ) {
+      const chunk = spec.bytes.subarray(sent, Math.min(total, sent + uploadChunkBytes));
+      await writeChunk(exchange.request, chunk);
+      sent += chunk.length;
+      idle?.restart();
+      spec.onProgress?.(sent, total);
+    }
+    if (!answered && !exchange.request.destroyed) {
+      exchange.request.end();
+      written = true;
+    }
+  })();
+  // A failed write also fails the request itself, which is where it is reported.
+  streaming.catch(() => undefined);
+  try {
+    // A controller may answer (and refuse) before the whole image is out.
+    return await exchange.answer;
+  } finally {
+    answered = true;
+    idle.stop();
+    if (!written) exchange.request.destroy();
+  }
+}
+
+/** Local HTTP over node:http, for tests, scripts and the browser bridge; `port` is read per request. */
+export function createNodeLocalHttp(port: () => number): LocalHttp {
+  return {
+    request: (spec) => send(port(), spec),
+    upload: (spec) => upload(port(), spec),
+  };
+}

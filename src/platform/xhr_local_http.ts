@@ -1,0 +1,78 @@
+import { LocalHttpError } from '@/platform/local_http_error';
+import type { LocalHttp, LocalHttpResponse } from '@/platform/types';
+
+/** Where a request for one controller goes: the controller itself, or the browser bridge. */
+export type LocalUrlOf = (address: string, target: string) => string;
+
+interface XhrExchange {
+  readonly xhr: XMLHttpRequest;
+  readonly answer: Promise<LocalHttpResponse>;
+}
+
+/** Wires an opened request's outcome to a promise; `failure` says what ended it first. */
+function exchange(xhr: XMLHttpRequest, signal: AbortSignal | undefined, timeoutMessage: string): XhrExchange & { fail: (error: LocalHttpError) => void } {
+  let failure: LocalHttpError | undefined;
+  const answer = new Promise<LocalHttpResponse>((resolve, reject) => {
+    const abort = (): void => {
+      failure ??= new LocalHttpError('cancelled', 'The request was cancelled');
+      xhr.abort();
+    };
+    const settle = (outcome: () => void): void => {
+      signal?.removeEventListener('abort', abort);
+      outcome();
+    };
+    xhr.onload = () => settle(() => resolve({ status: xhr.status, text: xhr.responseText }));
+    xhr.onerror = () => settle(() => reject(failure ?? new LocalHttpError('connection', 'The controller could not be reached')));
+    xhr.ontimeout = () => settle(() => reject(new LocalHttpError('timeout', timeoutMessage)));
+    xhr.onabort = () => settle(() => reject(failure ?? new LocalHttpError('cancelled', 'The request was cancelled')));
+    if (signal?.aborted === true) abort();
+    else signal?.addEventListener('abort', abort, { once: true });
+  });
+  return {
+    xhr,
+    answer,
+    fail: (error) => {
+      failure ??= error;
+      xhr.abort();
+    },
+  };
+}
+
+/**
+ * Local HTTP over XMLHttpRequest, which phones and browsers both have and which reports upload
+ * progress. A text body goes out as the request's text/plain default.
+ */
+export function createXhrLocalHttp(urlOf: LocalUrlOf): LocalHttp {
+  return {
+    request: (spec) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open(spec.method, urlOf(spec.address, spec.target));
+      xhr.timeout = spec.timeoutMs;
+      const { answer } = exchange(xhr, spec.signal, `No answer from ${spec.address} within ${spec.timeoutMs} ms`);
+      xhr.send(spec.body ?? null);
+      return answer;
+    },
+    upload: (spec) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open(spec.method, urlOf(spec.address, spec.target));
+      xhr.setRequestHeader('Content-Type', 'application/octet-stream');
+      const message = `${spec.address} went silent for ${spec.idleTimeoutMs} ms`;
+      const { answer, fail } = exchange(xhr, spec.signal, message);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const restart = (): void => {
+        if (timer !== undefined) clearTimeout(timer);
+        timer = setTimeout(() => fail(new LocalHttpError('timeout', message)), spec.idleTimeoutMs);
+      };
+      const total = spec.bytes.length;
+      xhr.upload.onprogress = (event) => {
+        restart();
+        spec.onProgress?.(event.loaded, event.lengthComputable ? event.total : total);
+      };
+      xhr.onprogress = restart;
+      restart();
+      // A copy that owns exactly its bytes: a view into a larger buffer would send the whole buffer.
+      xhr.send(spec.bytes.slice().buffer);
+      return answer.finally(() => clearTimeout(timer));
+    },
+  };
+}
