@@ -1,0 +1,45 @@
+// The Wi-Fi part of a controller's "/state" document.
+import { DocumentFormatError, Fields } from '@/model/local/json_fields';
+import { err, ok, type Result } from '@/services/result';
+
+export const WifiState = { disconnected: 0, connecting: 1, connected: 2, connectionFailed: 3 } as const;
+export type WifiState = (typeof WifiState)[keyof typeof WifiState];
+
+export interface AccessPoint {
+  /** dBm. */
+  readonly rssi: number;
+  readonly ssid: string;
+}
+
+export interface WifiStateRecord {
+  /** In the controller's order, duplicates kept. */
+  readonly apList: readonly AccessPoint[];
+  /** The controller's address on Wi-Fi. */
+  readonly ipAddr: string | undefined;
+  /** The network the controller uses or tries. */
+  readonly ssid: string | undefined;
+  readonly state: WifiState;
+}
+
+const wifiStates: readonly number[] = Object.values(WifiState);
+
+function readAccessPoint(point: Fields): AccessPoint {
+  return { ssid: point.text('ssid'), rssi: Math.trunc(point.number('rssi')) };
+}
+
+/** Reads the Wi-Fi members of a decoded "/state" document; never throws. */
+export function wifiStateFromJson(json: unknown): Result<WifiStateRecord, DocumentFormatError> {
+  try {
+    const document = Fields.of(json, '');
+    const state = document.integer('wifiState');
+    if (!wifiStates.includes(state)) throw new DocumentFormatError(`"wifiState" ${state} is outside 0..3`);
+    return ok({
+      apList: document.objects('apList', readAccessPoint),
+      ipAddr: document.textOrNull('wifiIp'),
+      ssid: document.textOrNull('wifiSsid'),
+      state: state as WifiState,
+    });
+  } catch (error) {
+    return err(error instanceof DocumentFormatError ? error : new DocumentFormatError(String(error)));
+  }
+}
