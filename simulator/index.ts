@@ -2,6 +2,22 @@ import { startCloudServer, type RunningServer } from '@sim/cloud/server';
 import { applyScenario, isScenarioName, type DeviceCatalogue, type ScenarioName } from '@sim/cloud/scenarios';
 import { CloudWorld } from '@sim/cloud/world';
 import { deviceCatalogue, newClaimedNode } from '@sim/cloud/catalogue';
+import type { LocalControllerSpec } from '@sim/local/controller';
+import { demoLocalControllers } from '@sim/local/demo_network';
+import { startLocalNetwork, type LocalNetwork } from '@sim/local/network';
+import type { LocalRoute } from '@sim/local/routes';
+
+export interface LocalNetworkSettings {
+  /** The demo household's controllers by default. */
+  readonly controllers?: readonly LocalControllerSpec[];
+  /** The controllers' local HTTP port; 0 (the default) picks a free one. */
+  readonly httpPort?: number;
+  /** 0 (the default) picks a free one. */
+  readonly discoveryPort?: number;
+  /** 127.255.255.255 by default. */
+  readonly broadcastAddress?: string;
+  readonly routes?: readonly LocalRoute[];
+}
 
 export interface SimulatorOptions {
   /** 0 (the default) picks a free port. */
@@ -13,6 +29,8 @@ export interface SimulatorOptions {
   readonly tokenLifetimeSeconds?: number;
   /** Virtual controllers for the scenarios; the realistic household by default. */
   readonly catalogue?: DeviceCatalogue;
+  /** Runs the virtual controllers' local side too: discovery and their HTTP interface. */
+  readonly local?: LocalNetworkSettings;
 }
 
 export interface Simulator {
@@ -20,6 +38,8 @@ export interface Simulator {
   readonly cloudBase: string;
   /** Direct access to the cloud's state, for tests. */
   readonly world: CloudWorld;
+  /** The virtual controllers on loopback, when started with `local`. */
+  readonly local: LocalNetwork | undefined;
   reset(scenario: string): Promise<void>;
   stop(): Promise<void>;
 }
@@ -40,13 +60,38 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     ...(options.tokenLifetimeSeconds !== undefined ? { tokenLifetimeSeconds: options.tokenLifetimeSeconds } : {}),
     newNode: newClaimedNode,
   });
-  const context = { world, reset: (scenario: ScenarioName) => applyScenario(world, scenario, catalogue) };
+  const local =
+    options.local === undefined
+      ? undefined
+      : await startLocalNetwork({
+          ...options.local,
+          controllers: options.local.controllers ?? demoLocalControllers,
+          // The world's claims are replaced on every reset, so they are looked up per claim.
+          onClaim: (claim) => world.claims.expect(claim),
+        });
+  const context = {
+    world,
+    ...(local !== undefined ? { local } : {}),
+    reset: (scenario: ScenarioName) => {
+      applyScenario(world, scenario, catalogue);
+      local?.reset();
+    },
+  };
   context.reset(scenarioOrThrow(options.scenario ?? 'empty'));
-  const cloud: RunningServer = await startCloudServer(context, options.host ?? '127.0.0.1', options.cloudPort ?? 0);
+  let cloud: RunningServer;
+  try {
+    cloud = await startCloudServer(context, options.host ?? '127.0.0.1', options.cloudPort ?? 0);
+  } catch (error) {
+    await local?.stop();
+    throw error;
+  }
   return {
     cloudBase: cloud.base,
     world,
+    local,
     reset: async (scenario) => context.reset(scenarioOrThrow(scenario)),
-    stop: () => cloud.close(),
+    stop: async () => {
+      await Promise.all([cloud.close(), local?.stop()]);
+    },
   };
 }

@@ -5,12 +5,16 @@ import { isRecord, textMember, type CloudRequest } from '@sim/cloud/request';
 import { isScenarioName, scenarioNames, type ScenarioName } from '@sim/cloud/scenarios';
 import { parseWireForms } from '@sim/cloud/wire_forms';
 import type { CloudWorld } from '@sim/cloud/world';
+import { handleLocalControl, localControlPrefix } from '@sim/local/control';
+import type { LocalNetwork } from '@sim/local/network';
 
 export const controlPrefix = '/__sim/';
 
 export interface ControlContext {
   readonly world: CloudWorld;
   reset(scenario: ScenarioName): void;
+  /** The virtual controllers on the local network, when they run. */
+  readonly local?: LocalNetwork;
 }
 
 type ControlHandler = (context: ControlContext, request: CloudRequest, match: RegExpMatchArray) => Reply;
@@ -98,6 +102,14 @@ function setForms(context: ControlContext, request: CloudRequest): Reply {
   return json(200, { status: 'success', error_code: context.world.forms.errorCode, mapping_timestamps: context.world.forms.mappingTimestamps });
 }
 
+/** On which status query a controller that took a claim confirms it. */
+function setConfirmingQuery(context: ControlContext, request: CloudRequest): Reply {
+  const query = nonNegative(request.body, 'query');
+  if (query === undefined || !Number.isInteger(query) || query < 1) return failure(400, '{"query": n}, n from 1');
+  context.world.claims.confirmingQuery = query;
+  return ok;
+}
+
 /** Plays the node's part of a claim: by request identifier, or by node identifier and secret key. */
 function confirmMapping(context: ControlContext, request: CloudRequest): Reply {
   const { world } = context;
@@ -130,11 +142,16 @@ const routes: readonly ControlRoute[] = [
   { method: 'POST', pattern: /^\/__sim\/mapping\/timeout$/, handle: setMappingTimeout },
   { method: 'POST', pattern: /^\/__sim\/mapping\/confirm$/, handle: confirmMapping },
   { method: 'POST', pattern: /^\/__sim\/forms$/, handle: setForms },
+  { method: 'POST', pattern: /^\/__sim\/mapping\/confirming-query$/, handle: setConfirmingQuery },
   { method: 'GET', pattern: /^\/__sim\/requests$/, handle: (c) => json(200, { requests: c.world.journal.all() }) },
   { method: 'POST', pattern: /^\/__sim\/requests\/clear$/, handle: doing((world) => world.journal.clear()) },
 ];
 
 export function handleControl(context: ControlContext, request: CloudRequest): Reply {
+  if (request.path.startsWith(localControlPrefix)) {
+    const answer = handleLocalControl(context.local, request.method, request.path, request.body);
+    return json(answer.status, answer.body);
+  }
   for (const route of routes) {
     if (route.method !== request.method) continue;
     const match = request.path.match(route.pattern);

@@ -52,6 +52,7 @@ function mappingStatus(world: CloudWorld, request: CloudRequest, userId: string)
   const requestId = queryValue(request, 'request_id');
   const found = requestId === undefined ? undefined : world.mapping.get(requestId);
   if (found === undefined || found.userId !== userId) return failure(400, 'Mapping request not found', codes.requestMissing);
+  world.mappingStatusQueried(found);
   return json(200, mappingStatusBody(found, world.forms.mappingTimestamps));
 }
 

@@ -1,9 +1,10 @@
 import { AccountStore } from '@sim/cloud/accounts';
 import { SimClock } from '@sim/cloud/clock';
+import { DeviceClaims } from '@sim/cloud/device_claims';
 import { FaultStore } from '@sim/cloud/faults';
 import { GroupStore } from '@sim/cloud/group_store';
 import { RequestJournal } from '@sim/cloud/journal';
-import { MappingStore } from '@sim/cloud/mapping_store';
+import { MappingStore, type MappingRequest } from '@sim/cloud/mapping_store';
 import { NodeRegistry } from '@sim/cloud/node_registry';
 import { SessionStore } from '@sim/cloud/sessions';
 import { defaultWireForms, type WireForms } from '@sim/cloud/wire_forms';
@@ -28,6 +29,7 @@ export class CloudWorld {
   groups = new GroupStore();
   mapping: MappingStore;
   forms: WireForms = defaultWireForms();
+  claims = new DeviceClaims();
 
   constructor(readonly options: WorldOptions = {}) {
     this.sessions = new SessionStore(this.clock, options.tokenLifetimeSeconds ?? defaultTokenLifetimeSeconds);
@@ -44,6 +46,7 @@ export class CloudWorld {
     this.groups = new GroupStore();
     this.mapping = new MappingStore(this.clock);
     this.forms = defaultWireForms();
+    this.claims = new DeviceClaims();
   }
 
   /** The owner of a live bare access token. */
@@ -62,6 +65,13 @@ export class CloudWorld {
     const previous = this.nodes.ownerOf(nodeId);
     if (previous !== undefined && previous !== userId) this.groups.removeNodeEverywhere(previous, nodeId);
     this.nodes.setOwner(nodeId, userId);
+  }
+
+  /** A status query of a mapping request; a controller that took the claim may confirm it now. */
+  mappingStatusQueried(request: MappingRequest): void {
+    if (!this.claims.statusQueried(request)) return;
+    this.mapping.confirm(request);
+    this.assignNode(request.nodeId, request.userId);
   }
 
   /** Takes a node away from its user and out of the user's groups. */
