@@ -237,7 +237,13 @@ export function isDevelopmentBuild(): boolean {
   return typeof process === 'undefined' || process.env.NODE_ENV !== 'production';
 }
 
-/** A plain debug line, written only in development builds. */
-export function debugLog(line: string): void {
-  if (isDevelopmentBuild()) currentSink('debug', line);
+/**
+ * A plain debug line, written only in development builds: the message, then each detail indented
+ * below it, printed and redacted as the other levels print theirs.
+ */
+export function debugLog(message: string, ...details: readonly unknown[]): void {
+  if (!isDevelopmentBuild()) return;
+  let line = message;
+  for (const detail of details) line += `\n${indentedDetail(detail)}`;
+  currentSink('debug', line);
 }
