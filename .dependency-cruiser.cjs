@@ -1,6 +1,6 @@
-// Layers, lowest first: services, l10n, platform -> model, kyx/model, rainmaker_client
-// -> rainmaker -> controller -> view, kyx/view. Nothing imports upwards.
-const lower = ['^src/(model|kyx/model|rainmaker|rainmaker_client|platform|services|l10n)/'];
+// Layers, lowest first: services, l10n, platform -> model, kyx/model, cloud -> controller
+// -> view, kyx/view. Nothing imports upwards.
+const lower = ['^src/(model|kyx/model|cloud|platform|services|l10n)/'];
 
 module.exports = {
   forbidden: [
@@ -15,13 +15,20 @@ module.exports = {
       name: 'platform-is-the-bottom',
       severity: 'error',
       from: { path: '^src/(platform|services|l10n)/' },
-      to: { path: '^src/(model|kyx|rainmaker|rainmaker_client)/' },
+      to: { path: '^src/(model|kyx|cloud)/' },
     },
     {
       name: 'pure-model-has-no-platform',
       severity: 'error',
       from: { path: '^src/(model|kyx/model)/' },
-      to: { path: '^src/(platform|rainmaker|rainmaker_client)/' },
+      to: { path: '^src/(platform|cloud)/' },
+    },
+    {
+      // The client is given its API address when it is built, so tests need no platform for it.
+      name: 'cloud-client-has-no-platform',
+      severity: 'error',
+      from: { path: '^src/cloud/' },
+      to: { path: '^src/platform/' },
     },
     {
       name: 'simulator-is-separate',

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { RainmakerApi } from '@/cloud/rainmaker_api';
 import { ModelPersistence } from '@/controller/model_persistence';
 import { AppStateProvider, trackStartup } from '@/controller/providers';
 import { cloudUserQuery, loadStartupModel } from '@/controller/startup';
@@ -7,21 +8,23 @@ import { ModelNotifier } from '@/model/notifiers/model_notifier';
 // Resolved by file suffix: app_platform.native.ts on devices, app_platform.web.ts in browsers.
 // eslint-disable-next-line import/no-unresolved
 import { createAppPlatform } from '@/platform/app_platform';
-import { installPlatform } from '@/platform/platform';
+import { installPlatform, platform } from '@/platform/platform';
 import { App } from '@/view/app';
 
 /**
- * Installs the platform, creates the one model store with persistence as its only
- * observer, starts the start-up load and returns the root component.
+ * Installs the platform, builds the cloud client for the API address of the settings,
+ * creates the one model store with persistence as its only observer, starts the start-up
+ * load and returns the root component.
  */
 export function main(): ComponentType {
   installPlatform(createAppPlatform());
+  const api = new RainmakerApi({ baseAddress: platform().settings.rainmakerApiBase });
   const notifier = new ModelNotifier();
   new ModelPersistence().observe(notifier.store);
-  const startup = trackStartup(notifier, loadStartupModel(cloudUserQuery));
+  const startup = trackStartup(notifier, loadStartupModel(cloudUserQuery(api)));
   return function Root() {
     return (
-      <AppStateProvider notifier={notifier} startup={startup}>
+      <AppStateProvider notifier={notifier} startup={startup} api={api}>
         <App />
       </AppStateProvider>
     );

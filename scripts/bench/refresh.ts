@@ -1,9 +1,7 @@
 // The node refresh of a 1,000-node account, against fetching the same pages bare.
+import { nodesPageSize, RainmakerApi } from '@/cloud/rainmaker_api';
 import { refreshNodesCommand } from '@/controller/commands/get_device_data';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
-import { createNodePlatform } from '@/platform/node_platform';
-import { installPlatform } from '@/platform/platform';
-import { nodesPageSize } from '@/rainmaker/rainmaker_api';
 import { demoAccount, manyNodeCount } from '@sim/cloud/scenarios';
 import { startSimulator } from '@sim/index';
 
@@ -34,14 +32,14 @@ async function bareListing(base: string, token: string): Promise<number> {
 export async function refreshFigure(): Promise<RatioFigure & { readonly pages: number }> {
   const simulator = await startSimulator({ scenario: 'many' });
   try {
-    installPlatform(createNodePlatform({ settings: { rainmakerApiBase: simulator.cloudBase } }));
     const token = simulator.world.sessions.issueAccessToken(demoAccount.userId);
     const notifier = new ModelNotifier();
     notifier.login(demoAccount.email, token, demoAccount.userId);
+    const context = { notifier, api: new RainmakerApi({ baseAddress: simulator.cloudBase }) };
     let fetched = 0;
     const figure = await measureRatio(
       async () => {
-        await refreshNodesCommand(notifier);
+        await refreshNodesCommand(context);
       },
       async () => {
         fetched = await bareListing(simulator.cloudBase, token);

@@ -1,3 +1,6 @@
+import { namedExceptionText, type NamedExceptionName } from '@/cloud/error_codes';
+import type { CloudFailure } from '@/cloud/request';
+
 /** Failure kinds of the cloud operations (named ApiError so the built-in Error stays usable). */
 export type ApiError = 'serverError' | 'networkError' | 'authError' | 'deviceDisconnected';
 
@@ -9,3 +12,53 @@ export type UserCreationError = 'existingUser' | 'invalidEmail' | 'networkError'
 
 /** Why a password reset could not be requested. */
 export type PasswordRecoveryError = 'nonExistingUser' | 'networkError';
+
+/** The failure kind of a server description. Only the exact texts count, case and blanks included. */
+export function apiErrorFromText(text: string): ApiError {
+  if (text === 'Verification code is incorrect' || text === 'Unauthorized') return 'authError';
+  if (text === 'Node is offline') return 'deviceDisconnected';
+  return 'networkError';
+}
+
+/** True when the cloud refused with the code the operation knows by this name. */
+export function isNamedFailure(failure: CloudFailure, name: NamedExceptionName): boolean {
+  return failure.kind === 'refused' && failure.knownError === name;
+}
+
+/**
+ * The text the failure stands for: the server's description, the known error's name and text,
+ * or what went wrong on the way. For the debug log and the account-deletion page.
+ */
+export function failureText(failure: CloudFailure): string {
+  switch (failure.kind) {
+    case 'unreachable':
+    case 'undecodable':
+    case 'unreadable':
+      return failure.reason;
+    case 'refused':
+      if (failure.knownError !== undefined) return namedExceptionText(failure.knownError);
+      return failure.description ?? `TypeError: The failed answer (status ${failure.status}) carries no description`;
+  }
+}
+
+/**
+ * The failure kind of most operations. A refusal is judged by its description alone; a code the
+ * operation knows by name is a plain failure, whatever its description says.
+ */
+export function apiErrorOf(failure: CloudFailure): ApiError {
+  if (failure.kind !== 'refused' || failure.knownError !== undefined || failure.description === undefined) {
+    return 'networkError';
+  }
+  return apiErrorFromText(failure.description);
+}
+
+/**
+ * The failure kind of the group operations, which judge an answer by its status: any answer
+ * is a server failure, except one that names an authentication failure, so that an expired
+ * session signs out here too.
+ */
+export function groupErrorOf(failure: CloudFailure): ApiError {
+  if (failure.kind === 'unreachable') return 'networkError';
+  const named = failure.kind === 'refused' && failure.description !== undefined;
+  return named && apiErrorFromText(failure.description) === 'authError' ? 'authError' : 'serverError';
+}

@@ -1,4 +1,4 @@
-/** The error codes the client layer knows, with the exception each one raises. */
+/** The error codes the cloud client knows by name, with the text each one stands for. */
 export const namedExceptions = {
   UnverifiedEmailException: { code: 101015, message: 'The email used to login has not been verified' },
   InvalidCredentialsException: { code: 101009, message: 'Incorrect username or password' },
@@ -17,52 +17,24 @@ export const namedExceptions = {
 
 export type NamedExceptionName = keyof typeof namedExceptions;
 
-/** A known cloud error code; its text form is "<name>: <message>". */
-export class NamedException extends Error {
-  readonly exceptionName: NamedExceptionName;
-
-  constructor(exceptionName: NamedExceptionName) {
-    super(namedExceptions[exceptionName].message);
-    this.exceptionName = exceptionName;
-    this.name = exceptionName;
-  }
-
-  override toString(): string {
-    return `${this.exceptionName}: ${this.message}`;
-  }
+/** "<name>: <message>"; it never equals a server description, which is what keeps the two apart. */
+export function namedExceptionText(name: NamedExceptionName): string {
+  return `${name}: ${namedExceptions[name].message}`;
 }
 
-/** The server's own description of a failure; its text form is the description itself. */
-export class ServerDescription extends Error {
-  readonly description: string;
-
-  constructor(description: string) {
-    super(description);
-    this.description = description;
-    this.name = 'ServerDescription';
-  }
-
-  override toString(): string {
-    return this.description;
-  }
+/** The known name of `code` among `names`, if any. */
+export function namedExceptionFor(code: number | undefined, names: readonly NamedExceptionName[]): NamedExceptionName | undefined {
+  return code === undefined ? undefined : names.find((name) => namedExceptions[name].code === code);
 }
 
-// Checked by member rather than instanceof, which transpiled subclasses of Error do not always keep.
-export function isNamedException(thrown: unknown, name?: NamedExceptionName): thrown is NamedException {
-  if (typeof thrown !== 'object' || thrown === null || !('exceptionName' in thrown)) return false;
-  const actual = (thrown as { exceptionName: unknown }).exceptionName;
-  // Own keys only: "toString" or "constructor" are in every object.
-  return typeof actual === 'string' && Object.hasOwn(namedExceptions, actual) && (name === undefined || actual === name);
-}
-
-function isServerDescription(thrown: unknown): thrown is ServerDescription {
-  return (
-    typeof thrown === 'object' &&
-    thrown !== null &&
-    'description' in thrown &&
-    typeof (thrown as { description: unknown }).description === 'string' &&
-    (thrown as { name?: unknown }).name === 'ServerDescription'
-  );
+/**
+ * The cloud sends "error_code" as a number, while its API definition declares a text of digits;
+ * both forms are read, anything else is no code.
+ */
+export function errorCodeOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+  if (typeof value === 'string' && /^[0-9]{1,15}$/.test(value)) return Number(value);
+  return undefined;
 }
 
 /** Errors by shape: fetch's own errors may come from another realm, where instanceof fails. */
@@ -76,8 +48,6 @@ export function isErrorLike(thrown: unknown): thrown is { name: string; message:
 /** The text form of anything thrown: a text is its own form, an error "<name>: <message>". */
 export function textForm(thrown: unknown): string {
   if (typeof thrown === 'string') return thrown;
-  if (isServerDescription(thrown)) return thrown.description;
-  if (isNamedException(thrown)) return `${thrown.exceptionName}: ${namedExceptions[thrown.exceptionName].message}`;
   if (isErrorLike(thrown)) return `${thrown.name}: ${thrown.message}`;
   try {
     return typeof thrown === 'object' && thrown !== null ? (JSON.stringify(thrown) ?? String(thrown)) : String(thrown);

@@ -5,7 +5,7 @@ import {
   ResponseFormatError,
   textList,
   type JsonValue,
-} from '@/rainmaker_client/json';
+} from '@/cloud/json';
 
 /** Wire form of a node group. */
 export interface Group {

@@ -1,5 +1,5 @@
+import { asObject, optionalText, requiredText, ResponseFormatError, type JsonObject, type JsonValue } from '@/cloud/json';
 import { debugLog } from '@/services/logger';
-import { asObject, optionalText, requiredText, ResponseFormatError, type JsonValue } from '@/rainmaker_client/json';
 
 export const mappingRequestStatuses = ['requested', 'confirmed', 'timedout', 'discarded'] as const;
 export type MappingRequestStatus = (typeof mappingRequestStatuses)[number];
@@ -18,14 +18,22 @@ function memberNamed<T extends string>(names: readonly T[], text: string, key: s
   return found;
 }
 
+// The API definition gives these no type and elsewhere sends a request time as a number, so
+// text and numbers both pass; none of them is kept.
+function checkTimestamp(object: JsonObject, key: string): void {
+  const value = object[key];
+  if (value === undefined || value === null || typeof value === 'string' || typeof value === 'number') return;
+  throw new ResponseFormatError(`MappingStatus: "${key}" must be a text, a number or null`);
+}
+
 export function parseMappingStatus(body: JsonValue): MappingStatus {
-  debugLog(JSON.stringify(body));
+  debugLog('Mapping status', body);
   const object = asObject(body, 'MappingStatus');
   optionalText(object, 'user_node_id', 'MappingStatus');
-  optionalText(object, 'request_timestamp', 'MappingStatus');
+  checkTimestamp(object, 'request_timestamp');
   const status = memberNamed(mappingRequestStatuses, requiredText(object, 'request_status', 'MappingStatus'), 'request_status');
-  optionalText(object, 'confirm_timestamp', 'MappingStatus');
-  optionalText(object, 'discarded_timestamp', 'MappingStatus');
+  checkTimestamp(object, 'confirm_timestamp');
+  checkTimestamp(object, 'discarded_timestamp');
   const source = optionalText(object, 'request_source', 'MappingStatus');
   if (source !== undefined) memberNamed(mappingRequestSources, source, 'request_source');
   optionalText(object, 'request_id', 'MappingStatus');

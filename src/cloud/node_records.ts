@@ -9,7 +9,7 @@ import {
   textList,
   type JsonObject,
   type JsonValue,
-} from '@/rainmaker_client/json';
+} from '@/cloud/json';
 
 export interface NodeConnectivity {
   readonly connected: boolean;

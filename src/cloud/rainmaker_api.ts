@@ -1,16 +1,23 @@
-import { deleteAccountRequest } from '@/rainmaker/account_deletion';
-import type { ApiError, LoginError, PasswordRecoveryError, UserCreationError } from '@/rainmaker/api_error';
-import { apiErrorFromThrown } from '@/rainmaker/error_mapping';
-import type { Group } from '@/rainmaker/group';
-import * as groups from '@/rainmaker/group_requests';
-import { isErrorLike, isNamedException, textForm } from '@/rainmaker_client/exceptions';
-import type { JsonValue } from '@/rainmaker_client/json';
-import { NodeAssociation } from '@/rainmaker_client/nodes/node_association';
-import type { NodeDetails, NodesList } from '@/rainmaker_client/nodes/node_records';
-import type { MappingRequestStatus } from '@/rainmaker_client/nodes/mapping_status';
-import { NodeState } from '@/rainmaker_client/nodes/node_state';
-import { apiHost, encodeQuery, type QueryParameters } from '@/rainmaker_client/url_base';
-import { User } from '@/rainmaker_client/user/user';
+import { confirmAccountDeletion, requestAccountDeletion } from '@/cloud/account_deletion';
+import {
+  apiErrorOf,
+  failureText,
+  isNamedFailure,
+  type ApiError,
+  type LoginError,
+  type PasswordRecoveryError,
+  type UserCreationError,
+} from '@/cloud/api_error';
+import type { Group } from '@/cloud/group';
+import * as groups from '@/cloud/groups';
+import type { JsonValue } from '@/cloud/json';
+import type { MappingRequestStatus } from '@/cloud/mapping_status';
+import { NodeAssociation } from '@/cloud/node_association';
+import type { NodeDetails, NodesList } from '@/cloud/node_records';
+import { NodeState } from '@/cloud/node_state';
+import { CloudClient, type CloudClientOptions, type CloudResult } from '@/cloud/request';
+import type { QueryParameters } from '@/cloud/url_base';
+import { User } from '@/cloud/user';
 import { debugLog, logger } from '@/services/logger';
 import { done, err, ok, type Result } from '@/services/result';
 
@@ -22,117 +29,98 @@ export interface SignedInUser {
 /** Nodes asked for per page of the listing. */
 export const nodesPageSize = 128;
 
-function stackText(thrown: unknown): string {
-  return isErrorLike(thrown) && typeof thrown.stack === 'string' ? `\n${thrown.stack}` : '';
-}
-
-/** Returns the operation's value, or the failure kind of what it threw. */
-async function mapped<T>(operation: () => Promise<T>): Promise<Result<T, ApiError>> {
-  try {
-    return ok(await operation());
-  } catch (thrown) {
-    return err(apiErrorFromThrown(thrown));
-  }
+/** The operation's value, or the failure kind of the message mapping. */
+function mapped<T>(result: CloudResult<T>): Result<T, ApiError> {
+  return result.ok ? result : err(apiErrorOf(result.error));
 }
 
 /**
- * The cloud facade for commands: every operation returns a result and never throws.
- * Commands build a new one for each call; it holds nothing but two fixed texts.
+ * The cloud facade for commands: every operation returns a result and never throws. One is
+ * built at start-up for the API address of the settings and shared by every command.
  */
 export class RainmakerApi {
-  readonly userPath: string;
-  readonly authorizationHeaderName: string;
-  readonly groupsPath = '/v1/user/node_group';
+  private readonly client: CloudClient;
 
-  constructor(userPath = '/v1/user', authorizationHeaderName = 'Authorization') {
-    this.userPath = userPath;
-    this.authorizationHeaderName = authorizationHeaderName;
+  constructor(options: CloudClientOptions) {
+    this.client = new CloudClient(options);
   }
 
   /** Full address on the API host for a full path such as /v1/user/node_group. */
   getPath(path: string, query?: QueryParameters): string {
-    return `${apiHost()}${path}${encodeQuery(query)}`;
+    return this.client.urlBase.address(path, query);
   }
 
   /** Signs in, extends the session with the refresh token and asks for the user's identifier. */
   async login(email: string, password: string): Promise<Result<SignedInUser, LoginError>> {
-    const user = new User();
-    try {
-      const { refreshToken } = await user.login(email, password);
-      const { accessToken } = await user.extendSession(email, refreshToken);
-      const data = await user.getUser(accessToken);
-      return ok({ accessToken, userId: data.id });
-    } catch (thrown) {
-      if (isNamedException(thrown, 'UnverifiedEmailException')) return err('unverifiedEmail');
-      if (isNamedException(thrown, 'InvalidCredentialsException')) return err('invalidCredentials');
-      debugLog(`Sign-in failed: ${textForm(thrown)}`);
-      return err('networkError');
+    const user = new User(this.client);
+    const signIn = await user.login(email, password);
+    if (!signIn.ok) {
+      if (isNamedFailure(signIn.error, 'UnverifiedEmailException')) return err('unverifiedEmail');
+      if (isNamedFailure(signIn.error, 'InvalidCredentialsException')) return err('invalidCredentials');
+      return signInFailed(failureText(signIn.error));
     }
+    const session = await user.extendSession(email, signIn.value.refreshToken);
+    if (!session.ok) return signInFailed(failureText(session.error));
+    const data = await user.getUser(session.value.accessToken);
+    if (!data.ok) return signInFailed(failureText(data.error));
+    return ok({ accessToken: session.value.accessToken, userId: data.value.id });
   }
 
   /** The user identifier, when the token is still good. */
-  getUser(accessToken: string): Promise<Result<string, ApiError>> {
-    return mapped(async () => (await new User().getUser(accessToken)).id);
+  async getUser(accessToken: string): Promise<Result<string, ApiError>> {
+    const data = await new User(this.client).getUser(accessToken);
+    return data.ok ? ok(data.value.id) : err(apiErrorOf(data.error));
   }
 
   async createUser(email: string, password: string): Promise<Result<void, UserCreationError>> {
-    try {
-      await new User().createUser(email, password);
-      return done;
-    } catch (thrown) {
-      if (isNamedException(thrown, 'UserAlreadyExistsException')) return err('existingUser');
-      if (isNamedException(thrown, 'InvalidEmailException')) return err('invalidEmail');
-      debugLog(`Sign-up failed: ${textForm(thrown)}`);
-      return err('networkError');
-    }
+    const created = await new User(this.client).createUser(email, password);
+    if (created.ok) return done;
+    if (isNamedFailure(created.error, 'UserAlreadyExistsException')) return err('existingUser');
+    if (isNamedFailure(created.error, 'InvalidEmailException')) return err('invalidEmail');
+    debugLog(`Sign-up failed: ${failureText(created.error)}`);
+    return err('networkError');
   }
 
-  confirmUserCreation(email: string, verificationCode: string): Promise<Result<void, ApiError>> {
-    return mapped(() => new User().confirmUser(email, verificationCode));
+  async confirmUserCreation(email: string, verificationCode: string): Promise<Result<void, ApiError>> {
+    return mapped(await new User(this.client).confirmUser(email, verificationCode));
   }
 
   async requestPasswordReset(email: string): Promise<Result<void, PasswordRecoveryError>> {
-    try {
-      await new User().reqForgotPass(email);
-      return done;
-    } catch (thrown) {
-      const text = textForm(thrown);
-      if (text === 'User does not exist') return err('nonExistingUser');
-      debugLog(text);
-      return err('networkError');
-    }
+    const requested = await new User(this.client).reqForgotPass(email);
+    if (requested.ok) return done;
+    const text = failureText(requested.error);
+    if (text === 'User does not exist') return err('nonExistingUser');
+    debugLog(text);
+    return err('networkError');
   }
 
-  confirmPasswordReset(email: string, newPassword: string, verificationCode: string): Promise<Result<void, ApiError>> {
-    return mapped(() => new User().confirmForgotPass(email, newPassword, verificationCode));
+  async confirmPasswordReset(email: string, newPassword: string, verificationCode: string): Promise<Result<void, ApiError>> {
+    return mapped(await new User(this.client).confirmForgotPass(email, newPassword, verificationCode));
   }
 
   /** Asks the cloud to mail a deletion code; a failure carries the server's description. */
   requestAccountDeletion(accessToken: string): Promise<Result<void, string>> {
-    return deleteAccountRequest(this, accessToken, { request: 'true' }, false);
+    return requestAccountDeletion(this.client, accessToken);
   }
 
   confirmAccountDeletion(accessToken: string, verificationCode: string): Promise<Result<void, string>> {
-    return deleteAccountRequest(this, accessToken, { request: 'false', verification_code: verificationCode }, true);
+    return confirmAccountDeletion(this.client, accessToken, verificationCode);
   }
 
   /** One page of at most 128 nodes, starting at `startId` (the first page without it). */
   async getNodesList(accessToken: string, startId?: string): Promise<Result<NodesList, ApiError>> {
-    try {
-      const page = await new NodeAssociation(accessToken).nodes(undefined, nodesPageSize, startId);
-      logger.info(
-        `Received ${page.nodeDetails.length} of total ${page.total ?? 'null'} (from ${startId ?? 'null'})`,
-      );
-      return ok(page);
-    } catch (thrown) {
-      debugLog(`${textForm(thrown)}${stackText(thrown)}`);
-      return err(apiErrorFromThrown(thrown));
+    const page = await new NodeAssociation(this.client, accessToken).nodes(undefined, nodesPageSize, startId);
+    if (!page.ok) {
+      debugLog(`Node listing failed: ${failureText(page.error)}`);
+      return err(apiErrorOf(page.error));
     }
+    logger.info(`Received ${page.value.nodeDetails.length} of total ${page.value.total ?? 'null'} (from ${startId ?? 'null'})`);
+    return page;
   }
 
   /** The node, when the cloud lists exactly one for this identifier. */
   async getNode(accessToken: string, nodeId: string): Promise<Result<NodeDetails, ApiError>> {
-    const page = await mapped(() => new NodeAssociation(accessToken).nodes(nodeId));
+    const page = mapped(await new NodeAssociation(this.client, accessToken).nodes(nodeId));
     if (!page.ok) return page;
     const first = page.value.nodeDetails[0];
     if (page.value.total !== 1 || first === undefined) return err('serverError');
@@ -140,16 +128,17 @@ export class RainmakerApi {
   }
 
   /** Returns the mapping request's identifier. */
-  addNodeMapping(accessToken: string, nodeId: string, secretKey: string): Promise<Result<string, ApiError>> {
-    return mapped(() => new NodeAssociation(accessToken).addNodeMapping(nodeId, secretKey));
+  async addNodeMapping(accessToken: string, nodeId: string, secretKey: string): Promise<Result<string, ApiError>> {
+    return mapped(await new NodeAssociation(this.client, accessToken).addNodeMapping(nodeId, secretKey));
   }
 
-  removeNodeMapping(accessToken: string, nodeId: string): Promise<Result<void, ApiError>> {
-    return mapped(() => new NodeAssociation(accessToken).removeNodeMapping(nodeId));
+  async removeNodeMapping(accessToken: string, nodeId: string): Promise<Result<void, ApiError>> {
+    return mapped(await new NodeAssociation(this.client, accessToken).removeNodeMapping(nodeId));
   }
 
-  getMappingStatus(accessToken: string, requestId: string): Promise<Result<MappingRequestStatus, ApiError>> {
-    return mapped(async () => (await new NodeAssociation(accessToken).getMappingStatus(requestId)).requestStatus);
+  async getMappingStatus(accessToken: string, requestId: string): Promise<Result<MappingRequestStatus, ApiError>> {
+    const status = mapped(await new NodeAssociation(this.client, accessToken).getMappingStatus(requestId));
+    return status.ok ? ok(status.value.requestStatus) : status;
   }
 
   /** Writes one parameter: {deviceName: {parameterName: value}}. */
@@ -160,31 +149,28 @@ export class RainmakerApi {
     parameterName: string,
     value: JsonValue,
   ): Promise<Result<void, ApiError>> {
-    try {
-      await new NodeState(accessToken).updateState(nodeId, { [deviceName]: { [parameterName]: value } });
-      return done;
-    } catch (thrown) {
-      logger.warning(`Writing ${deviceName}.${parameterName} of node ${nodeId} failed`, textForm(thrown));
-      return err(apiErrorFromThrown(thrown));
-    }
+    const written = await new NodeState(this.client, accessToken).updateState(nodeId, { [deviceName]: { [parameterName]: value } });
+    if (written.ok) return done;
+    logger.warning(`Writing ${deviceName}.${parameterName} of node ${nodeId} failed`, failureText(written.error));
+    return err(apiErrorOf(written.error));
   }
 
   getGroups(accessToken: string): Promise<Result<Group[], ApiError>> {
-    return groups.getGroups(this, accessToken);
+    return groups.getGroups(this.client, accessToken);
   }
 
   /** Returns the new group's identifier; a node can belong to one group only. */
   createGroup(accessToken: string, name: string, nodeIds: readonly string[]): Promise<Result<string, ApiError>> {
-    return groups.createGroup(this, accessToken, name, nodeIds);
+    return groups.createGroup(this.client, accessToken, name, nodeIds);
   }
 
   deleteGroup(accessToken: string, groupId: string): Promise<Result<void, ApiError>> {
-    return groups.deleteGroup(this, accessToken, groupId);
+    return groups.deleteGroup(this.client, accessToken, groupId);
   }
 
   /** An empty list sends nothing. */
   addNodesToGroup(accessToken: string, groupId: string, nodeIds: readonly string[]): Promise<Result<void, ApiError>> {
-    return groups.addNodesToGroup(this, accessToken, groupId, nodeIds);
+    return groups.addNodesToGroup(this.client, accessToken, groupId, nodeIds);
   }
 
   /** Also the rename: the name is always sent, the removal only for a non-empty list. */
@@ -194,6 +180,11 @@ export class RainmakerApi {
     nodeIds: readonly string[],
     groupName: string,
   ): Promise<Result<void, ApiError>> {
-    return groups.removeNodesFromGroup(this, accessToken, groupId, nodeIds, groupName);
+    return groups.removeNodesFromGroup(this.client, accessToken, groupId, nodeIds, groupName);
   }
+}
+
+function signInFailed(text: string): Result<never, LoginError> {
+  debugLog(`Sign-in failed: ${text}`);
+  return err('networkError');
 }

@@ -1,70 +1,152 @@
-import { NamedException, namedExceptions, ServerDescription, type NamedExceptionName } from '@/rainmaker_client/exceptions';
-import { decodeJson, isJsonObject, type JsonValue } from '@/rainmaker_client/json';
+// The one way a request reaches the cloud and its answer is read: status, "error_code",
+// "description" and the gateway's "message" are looked at here and nowhere else.
+import { errorCodeOf, namedExceptionFor, textForm, type NamedExceptionName } from '@/cloud/error_codes';
+import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/cloud/json';
+import { URLBase, type QueryParameters } from '@/cloud/url_base';
+import { err, ok, type Result } from '@/services/result';
 
 export const authorizationHeader = 'Authorization';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-export interface RawResponse {
+export interface CloudRequest {
+  readonly method: HttpMethod;
+  /** The path under the API version, e.g. "user/nodes". */
+  readonly path: string;
+  readonly query?: QueryParameters;
+  /** Sent as JSON text; member order is kept. */
+  readonly body?: JsonValue;
+  /** The bare access token, sent as the "Authorization" header. */
+  readonly token?: string;
+  /** 200 unless given. */
+  readonly successStatus?: number;
+  /** The error codes this operation knows by name. */
+  readonly knownErrors?: readonly NamedExceptionName[];
+}
+
+/** Why a request did not give its record, as read from the answer. */
+export type CloudFailure =
+  /** No answer: no connection, a refused or dropped one. */
+  | { readonly kind: 'unreachable'; readonly reason: string }
+  /** An answer whose body is not JSON. */
+  | { readonly kind: 'undecodable'; readonly status: number; readonly reason: string }
+  /** An answer with another status than the operation's success status. */
+  | {
+      readonly kind: 'refused';
+      readonly status: number;
+      /** The body's error code, when the operation knows it by name. */
+      readonly knownError: NamedExceptionName | undefined;
+      readonly errorCode: number | undefined;
+      /** The server's description of the failure, if it gave one. */
+      readonly description: string | undefined;
+    }
+  /** The success status with a body that is not the expected record. */
+  | { readonly kind: 'unreadable'; readonly status: number; readonly reason: string };
+
+export type CloudResult<T> = Result<T, CloudFailure>;
+
+/** Reads the success record from the decoded body; throws when the body is not that record. */
+export type BodyReader<T> = (body: JsonValue) => T;
+
+export interface RawAnswer {
   readonly status: number;
   readonly text: string;
 }
 
-export interface JsonResponse {
-  readonly status: number;
-  readonly body: JsonValue;
+/**
+ * The failure's own text. A description that is not a text is kept as its JSON; without one,
+ * the API gateway's "message" (all it sends for a refused token) stands in.
+ */
+function descriptionOf(body: JsonObject): string | undefined {
+  const description = body.description;
+  if (typeof description === 'string') return description;
+  if (description !== undefined) return JSON.stringify(description);
+  return typeof body.message === 'string' ? body.message : undefined;
 }
 
-export interface RequestOptions {
-  /** The bare access token, sent as the "Authorization" header. */
-  readonly token?: string;
-  /** Encoded as a JSON text; member order is kept. */
-  readonly body?: JsonValue;
-}
-
-/** One request, waiting for the whole answer; transport failures throw. */
-export async function sendRequest(method: HttpMethod, url: string, options: RequestOptions = {}): Promise<RawResponse> {
-  const headers: Record<string, string> = {};
-  if (options.token !== undefined) headers[authorizationHeader] = options.token;
-  const init: RequestInit = { method, headers };
-  if (options.body !== undefined) init.body = JSON.stringify(options.body);
-  const response = await fetch(url, init);
-  return { status: response.status, text: await response.text() };
-}
-
-/** Sends and decodes the body as JSON before anyone looks at the status. */
-export async function sendJsonRequest(method: HttpMethod, url: string, options: RequestOptions = {}): Promise<JsonResponse> {
-  const raw = await sendRequest(method, url, options);
-  return { status: raw.status, body: decodeJson(raw.text) };
+function refusal(status: number, body: JsonValue, request: Pick<CloudRequest, 'knownErrors'>): CloudFailure {
+  if (!isJsonObject(body)) return { kind: 'refused', status, knownError: undefined, errorCode: undefined, description: undefined };
+  const errorCode = errorCodeOf(body.error_code);
+  return {
+    kind: 'refused',
+    status,
+    knownError: namedExceptionFor(errorCode, request.knownErrors ?? []),
+    errorCode,
+    description: descriptionOf(body),
+  };
 }
 
 /**
- * The answer's record on the success status; otherwise throws the named exception of a known
- * error code, or the server's description. The API gateway answers a bad token with only a
- * "message" member, so that text stands in for a missing description.
+ * Reads an answer. The body is decoded before the status is looked at, so a body that is not
+ * JSON fails even a successful status; without a reader the status alone decides success.
  */
-export function readResponse<T>(
-  response: JsonResponse,
-  successStatus: number,
-  knownExceptions: readonly NamedExceptionName[],
-  parse: (body: JsonValue) => T,
-): T {
-  if (response.status === successStatus) return parse(response.body);
-  const body = response.body;
-  if (isJsonObject(body)) {
-    const code = body.error_code;
-    const known = knownExceptions.find((name) => namedExceptions[name].code === code);
-    if (known !== undefined) throw new NamedException(known);
-    const description = body.description;
-    if (description !== undefined) {
-      throw new ServerDescription(typeof description === 'string' ? description : JSON.stringify(description));
-    }
-    if (typeof body.message === 'string') throw new ServerDescription(body.message);
+export function readAnswer<T>(
+  answer: RawAnswer,
+  request: Pick<CloudRequest, 'successStatus' | 'knownErrors'>,
+  read: BodyReader<T> | undefined,
+): CloudResult<T | undefined> {
+  const success = answer.status === (request.successStatus ?? 200);
+  if (success && read === undefined) return ok(undefined);
+  let body: JsonValue;
+  try {
+    body = decodeJson(answer.text);
+  } catch (thrown) {
+    return err({ kind: 'undecodable', status: answer.status, reason: textForm(thrown) });
   }
-  throw new TypeError(`The failed answer (status ${response.status}) carries no description`);
+  if (!success) return err(refusal(answer.status, body, request));
+  if (read === undefined) return ok(undefined);
+  try {
+    return ok(read(body));
+  } catch (thrown) {
+    return err({ kind: 'unreadable', status: answer.status, reason: textForm(thrown) });
+  }
 }
 
-/** For operations whose success carries nothing. */
-export function ignoreBody(): undefined {
+export interface CloudClientOptions {
+  /** Scheme and host of the API, from the settings. */
+  readonly baseAddress: string;
+}
+
+/** Sends requests to one API host. It never throws: every outcome is a result. */
+export class CloudClient {
+  readonly urlBase: URLBase;
+
+  constructor(options: CloudClientOptions) {
+    this.urlBase = new URLBase(options.baseAddress, 'v1');
+  }
+
+  /** The record `read` makes of the answer on the success status. */
+  send<T>(request: CloudRequest, read: BodyReader<T>): Promise<CloudResult<T>> {
+    return this.exchange(request, read) as Promise<CloudResult<T>>;
+  }
+
+  /** Success on the success status alone; the body is only read when the request fails. */
+  sendForStatus(request: CloudRequest): Promise<CloudResult<void>> {
+    return this.exchange<never>(request, undefined);
+  }
+
+  private async exchange<T>(request: CloudRequest, read: BodyReader<T> | undefined): Promise<CloudResult<T | undefined>> {
+    let answer: RawAnswer;
+    try {
+      answer = await this.transmit(request);
+    } catch (thrown) {
+      return err({ kind: 'unreachable', reason: textForm(thrown) });
+    }
+    return readAnswer(answer, request, read);
+  }
+
+  // The only place a request leaves the app: a time limit of the client's would go here.
+  private async transmit(request: CloudRequest): Promise<RawAnswer> {
+    const headers: Record<string, string> = {};
+    if (request.token !== undefined) headers[authorizationHeader] = request.token;
+    const init: RequestInit = { method: request.method, headers };
+    if (request.body !== undefined) init.body = JSON.stringify(request.body);
+    const response = await fetch(this.urlBase.getPath(request.path, request.query), init);
+    return { status: response.status, text: await response.text() };
+  }
+}
+
+/** For operations whose success carries nothing, though their body must still be JSON. */
+export function nothing(): undefined {
   return undefined;
 }

@@ -1,14 +1,7 @@
-import { platform } from '@/platform/platform';
-
 /** API versions; the path text is the member's name. */
 export type APIVersion = 'v1';
 
 export type QueryParameters = Readonly<Record<string, string>>;
-
-/** Scheme and host of the API from the settings, without trailing slashes. */
-export function apiHost(): string {
-  return platform().settings.rainmakerApiBase.replace(/\/+$/, '');
-}
 
 /** "?a=1&b=" with every name and value percent-encoded; empty when no map (or an empty one) is given. */
 export function encodeQuery(query: QueryParameters | undefined): string {
@@ -17,11 +10,25 @@ export function encodeQuery(query: QueryParameters | undefined): string {
   return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
 }
 
-/** Address builder for one API version: "login" becomes <host>/v1/login. */
+/** Addresses on the API host for one API version: "login" becomes <host>/v1/login. */
 export class URLBase {
-  constructor(readonly version: APIVersion = 'v1') {}
+  /** Scheme and host, without trailing slashes. */
+  readonly host: string;
 
+  constructor(
+    host: string,
+    readonly version: APIVersion = 'v1',
+  ) {
+    this.host = host.replace(/\/+$/, '');
+  }
+
+  /** A path under the version, e.g. "user/nodes". */
   getPath(path: string, query?: QueryParameters): string {
-    return `${apiHost()}/${this.version}/${path}${encodeQuery(query)}`;
+    return this.address(`/${this.version}/${path}`, query);
+  }
+
+  /** A full path, e.g. "/v1/user/node_group". */
+  address(fullPath: string, query?: QueryParameters): string {
+    return `${this.host}${fullPath}${encodeQuery(query)}`;
   }
 }

@@ -1,5 +1,4 @@
-import { ignoreBody, readResponse, sendJsonRequest } from '@/rainmaker_client/http';
-import { URLBase } from '@/rainmaker_client/url_base';
+import { nothing, type CloudClient, type CloudResult } from '@/cloud/request';
 import {
   parseExtendSuccessResponse,
   parseLoginSuccessResponse,
@@ -7,61 +6,76 @@ import {
   type ExtendSuccessResponse,
   type LoginSuccessResponse,
   type UserData,
-} from '@/rainmaker_client/user/user_responses';
+} from '@/cloud/user_records';
 
-/** User and session requests; each throws a named exception or the server's description. */
+/** Sign-in, session and user requests, and the password reset. */
 export class User {
-  private readonly urlBase = new URLBase('v1');
+  constructor(private readonly client: CloudClient) {}
 
-  async login(email: string, password: string): Promise<LoginSuccessResponse> {
-    const response = await sendJsonRequest('POST', this.urlBase.getPath('login'), {
-      body: { user_name: email, password },
-    });
-    return readResponse(
-      response,
-      200,
-      ['UnverifiedEmailException', 'InvalidCredentialsException'],
+  login(email: string, password: string): Promise<CloudResult<LoginSuccessResponse>> {
+    return this.client.send(
+      {
+        method: 'POST',
+        path: 'login',
+        body: { user_name: email, password },
+        knownErrors: ['UnverifiedEmailException', 'InvalidCredentialsException'],
+      },
       parseLoginSuccessResponse,
     );
   }
 
-  async extendSession(email: string, refreshToken: string): Promise<ExtendSuccessResponse> {
-    const response = await sendJsonRequest('POST', this.urlBase.getPath('login'), {
-      body: { user_name: email, refreshtoken: refreshToken },
-    });
-    return readResponse(response, 200, ['BadRefreshTokenException'], parseExtendSuccessResponse);
+  extendSession(email: string, refreshToken: string): Promise<CloudResult<ExtendSuccessResponse>> {
+    return this.client.send(
+      { method: 'POST', path: 'login', body: { user_name: email, refreshtoken: refreshToken }, knownErrors: ['BadRefreshTokenException'] },
+      parseExtendSuccessResponse,
+    );
   }
 
-  async getUser(accessToken: string): Promise<UserData> {
-    const response = await sendJsonRequest('GET', this.urlBase.getPath('user'), { token: accessToken });
-    return readResponse(response, 200, [], parseUserData);
+  getUser(accessToken: string): Promise<CloudResult<UserData>> {
+    return this.client.send({ method: 'GET', path: 'user', token: accessToken }, parseUserData);
   }
 
-  async createUser(email: string, password: string): Promise<void> {
-    const response = await sendJsonRequest('POST', this.urlBase.getPath('user'), {
-      body: { user_name: email, password },
-    });
-    readResponse(response, 201, ['InvalidEmailException', 'UserAlreadyExistsException'], ignoreBody);
+  createUser(email: string, password: string): Promise<CloudResult<void>> {
+    return this.client.send(
+      {
+        method: 'POST',
+        path: 'user',
+        body: { user_name: email, password },
+        successStatus: 201,
+        knownErrors: ['InvalidEmailException', 'UserAlreadyExistsException'],
+      },
+      nothing,
+    );
   }
 
-  async confirmUser(email: string, verificationCode: string): Promise<void> {
-    const response = await sendJsonRequest('POST', this.urlBase.getPath('user'), {
-      body: { user_name: email, verification_code: verificationCode },
-    });
-    readResponse(response, 201, ['InvalidEmailException', 'BadVerificationException'], ignoreBody);
+  confirmUser(email: string, verificationCode: string): Promise<CloudResult<void>> {
+    return this.client.send(
+      {
+        method: 'POST',
+        path: 'user',
+        body: { user_name: email, verification_code: verificationCode },
+        successStatus: 201,
+        knownErrors: ['InvalidEmailException', 'BadVerificationException'],
+      },
+      nothing,
+    );
   }
 
-  async reqForgotPass(email: string): Promise<void> {
-    const response = await sendJsonRequest('PUT', this.urlBase.getPath('forgotpassword'), {
-      body: { user_name: email },
-    });
-    readResponse(response, 200, ['FailedPasswordException'], ignoreBody);
+  reqForgotPass(email: string): Promise<CloudResult<void>> {
+    return this.client.send(
+      { method: 'PUT', path: 'forgotpassword', body: { user_name: email }, knownErrors: ['FailedPasswordException'] },
+      nothing,
+    );
   }
 
-  async confirmForgotPass(email: string, newPassword: string, verificationCode: string): Promise<void> {
-    const response = await sendJsonRequest('PUT', this.urlBase.getPath('forgotpassword'), {
-      body: { user_name: email, password: newPassword, verification_code: verificationCode },
-    });
-    readResponse(response, 200, [], ignoreBody);
+  confirmForgotPass(email: string, newPassword: string, verificationCode: string): Promise<CloudResult<void>> {
+    return this.client.send(
+      {
+        method: 'PUT',
+        path: 'forgotpassword',
+        body: { user_name: email, password: newPassword, verification_code: verificationCode },
+      },
+      nothing,
+    );
   }
 }

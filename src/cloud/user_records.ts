@@ -4,7 +4,7 @@ import {
   optionalText,
   requiredText,
   type JsonValue,
-} from '@/rainmaker_client/json';
+} from '@/cloud/json';
 
 export interface LoginSuccessResponse {
   readonly refreshToken: string;

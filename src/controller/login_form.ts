@@ -1,5 +1,5 @@
 import { checkEmail, checkPassword, type FieldMessage, type Validated } from '@/controller/validation';
-import type { LoginError } from '@/rainmaker/api_error';
+import type { LoginError } from '@/cloud/api_error';
 
 /** The login page shows its form, or a spinner while signing in. */
 export type LoginPageState =

@@ -1,5 +1,5 @@
 import { checkEmail, checkNewPassword, type FieldMessage } from '@/controller/validation';
-import type { ApiError, PasswordRecoveryError } from '@/rainmaker/api_error';
+import type { ApiError, PasswordRecoveryError } from '@/cloud/api_error';
 
 export type PasswordResetFailure = 'emailNotFound' | 'networkError' | 'wrongVerificationCode';
 

@@ -1,7 +1,10 @@
-import { createContext, useContext, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { shallow } from 'zustand/shallow';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { RainmakerApi } from '@/cloud/rainmaker_api';
+import type { CommandContext } from '@/controller/commands/context';
 import type { Model } from '@/model/model';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import type { AppInfo } from '@/platform/types';
@@ -36,15 +39,15 @@ export function trackStartup(notifier: ModelNotifier, loading: Promise<Model> | 
 }
 
 interface AppState {
-  readonly notifier: ModelNotifier;
+  readonly commands: CommandContext;
   readonly startup: StoreApi<StartupPhase>;
   readonly packageInfo: () => StoreApi<string>;
 }
 
-function createAppState(notifier: ModelNotifier, startup: StoreApi<StartupPhase>): AppState {
+function createAppState(commands: CommandContext, startup: StoreApi<StartupPhase>): AppState {
   let packageInfo: StoreApi<string> | undefined;
   return {
-    notifier,
+    commands,
     startup,
     // Read once, on first use, and kept for the life of the app.
     packageInfo: () => {
@@ -68,12 +71,15 @@ export interface AppStateProviderProps {
   readonly loading?: Promise<Model>;
   /** An already tracked start-up phase (takes precedence over `loading`). */
   readonly startup?: StoreApi<StartupPhase>;
+  /** The cloud client; one for the API address of the settings otherwise. */
+  readonly api?: RainmakerApi;
 }
 
-export function AppStateProvider({ children, notifier, loading, startup }: AppStateProviderProps) {
+export function AppStateProvider({ children, notifier, loading, startup, api }: AppStateProviderProps) {
   const [state] = useState(() => {
     const modelNotifier = notifier ?? new ModelNotifier();
-    return createAppState(modelNotifier, startup ?? trackStartup(modelNotifier, loading));
+    const cloud = api ?? new RainmakerApi({ baseAddress: platform().settings.rainmakerApiBase });
+    return createAppState({ notifier: modelNotifier, api: cloud }, startup ?? trackStartup(modelNotifier, loading));
   });
   return <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>;
 }
@@ -84,35 +90,25 @@ function useAppState(): AppState {
   return state;
 }
 
-function useStoreValue<T>(store: StoreApi<T>): T {
-  return useSyncExternalStore(store.subscribe, store.getState, store.getState);
-}
-
 /**
- * The selected part of the model. Re-renders only when the selection changes by shallow
- * comparison, so selectors may build new lists (`m => m.devices`).
+ * The selected part of the model. Selections are compared shallowly, so a selector may build a
+ * new list or object (`m => m.devices`) and the component re-renders only when its items change.
  */
 export function useModel<T>(selector: (model: Model) => T): T {
-  const { store } = useAppState().notifier;
-  const cache = useRef<{ model: Model; selector: (model: Model) => T; value: T } | undefined>(undefined);
-  const getSelection = (): T => {
-    const model = store.getState();
-    const last = cache.current;
-    if (last !== undefined && last.model === model && last.selector === selector) return last.value;
-    const next = selector(model);
-    const value = last !== undefined && shallow(last.value, next) ? last.value : next;
-    cache.current = { model, selector, value };
-    return value;
-  };
-  return useSyncExternalStore(store.subscribe, getSelection, getSelection);
+  return useStore(useAppState().commands.notifier.store, useShallow(selector));
 }
 
 export function useModelNotifier(): ModelNotifier {
-  return useAppState().notifier;
+  return useAppState().commands.notifier;
+}
+
+/** What a screen hands to the commands it runs: the model notifier and the cloud client. */
+export function useCommandContext(): CommandContext {
+  return useAppState().commands;
 }
 
 export function useStartupLoading(): StartupPhase {
-  return useStoreValue(useAppState().startup);
+  return useStore(useAppState().startup);
 }
 
 /** True while the start-up load runs or a cloud command holds the app busy. */
@@ -123,7 +119,7 @@ export function useIsBusy(): boolean {
 }
 
 export function usePackageInfo(): string {
-  return useStoreValue(useAppState().packageInfo());
+  return useStore(useAppState().packageInfo());
 }
 
 /** The application-wide values, as hooks. */

@@ -1,5 +1,5 @@
 import { checkEmail, checkNewPassword, type FieldMessage, type Validated } from '@/controller/validation';
-import type { UserCreationError } from '@/rainmaker/api_error';
+import type { UserCreationError } from '@/cloud/api_error';
 
 export type SignupFailure = UserCreationError | 'wrongVerificationCode';
 

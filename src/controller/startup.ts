@@ -1,7 +1,7 @@
+import type { ApiError } from '@/cloud/api_error';
+import type { RainmakerApi } from '@/cloud/rainmaker_api';
 import { loadModel, loadToken } from '@/controller/configuration';
 import { AuthenticationData, type Model } from '@/model/model';
-import type { ApiError } from '@/rainmaker/api_error';
-import { RainmakerApi } from '@/rainmaker/rainmaker_api';
 import { debugLog } from '@/services/logger';
 import { ok, type Result } from '@/services/result';
 
@@ -33,8 +33,10 @@ export async function loadStartupModel(getUser: UserQuery): Promise<Model> {
   return model.copyWith({ authentication: new AuthenticationData(token, user.value.userId) });
 }
 
-/** The user query of the cloud facade, in the shape the start-up load takes. */
-export const cloudUserQuery: UserQuery = async (token) => {
-  const user = await new RainmakerApi().getUser(token);
-  return user.ok ? ok({ userId: user.value }) : user;
-};
+/** The user query of the cloud client, in the shape the start-up load takes. */
+export function cloudUserQuery(api: RainmakerApi): UserQuery {
+  return async (token) => {
+    const user = await api.getUser(token);
+    return user.ok ? ok({ userId: user.value }) : user;
+  };
+}

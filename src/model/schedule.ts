@@ -27,12 +27,13 @@ export interface TimeOfDay {
   readonly minutes: number;
 }
 
-export interface EntryJson {
+// A type rather than an interface, so that it counts as JSON data where a write takes one.
+export type EntryJson = {
   dow: number;
   start: number;
   end: number;
   val?: number;
-}
+};
 
 function timeOfDay(seconds: number): TimeOfDay {
   const hours = Math.trunc(seconds / 3600);

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { confirmPasswordResetCommand, requestPasswordResetCommand } from '@/controller/commands/account';
+import { useCommandContext } from '@/controller/providers';
 import {
   beginResetConfirm,
   beginResetRequest,
@@ -93,13 +94,14 @@ function ChangePasswordView({ texts, form, update, onSubmit }: ViewProps) {
 
 export function ForgotPasswordEmailPage() {
   const texts = useL10n();
+  const commands = useCommandContext();
   const { form, update, current } = useFormState(() => initialPasswordResetForm);
 
   const requestCode = async () => {
     const { form: pressed, start } = beginResetRequest(current());
     update(() => pressed);
     if (!start) return;
-    const requested = await requestPasswordResetCommand(pressed.email);
+    const requested = await requestPasswordResetCommand(commands, pressed.email);
     update((latest) => (requested.ok ? resetRequestAccepted(latest) : resetRequestFailed(latest, requested.error)));
   };
 
@@ -107,7 +109,7 @@ export function ForgotPasswordEmailPage() {
     const { form: pressed, start } = beginResetConfirm(current());
     update(() => pressed);
     if (!start) return;
-    const reset = await confirmPasswordResetCommand(pressed.email, pressed.password, pressed.code);
+    const reset = await confirmPasswordResetCommand(commands, pressed.email, pressed.password, pressed.code);
     update((latest) => (reset.ok ? resetConfirmed(latest) : resetConfirmFailed(latest, reset.error)));
   };
 

@@ -3,17 +3,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Menu, Text } from 'react-native-paper';
 
-import { useModel, useModelNotifier } from '@/controller/providers';
+import { useCommandContext, useModel } from '@/controller/providers';
 import type { Season } from '@/model/device_data';
 import { useLayoutWidth, useScreenSize } from '@/view/adaptive/use_screen_size';
 import { AppRefreshIndicator, type RefreshScrollProps } from '@/view/common/app_refresh_indicator';
 import { useL10n } from '@/view/common/l10n';
-import { sortDevices } from '@/view/home/device_order';
+import { sortDevices } from '@/controller/home/device_order';
 import { HomeDrawer } from '@/view/home/home_drawer';
 import { LogoutDialog } from '@/view/home/logout_dialog';
-import { devicesShown, PageState, seasonScope, type SeasonScope } from '@/view/home/page_state';
+import { devicesShown, PageState, seasonScope, type SeasonScope } from '@/controller/home/page_state';
 import { SeasonDialog } from '@/view/home/season_dialog';
-import { setSeasonForAll } from '@/view/home/season_for_all';
+import { setSeasonForAll } from '@/controller/home/season_for_all';
 import { TileList } from '@/view/home/tile_list';
 import { useBackAction } from '@/view/home/use_back_action';
 import { useRefreshCycle } from '@/view/home/use_refresh_cycle';
@@ -32,14 +32,15 @@ function NoDeviceFound({ scrollProps }: { readonly scrollProps: RefreshScrollPro
 /** The signed-in user's controllers as tiles, all or those of one group. */
 export function HomePage() {
   const texts = useL10n();
-  const notifier = useModelNotifier();
+  const commands = useCommandContext();
+  const { notifier } = commands;
   const navigation = useNavigation();
   const [pageState, setPageState] = useState(() => new PageState());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const [seasonDialog, setSeasonDialog] = useState<SeasonScope | undefined>(undefined);
   const [logoutAsked, setLogoutAsked] = useState(false);
-  const { cycle, busy } = useRefreshCycle(notifier);
+  const { cycle, busy } = useRefreshCycle(commands);
   const { width, onLayout } = useLayoutWidth();
   const size = useScreenSize(width);
 
@@ -83,7 +84,7 @@ export function HomePage() {
     setSeasonDialog(undefined);
     if (season === undefined) return;
     // The list as shown at this moment, in its displayed order.
-    void setSeasonForAll(sortDevices(devicesShown(notifier.state, pageState)), season, notifier);
+    void setSeasonForAll(commands, sortDevices(devicesShown(notifier.state, pageState)), season);
   };
 
   const openDevice = useCallback((nodeId: string) => navigation.navigate('Device', { nodeId }), [navigation]);

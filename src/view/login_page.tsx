@@ -13,7 +13,7 @@ import {
   signInFailed,
   signInSucceeded,
 } from '@/controller/login_form';
-import { useModel, useModelNotifier, usePackageInfo } from '@/controller/providers';
+import { useCommandContext, useModel, useModelNotifier, usePackageInfo } from '@/controller/providers';
 import { loginErrorText } from '@/view/common/account_texts';
 import { AccountColumn, AccountWaiting, BigButton, ErrorLine, Gap } from '@/view/common/account_layout';
 import { emailForm } from '@/view/common/email_form';
@@ -81,6 +81,7 @@ export function LoginPage() {
   const texts = useL10n();
   const navigation = useNavigation();
   const notifier = useModelNotifier();
+  const commands = useCommandContext();
   const saveCredentials = useModel((model) => model.saveCredentials);
   // Filled from the model once: the remembered credentials, when there are any.
   const { form, update, current } = useFormState(() =>
@@ -93,7 +94,7 @@ export function LoginPage() {
     if (!start) return;
     // Stored before the cloud answers, so the typed pair is kept whatever the outcome.
     if (notifier.state.saveCredentials) saveCredentialsCommand(pressed.email, pressed.password);
-    const result = await loginCommand(pressed.email, pressed.password, notifier);
+    const result = await loginCommand(commands, pressed.email, pressed.password);
     update((latest) => (result.ok ? signInSucceeded(latest) : signInFailed(latest, result.error)));
   };
 

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native-paper';
 
 import { confirmUserCreationCommand, createUserCommand } from '@/controller/commands/account';
+import { useCommandContext } from '@/controller/providers';
 import {
   beginConfirm,
   beginSignup,
@@ -98,13 +99,14 @@ function ConfirmView({ texts, form, update, onConfirm }: ViewProps & { readonly 
 
 export function SignupPage() {
   const texts = useL10n();
+  const commands = useCommandContext();
   const { form, update, current } = useFormState(() => initialSignupForm);
 
   const signup = async () => {
     const { form: pressed, start } = beginSignup(current());
     update(() => pressed);
     if (!start) return;
-    const created = await createUserCommand(pressed.email, pressed.password);
+    const created = await createUserCommand(commands, pressed.email, pressed.password);
     update((latest) => (created.ok ? signupCreated(latest) : signupCreationFailed(latest, created.error)));
   };
 
@@ -112,7 +114,7 @@ export function SignupPage() {
     const { form: pressed, start } = beginConfirm(current());
     update(() => pressed);
     if (!start) return;
-    const confirmed = await confirmUserCreationCommand(pressed.email, pressed.code);
+    const confirmed = await confirmUserCreationCommand(commands, pressed.email, pressed.code);
     update((latest) => (confirmed.ok ? signupConfirmed(latest) : signupConfirmationFailed(latest)));
   };
 

@@ -1,12 +1,12 @@
-import { RainmakerApi } from '@/rainmaker/rainmaker_api';
+import { RainmakerApi } from '@/cloud/rainmaker_api';
 import { err, ok } from '@/services/result';
 import type { FaultResponse, FaultSpec } from '@sim/cloud/faults';
 import { masked } from '@sim/cloud/journal';
 import { demoAccount } from '@sim/cloud/scenarios';
-import { cloudForEachTest } from '@sim/cloud/testing';
+import { cloudForEachTest } from '@test/cloud_harness';
 
 const cloud = cloudForEachTest('demo');
-const api = (): RainmakerApi => new RainmakerApi();
+const api = (): RainmakerApi => cloud.api();
 
 const dropped = { kind: 'drop' } as const;
 const html500 = { kind: 'html', status: 500 } as const;
@@ -52,6 +52,67 @@ describe('sign-in', () => {
   ])('fails as networkError when %s', async (_case, fault) => {
     cloud.fault(fault);
     expect(await api().login(demoAccount.email, demoAccount.password)).toEqual(err('networkError'));
+  });
+});
+
+describe('error codes', () => {
+  const refusal = (code: number | string, description: string): FaultResponse =>
+    jsonAnswer(400, { status: 'failure', error_code: code, description });
+  // [what, path, code, description, run, expected]
+  const cases: [string, string, number, string, () => Promise<unknown>, string][] = [
+    ['sign-in, a wrong password', '/v1/login', 101009, 'Incorrect user name or password', () => api().login(demoAccount.email, 'x'), 'invalidCredentials'],
+    ['sign-in, an unverified address', '/v1/login', 101015, 'User is not confirmed', () => api().login(demoAccount.email, 'x'), 'unverifiedEmail'],
+    ['sign-up, a taken address', '/v1/user', 101006, 'User already exists', () => api().createUser('a@example.com', 'Secret123'), 'existingUser'],
+    ['sign-up, an invalid address', '/v1/user', 101002, 'Invalid email', () => api().createUser('a@example.com', 'Secret123'), 'invalidEmail'],
+    // A code the operation knows makes a plain failure, even with a description that would sign out.
+    [
+      'sign-up confirmation, a wrong code',
+      '/v1/user',
+      101012,
+      'Verification code is incorrect',
+      () => api().confirmUserCreation('a@example.com', '123456'),
+      'networkError',
+    ],
+    ['reset request, an unconfirmed account', '/v1/forgotpassword', 101031, 'User does not exist', () => api().requestPasswordReset('a@example.com'), 'networkError'],
+  ];
+  // The cloud sends its codes as numbers; its API definition declares texts of digits.
+  it.each(cases.flatMap(([what, path, code, description, run, expected]) => [
+    [what, 'a number', path, code, description, run, expected] as const,
+    [what, 'a text', path, String(code), description, run, expected] as const,
+  ]))('%s with the code as %s', async (_what, _form, path, code, description, run, expected) => {
+    cloud.fault({ path, respond: refusal(code, description) });
+    expect(await run()).toEqual(err(expected));
+  });
+
+  describe.each(['number', 'text'])("with the stand-in's own codes sent as a %s", (form) => {
+    beforeEach(async () => {
+      expect((await cloud.control('forms', { error_code: form })).status).toBe(200);
+    });
+
+    it.each<[string, () => Promise<unknown>, string]>([
+      ['a wrong password', () => api().login(demoAccount.email, 'Wrong1234'), 'invalidCredentials'],
+      ['an address already taken', () => api().createUser(demoAccount.email, 'Secret123'), 'existingUser'],
+      ['an address that is not one', () => api().createUser('not-an-address', 'Secret123'), 'invalidEmail'],
+    ])('%s', async (_case, run, expected) => {
+      expect(await run()).toEqual(err(expected));
+    });
+
+    it('an unverified address, and a wrong code for it', async () => {
+      expect(await api().createUser('new@example.com', 'Secret123')).toEqual(ok(undefined));
+      expect(await api().login('new@example.com', 'Secret123')).toEqual(err('unverifiedEmail'));
+      const code = await cloud.mailedCode('new@example.com');
+      expect(await api().confirmUserCreation('new@example.com', code === '000000' ? '111111' : '000000')).toEqual(err('networkError'));
+    });
+  });
+
+  it.each([
+    ['a text that is not all digits', '101012x'],
+    ['a text with a blank', ' 101012'],
+    ['a fraction', 101012.5],
+    ['a list', [101012]],
+  ])('takes %s for no code, so the description decides', async (_case, code) => {
+    cloud.fault({ path: '/v1/user', respond: jsonAnswer(400, { error_code: code, description: 'Verification code is incorrect' }) });
+    expect(await api().confirmUserCreation('a@example.com', '123456')).toEqual(err('authError'));
   });
 });
 

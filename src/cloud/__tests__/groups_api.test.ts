@@ -1,13 +1,13 @@
-import type { ApiError } from '@/rainmaker/api_error';
-import { RainmakerApi } from '@/rainmaker/rainmaker_api';
+import type { ApiError } from '@/cloud/api_error';
+import { RainmakerApi } from '@/cloud/rainmaker_api';
 import { err, ok, type Result } from '@/services/result';
 import type { FaultResponse } from '@sim/cloud/faults';
 import { demoAccount } from '@sim/cloud/scenarios';
-import { startCloudUnderTest, type CloudUnderTest } from '@sim/cloud/testing';
+import { startCloudUnderTest, type CloudUnderTest } from '@test/cloud_harness';
 import { demoNodeIds } from '@sim/devices';
 
 let cloud: CloudUnderTest;
-const api = (): RainmakerApi => new RainmakerApi();
+const api = (): RainmakerApi => cloud.api();
 const groupsPath = '/v1/user/node_group';
 
 beforeAll(async () => {

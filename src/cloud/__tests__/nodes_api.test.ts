@@ -1,14 +1,14 @@
-import type { JsonValue } from '@/rainmaker/models';
-import { RainmakerApi } from '@/rainmaker/rainmaker_api';
+import type { JsonValue } from '@/cloud/models';
+import { RainmakerApi } from '@/cloud/rainmaker_api';
 import { err, ok } from '@/services/result';
 import type { FaultResponse } from '@sim/cloud/faults';
 import { demoAccount } from '@sim/cloud/scenarios';
 import { TestNode } from '@sim/cloud/test_node';
-import { cloudForEachTest } from '@sim/cloud/testing';
+import { cloudForEachTest } from '@test/cloud_harness';
 import { demoNodeIds } from '@sim/devices';
 
 const cloud = cloudForEachTest('demo');
-const api = (): RainmakerApi => new RainmakerApi();
+const api = (): RainmakerApi => cloud.api();
 const logLines = cloud.logs;
 
 const html500 = { kind: 'html', status: 500 } as const;
@@ -157,6 +157,16 @@ describe('node mapping', () => {
     expect((await api().getNode(token, 'NEW0001')).ok).toBe(true);
   });
 
+  it('follows a request to confirmed while the cloud sends its timestamps as numbers', async () => {
+    expect((await cloud.control('forms', { mapping_timestamps: 'number' })).status).toBe(200);
+    const token = cloud.demoToken();
+    const requestId = await api().addNodeMapping(token, 'NEW0003', 'secret');
+    if (!requestId.ok) throw new Error(requestId.error);
+    expect(await api().getMappingStatus(token, requestId.value)).toEqual(ok('requested'));
+    expect((await cloud.control('mapping/confirm', { node_id: 'NEW0003', secret_key: 'secret' })).status).toBe(200);
+    expect(await api().getMappingStatus(token, requestId.value)).toEqual(ok('confirmed'));
+  });
+
   it('times a request out after a minute without confirmation', async () => {
     const token = cloud.demoToken();
     const requestId = await api().addNodeMapping(token, 'NEW0002', 'secret');
@@ -173,6 +183,13 @@ describe('node mapping', () => {
   it.each<[string, FaultResponse, string]>([
     ['"request_status" "confirmed"', status({ request_status: 'confirmed' }), 'confirmed'],
     ['"request_status" "discarded" and null members', status({ request_status: 'discarded', confirm_timestamp: null, request_source: null }), 'discarded'],
+    ['timestamps as texts', status({ request_status: 'confirmed', request_timestamp: '1766000000', confirm_timestamp: '1766000042' }), 'confirmed'],
+    [
+      'timestamps as numbers',
+      status({ request_status: 'confirmed', request_timestamp: 1766000000, confirm_timestamp: 1766000042, discarded_timestamp: null }),
+      'confirmed',
+    ],
+    ['a numeric "discarded_timestamp"', status({ request_status: 'discarded', discarded_timestamp: 1766000042 }), 'discarded'],
   ])('reads %s', async (_case, respond, expected) => {
     cloud.fault({ path: '/v1/user/nodes/mapping', respond });
     expect(await api().getMappingStatus(cloud.demoToken(), 'r')).toEqual(ok(expected));
@@ -183,7 +200,8 @@ describe('node mapping', () => {
     ['a "request_status" in another case', status({ request_status: 'Confirmed' })],
     ['no "request_status"', status({ request_status: undefined })],
     ['an unknown "request_source"', status({ request_source: 'cloud' })],
-    ['a numeric "request_timestamp"', status({ request_timestamp: 1766000000 })],
+    ['a "request_timestamp" that is a boolean', status({ request_timestamp: true })],
+    ['a "confirm_timestamp" that is an object', status({ request_status: 'confirmed', confirm_timestamp: { at: 1 } })],
     ['a list for a body', jsonAnswer(200, [])],
   ])('fails to parse %s as networkError', async (_case, respond) => {
     cloud.fault({ path: '/v1/user/nodes/mapping', respond });

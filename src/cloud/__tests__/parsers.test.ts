@@ -1,29 +1,25 @@
 import * as fc from 'fast-check';
 
-import { apiErrorFromThrown } from '@/rainmaker/error_mapping';
-import { groupText, parseGroupList } from '@/rainmaker/group';
-import {
-  isNamedException,
-  NamedException,
-  namedExceptions,
-  ServerDescription,
-  textForm,
-  type NamedExceptionName,
-} from '@/rainmaker_client/exceptions';
-import { readResponse } from '@/rainmaker_client/http';
-import { ResponseFormatError, type JsonObject, type JsonValue } from '@/rainmaker_client/json';
-import { parseMappingStatus } from '@/rainmaker_client/nodes/mapping_status';
-import { parseNodesList } from '@/rainmaker_client/nodes/node_records';
+import { apiErrorOf, failureText, groupErrorOf, type ApiError } from '@/cloud/api_error';
+import { errorCodeOf, namedExceptions, namedExceptionText, type NamedExceptionName } from '@/cloud/error_codes';
+import { groupText, parseGroupList } from '@/cloud/group';
+import { ResponseFormatError, type JsonObject, type JsonValue } from '@/cloud/json';
+import { parseMappingStatus } from '@/cloud/mapping_status';
+import { parseNodesList } from '@/cloud/node_records';
+import { readAnswer, type CloudFailure } from '@/cloud/request';
 import {
   parseExtendSuccessResponse,
   parseLoginSuccessResponse,
   parseUserData,
   userDataText,
-} from '@/rainmaker_client/user/user_responses';
+} from '@/cloud/user_records';
+import { err, ok } from '@/services/result';
 import { setLogSink } from '@/services/logger';
 
 beforeAll(() => setLogSink(() => undefined));
 afterAll(() => setLogSink(undefined));
+
+const known = Object.keys(namedExceptions) as NamedExceptionName[];
 
 const parsers: [string, (body: JsonValue) => unknown][] = [
   ['NodesList', parseNodesList],
@@ -93,28 +89,36 @@ describe('response parsers', () => {
 });
 
 describe('answer handling', () => {
-  const known = Object.keys(namedExceptions) as NamedExceptionName[];
+  const failed = (status: number, body: JsonValue, knownErrors: readonly NamedExceptionName[] = []): CloudFailure => {
+    const result = readAnswer({ status, text: JSON.stringify(body) }, { knownErrors }, () => 'parsed');
+    if (result.ok) throw new Error('a failed answer was read as success');
+    return result.error;
+  };
 
-  it('throws only named exceptions, descriptions and type errors for failed answers', () => {
+  it('reads every failed answer as a refusal, never as success and without throwing', () => {
     const statuses = fc.integer({ min: 100, max: 599 }).filter((status) => status !== 200);
     fc.assert(
       fc.property(statuses, fc.jsonValue() as fc.Arbitrary<JsonValue>, fc.subarray(known), (status, body, codes) => {
-        try {
-          readResponse({ status, body }, 200, codes, () => 'parsed');
-          throw new Error('a failed answer was read as success');
-        } catch (thrown) {
-          const expected = [NamedException, ServerDescription, TypeError];
-          expect(expected.some((type) => thrown instanceof type)).toBe(true);
-        }
+        expect(failed(status, body, codes).kind).toBe('refused');
       }),
       { numRuns: 1000 },
     );
   });
 
-  it.each(known)('%s is raised only by the operations that know its code', (name) => {
+  it('reads any text as some answer without throwing', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 100, max: 599 }), fc.string(), (status, text) => {
+        const result = readAnswer({ status, text }, { knownErrors: known }, () => 'parsed');
+        expect(result.ok || ['undecodable', 'refused'].includes(result.error.kind)).toBe(true);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it.each(known)('%s is named only by the operations that know its code', (name) => {
     const body = { error_code: namedExceptions[name].code, description: 'Unauthorized' };
-    expect(() => readResponse({ status: 400, body }, 200, [name], () => 'x')).toThrow(namedExceptions[name].message);
-    expect(() => readResponse({ status: 400, body }, 200, [], () => 'x')).toThrow('Unauthorized');
+    expect(failureText(failed(400, body, [name]))).toBe(`${name}: ${namedExceptions[name].message}`);
+    expect(failureText(failed(400, body, []))).toBe('Unauthorized');
   });
 
   // The API gateway refuses an expired token with 401 {"message": "Unauthorized"} alone.
@@ -123,48 +127,76 @@ describe('answer handling', () => {
     ['a description and a message', { description: 'Node is offline', message: 'Unauthorized' }, 'Node is offline'],
     ['a message that is not a text', { message: 401 }, 'TypeError: The failed answer (status 401) carries no description'],
     ['a known code and a message', { error_code: 101009, message: 'Unauthorized' }, 'InvalidCredentialsException: Incorrect username or password'],
+    ['a known code as a text of digits', { error_code: '101009', message: 'Unauthorized' }, 'InvalidCredentialsException: Incorrect username or password'],
+    ['a description that is not a text', { description: { reason: 'x' } }, '{"reason":"x"}'],
   ])('reads a failed answer with %s', (_case, body, expected) => {
-    let thrown: unknown;
-    try {
-      readResponse({ status: 401, body }, 200, ['InvalidCredentialsException'], () => 'x');
-    } catch (caught) {
-      thrown = caught;
-    }
-    expect(textForm(thrown)).toBe(expected);
+    expect(failureText(failed(401, body, ['InvalidCredentialsException']))).toBe(expected);
+  });
+
+  it.each<[string, string | undefined, number]>([
+    ['a body that is not JSON', undefined, 500],
+    ['a record that does not parse', '{}', 200],
+  ])('tells %s apart from a refusal', (_case, text, status) => {
+    const result = readAnswer({ status, text: text ?? '<html></html>' }, {}, (body) => parseUserData(body));
+    expect(result.ok ? undefined : result.error.kind).toBe(text === undefined ? 'undecodable' : 'unreadable');
+  });
+
+  it('decides a status-only success without reading the body', () => {
+    expect(readAnswer({ status: 200, text: '<html></html>' }, {}, undefined)).toEqual(ok(undefined));
+    expect(readAnswer({ status: 500, text: '{"description":"Unauthorized"}' }, {}, undefined)).toEqual(
+      err(expect.objectContaining({ kind: 'refused', description: 'Unauthorized' })),
+    );
+  });
+
+  it.each<[string, unknown, number | undefined]>([
+    ['a number', 101009, 101009],
+    ['a text of digits', '101009', 101009],
+    ['a text with letters', '10100a', undefined],
+    ['an empty text', '', undefined],
+    ['a negative number', -1, undefined],
+    ['a fraction', 1.5, undefined],
+    ['null', null, undefined],
+    ['a name of every object', 'toString', undefined],
+  ])('reads an error code given as %s', (_case, value, expected) => {
+    expect(errorCodeOf(value)).toBe(expected);
   });
 });
 
 describe('message mapping', () => {
-  it.each<[string, unknown, string]>([
-    ['the exact "Unauthorized"', new ServerDescription('Unauthorized'), 'authError'],
-    ['the exact "Verification code is incorrect"', new ServerDescription('Verification code is incorrect'), 'authError'],
-    ['the exact "Node is offline"', new ServerDescription('Node is offline'), 'deviceDisconnected'],
-    ['a thrown text', 'Node is offline', 'deviceDisconnected'],
-    ['another case', new ServerDescription('node is offline'), 'networkError'],
-    ['a trailing blank', new ServerDescription('Unauthorized '), 'networkError'],
-    ['a named exception', new NamedException('InvalidCredentialsException'), 'networkError'],
-    ['a transport failure', new TypeError('fetch failed'), 'networkError'],
-    ['an error named like the text', Object.assign(new Error('x'), { name: 'Unauthorized' }), 'networkError'],
-  ])('maps %s', (_case, thrown, expected) => {
-    expect(apiErrorFromThrown(thrown)).toBe(expected);
+  const refused = (description: string | undefined, knownError?: NamedExceptionName): CloudFailure => ({
+    kind: 'refused',
+    status: 400,
+    knownError,
+    errorCode: knownError === undefined ? undefined : namedExceptions[knownError].code,
+    description,
+  });
+
+  it.each<[string, CloudFailure, ApiError]>([
+    ['the exact "Unauthorized"', refused('Unauthorized'), 'authError'],
+    ['the exact "Verification code is incorrect"', refused('Verification code is incorrect'), 'authError'],
+    ['the exact "Node is offline"', refused('Node is offline'), 'deviceDisconnected'],
+    ['another case', refused('node is offline'), 'networkError'],
+    ['a trailing blank', refused('Unauthorized '), 'networkError'],
+    ['a refusal without a description', refused(undefined), 'networkError'],
+    ['a named code with an "Unauthorized" description', refused('Unauthorized', 'InvalidCredentialsException'), 'networkError'],
+    ['a transport failure', { kind: 'unreachable', reason: 'TypeError: fetch failed' }, 'networkError'],
+    ['a transport failure whose reason reads like a description', { kind: 'unreachable', reason: 'Unauthorized' }, 'networkError'],
+    ['an HTML page', { kind: 'undecodable', status: 401, reason: 'Unauthorized' }, 'networkError'],
+  ])('maps %s', (_case, failure, expected) => {
+    expect(apiErrorOf(failure)).toBe(expected);
   });
 
   it('gives a named exception the text form "<name>: <message>"', () => {
-    expect(textForm(new NamedException('UnverifiedEmailException'))).toBe(
-      'UnverifiedEmailException: The email used to login has not been verified',
-    );
+    expect(namedExceptionText('UnverifiedEmailException')).toBe('UnverifiedEmailException: The email used to login has not been verified');
   });
 
-  it.each(['toString', 'constructor', '__proto__'])('does not take an object naming %j for a named exception', (name) => {
-    const thrown = { exceptionName: name };
-    expect(isNamedException(thrown)).toBe(false);
-    expect(textForm(thrown)).toBe(JSON.stringify(thrown));
-  });
-
-  it('maps anything thrown without failing', () => {
+  it('maps any answer without failing', () => {
     fc.assert(
-      fc.property(fc.anything({ withNullPrototype: true, withBigInt: true, withMap: true }), (thrown) => {
-        expect(['authError', 'deviceDisconnected', 'networkError']).toContain(apiErrorFromThrown(thrown));
+      fc.property(fc.integer({ min: 100, max: 599 }), fc.jsonValue() as fc.Arbitrary<JsonValue>, (status, body) => {
+        const result = readAnswer({ status, text: JSON.stringify(body) }, { knownErrors: known }, () => 'x');
+        if (result.ok) return;
+        expect(['authError', 'deviceDisconnected', 'networkError']).toContain(apiErrorOf(result.error));
+        expect(['authError', 'serverError']).toContain(groupErrorOf(result.error));
       }),
       { numRuns: 1000 },
     );

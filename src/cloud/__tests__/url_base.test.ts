@@ -1,13 +1,9 @@
 import * as fc from 'fast-check';
 
-import { createNodePlatform } from '@/platform/node_platform';
-import { installPlatform } from '@/platform/platform';
-import { RainmakerApi } from '@/rainmaker/rainmaker_api';
-import { URLBase, type QueryParameters } from '@/rainmaker_client/url_base';
+import { RainmakerApi } from '@/cloud/rainmaker_api';
+import { URLBase, type QueryParameters } from '@/cloud/url_base';
 
 const host = 'http://127.0.0.1:4321';
-
-beforeEach(() => installPlatform(createNodePlatform({ settings: { rainmakerApiBase: host } })));
 
 describe('URLBase.getPath', () => {
   it.each<[string, string, QueryParameters | undefined, string]>([
@@ -21,19 +17,18 @@ describe('URLBase.getPath', () => {
     ['non-ASCII text', 'user', { name: 'Küche €' }, '/v1/user?name=K%C3%BCche%20%E2%82%AC'],
     ['a name that needs encoding', 'user', { 'a b': '1' }, '/v1/user?a%20b=1'],
   ])('%s', (_case, path, query, expected) => {
-    expect(new URLBase('v1').getPath(path, query)).toBe(`${host}${expected}`);
+    expect(new URLBase(host, 'v1').getPath(path, query)).toBe(`${host}${expected}`);
   });
 
   it('does not double the slash after a host configured with one', () => {
-    installPlatform(createNodePlatform({ settings: { rainmakerApiBase: `${host}/` } }));
-    expect(new URLBase().getPath('login')).toBe(`${host}/v1/login`);
+    expect(new URLBase(`${host}/`).getPath('login')).toBe(`${host}/v1/login`);
   });
 
   it('keeps every query value intact through a URL parser', () => {
     const queries = fc.dictionary(fc.string({ unit: 'grapheme' }), fc.string({ unit: 'grapheme' }));
     fc.assert(
       fc.property(queries, (query) => {
-        const url = new URL(new URLBase('v1').getPath('user/nodes', query));
+        const url = new URL(new URLBase(host, 'v1').getPath('user/nodes', query));
         expect(url.origin).toBe(host);
         expect(url.pathname).toBe('/v1/user/nodes');
         expect([...url.searchParams.entries()]).toEqual(Object.entries(query));
@@ -49,6 +44,6 @@ describe('RainmakerApi.getPath', () => {
     ['/v1/user/node_group', { group_id: 'g 1&2' }, '/v1/user/node_group?group_id=g%201%262'],
     ['/v1/user', { request: 'false', verification_code: '012345' }, '/v1/user?request=false&verification_code=012345'],
   ])('uses the full path %s as given', (path, query, expected) => {
-    expect(new RainmakerApi().getPath(path, query)).toBe(`${host}${expected}`);
+    expect(new RainmakerApi({ baseAddress: host }).getPath(path, query)).toBe(`${host}${expected}`);
   });
 });

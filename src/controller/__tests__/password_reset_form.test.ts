@@ -12,7 +12,7 @@ import {
   resetRequestFailed,
   type PasswordResetForm,
 } from '@/controller/password_reset_form';
-import type { ApiError } from '@/rainmaker/api_error';
+import type { ApiError } from '@/cloud/api_error';
 
 const goodPassword = 'Demo1234';
 

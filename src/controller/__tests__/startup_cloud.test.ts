@@ -5,7 +5,7 @@ import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { platform } from '@/platform/platform';
 import { setLogSink } from '@/services/logger';
 import { demoAccount } from '@sim/cloud/scenarios';
-import { cloudForEachTest } from '@sim/cloud/testing';
+import { cloudForEachTest } from '@test/cloud_harness';
 
 const cloud = cloudForEachTest('demo');
 let debugLines: string[];
@@ -26,7 +26,7 @@ describe('start-up against the stand-in cloud', () => {
   it('signs the owner of a live stored token in', async () => {
     const token = cloud.demoToken();
     await storeToken(token);
-    const model = await loadStartupModel(cloudUserQuery);
+    const model = await loadStartupModel(cloudUserQuery(cloud.api()));
     expect(model.authentication).toEqual({ token, userId: demoAccount.userId });
     expect(debugLines).toContain('User is already authenticated');
     expect(debugLines.join('\n')).not.toContain(token);
@@ -36,7 +36,7 @@ describe('start-up against the stand-in cloud', () => {
     await storeToken('not-a-token');
     const notifier = new ModelNotifier();
     new ModelPersistence().observe(notifier.store);
-    const phase = trackStartup(notifier, loadStartupModel(cloudUserQuery));
+    const phase = trackStartup(notifier, loadStartupModel(cloudUserQuery(cloud.api())));
     await new Promise<void>((resolve) => phase.subscribe((state) => state === 'done' && resolve()));
     expect(notifier.state.isLoggedIn).toBe(false);
     expect(debugLines).toContain("Token was found, but it didn't work");
@@ -46,7 +46,7 @@ describe('start-up against the stand-in cloud', () => {
   it('stays signed out when the cloud drops the connection', async () => {
     await storeToken(cloud.demoToken());
     cloud.fault({ path: '/v1/user', respond: { kind: 'drop' } });
-    const model = await loadStartupModel(cloudUserQuery);
+    const model = await loadStartupModel(cloudUserQuery(cloud.api()));
     expect(model.isLoggedIn).toBe(false);
     expect(debugLines).toContain("Token was found, but it didn't work");
   });

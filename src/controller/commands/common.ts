@@ -1,6 +1,6 @@
+import type { ApiError } from '@/cloud/api_error';
+import { runCommand } from '@/controller/commands/runner';
 import type { Texts } from '@/l10n';
-import type { ApiError } from '@/rainmaker/api_error';
-import { logger } from '@/services/logger';
 import { assertNever, err, type Result } from '@/services/result';
 
 /** The parts of the model notifier the command helpers use. */
@@ -26,7 +26,7 @@ const running = new WeakMap<BusyNotifier, number>();
  * Runs a cloud call with the busy flag raised, so the loading page covers the screen.
  * Signed out: `authError` at once, without running it and without the loading page.
  * The flag is lowered however the call ends; a call that throws, against the
- * contract, becomes a `serverError` failure instead of escaping to the screen.
+ * contract, fails as every command's unexpected throw does (see `runCommand`).
  */
 export async function networkOperation<T>(
   notifier: BusyNotifier,
@@ -37,10 +37,7 @@ export async function networkOperation<T>(
   running.set(notifier, before + 1);
   if (before === 0) notifier.waitingForApi();
   try {
-    return await operation();
-  } catch (error: unknown) {
-    logger.warning('A cloud operation failed unexpectedly', error);
-    return err('serverError');
+    return await runCommand('A cloud operation', operation);
   } finally {
     const left = (running.get(notifier) ?? 1) - 1;
     running.set(notifier, left);

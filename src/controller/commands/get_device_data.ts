@@ -1,15 +1,16 @@
+import type { ApiError } from '@/cloud/api_error';
+import type { NodeDetails, NodesList } from '@/cloud/models';
 import { handleCommandError } from '@/controller/commands/common';
+import type { CommandContext } from '@/controller/commands/context';
+import { runCommand } from '@/controller/commands/runner';
 import type { DeviceData } from '@/model/device_data';
-import type { Model } from '@/model/model';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { deviceDataFromApiResult } from '@/model/parse';
-import type { ApiError } from '@/rainmaker/api_error';
-import type { NodeDetails, NodesList } from '@/rainmaker/models';
-import { RainmakerApi } from '@/rainmaker/rainmaker_api';
 import { logger } from '@/services/logger';
 import { done, err, type Result } from '@/services/result';
 
-type NodeNotifier = Pick<ModelNotifier, 'state' | 'logout' | 'updateNodes' | 'updateNode'>;
+/** What the node reads need of the notifier. */
+export type NodeNotifier = Pick<ModelNotifier, 'state' | 'logout' | 'updateNodes' | 'updateNode'>;
 
 function parsed(nodes: readonly NodeDetails[]): DeviceData[] {
   const devices: DeviceData[] = [];
@@ -38,10 +39,13 @@ function sameSession(notifier: NodeNotifier, token: string, what: string): boole
  * `handleCommandError` and leaves the model as it was; a failed later page ends the
  * paging quietly, and the model then holds the nodes of the pages received.
  */
-export async function refreshNodesCommand(notifier: NodeNotifier): Promise<Result<void, ApiError>> {
+export function refreshNodesCommand(context: CommandContext<NodeNotifier>): Promise<Result<void, ApiError>> {
+  return runCommand('Refreshing the nodes', () => refreshNodes(context));
+}
+
+async function refreshNodes({ notifier, api }: CommandContext<NodeNotifier>): Promise<Result<void, ApiError>> {
   const token = notifier.state.token;
   if (token === undefined) return err('authError');
-  const api = new RainmakerApi();
   const first = await api.getNodesList(token);
   if (!first.ok) {
     handleCommandError(notifier, first);
@@ -75,14 +79,14 @@ export async function refreshNodesCommand(notifier: NodeNotifier): Promise<Resul
  * Reloads one node into the model. A node that no longer parses leaves its previous record
  * in place; a failure goes through `handleCommandError` and is returned.
  */
-export async function getDeviceDataCommand(
-  model: Model,
-  notifier: NodeNotifier,
-  nodeId: string,
-): Promise<Result<void, ApiError>> {
-  const token = model.token;
+export function getDeviceDataCommand(context: CommandContext<NodeNotifier>, nodeId: string): Promise<Result<void, ApiError>> {
+  return runCommand(`Reading node ${nodeId}`, () => getDeviceData(context, nodeId));
+}
+
+async function getDeviceData({ notifier, api }: CommandContext<NodeNotifier>, nodeId: string): Promise<Result<void, ApiError>> {
+  const token = notifier.state.token;
   if (token === undefined) return err('authError');
-  const node = await new RainmakerApi().getNode(token, nodeId);
+  const node = await api.getNode(token, nodeId);
   if (!node.ok) {
     handleCommandError(notifier, node);
     return node;

@@ -1,8 +1,9 @@
+import type { ApiError } from '@/cloud/api_error';
 import { handleCommandError } from '@/controller/commands/common';
+import type { CommandContext } from '@/controller/commands/context';
+import { runCommand } from '@/controller/commands/runner';
 import { DeviceGroup } from '@/model/group';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
-import type { ApiError } from '@/rainmaker/api_error';
-import { RainmakerApi } from '@/rainmaker/rainmaker_api';
 import { done, type Result } from '@/services/result';
 
 /**
@@ -10,14 +11,19 @@ import { done, type Result } from '@/services/result';
  * nothing; on failure the groups stay as they were (an authentication failure signs
  * the user out). Runs in the background: the busy flag stays down.
  */
-export async function refreshGroupsCommand(notifier: ModelNotifier): Promise<Result<void, ApiError>> {
-  const token = notifier.state.token;
-  if (token === undefined) return done;
-  const result = await new RainmakerApi().getGroups(token);
-  if (!result.ok) {
-    handleCommandError(notifier, result);
-    return result;
-  }
-  notifier.updateGroups(result.value.map((group) => new DeviceGroup(group.id, group.name, [...group.nodes])));
-  return done;
+export function refreshGroupsCommand(
+  context: CommandContext<Pick<ModelNotifier, 'state' | 'logout' | 'updateGroups'>>,
+): Promise<Result<void, ApiError>> {
+  return runCommand('Refreshing the groups', async () => {
+    const { notifier, api } = context;
+    const token = notifier.state.token;
+    if (token === undefined) return done;
+    const result = await api.getGroups(token);
+    if (!result.ok) {
+      handleCommandError(notifier, result);
+      return result;
+    }
+    notifier.updateGroups(result.value.map((group) => new DeviceGroup(group.id, group.name, [...group.nodes])));
+    return done;
+  });
 }

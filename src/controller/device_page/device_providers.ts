@@ -1,5 +1,6 @@
 // The device page's shared values: selectors over the model (a page holds them while it
 // watches; nothing outlives the page) and the per-notifier family of node re-reads.
+import type { CommandContext } from '@/controller/commands/context';
 import { DeviceRefreshFamily } from '@/controller/device_page/device_refresh';
 import { deviceRead } from '@/controller/device_page/node_read';
 import type { BrisvoData, DeviceData, HumidityControlData, KyxData, VentilationData } from '@/model/device_data';
@@ -36,17 +37,17 @@ export const deviceHumidityControlDataProvider =
 
 const families = new WeakMap<ModelNotifier, DeviceRefreshFamily>();
 
-/** The re-reads of the nodes that pages show, for this notifier's model. */
-export function deviceRefreshProvider(notifier: ModelNotifier): DeviceRefreshFamily {
-  let family = families.get(notifier);
+/** The re-reads of the nodes that pages show, for the context's model. */
+export function deviceRefreshProvider(context: CommandContext): DeviceRefreshFamily {
+  let family = families.get(context.notifier);
   if (family === undefined) {
-    family = new DeviceRefreshFamily(deviceRead(notifier));
-    families.set(notifier, family);
+    family = new DeviceRefreshFamily(deviceRead(context));
+    families.set(context.notifier, family);
   }
   return family;
 }
 
 /** True while a hidden re-read runs; one flag for every device page. */
-export function pageStateProvider(notifier: ModelNotifier) {
-  return deviceRefreshProvider(notifier).hiddenRefresh;
+export function pageStateProvider(context: CommandContext) {
+  return deviceRefreshProvider(context).hiddenRefresh;
 }

@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { logger } from '@/services/logger';
+import { runCommand } from '@/controller/commands/runner';
+import { done } from '@/services/result';
 
 /** Reads one node into the model; `isLatest` turns false once a newer read of it has started. */
 export type NodeRead = (nodeId: string, isLatest: () => boolean) => Promise<unknown>;
@@ -106,11 +107,10 @@ export class DeviceRefreshFamily {
   }
 }
 
-// Commands return their failures; this only keeps an unexpected throw from sticking the spinner.
+// The read reports its own failures; the spinner only needs it to end, however it ends.
 async function settle(read: () => Promise<unknown>, nodeId: string): Promise<void> {
-  try {
+  await runCommand(`Reading node ${nodeId}`, async () => {
     await read();
-  } catch (error) {
-    logger.warning(`Reading node ${nodeId} failed unexpectedly`, error);
-  }
+    return done;
+  });
 }

@@ -19,8 +19,11 @@ import {
   brisvoUpdateSeasonCommand,
   brisvoUpdateSetpointCommand,
   brisvoUpdateVentilationSchedulerCommand,
-} from '@/controller/commands/brisvo_update';
-import { updateEcoMode, updateName, updateSeason, updateSystemOn } from '@/controller/commands/kyx_update';
+  updateEcoMode,
+  updateName,
+  updateSeason,
+  updateSystemOn,
+} from '@/controller/commands/parameter_writes';
 import type { DeviceWrite } from '@/controller/device_page/write_cycle';
 import { type DeviceData, type FanSpeed, type HumidityCorrection, type Season } from '@/model/device_data';
 import type { Schedule } from '@/model/schedule';
@@ -41,14 +44,14 @@ function onBrisvo(
 export function fanSpeedWrite(nodeId: string, fanSpeed: FanSpeed): DeviceWrite {
   return {
     change: (device) => device.modifyVentilationData((ventilation) => ventilation?.copyWith({ fanSpeed })),
-    send: (notifier) => brisvoUpdateFanSpeedCommand(notifier.state, notifier, nodeId, fanSpeed),
+    send: (context) => brisvoUpdateFanSpeedCommand(context, nodeId, fanSpeed),
   };
 }
 
 export function fanWorkingModeWrite(nodeId: string, automatic: boolean): DeviceWrite {
   return {
     change: (device) => device.modifyVentilationData((ventilation) => ventilation?.copyWith({ automatic })),
-    send: (notifier) => brisvoUpdateFanWorkingMode(notifier.state, notifier, nodeId, automatic),
+    send: (context) => brisvoUpdateFanWorkingMode(context, nodeId, automatic),
     quickRefresh: true,
   };
 }
@@ -59,7 +62,7 @@ export function fanScheduleWrite(nodeId: string, schedule: Schedule, target?: st
   return {
     ...(target === undefined ? {} : { nodeId: target, report: false }),
     change: (device) => device.modifyVentilationData((ventilation) => ventilation?.copyWith({ schedule })),
-    send: (notifier) => brisvoUpdateVentilationSchedulerCommand(notifier.state, notifier, node, schedule),
+    send: (context) => brisvoUpdateVentilationSchedulerCommand(context, node, schedule),
   };
 }
 
@@ -68,7 +71,7 @@ export function boostWrite(nodeId: string, untilMinutes: number): DeviceWrite {
   return {
     change: (device) =>
       device.modifyVentilationData((ventilation) => ventilation?.copyWith({ boostUntil: untilMinutes })),
-    send: (notifier) => brisvoUpdateBoostCommand(notifier.state, notifier, nodeId, untilMinutes),
+    send: (context) => brisvoUpdateBoostCommand(context, nodeId, untilMinutes),
     quickRefresh: true,
   };
 }
@@ -78,7 +81,7 @@ export function awayWrite(nodeId: string, untilMinutes: number): DeviceWrite {
   return {
     change: (device) =>
       device.modifyVentilationData((ventilation) => ventilation?.copyWith({ awayUntil: untilMinutes })),
-    send: (notifier) => brisvoUpdateAwayCommand(notifier.state, notifier, nodeId, untilMinutes),
+    send: (context) => brisvoUpdateAwayCommand(context, nodeId, untilMinutes),
     quickRefresh: true,
   };
 }
@@ -88,7 +91,7 @@ export function awayWrite(nodeId: string, untilMinutes: number): DeviceWrite {
 export function setpointWrite(nodeId: string, setpoint: number): DeviceWrite {
   return {
     change: (device) => device.modifyTemperatureControlData((control) => control?.copyWith({ setpoint })),
-    send: (notifier) => brisvoUpdateSetpointCommand(notifier.state, notifier, nodeId, setpoint),
+    send: (context) => brisvoUpdateSetpointCommand(context, nodeId, setpoint),
   };
 }
 
@@ -98,14 +101,14 @@ export function radiantEnabledWrite(nodeId: string, enabled: boolean): DeviceWri
       device.data.kind === 'brisvo' && device.data.radiant !== undefined
         ? device.withRadiant({ active: device.data.radiant.active, enabled })
         : device,
-    send: (notifier) => brisvoUpdateRadiantEnabledCommand(notifier.state, notifier, nodeId, enabled),
+    send: (context) => brisvoUpdateRadiantEnabledCommand(context, nodeId, enabled),
   };
 }
 
 export function radiantWorkingModeWrite(nodeId: string, radiantAutomatic: boolean): DeviceWrite {
   return {
     change: (device) => device.modifyTemperatureControlData((control) => control?.copyWith({ radiantAutomatic })),
-    send: (notifier) => brisvoUpdateRadiantWorkingMode(notifier.state, notifier, nodeId, radiantAutomatic),
+    send: (context) => brisvoUpdateRadiantWorkingMode(context, nodeId, radiantAutomatic),
     quickRefresh: true,
   };
 }
@@ -114,7 +117,7 @@ export function postTreatmentWorkingModeWrite(nodeId: string, postTreatmentAutom
   return {
     change: (device) =>
       device.modifyTemperatureControlData((control) => control?.copyWith({ postTreatmentAutomatic })),
-    send: (notifier) => brisvoUpdatePostTreatmentWorkingMode(notifier.state, notifier, nodeId, postTreatmentAutomatic),
+    send: (context) => brisvoUpdatePostTreatmentWorkingMode(context, nodeId, postTreatmentAutomatic),
     quickRefresh: true,
   };
 }
@@ -124,7 +127,7 @@ export function radiantScheduleWrite(nodeId: string, radiantSchedule: Schedule, 
   return {
     ...(target === undefined ? {} : { nodeId: target, report: false }),
     change: (device) => device.modifyTemperatureControlData((control) => control?.copyWith({ radiantSchedule })),
-    send: (notifier) => brisvoUpdateRadiantSchedulerCommand(notifier.state, notifier, node, radiantSchedule),
+    send: (context) => brisvoUpdateRadiantSchedulerCommand(context, node, radiantSchedule),
   };
 }
 
@@ -135,7 +138,7 @@ export function postTreatmentScheduleWrite(nodeId: string, postTreatmentSchedule
     ...(target === undefined ? {} : { nodeId: target, report: false }),
     change: (device) =>
       device.modifyTemperatureControlData((control) => control?.copyWith({ postTreatmentSchedule })),
-    send: (notifier) => brisvoUpdatePostTreatmentSchedulerCommand(notifier.state, notifier, node, postTreatmentSchedule),
+    send: (context) => brisvoUpdatePostTreatmentSchedulerCommand(context, node, postTreatmentSchedule),
   };
 }
 
@@ -144,14 +147,14 @@ export function postTreatmentScheduleWrite(nodeId: string, postTreatmentSchedule
 export function towelWarmerSetpointWrite(nodeId: string, setpoint: number): DeviceWrite {
   return {
     change: (device) => device.modifyBrisvo({ modifyTowelWarmerSetpoint: (control) => control?.copyWith({ setpoint }) }),
-    send: (notifier) => brisvoUpdateIntegrationSetpointCommand(notifier.state, notifier, nodeId, setpoint),
+    send: (context) => brisvoUpdateIntegrationSetpointCommand(context, nodeId, setpoint),
   };
 }
 
 export function towelWarmerWorkingModeWrite(nodeId: string, automatic: boolean): DeviceWrite {
   return {
     change: (device) => device.modifyBrisvo({ modifyTowelWarmerSetpoint: (control) => control?.copyWith({ automatic }) }),
-    send: (notifier) => brisvoUpdateIntegrationWorkingMode(notifier.state, notifier, nodeId, automatic),
+    send: (context) => brisvoUpdateIntegrationWorkingMode(context, nodeId, automatic),
     quickRefresh: true,
   };
 }
@@ -161,7 +164,7 @@ export function towelWarmerScheduleWrite(nodeId: string, schedule: Schedule, tar
   return {
     ...(target === undefined ? {} : { nodeId: target, report: false }),
     change: (device) => device.modifyBrisvo({ modifyTowelWarmerSetpoint: (control) => control?.copyWith({ schedule }) }),
-    send: (notifier) => brisvoUpdateIntegrationSchedulerCommand(notifier.state, notifier, node, schedule),
+    send: (context) => brisvoUpdateIntegrationSchedulerCommand(context, node, schedule),
   };
 }
 
@@ -170,14 +173,14 @@ export function towelWarmerScheduleWrite(nodeId: string, schedule: Schedule, tar
 export function humidityCorrectionWrite(nodeId: string, correction: HumidityCorrection): DeviceWrite {
   return {
     change: (device) => device.modifyHumidityControlData((control) => control?.copyWith({ correction })),
-    send: (notifier) => brisvoUpdateHumidityCommand(notifier.state, notifier, nodeId, correction),
+    send: (context) => brisvoUpdateHumidityCommand(context, nodeId, correction),
   };
 }
 
 export function humidityWorkingModeWrite(nodeId: string, automatic: boolean): DeviceWrite {
   return {
     change: (device) => device.modifyHumidityControlData((control) => control?.copyWith({ automatic })),
-    send: (notifier) => brisvoUpdateHumidityWorkingMode(notifier.state, notifier, nodeId, automatic),
+    send: (context) => brisvoUpdateHumidityWorkingMode(context, nodeId, automatic),
   };
 }
 
@@ -187,7 +190,7 @@ export function humidityScheduleWrite(nodeId: string, schedule: Schedule, target
   return {
     ...(target === undefined ? {} : { nodeId: target, report: false }),
     change: (device) => device.modifyHumidityControlData((control) => control?.copyWith({ schedule })),
-    send: (notifier) => brisvoUpdatePostTreatmentSchedulerCommand(notifier.state, notifier, node, schedule),
+    send: (context) => brisvoUpdatePostTreatmentSchedulerCommand(context, node, schedule),
   };
 }
 
@@ -197,7 +200,7 @@ export function brisvoSeasonWrite(nodeId: string, season: Season): DeviceWrite {
   return {
     afterRefresh: false,
     change: (device) => onBrisvo(device, (brisvo) => brisvo.copyWith({ season })),
-    send: (notifier) => brisvoUpdateSeasonCommand(notifier.state, notifier, nodeId, season),
+    send: (context) => brisvoUpdateSeasonCommand(context, nodeId, season),
   };
 }
 
@@ -205,7 +208,7 @@ export function kyxSeasonWrite(nodeId: string, season: Season): DeviceWrite {
   return {
     afterRefresh: false,
     change: (device) => onKyx(device, (kyx) => kyx.copyWith({ season })),
-    send: (notifier) => updateSeason(notifier.state, notifier, nodeId, season),
+    send: (context) => updateSeason(context, nodeId, season),
   };
 }
 
@@ -213,7 +216,7 @@ export function kyxSystemOnWrite(nodeId: string, systemOn: boolean): DeviceWrite
   return {
     afterRefresh: false,
     change: (device) => onKyx(device, (kyx) => kyx.copyWith({ systemOn })),
-    send: (notifier) => updateSystemOn(notifier.state, notifier, nodeId, systemOn),
+    send: (context) => updateSystemOn(context, nodeId, systemOn),
   };
 }
 
@@ -221,7 +224,7 @@ export function kyxEcoModeWrite(nodeId: string, ecoMode: boolean): DeviceWrite {
   return {
     afterRefresh: false,
     change: (device) => onKyx(device, (kyx) => kyx.copyWith({ ecoMode })),
-    send: (notifier) => updateEcoMode(notifier.state, notifier, nodeId, ecoMode),
+    send: (context) => updateEcoMode(context, nodeId, ecoMode),
   };
 }
 
@@ -235,13 +238,13 @@ export function renameWrite(device: DeviceData, name: string): DeviceWrite | und
       return {
         afterRefresh: false,
         change: (current) => current.withName(name),
-        send: (notifier) => brisvoUpdateName(notifier.state, notifier, nodeId, name),
+        send: (context) => brisvoUpdateName(context, nodeId, name),
       };
     case 'kyx':
       return {
         afterRefresh: false,
         change: (current) => current.withName(name),
-        send: (notifier) => updateName(notifier.state, notifier, nodeId, name),
+        send: (context) => updateName(context, nodeId, name),
       };
     case 'unknown':
       return undefined;

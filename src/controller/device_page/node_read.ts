@@ -1,24 +1,27 @@
+import type { CommandContext } from '@/controller/commands/context';
 import { getDeviceDataCommand } from '@/controller/commands/get_device_data';
 import type { NodeRead } from '@/controller/device_page/device_refresh';
-import type { ModelNotifier } from '@/model/notifiers/model_notifier';
 
 /**
  * The device page's read of its node. An answer that a newer read has superseded, or that
  * arrives after the last page showing the node has closed, is dropped: a read that was on
  * its way while the node was removed must not bring it back.
  */
-export function deviceRead(notifier: ModelNotifier): NodeRead {
+export function deviceRead(context: CommandContext): NodeRead {
+  const { notifier } = context;
   return (nodeId, isLatest) =>
     getDeviceDataCommand(
-      notifier.state,
       {
-        get state() {
-          return notifier.state;
-        },
-        logout: () => notifier.logout(),
-        updateNodes: (devices) => notifier.updateNodes(devices),
-        updateNode: (device) => {
-          if (isLatest()) notifier.updateNode(device);
+        api: context.api,
+        notifier: {
+          get state() {
+            return notifier.state;
+          },
+          logout: () => notifier.logout(),
+          updateNodes: (devices) => notifier.updateNodes(devices),
+          updateNode: (device) => {
+            if (isLatest()) notifier.updateNode(device);
+          },
         },
       },
       nodeId,

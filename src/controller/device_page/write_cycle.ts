@@ -12,12 +12,12 @@
 // Once the page has closed, a write still waiting for a re-read sends nothing.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import type { ApiError } from '@/cloud/api_error';
+import type { CommandContext } from '@/controller/commands/context';
+import { runCommand } from '@/controller/commands/runner';
 import type { DeviceRefreshFamily, WatchedRefresh } from '@/controller/device_page/device_refresh';
 import type { DeviceData } from '@/model/device_data';
-import type { ModelNotifier } from '@/model/notifiers/model_notifier';
-import type { ApiError } from '@/rainmaker/api_error';
-import { logger } from '@/services/logger';
-import { err, type Result } from '@/services/result';
+import type { Result } from '@/services/result';
 
 export type WriteOutcome = Result<void, ApiError>;
 
@@ -27,8 +27,8 @@ export interface DeviceWrite {
   readonly nodeId?: string;
   /** The optimistic change of the node's record, applied before the write is sent. */
   readonly change?: (device: DeviceData) => DeviceData;
-  /** Sends the write; a parameter-write command, given the model notifier. */
-  readonly send: (notifier: ModelNotifier) => Promise<WriteOutcome>;
+  /** Sends the write; a parameter-write command, given the command context. */
+  readonly send: (context: CommandContext) => Promise<WriteOutcome>;
   /** Re-read the node 4 s after the write (boost, away, working modes). */
   readonly quickRefresh?: boolean;
   /** Wait for a running re-read first; true unless set to false (Kyx toggles, Brisvo season). */
@@ -44,7 +44,7 @@ export const periodicRefreshMs = 30_000;
 export const quickRefreshMs = 4_000;
 
 export interface DevicePageSessionOptions {
-  readonly notifier: ModelNotifier;
+  readonly context: CommandContext;
   readonly family: DeviceRefreshFamily;
   readonly nodeId: string;
   /** Shows a failed write; the view's messenger, which stays silent once the page is gone. */
@@ -135,9 +135,9 @@ export class DevicePageSession {
     if (watched === undefined) return undefined;
     if (write.afterRefresh !== false) await watched.refresh.settled();
     if (this.watched !== watched) return undefined;
-    const { notifier } = this.options;
-    if (write.change !== undefined) notifier.modifyNode(write.nodeId ?? this.options.nodeId, write.change);
-    const outcome = await sendSafely(write, notifier);
+    const { context } = this.options;
+    if (write.change !== undefined) context.notifier.modifyNode(write.nodeId ?? this.options.nodeId, write.change);
+    const outcome = await runCommand('A device write', () => write.send(context));
     if (write.report !== false) this.options.report(outcome);
     if (write.quickRefresh === true) this.quickRefresh();
     return outcome;
@@ -155,15 +155,5 @@ export class DevicePageSession {
     this.unsubscribe = undefined;
     this.status.setState(closedStatus, true);
     watched.release();
-  }
-}
-
-// Commands return their failures; should one throw, the user still hears of it.
-async function sendSafely(write: DeviceWrite, notifier: ModelNotifier): Promise<WriteOutcome> {
-  try {
-    return await write.send(notifier);
-  } catch (error) {
-    logger.warning('A device write failed unexpectedly', error);
-    return err('networkError');
   }
 }

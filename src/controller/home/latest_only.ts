@@ -1,14 +1,12 @@
+import type { NodeNotifier } from '@/controller/commands/get_device_data';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
-
-/** What the node refresh needs of the notifier. */
-export type NodeRefreshNotifier = Pick<ModelNotifier, 'state' | 'logout' | 'updateNodes' | 'updateNode'>;
 
 /**
  * The notifier as a node refresh sees it: once a newer refresh has started, the older
  * one's node list is dropped, so a slow answer cannot replace a fresher one. Signing out
  * still goes through.
  */
-export function latestOnly(notifier: ModelNotifier, isLatest: () => boolean): NodeRefreshNotifier {
+export function latestOnly(notifier: ModelNotifier, isLatest: () => boolean): NodeNotifier {
   return {
     get state() {
       return notifier.state;

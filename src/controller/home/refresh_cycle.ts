@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { logger } from '@/services/logger';
+import { runCommand } from '@/controller/commands/runner';
+import { done } from '@/services/result';
 
 export interface RefreshCommands {
   readonly refreshGroups: () => Promise<unknown>;
@@ -29,7 +30,7 @@ export class RefreshCycle {
     const generation = ++this.generation;
     this.busy.setState(true, true);
     const run = (async () => {
-      await settle(this.commands.refreshGroups, 'groups');
+      await settle(this.commands.refreshGroups, 'Refreshing the groups');
       await this.currentNodes();
     })();
     return run.finally(() => {
@@ -55,17 +56,16 @@ export class RefreshCycle {
 
   private startNodes(): Promise<void> {
     const run = ++this.nodesRun;
-    const nodes = settle(() => this.commands.refreshNodes(() => run === this.nodesRun && !this.disposed), 'nodes');
+    const nodes = settle(() => this.commands.refreshNodes(() => run === this.nodesRun && !this.disposed), 'Refreshing the nodes');
     this.nodes = nodes;
     return nodes;
   }
 }
 
-// Commands return their failures; this only keeps an unexpected throw from sticking the spinner.
+// The commands report their own failures; the cycle only needs each to end, however it ends.
 async function settle(command: () => Promise<unknown>, what: string): Promise<void> {
-  try {
+  await runCommand(what, async () => {
     await command();
-  } catch (error) {
-    logger.warning(`Refreshing the ${what} failed unexpectedly`, error);
-  }
+    return done;
+  });
 }

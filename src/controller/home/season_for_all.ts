@@ -1,8 +1,9 @@
-import { brisvoUpdateSeasonCommand } from '@/controller/commands/brisvo_update';
-import { updateSeason } from '@/controller/commands/kyx_update';
+import type { CommandContext } from '@/controller/commands/context';
+import { brisvoUpdateSeasonCommand, updateSeason } from '@/controller/commands/parameter_writes';
 import type { DeviceData, Season } from '@/model/device_data';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
-import { logger } from '@/services/logger';
+
+type SeasonContext = CommandContext<Pick<ModelNotifier, 'state' | 'logout' | 'modifyNode'>>;
 
 /**
  * Sets the season of each device in the given (displayed) order, one write after the
@@ -10,28 +11,21 @@ import { logger } from '@/services/logger';
  * and do not stop the loop, but once a write has signed the user out nothing more is sent.
  * Kyx controllers whose season is set by an input are left alone.
  */
-export async function setSeasonForAll(
-  devices: readonly DeviceData[],
-  season: Season,
-  notifier: ModelNotifier,
-): Promise<void> {
+export async function setSeasonForAll(context: SeasonContext, devices: readonly DeviceData[], season: Season): Promise<void> {
   for (const device of devices) {
-    if (!notifier.state.isLoggedIn) return;
-    try {
-      await setSeason(device, season, notifier);
-    } catch (error) {
-      logger.warning(`Setting the season of ${device.id} failed unexpectedly`, error);
-    }
+    if (!context.notifier.state.isLoggedIn) return;
+    await setSeason(context, device, season);
   }
 }
 
-async function setSeason(device: DeviceData, season: Season, notifier: ModelNotifier): Promise<void> {
+async function setSeason(context: SeasonContext, device: DeviceData, season: Season): Promise<void> {
+  const { notifier } = context;
   switch (device.data.kind) {
     case 'brisvo':
       notifier.modifyNode(device.id, (current) =>
         current.data.kind === 'brisvo' ? current.withSpecificData(current.data.copyWith({ season })) : current,
       );
-      await brisvoUpdateSeasonCommand(notifier.state, notifier, device.id, season);
+      await brisvoUpdateSeasonCommand(context, device.id, season);
       return;
     case 'kyx':
       // A season input decides this controller's season: a write would only be refused.
@@ -39,7 +33,7 @@ async function setSeason(device: DeviceData, season: Season, notifier: ModelNoti
       notifier.modifyNode(device.id, (current) =>
         current.data.kind === 'kyx' ? current.withSpecificData(current.data.copyWith({ season })) : current,
       );
-      await updateSeason(notifier.state, notifier, device.id, season);
+      await updateSeason(context, device.id, season);
       return;
     case 'unknown':
       return;

@@ -4,16 +4,16 @@ import { loginCommand } from '@/controller/commands/account';
 import { Model } from '@/model/model';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { ForgotPasswordEmailPage } from '@/view/forgot_password_page';
-import { startCloudHarness } from '@test/cloud_harness';
+import { cloudForEachTest } from '@test/cloud_harness';
 import { renderApp, renderWithApp } from '@test/render';
 
-const cloud = startCloudHarness('demo');
+const cloud = cloudForEachTest('demo');
 const demo = { email: 'demo@example.com', password: 'Demo1234' };
 const fresh = 'Fresh5678';
 const changeSubtitle = 'Enter the new password and the received verification code';
 
 function renderReset() {
-  return renderWithApp(<ForgotPasswordEmailPage />, { platform: { settings: { rainmakerApiBase: cloud.cloudBase() } } });
+  return renderWithApp(<ForgotPasswordEmailPage />, { platform: { settings: { rainmakerApiBase: cloud.cloudBase } } });
 }
 
 const resetButton = () => screen.getByRole('button', { name: 'Reset password' });
@@ -79,7 +79,7 @@ describe('ForgotPasswordEmailPage new-password step', () => {
     fillNewPassword(fresh, fresh, await cloud.mailedCode(demo.email));
     fireEvent.press(resetButton());
     expect(await screen.findByText('Password reset successful!')).toBeTruthy();
-    expect((await loginCommand(demo.email, fresh, new ModelNotifier())).ok).toBe(true);
+    expect((await loginCommand(cloud.context(new ModelNotifier()), demo.email, fresh)).ok).toBe(true);
   });
 
   it('returns to the e-mail step with an empty code after a wrong code, ready to ask again', async () => {
@@ -94,7 +94,7 @@ describe('ForgotPasswordEmailPage new-password step', () => {
     expect(await screen.findByText(changeSubtitle)).toBeTruthy();
     expect(screen.getByTestId('verification-code-input').props.value).toBe('');
     expect(resetButton()).toBeDisabled();
-    expect((await loginCommand(demo.email, demo.password, new ModelNotifier())).ok).toBe(true);
+    expect((await loginCommand(cloud.context(new ModelNotifier()), demo.email, demo.password)).ok).toBe(true);
   });
 
   it('reports a reset that does not get through as a network error', async () => {
@@ -109,7 +109,7 @@ describe('ForgotPasswordEmailPage new-password step', () => {
 
 describe('ForgotPasswordEmailPage from the login page', () => {
   it('goes back to the login page from the success view', async () => {
-    renderApp({ model: Model.defaultValue(), platform: { settings: { rainmakerApiBase: cloud.cloudBase() } } });
+    renderApp({ model: Model.defaultValue(), platform: { settings: { rainmakerApiBase: cloud.cloudBase } } });
     fireEvent.press(await screen.findByText('Forgot password?'));
     await requestCode(demo.email);
     fillNewPassword(fresh, fresh, await cloud.mailedCode(demo.email));

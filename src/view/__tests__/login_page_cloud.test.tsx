@@ -5,16 +5,16 @@ import { createUserCommand } from '@/controller/commands/account';
 import { EMAIL_KEY, PASSWORD_KEY } from '@/controller/configuration';
 import { Model } from '@/model/model';
 import { LoginPage } from '@/view/login_page';
-import { startCloudHarness } from '@test/cloud_harness';
+import { cloudForEachTest } from '@test/cloud_harness';
 import { renderApp, renderWithApp } from '@test/render';
 
-const cloud = startCloudHarness('demo');
+const cloud = cloudForEachTest('demo');
 const signedOut = Model.defaultValue();
 
 async function renderLogin(model: Model = signedOut) {
   const result = renderWithApp(<LoginPage />, {
     model,
-    platform: { settings: { rainmakerApiBase: cloud.cloudBase() } },
+    platform: { settings: { rainmakerApiBase: cloud.cloudBase } },
   });
   await screen.findByText('1.0.0:1');
   return result;
@@ -39,7 +39,7 @@ describe('LoginPage signing in', () => {
 
   it('asks to verify an e-mail that was never confirmed', async () => {
     await renderLogin();
-    expect((await createUserCommand('new@example.com', 'Newbie123')).ok).toBe(true);
+    expect((await createUserCommand(cloud.context(undefined), 'new@example.com', 'Newbie123')).ok).toBe(true);
     signIn('new@example.com', 'Newbie123');
     expect(await screen.findByText('Please verify your email first')).toBeTruthy();
   });
@@ -93,7 +93,7 @@ describe('LoginPage success', () => {
   it('signs in and the root switches to the home page', async () => {
     const { notifier } = renderApp({
       model: signedOut,
-      platform: { settings: { rainmakerApiBase: cloud.cloudBase() } },
+      platform: { settings: { rainmakerApiBase: cloud.cloudBase } },
       screens: { Home: () => <Text>home page</Text> },
     });
     await screen.findByText('1.0.0:1');

@@ -4,15 +4,15 @@ import { loginCommand } from '@/controller/commands/account';
 import { Model } from '@/model/model';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { SignupPage } from '@/view/signup';
-import { startCloudHarness } from '@test/cloud_harness';
+import { cloudForEachTest } from '@test/cloud_harness';
 import { renderApp, renderWithApp } from '@test/render';
 
-const cloud = startCloudHarness('demo');
+const cloud = cloudForEachTest('demo');
 const newcomer = { email: 'new@example.com', password: 'Newbie123' };
 const codeSubtitle = 'Enter the new password and the received verification code';
 
 function cloudPlatform() {
-  return { settings: { rainmakerApiBase: cloud.cloudBase() } };
+  return { settings: { rainmakerApiBase: cloud.cloudBase } };
 }
 
 function fillCredentials(email: string, password: string, repeated: string) {
@@ -80,7 +80,7 @@ describe('SignupPage verification', () => {
     fireEvent.changeText(screen.getByTestId('verification-code-input'), await cloud.mailedCode(newcomer.email));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText('Account creation successful! Go back to log in.')).toBeTruthy();
-    expect((await loginCommand(newcomer.email, newcomer.password, new ModelNotifier())).ok).toBe(true);
+    expect((await loginCommand(cloud.context(new ModelNotifier()), newcomer.email, newcomer.password)).ok).toBe(true);
   });
 
   it('returns to the credentials with the typed texts after a wrong code, and can sign up again', async () => {

@@ -1,9 +1,10 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { useStore } from 'zustand';
 
 import { reportCommandResult } from '@/controller/commands/common';
 import { deviceDataProvider, deviceRefreshProvider, pageStateProvider } from '@/controller/device_page/device_providers';
 import { DevicePageSession, type DeviceWrite, type WriteDevice, type WriteOutcome } from '@/controller/device_page/write_cycle';
-import { useModel, useModelNotifier } from '@/controller/providers';
+import { useCommandContext, useModel } from '@/controller/providers';
 import type { DeviceData } from '@/model/device_data';
 import { useL10n } from '@/view/common/l10n';
 import { useMessenger } from '@/view/common/snackbar';
@@ -30,7 +31,7 @@ export interface DevicePage {
  * goes. A failed write is reported while the page is shown.
  */
 export function useDevicePage(nodeId: string): DevicePage {
-  const notifier = useModelNotifier();
+  const context = useCommandContext();
   const texts = useL10n();
   const messenger = useMessenger();
   const report = useLatest((outcome: WriteOutcome) => reportCommandResult(messenger, texts, outcome));
@@ -39,8 +40,8 @@ export function useDevicePage(nodeId: string): DevicePage {
   const [session] = useState(
     () =>
       new DevicePageSession({
-        notifier,
-        family: deviceRefreshProvider(notifier),
+        context,
+        family: deviceRefreshProvider(context),
         nodeId,
         report: (outcome) => report.current(outcome),
       }),
@@ -52,9 +53,8 @@ export function useDevicePage(nodeId: string): DevicePage {
 
   const selectDevice = useMemo(() => deviceDataProvider(nodeId), [nodeId]);
   const device = useModel(selectDevice);
-  const status = useSyncExternalStore(session.status.subscribe, session.status.getState, session.status.getState);
-  const hidden = pageStateProvider(notifier);
-  const hiddenRunning = useSyncExternalStore(hidden.subscribe, hidden.getState, hidden.getState);
+  const status = useStore(session.status);
+  const hiddenRunning = useStore(pageStateProvider(context));
 
   const writeAndWait = useCallback((write: DeviceWrite) => session.write(write), [session]);
   const write = useCallback((deviceWrite: DeviceWrite) => void session.write(deviceWrite), [session]);

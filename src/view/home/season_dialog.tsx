@@ -5,7 +5,7 @@ import { format } from '@/l10n';
 import { Season } from '@/model/device_data';
 import { useL10n } from '@/view/common/l10n';
 import { RecoloredIcon } from '@/view/common/recolored_icon';
-import type { SeasonScope } from '@/view/home/page_state';
+import type { SeasonScope } from '@/controller/home/page_state';
 import { dialogStyle } from '@/view/theme/theme';
 
 export interface SeasonDialogProps {

@@ -1,21 +1,22 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
 
+import type { CommandContext } from '@/controller/commands/context';
 import { refreshNodesCommand } from '@/controller/commands/get_device_data';
 import { refreshGroupsCommand } from '@/controller/commands/group_management';
-import type { ModelNotifier } from '@/model/notifiers/model_notifier';
-import { latestOnly } from '@/view/home/latest_only';
-import { RefreshCycle } from '@/view/home/refresh_cycle';
+import { latestOnly } from '@/controller/home/latest_only';
+import { RefreshCycle } from '@/controller/home/refresh_cycle';
 
 /**
  * The page's refresh cycle: the first refresh when the page appears and one more user-data
  * refresh after the first frame; afterwards only on request. Released with the page.
  */
-export function useRefreshCycle(notifier: ModelNotifier): { cycle: RefreshCycle; busy: boolean } {
+export function useRefreshCycle(context: CommandContext): { cycle: RefreshCycle; busy: boolean } {
   const [cycle] = useState(
     () =>
       new RefreshCycle({
-        refreshGroups: () => refreshGroupsCommand(notifier),
-        refreshNodes: (isLatest) => refreshNodesCommand(latestOnly(notifier, isLatest)),
+        refreshGroups: () => refreshGroupsCommand(context),
+        refreshNodes: (isLatest) => refreshNodesCommand({ ...context, notifier: latestOnly(context.notifier, isLatest) }),
       }),
   );
   useEffect(() => {
@@ -26,6 +27,6 @@ export function useRefreshCycle(notifier: ModelNotifier): { cycle: RefreshCycle;
       cycle.dispose();
     };
   }, [cycle]);
-  const busy = useSyncExternalStore(cycle.busy.subscribe, cycle.busy.getState, cycle.busy.getState);
+  const busy = useStore(cycle.busy);
   return { cycle, busy };
 }

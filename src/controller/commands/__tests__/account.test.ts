@@ -9,14 +9,15 @@ import {
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { createNodePlatform } from '@/platform/node_platform';
 import { installPlatform } from '@/platform/platform';
-import { RainmakerApi } from '@/rainmaker/rainmaker_api';
 import { setLogSink } from '@/services/logger';
 import { demoAccount } from '@sim/cloud/scenarios';
-import { cloudForEachTest } from '@sim/cloud/testing';
+import { cloudForEachTest } from '@test/cloud_harness';
 
 const newcomer = { email: 'new@example.com', password: 'Newbie123' };
 
 const cloud = cloudForEachTest('demo');
+/** What the commands run with: a notifier (a fresh one unless given) and the client for the stand-in. */
+const context = (notifier = new ModelNotifier()) => cloud.context(notifier);
 
 async function control(path: string, body: unknown): Promise<void> {
   expect((await cloud.control(path, body)).status).toBe(200);
@@ -25,12 +26,12 @@ async function control(path: string, body: unknown): Promise<void> {
 describe('loginCommand', () => {
   it('records the session and the e-mail in the model', async () => {
     const notifier = new ModelNotifier();
-    const result = await loginCommand(demoAccount.email, demoAccount.password, notifier);
+    const result = await loginCommand(context(notifier), demoAccount.email, demoAccount.password);
     expect(result).toEqual({ ok: true, value: undefined });
     expect(notifier.state.email).toBe(demoAccount.email);
     expect(notifier.state.authentication?.userId).toBe(demoAccount.userId);
     const token = notifier.getToken() ?? '';
-    expect(await new RainmakerApi().getUser(token)).toEqual({ ok: true, value: demoAccount.userId });
+    expect(await cloud.api().getUser(token)).toEqual({ ok: true, value: demoAccount.userId });
   });
 
   it.each([
@@ -38,15 +39,15 @@ describe('loginCommand', () => {
     ['an unknown user', 'nobody@example.com', demoAccount.password, 'invalidCredentials'],
   ] as const)('fails with %s as %s and leaves the model signed out', async (_name, email, password, error) => {
     const notifier = new ModelNotifier();
-    expect(await loginCommand(email, password, notifier)).toEqual({ ok: false, error });
+    expect(await loginCommand(context(notifier), email, password)).toEqual({ ok: false, error });
     expect(notifier.state.isLoggedIn).toBe(false);
     expect(notifier.state.email).toBe('');
   });
 
   it('reports an account whose e-mail was never confirmed', async () => {
-    expect((await createUserCommand(newcomer.email, newcomer.password)).ok).toBe(true);
+    expect((await createUserCommand(context(), newcomer.email, newcomer.password)).ok).toBe(true);
     const notifier = new ModelNotifier();
-    expect(await loginCommand(newcomer.email, newcomer.password, notifier)).toEqual({
+    expect(await loginCommand(context(notifier), newcomer.email, newcomer.password)).toEqual({
       ok: false,
       error: 'unverifiedEmail',
     });
@@ -59,63 +60,63 @@ describe('loginCommand', () => {
   ])('gives networkError for %s', async (_name, fault) => {
     await control('faults', fault);
     const notifier = new ModelNotifier();
-    expect(await loginCommand(demoAccount.email, demoAccount.password, notifier)).toEqual({ ok: false, error: 'networkError' });
+    expect(await loginCommand(context(notifier), demoAccount.email, demoAccount.password)).toEqual({ ok: false, error: 'networkError' });
     expect(notifier.state.isLoggedIn).toBe(false);
   });
 });
 
 describe('sign-up commands', () => {
   it('creates an account that signs in after confirming the mailed code', async () => {
-    expect(await createUserCommand(newcomer.email, newcomer.password)).toEqual({ ok: true, value: undefined });
+    expect(await createUserCommand(context(), newcomer.email, newcomer.password)).toEqual({ ok: true, value: undefined });
     const code = await cloud.mailedCode(newcomer.email);
-    expect(await confirmUserCreationCommand(newcomer.email, code)).toEqual({ ok: true, value: undefined });
-    expect((await loginCommand(newcomer.email, newcomer.password, new ModelNotifier())).ok).toBe(true);
+    expect(await confirmUserCreationCommand(context(), newcomer.email, code)).toEqual({ ok: true, value: undefined });
+    expect((await loginCommand(context(), newcomer.email, newcomer.password)).ok).toBe(true);
   });
 
   it.each([
     ['an existing user', demoAccount.email, 'existingUser'],
     ['an empty e-mail', '', 'invalidEmail'],
   ] as const)('refuses %s', async (_name, email, error) => {
-    expect(await createUserCommand(email, newcomer.password)).toEqual({ ok: false, error });
+    expect(await createUserCommand(context(), email, newcomer.password)).toEqual({ ok: false, error });
   });
 
   it('refuses a wrong code, and a repeated sign-up mails a new one that works', async () => {
-    await createUserCommand(newcomer.email, newcomer.password);
+    await createUserCommand(context(), newcomer.email, newcomer.password);
     // The cloud's own code for a bad verification maps to a plain failure here.
-    expect(await confirmUserCreationCommand(newcomer.email, '000000x')).toEqual({ ok: false, error: 'networkError' });
-    expect(await createUserCommand(newcomer.email, newcomer.password)).toEqual({ ok: true, value: undefined });
-    expect((await confirmUserCreationCommand(newcomer.email, await cloud.mailedCode(newcomer.email))).ok).toBe(true);
+    expect(await confirmUserCreationCommand(context(), newcomer.email, '000000x')).toEqual({ ok: false, error: 'networkError' });
+    expect(await createUserCommand(context(), newcomer.email, newcomer.password)).toEqual({ ok: true, value: undefined });
+    expect((await confirmUserCreationCommand(context(), newcomer.email, await cloud.mailedCode(newcomer.email))).ok).toBe(true);
   });
 });
 
 describe('password reset commands', () => {
   it('sets a new password with the mailed code', async () => {
-    expect(await requestPasswordResetCommand(demoAccount.email)).toEqual({ ok: true, value: undefined });
+    expect(await requestPasswordResetCommand(context(), demoAccount.email)).toEqual({ ok: true, value: undefined });
     const code = await cloud.mailedCode(demoAccount.email);
-    expect(await confirmPasswordResetCommand(demoAccount.email, 'Fresh5678', code)).toEqual({ ok: true, value: undefined });
-    expect((await loginCommand(demoAccount.email, 'Fresh5678', new ModelNotifier())).ok).toBe(true);
-    expect(await loginCommand(demoAccount.email, demoAccount.password, new ModelNotifier())).toEqual({
+    expect(await confirmPasswordResetCommand(context(), demoAccount.email, 'Fresh5678', code)).toEqual({ ok: true, value: undefined });
+    expect((await loginCommand(context(), demoAccount.email, 'Fresh5678')).ok).toBe(true);
+    expect(await loginCommand(context(), demoAccount.email, demoAccount.password)).toEqual({
       ok: false,
       error: 'invalidCredentials',
     });
   });
 
   it('says when the user does not exist', async () => {
-    expect(await requestPasswordResetCommand('nobody@example.com')).toEqual({ ok: false, error: 'nonExistingUser' });
+    expect(await requestPasswordResetCommand(context(), 'nobody@example.com')).toEqual({ ok: false, error: 'nonExistingUser' });
   });
 
   it('gives networkError when the request does not get through', async () => {
     await control('faults', { path: '/v1/forgotpassword', respond: { kind: 'drop' } });
-    expect(await requestPasswordResetCommand(demoAccount.email)).toEqual({ ok: false, error: 'networkError' });
+    expect(await requestPasswordResetCommand(context(), demoAccount.email)).toEqual({ ok: false, error: 'networkError' });
   });
 
   it('reads a wrong code as authError and keeps the old password', async () => {
-    await requestPasswordResetCommand(demoAccount.email);
-    expect(await confirmPasswordResetCommand(demoAccount.email, 'Fresh5678', 'wrong')).toEqual({
+    await requestPasswordResetCommand(context(), demoAccount.email);
+    expect(await confirmPasswordResetCommand(context(), demoAccount.email, 'Fresh5678', 'wrong')).toEqual({
       ok: false,
       error: 'authError',
     });
-    expect((await loginCommand(demoAccount.email, demoAccount.password, new ModelNotifier())).ok).toBe(true);
+    expect((await loginCommand(context(), demoAccount.email, demoAccount.password)).ok).toBe(true);
   });
 });
 

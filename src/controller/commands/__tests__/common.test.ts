@@ -1,7 +1,7 @@
 import { en } from '@/l10n/en';
 import { de } from '@/l10n/de';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
-import type { ApiError } from '@/rainmaker/api_error';
+import type { ApiError } from '@/cloud/api_error';
 import { setLogSink } from '@/services/logger';
 import { done, err, ok, type Result } from '@/services/result';
 
@@ -67,7 +67,8 @@ describe('networkOperation', () => {
 
     const result = await networkOperation(notifier, operation);
 
-    expect(result).toEqual(err('serverError'));
+    // The same failure as every command's unexpected throw.
+    expect(result).toEqual(err('networkError'));
     expect(notifier.state.waitingForApi).toBe(false);
     expect(warnings).toHaveLength(1);
     expect(warnings[0]).toMatch(/^warning: /);

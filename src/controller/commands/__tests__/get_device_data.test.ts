@@ -3,8 +3,7 @@ import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { err, ok } from '@/services/result';
 import type { FaultResponse } from '@sim/cloud/faults';
 import { demoAccount } from '@sim/cloud/scenarios';
-import { cloudForEachTest } from '@sim/cloud/testing';
-import { demoNotifier } from '@test/signed_in';
+import { cloudForEachTest } from '@test/cloud_harness';
 import { createForeignNode, demoNodeIds, nodeDetailsWire, type ParameterNode } from '@sim/devices';
 
 const nodesPath = '/v1/user/nodes';
@@ -38,8 +37,8 @@ function pageOf(nodeIds: readonly string[], extra: Record<string, unknown>): Fau
 
 describe('refreshNodesCommand', () => {
   it('loads every controller of the household in the cloud order, each as its kind', async () => {
-    const notifier = demoNotifier(cloud);
-    expect(await refreshNodesCommand(notifier)).toEqual(ok(undefined));
+    const notifier = cloud.demoNotifier();
+    expect(await refreshNodesCommand(cloud.context(notifier))).toEqual(ok(undefined));
     expect(ids(notifier)).toEqual(householdOrder);
     expect(notifier.state.device(demoNodeIds.boilerRoom)?.data.kind).toBe('kyx');
     expect(notifier.state.device(demoNodeIds.livingRoom)?.data.kind).toBe('brisvo');
@@ -48,8 +47,8 @@ describe('refreshNodesCommand', () => {
 
   it('follows the pages of a fleet of 1,000, each page starting where the last one ended', async () => {
     await cloud.sim.reset('many');
-    const notifier = demoNotifier(cloud);
-    await refreshNodesCommand(notifier);
+    const notifier = cloud.demoNotifier();
+    await refreshNodesCommand(cloud.context(notifier));
     const owned = cloud.sim.world.nodes.ownedBy(demoAccount.userId).map((virtual) => virtual.nodeId);
     expect(ids(notifier)).toEqual(owned);
     expect(startIds()).toEqual(['', ...[1, 2, 3, 4, 5, 6, 7].map((page) => owned[page * 128])]);
@@ -61,8 +60,8 @@ describe('refreshNodesCommand', () => {
     ['the page has no "total"', { next_id: demoNodeIds.bathroom }],
   ])('asks for one page only when %s', async (_case, extra) => {
     cloud.fault({ path: nodesPath, method: 'GET', times: 1, respond: pageOf([demoNodeIds.livingRoom, demoNodeIds.bedroom], extra) });
-    const notifier = demoNotifier(cloud);
-    await refreshNodesCommand(notifier);
+    const notifier = cloud.demoNotifier();
+    await refreshNodesCommand(cloud.context(notifier));
     expect(listings()).toHaveLength(1);
     expect(ids(notifier)).toEqual([demoNodeIds.livingRoom, demoNodeIds.bedroom]);
   });
@@ -75,8 +74,8 @@ describe('refreshNodesCommand', () => {
     const promise = { total: 5, next_id: 'again' };
     cloud.fault({ path: nodesPath, method: 'GET', times: 1, respond: pageOf([demoNodeIds.bedroom], promise) });
     cloud.fault({ path: nodesPath, method: 'GET', respond: pageOf(laterNodes, promise) });
-    const notifier = demoNotifier(cloud);
-    await refreshNodesCommand(notifier);
+    const notifier = cloud.demoNotifier();
+    await refreshNodesCommand(cloud.context(notifier));
     expect(startIds()).toEqual(['', 'again']);
     expect(ids(notifier)).toEqual(expected);
   });
@@ -87,13 +86,13 @@ describe('refreshNodesCommand', () => {
     ['a refusal', { kind: 'json', status: 400, body: { status: 'failure', description: 'Invalid start_id' } }],
   ])('keeps the first page alone when the second fails with %s', async (_case, respond) => {
     await cloud.sim.reset('many');
-    const notifier = demoNotifier(cloud);
-    await refreshNodesCommand(notifier);
+    const notifier = cloud.demoNotifier();
+    await refreshNodesCommand(cloud.context(notifier));
     expect(notifier.state.nodes.size).toBeGreaterThan(128);
     cloud.sim.world.journal.clear();
     cloud.fault({ path: nodesPath, method: 'GET', skip: 1, times: 1, respond });
 
-    expect(await refreshNodesCommand(notifier)).toEqual(ok(undefined));
+    expect(await refreshNodesCommand(cloud.context(notifier))).toEqual(ok(undefined));
 
     const firstPage = cloud.sim.world.nodes
       .ownedBy(demoAccount.userId)
@@ -105,11 +104,11 @@ describe('refreshNodesCommand', () => {
   });
 
   it('empties the node map when the user has no nodes any more', async () => {
-    const notifier = demoNotifier(cloud);
-    await refreshNodesCommand(notifier);
+    const notifier = cloud.demoNotifier();
+    await refreshNodesCommand(cloud.context(notifier));
     expect(notifier.state.nodes.size).toBe(householdOrder.length);
     cloud.sim.world.nodes.releaseAllOf(demoAccount.userId);
-    await refreshNodesCommand(notifier);
+    await refreshNodesCommand(cloud.context(notifier));
     expect(notifier.state.nodes.size).toBe(0);
   });
 
@@ -117,17 +116,17 @@ describe('refreshNodesCommand', () => {
     ['has lost its required address', () => node(demoNodeIds.bedroom).setValue('brisvo', 'ip', undefined)],
     ['carries a season that is no number', () => node(demoNodeIds.bedroom).setValue('brisvo', 'season', 'summer')],
   ])('drops a node that %s and keeps the others in order', async (_case, breakNode) => {
-    const notifier = demoNotifier(cloud);
-    await refreshNodesCommand(notifier);
+    const notifier = cloud.demoNotifier();
+    await refreshNodesCommand(cloud.context(notifier));
     breakNode();
-    await refreshNodesCommand(notifier);
+    await refreshNodesCommand(cloud.context(notifier));
     expect(ids(notifier)).toEqual(householdOrder.filter((id) => id !== demoNodeIds.bedroom));
   });
 
   it('leaves out a node of another product in the same account', async () => {
     cloud.sim.world.nodes.add(createForeignNode('PLUG00000001', 'Desk lamp'), demoAccount.userId);
-    const notifier = demoNotifier(cloud);
-    await refreshNodesCommand(notifier);
+    const notifier = cloud.demoNotifier();
+    await refreshNodesCommand(cloud.context(notifier));
     expect(ids(notifier)).toEqual(householdOrder);
   });
 
@@ -136,26 +135,26 @@ describe('refreshNodesCommand', () => {
     ['the connection drops', 'networkError', true, { kind: 'drop' }],
     ['the cloud answers an HTML page', 'networkError', true, { kind: 'html', status: 500 }],
   ])('a first page failing because %s gives %s and leaves the nodes; signed in: %s', async (_case, error, signedInAfter, respond) => {
-    const notifier = demoNotifier(cloud);
-    await refreshNodesCommand(notifier);
+    const notifier = cloud.demoNotifier();
+    await refreshNodesCommand(cloud.context(notifier));
     const before = notifier.state.nodes;
     cloud.fault({ path: nodesPath, method: 'GET', times: 1, respond });
-    expect(await refreshNodesCommand(notifier)).toEqual(err(error));
+    expect(await refreshNodesCommand(cloud.context(notifier))).toEqual(err(error));
     expect(notifier.state.isLoggedIn).toBe(signedInAfter);
     expect(notifier.state.nodes).toBe(before);
   });
 
   it('signs out when the stored token has expired', async () => {
-    const notifier = demoNotifier(cloud);
+    const notifier = cloud.demoNotifier();
     cloud.sim.world.sessions.expireAll();
-    expect(await refreshNodesCommand(notifier)).toEqual(err('authError'));
+    expect(await refreshNodesCommand(cloud.context(notifier))).toEqual(err('authError'));
     expect(notifier.state.isLoggedIn).toBe(false);
   });
 
   it('does not put the nodes of a session into the model once the user has signed out', async () => {
     cloud.fault({ path: nodesPath, method: 'GET', times: 1, delayMs: 150 });
-    const notifier = demoNotifier(cloud);
-    const refresh = refreshNodesCommand(notifier);
+    const notifier = cloud.demoNotifier();
+    const refresh = refreshNodesCommand(cloud.context(notifier));
     await new Promise((resolve) => setTimeout(resolve, 30));
     notifier.logout();
     await refresh;
@@ -163,15 +162,15 @@ describe('refreshNodesCommand', () => {
   });
 
   it('sends nothing while nobody is signed in', async () => {
-    expect(await refreshNodesCommand(new ModelNotifier())).toEqual(err('authError'));
+    expect(await refreshNodesCommand(cloud.context(new ModelNotifier()))).toEqual(err('authError'));
     expect(listings()).toHaveLength(0);
   });
 });
 
 describe('getDeviceDataCommand', () => {
   async function withHousehold(): Promise<ModelNotifier> {
-    const notifier = demoNotifier(cloud);
-    await refreshNodesCommand(notifier);
+    const notifier = cloud.demoNotifier();
+    await refreshNodesCommand(cloud.context(notifier));
     cloud.sim.world.journal.clear();
     return notifier;
   }
@@ -181,7 +180,7 @@ describe('getDeviceDataCommand', () => {
     const others = notifier.state.device(demoNodeIds.bathroom);
     node(demoNodeIds.bedroom).setValue('brisvo', 'temp', 23.5);
 
-    expect(await getDeviceDataCommand(notifier.state, notifier, demoNodeIds.bedroom)).toEqual(ok(undefined));
+    expect(await getDeviceDataCommand(cloud.context(notifier), demoNodeIds.bedroom)).toEqual(ok(undefined));
 
     const bedroom = notifier.state.device(demoNodeIds.bedroom)?.data;
     expect(bedroom?.kind === 'brisvo' ? bedroom.temperature : undefined).toBe(23.5);
@@ -193,8 +192,8 @@ describe('getDeviceDataCommand', () => {
   });
 
   it('adds a node the model did not hold yet at the end', async () => {
-    const notifier = demoNotifier(cloud);
-    await getDeviceDataCommand(notifier.state, notifier, demoNodeIds.boilerRoom);
+    const notifier = cloud.demoNotifier();
+    await getDeviceDataCommand(cloud.context(notifier), demoNodeIds.boilerRoom);
     expect(ids(notifier)).toEqual([demoNodeIds.boilerRoom]);
   });
 
@@ -202,7 +201,7 @@ describe('getDeviceDataCommand', () => {
     const notifier = await withHousehold();
     const previous = notifier.state.device(demoNodeIds.livingRoom);
     node(demoNodeIds.livingRoom).setValue('brisvo', 'ip', 'not an address');
-    expect(await getDeviceDataCommand(notifier.state, notifier, demoNodeIds.livingRoom)).toEqual(ok(undefined));
+    expect(await getDeviceDataCommand(cloud.context(notifier), demoNodeIds.livingRoom)).toEqual(ok(undefined));
     expect(notifier.state.device(demoNodeIds.livingRoom)).toBe(previous);
   });
 
@@ -210,7 +209,7 @@ describe('getDeviceDataCommand', () => {
     const notifier = await withHousehold();
     const previous = notifier.state.device(demoNodeIds.livingRoom);
     cloud.sim.world.sessions.expireAll();
-    expect(await getDeviceDataCommand(notifier.state, notifier, demoNodeIds.livingRoom)).toEqual(err('authError'));
+    expect(await getDeviceDataCommand(cloud.context(notifier), demoNodeIds.livingRoom)).toEqual(err('authError'));
     expect(notifier.state.isLoggedIn).toBe(false);
     expect(notifier.state.device(demoNodeIds.livingRoom)).toBe(previous);
   });
@@ -222,7 +221,7 @@ describe('getDeviceDataCommand', () => {
     const notifier = await withHousehold();
     const before = notifier.state.nodes;
     arrange();
-    expect(await getDeviceDataCommand(notifier.state, notifier, demoNodeIds.attic)).toEqual(err(error));
+    expect(await getDeviceDataCommand(cloud.context(notifier), demoNodeIds.attic)).toEqual(err(error));
     expect(notifier.state.nodes).toBe(before);
     expect(notifier.state.isLoggedIn).toBe(true);
   });

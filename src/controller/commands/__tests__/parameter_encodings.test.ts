@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { instantValue, setpointValue, waterLinesValue } from '@/rainmaker/parameter_updates';
+import { instantValue, setpointValue, waterLinesValue } from '@/controller/commands/parameter_writes';
 
 describe('setpointValue', () => {
   it('is the nearest number with one decimal, for any setpoint a controller could hold', () => {
@@ -35,7 +35,7 @@ describe('waterLinesValue', () => {
   it('has one element per line up to the changed one, all empty but the last', () => {
     fc.assert(
       fc.property(fc.nat(63), fc.double({ min: 25, max: 80, noNaN: true }), fc.double({ min: 5, max: 25, noNaN: true }), (index, w, s) => {
-        const lines = waterLinesValue(index, w, s);
+        const lines = waterLinesValue({ lineIndex: index, winterMaximum: w, summerMinimum: s });
         if (lines === undefined || lines.length !== index + 1) return false;
         return (
           lines.slice(0, index).every((line) => Object.keys(line).length === 0) &&

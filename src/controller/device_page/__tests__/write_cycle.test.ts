@@ -5,9 +5,8 @@ import { DevicePageSession, type WriteOutcome } from '@/controller/device_page/w
 import { FanSpeed } from '@/model/device_data';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { err } from '@/services/result';
-import { cloudForEachTest } from '@sim/cloud/testing';
+import { cloudForEachTest } from '@test/cloud_harness';
 import { demoNodeIds, nodeDetailsWire, ParameterNode } from '@sim/devices';
-import { demoNotifier } from '@test/signed_in';
 
 const { livingRoom, attic } = demoNodeIds;
 const cloud = cloudForEachTest('demo');
@@ -19,16 +18,16 @@ const nodeReads = (nodeId: string) =>
   cloud.requestsTo('GET', nodesPath).filter((entry) => entry.queryPairs.some(([k, v]) => k === 'node_id' && v === nodeId));
 
 async function signedInWithNodes(): Promise<ModelNotifier> {
-  const notifier = demoNotifier(cloud);
-  await refreshNodesCommand(notifier);
+  const notifier = cloud.demoNotifier();
+  await refreshNodesCommand(cloud.context(notifier));
   cloud.sim.world.journal.clear();
   return notifier;
 }
 
 function openPage(notifier: ModelNotifier, nodeId: string = livingRoom, reports: WriteOutcome[] = []): DevicePageSession {
   const session = new DevicePageSession({
-    notifier,
-    family: deviceRefreshProvider(notifier),
+    context: cloud.context(notifier),
+    family: deviceRefreshProvider(cloud.context(notifier)),
     nodeId,
     report: (outcome) => reports.push(outcome),
   });
@@ -152,13 +151,13 @@ describe('re-reads on timers', () => {
     await session.write(fanWorkingModeWrite(livingRoom, false));
     jest.advanceTimersByTime(1_999);
     expect(nodeReads(livingRoom)).toHaveLength(readsBefore);
-    expect(deviceRefreshProvider(notifier).hiddenRefresh.getState()).toBe(false);
+    expect(deviceRefreshProvider(cloud.context(notifier)).hiddenRefresh.getState()).toBe(false);
 
     jest.advanceTimersByTime(1);
-    expect(deviceRefreshProvider(notifier).hiddenRefresh.getState()).toBe(true);
+    expect(deviceRefreshProvider(cloud.context(notifier)).hiddenRefresh.getState()).toBe(true);
     await settle(session);
     expect(nodeReads(livingRoom)).toHaveLength(readsBefore + 1);
-    expect(deviceRefreshProvider(notifier).hiddenRefresh.getState()).toBe(false);
+    expect(deviceRefreshProvider(cloud.context(notifier)).hiddenRefresh.getState()).toBe(false);
 
     // Another 4 s bring nothing more: the second request was absorbed.
     jest.advanceTimersByTime(4_000);
@@ -179,7 +178,7 @@ describe('re-reads on timers', () => {
 
     await session.write(fanWorkingModeWrite(livingRoom, false));
     session.close();
-    expect(deviceRefreshProvider(notifier).isWatched(livingRoom)).toBe(false);
+    expect(deviceRefreshProvider(cloud.context(notifier)).isWatched(livingRoom)).toBe(false);
     jest.advanceTimersByTime(120_000);
     await new Promise((resolve) => setImmediate(resolve));
     expect(nodeReads(livingRoom)).toHaveLength(2);

@@ -1,4 +1,4 @@
-import { sortDevices } from '@/view/home/device_order';
+import { sortDevices } from '@/controller/home/device_order';
 import { brisvo, kyx, unknown } from '@test/device_fixtures';
 import { FanSpeed } from '@/model/device_data';
 

@@ -1,5 +1,5 @@
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
-import { latestOnly } from '@/view/home/latest_only';
+import { latestOnly } from '@/controller/home/latest_only';
 import { brisvo, modelWith } from '@test/device_fixtures';
 
 describe('latestOnly', () => {

@@ -1,4 +1,4 @@
-import { devicesShown, PageState, seasonScope } from '@/view/home/page_state';
+import { devicesShown, PageState, seasonScope } from '@/controller/home/page_state';
 import { brisvo, group, kyx, modelWith } from '@test/device_fixtures';
 
 const ids = (devices: readonly { id: string }[]) => devices.map((device) => device.id);

@@ -1,5 +1,5 @@
 import { setLogSink, type LogSink } from '@/services/logger';
-import { RefreshCycle } from '@/view/home/refresh_cycle';
+import { RefreshCycle } from '@/controller/home/refresh_cycle';
 
 /** A command whose runs the test finishes by hand, recording when each run starts. */
 function manual(name: string, log: string[]) {

@@ -2,21 +2,20 @@ import { refreshNodesCommand } from '@/controller/commands/get_device_data';
 import { refreshGroupsCommand } from '@/controller/commands/group_management';
 import { KyxData, Season, type DeviceData } from '@/model/device_data';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
-import { sortDevices } from '@/view/home/device_order';
-import { devicesShown, PageState } from '@/view/home/page_state';
-import { setSeasonForAll } from '@/view/home/season_for_all';
+import { sortDevices } from '@/controller/home/device_order';
+import { devicesShown, PageState } from '@/controller/home/page_state';
+import { setSeasonForAll } from '@/controller/home/season_for_all';
 import { demoNodeIds } from '@sim/devices/household';
-import { cloudForEachTest } from '@sim/cloud/testing';
-import { signedInNotifier } from '@test/signed_in';
+import { cloudForEachTest } from '@test/cloud_harness';
 
 const paramsPath = '/v1/user/nodes/params';
 const cloud = cloudForEachTest('demo');
 
 /** A signed-in notifier holding the demo household, as the home page has it after its refresh. */
 async function household(): Promise<ModelNotifier> {
-  const notifier = await signedInNotifier();
-  await refreshGroupsCommand(notifier);
-  await refreshNodesCommand(notifier);
+  const notifier = await cloud.signedInNotifier();
+  await refreshGroupsCommand(cloud.context(notifier));
+  await refreshNodesCommand(cloud.context(notifier));
   cloud.sim.world.journal.clear();
   return notifier;
 }
@@ -49,7 +48,7 @@ describe('setSeasonForAll', () => {
     const notifier = await household();
     const state = new PageState().newGroupId(groupNamed(notifier, 'First floor'));
 
-    await setSeasonForAll(shown(notifier, state), Season.summer, notifier);
+    await setSeasonForAll(cloud.context(notifier), shown(notifier, state), Season.summer);
 
     expect(writes()).toEqual([
       [demoNodeIds.bedroom, { brisvo: { season: Season.summer } }],
@@ -67,7 +66,7 @@ describe('setSeasonForAll', () => {
     const notifier = await household();
     const devices = shown(notifier, new PageState().newGroupId(undefined));
 
-    await setSeasonForAll(devices, Season.summer, notifier);
+    await setSeasonForAll(cloud.context(notifier), devices, Season.summer);
 
     expect(writes().map(([nodeId]) => nodeId)).toEqual(devices.map((device) => device.id));
     expect(writes()[0]).toEqual([demoNodeIds.boilerRoom, { kyx: { season: Season.summer } }]);
@@ -88,7 +87,7 @@ describe('setSeasonForAll', () => {
       respond: { kind: 'json', status: 500, body: { status: 'failure', description: 'Internal error' } },
     });
 
-    await setSeasonForAll(shown(notifier, state), Season.summer, notifier);
+    await setSeasonForAll(cloud.context(notifier), shown(notifier, state), Season.summer);
 
     expect(writes().map(([nodeId]) => nodeId)).toEqual([demoNodeIds.bedroom, demoNodeIds.bathroom]);
     expect(cloudSeason(demoNodeIds.bathroom, 'brisvo')).toBe(Season.summer);
@@ -104,7 +103,7 @@ describe('setSeasonForAll', () => {
       respond: { kind: 'json', status: 401, body: { status: 'failure', description: 'Unauthorized' } },
     });
 
-    await setSeasonForAll(shown(notifier, state), Season.summer, notifier);
+    await setSeasonForAll(cloud.context(notifier), shown(notifier, state), Season.summer);
 
     expect(notifier.state.isLoggedIn).toBe(false);
     expect(writes().map(([nodeId]) => nodeId)).toEqual([demoNodeIds.bedroom]);
@@ -117,7 +116,7 @@ describe('setSeasonForAll', () => {
     const inputDriven = boiler.withSpecificData(new KyxData({ ...boiler.data, seasonWritable: false }));
     notifier.updateNode(inputDriven);
 
-    await setSeasonForAll(shown(notifier, new PageState().newGroupId(undefined)), Season.summer, notifier);
+    await setSeasonForAll(cloud.context(notifier), shown(notifier, new PageState().newGroupId(undefined)), Season.summer);
 
     expect(writes().map(([nodeId]) => nodeId)).not.toContain(demoNodeIds.boilerRoom);
     expect(writes()).toHaveLength(4);
@@ -128,7 +127,7 @@ describe('setSeasonForAll', () => {
     const notifier = await household();
     const token = notifier.state.token ?? 'missing';
     cloud.fault({ path: paramsPath, method: 'PUT', times: 1, respond: { kind: 'drop' } });
-    await setSeasonForAll(shown(notifier, new PageState()), Season.winter, notifier);
+    await setSeasonForAll(cloud.context(notifier), shown(notifier, new PageState()), Season.winter);
     expect(cloud.logs.length).toBeGreaterThan(0);
     expect(cloud.logs.filter((line) => line.includes(token))).toEqual([]);
   });

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { handleCommandError, reportCommandResult } from '@/controller/commands/common';
 import { useModelNotifier } from '@/controller/providers';
 import { AuthenticationData, Model } from '@/model/model';
-import type { ApiError } from '@/rainmaker/api_error';
+import type { ApiError } from '@/cloud/api_error';
 import { err, type Result } from '@/services/result';
 import { useL10n } from '@/view/common/l10n';
 import { useMessenger } from '@/view/common/snackbar';

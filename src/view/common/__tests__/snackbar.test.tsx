@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { reportCommandResult } from '@/controller/commands/common';
 import type { Locale } from '@/l10n';
-import type { ApiError } from '@/rainmaker/api_error';
+import type { ApiError } from '@/cloud/api_error';
 import { err, type Result } from '@/services/result';
 import { testMetrics } from '@test/render';
 import { AppChrome } from '@/view/app';

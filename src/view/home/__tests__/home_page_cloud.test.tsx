@@ -6,12 +6,12 @@ import { useEffect } from 'react';
 import { Season, type DeviceData } from '@/model/device_data';
 import { setLogSink } from '@/services/logger';
 import { HomePage } from '@/view/home_page';
-import { startHomeCloud } from '@test/home_cloud';
+import { cloudForEachTest } from '@test/cloud_harness';
 import { demoNodeIds } from '@sim/devices/household';
 import { demoAccount } from '@sim/cloud/scenarios';
 import { renderWithApp } from '@test/render';
 
-const cloud = startHomeCloud();
+const cloud = cloudForEachTest('demo');
 const groupsPath = '/v1/user/node_group';
 const nodesPath = '/v1/user/nodes';
 const paramsPath = '/v1/user/nodes/params';
@@ -30,14 +30,14 @@ function HomeWithNavigation() {
 }
 
 async function renderSignedIn() {
-  const model = await cloud.signedInModel();
+  const model = (await cloud.signedInNotifier()).state;
   const result = renderWithApp(<HomeWithNavigation />, {
     model,
-    platform: { settings: { rainmakerApiBase: cloud.simulator().cloudBase } },
+    platform: { settings: { rainmakerApiBase: cloud.cloudBase } },
   });
   // Both start-up refreshes have ended once the groups were asked for twice and nothing spins.
   await waitFor(() => {
-    expect(cloud.requests('GET', groupsPath)).toHaveLength(2);
+    expect(cloud.requestsTo('GET', groupsPath)).toHaveLength(2);
     expect(refreshControl().refreshing).toBe(false);
   });
   // The list lays out the rows it just got in effects of its own; act runs those that are still due.
@@ -56,7 +56,7 @@ function shownIds(): string[] {
 }
 
 function paramWrites(): [string | undefined, unknown][] {
-  return cloud.requests('PUT', paramsPath).map((entry) => [
+  return cloud.requestsTo('PUT', paramsPath).map((entry) => [
     entry.queryPairs.find(([name]) => name === 'node_id')?.[1],
     entry.body,
   ]);
@@ -71,7 +71,7 @@ async function chooseSeason(testID: 'season-winter' | 'season-summer' | 'season-
 describe('HomePage against the cloud', () => {
   it('loads groups and nodes when it opens: groups twice, the node list once', async () => {
     await renderSignedIn();
-    expect(cloud.requests('GET', nodesPath)).toHaveLength(1);
+    expect(cloud.requestsTo('GET', nodesPath)).toHaveLength(1);
     // The attic is in no group, so all five controllers show, the system controller first.
     expect(shownIds()).toHaveLength(5);
     expect(shownIds()[0]).toBe(demoNodeIds.boilerRoom);
@@ -80,26 +80,26 @@ describe('HomePage against the cloud', () => {
 
   it('a pull reloads the nodes and the groups and spins until both are in', async () => {
     const { notifier } = await renderSignedIn();
-    cloud.simulator().world.journal.clear();
-    cloud.simulator().world.faults.add({ path: nodesPath, method: 'GET', delayMs: 150 });
+    cloud.sim.world.journal.clear();
+    cloud.sim.world.faults.add({ path: nodesPath, method: 'GET', delayMs: 150 });
     act(() => refreshControl().onRefresh());
     expect(refreshControl().refreshing).toBe(true);
     await waitFor(() => expect(refreshControl().refreshing).toBe(false));
-    expect(cloud.requests('GET', nodesPath)).toHaveLength(1);
-    expect(cloud.requests('GET', groupsPath)).toHaveLength(1);
+    expect(cloud.requestsTo('GET', nodesPath)).toHaveLength(1);
+    expect(cloud.requestsTo('GET', groupsPath)).toHaveLength(1);
     expect(notifier.state.nodes.size).toBe(5);
   });
 
   it('coming back from a page above it refreshes the groups and re-uses the nodes', async () => {
     const { currentRoute } = await renderSignedIn();
-    cloud.simulator().world.journal.clear();
+    cloud.sim.world.journal.clear();
     act(() => navigation?.navigate('Signup'));
     await waitFor(() => expect(currentRoute()).toBe('Signup'));
-    expect(cloud.requests('GET', groupsPath)).toHaveLength(0);
+    expect(cloud.requestsTo('GET', groupsPath)).toHaveLength(0);
     act(() => navigation?.goBack());
-    await waitFor(() => expect(cloud.requests('GET', groupsPath)).toHaveLength(1));
+    await waitFor(() => expect(cloud.requestsTo('GET', groupsPath)).toHaveLength(1));
     await waitFor(() => expect(refreshControl().refreshing).toBe(false));
-    expect(cloud.requests('GET', nodesPath)).toHaveLength(0);
+    expect(cloud.requestsTo('GET', nodesPath)).toHaveLength(0);
   });
 
   it('sends nothing and changes nothing when the season dialog is cancelled', async () => {
@@ -115,7 +115,7 @@ describe('HomePage against the cloud', () => {
   });
 
   it("writes the season of exactly the shown group's controllers, in displayed order", async () => {
-    const world = cloud.simulator().world;
+    const world = cloud.sim.world;
     // A group whose cloud order differs from the displayed one: the ventilated controller shows first.
     world.groups.create(demoAccount.userId, 'Bedrooms', [demoNodeIds.bedroom, demoNodeIds.livingRoom, demoNodeIds.bathroom], false);
     const { notifier } = await renderSignedIn();
