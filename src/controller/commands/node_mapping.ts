@@ -1,12 +1,12 @@
+import type { ApiError } from '@/cloud/api_error';
+import type { MappingRequestStatus } from '@/cloud/mapping_status';
+import type { RainmakerApi } from '@/cloud/rainmaker_api';
 import { handleCommandError } from '@/controller/commands/common';
 import { drawSecretKey } from '@/controller/secret_key';
 import type { Model } from '@/model/model';
 import type { NodeMappingState } from '@/model/node_mapping_state';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { platform } from '@/platform/platform';
-import type { ApiError } from '@/rainmaker/api_error';
-import { RainmakerApi } from '@/rainmaker/rainmaker_api';
-import type { MappingRequestStatus } from '@/rainmaker_client/nodes/mapping_status';
 import { logger } from '@/services/logger';
 import type { Result } from '@/services/result';
 
@@ -40,7 +40,7 @@ export type NodeMappingReporter = (state: NodeMappingState) => void;
 
 export function cloudMappingSteps(
   startInDevice: NodeMappingSteps['startInDevice'],
-  api: RainmakerApi = new RainmakerApi(),
+  api: RainmakerApi,
 ): NodeMappingSteps {
   return {
     startInDevice,

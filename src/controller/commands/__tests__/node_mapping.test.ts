@@ -7,8 +7,8 @@ import type { NodeMappingState, NodeMappingStateTag } from '@/model/node_mapping
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { createNodePlatform } from '@/platform/node_platform';
 import { installPlatform } from '@/platform/platform';
-import type { ApiError } from '@/rainmaker/api_error';
-import type { MappingRequestStatus } from '@/rainmaker_client/nodes/mapping_status';
+import type { ApiError } from '@/cloud/api_error';
+import type { MappingRequestStatus } from '@/cloud/mapping_status';
 import { err, ok, type Result } from '@/services/result';
 
 type Status = MappingRequestStatus | ApiError;
