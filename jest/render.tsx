@@ -28,6 +28,8 @@ export interface RenderOptions {
   readonly locale?: Locale;
   /** Options of the fresh Node platform installed for this render. */
   readonly platform?: NodePlatformOptions;
+  /** Route parameters of the screen under test, for pages opened with some (`{ address }`). */
+  readonly params?: object;
 }
 
 export type AppRenderResult = RenderResult & {
@@ -48,7 +50,7 @@ function prepare(options: RenderOptions): Prepared {
   return { notifier: new ModelNotifier(options.model ?? Model.defaultValue()), platform: nodePlatform };
 }
 
-const TestStack = createNativeStackNavigator<Record<string, undefined>>();
+const TestStack = createNativeStackNavigator<Record<string, object | undefined>>();
 
 /** Stands in for a root route the screen under test opens; shows "route:<name>". */
 function routeStub(name: string) {
@@ -74,7 +76,7 @@ export function renderWithApp(ui: ReactElement, options: RenderOptions = {}): Ap
       <AppChrome locale={options.locale ?? 'en'} initialMetrics={testMetrics}>
         <AppNavigation navigationRef={navigation}>
           <TestStack.Navigator screenOptions={{ headerShown: false }}>
-            <TestStack.Screen name="Test" component={TestScreen} />
+            <TestStack.Screen name="Test" component={TestScreen} {...(options.params !== undefined && { initialParams: options.params })} />
             {routeStubs.map(({ name, component }) => (
               <TestStack.Screen key={name} name={name} component={component} />
             ))}

@@ -7,6 +7,8 @@ export type RootStackParamList = {
   Home: undefined;
   /** One controller, by its node identifier. */
   Device: { nodeId: string };
+  /** A controller on the local network, by its dotted IPv4 address. */
+  LocalDevice: { address: string };
 };
 
 export type RootScreenName = keyof RootStackParamList;

@@ -8,6 +8,7 @@ import { ForgotPasswordEmailPage } from '@/view/forgot_password_page';
 import { HomePage } from '@/view/home_page';
 import { PrepareConfigurationPage } from '@/view/kyx_config';
 import { LoadingPage } from '@/view/loading_page';
+import { LocalDevicePage } from '@/view/local_device_page';
 import { LoginPage } from '@/view/login_page';
 import type { RootScreenName, RootStackParamList } from '@/view/navigation';
 import { SignupPage } from '@/view/signup';
@@ -23,6 +24,7 @@ export const rootScreens: RootScreens = {
   PrepareConfiguration: PrepareConfigurationPage,
   Home: HomePage,
   Device: DevicePage,
+  LocalDevice: LocalDevicePage,
 };
 
 export interface RootNavigatorProps {
@@ -63,6 +65,7 @@ export function RootNavigator({ screens }: RootNavigatorProps) {
                 <Stack.Screen name="Home" component={screen.Home} />
                 {/* One route per controller, so opening another never reuses this page. */}
                 <Stack.Screen name="Device" component={screen.Device} getId={({ params }) => params.nodeId} />
+                <Stack.Screen name="LocalDevice" component={screen.LocalDevice} getId={({ params }) => params.address} />
               </Stack.Group>
             ) : (
               <Stack.Group key="signed-out">

@@ -45,6 +45,7 @@ const screens: RootScreens = {
   PrepareConfiguration: stub('PrepareConfiguration'),
   Home: stub('Home'),
   Device: stub('Device'),
+  LocalDevice: stub('LocalDevice'),
 };
 
 const pageNames = ['Login', 'Signup', 'Home'] as const;

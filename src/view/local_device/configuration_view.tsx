@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { getKyxConfiguration, putKyxConfiguration } from '@/controller/commands/node_local_control';
+import type { LocalDeviceSession } from '@/controller/local_device/local_device_session';
+import { ConfigurationNotifier, defaultConfiguration, type Configuration } from '@/kyx/model';
+import { KelvaneTechnicianAuthWidget } from '@/kyx/view/kelvane_technician_auth_widget';
+import { KyxConfigWidget } from '@/kyx/view/kyx_config_widget';
+import { useL10n } from '@/view/common/l10n';
+import { useMessenger } from '@/view/common/snackbar';
+import { Spinner } from '@/view/common/spinner';
+
+/** The editor's configuration: read from the controller, or the default one when it cannot be. */
+type Editing =
+  | { readonly kind: 'reading' }
+  | { readonly kind: 'editing'; readonly notifier: ConfigurationNotifier; readonly generation: number };
+
+/**
+ * The controller's configuration in the editor. It is read each time the view opens, so edits
+ * that were not saved are gone after a visit to the diagnostics; nothing reaches the controller
+ * before the save button.
+ */
+function ConfigurationEditor({ address }: { readonly address: string }) {
+  const texts = useL10n();
+  const messenger = useMessenger();
+  const [editing, setEditing] = useState<Editing>({ kind: 'reading' });
+
+  const edit = useCallback((configuration: Configuration) => {
+    // A new generation remounts the editor, so its number fields take the new values.
+    setEditing((previous) => ({
+      kind: 'editing',
+      notifier: new ConfigurationNotifier(configuration),
+      generation: previous.kind === 'editing' ? previous.generation + 1 : 0,
+    }));
+  }, []);
+
+  useEffect(() => {
+    let shown = true;
+    void getKyxConfiguration(address).then((result) => {
+      if (!shown) return;
+      edit(result.ok ? result.value : defaultConfiguration);
+      if (!result.ok) messenger.show(texts.localDevice.configurationUnreadable);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [address, edit, messenger, texts]);
+
+  const save = useCallback(
+    (configuration: Configuration) => {
+      void putKyxConfiguration(address, configuration).then((result) => {
+        messenger.show(result.ok ? texts.localDevice.configurationSent : texts.common.deviceUnreachable);
+      });
+    },
+    [address, messenger, texts],
+  );
+
+  if (editing.kind === 'reading') {
+    return (
+      <View style={styles.centred} testID="local-config-loading">
+        <Spinner />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID="local-config-editor">
+      <KyxConfigWidget key={editing.generation} notifier={editing.notifier} onSave={save} />
+    </View>
+  );
+}
+
+/** The installer configuration view: the installer code first, then the editor. */
+export function ConfigurationView({ session }: { readonly session: LocalDeviceSession }) {
+  const technician = useStore(session.store, (state) => state.page.technician);
+  if (!technician) return <KelvaneTechnicianAuthWidget onAuthenticated={() => session.authenticate()} />;
+  return <ConfigurationEditor address={session.address} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,84 @@
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useStore } from 'zustand';
+
+import { LocalDeviceSession, localDeviceTitle } from '@/controller/local_device/local_device_session';
+import type { LocalDeviceView } from '@/controller/local_device/page_state';
+import { useL10n } from '@/view/common/l10n';
+import { ConfigurationView } from '@/view/local_device/configuration_view';
+import { DiagnosticWidget } from '@/view/local_device/diagnostic_widget';
+import { LocalDeviceDrawer } from '@/view/local_device/local_device_drawer';
+import type { RootStackParamList } from '@/view/navigation';
+import { appBarForeground, appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
+
+/**
+ * One controller over the local network only: its live diagnostics, and behind the installer
+ * code its configuration. The poll runs while the page is open, whichever view is shown.
+ */
+export function LocalDevicePage() {
+  const texts = useL10n();
+  const navigation = useNavigation();
+  const { address } = useRoute<RouteProp<RootStackParamList, 'LocalDevice'>>().params;
+  const [session] = useState(() => new LocalDeviceSession(address));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const title = useStore(session.store, (state) => localDeviceTitle(state.feed));
+  const view = useStore(session.store, (state) => state.page.view);
+
+  useEffect(() => {
+    session.start();
+    return () => session.stop();
+  }, [session]);
+
+  useEffect(() => {
+    if (!drawerOpen) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setDrawerOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [drawerOpen]);
+
+  const leave = () => {
+    setDrawerOpen(false);
+    // Opened straight from an address there may be nothing below: the home page takes its place.
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.dispatch(StackActions.replace('Home'));
+  };
+  const show = (next: LocalDeviceView) => {
+    session.toView(next);
+    setDrawerOpen(false);
+  };
+  const titleText = { pending: '', kyx: texts.localDevice.titleKyx, communicationError: texts.localDevice.titleCommunicationError }[title];
+
+  return (
+    <View style={styles.page} testID="local-device-page">
+      <Appbar.Header style={appBarStyle}>
+        <Appbar.Action
+          icon="menu"
+          color={appBarForeground}
+          onPress={() => setDrawerOpen(true)}
+          accessibilityLabel={texts.localDevice.openMenu}
+          testID="local-device-menu"
+        />
+        <Appbar.Content title={titleText} titleStyle={appBarTitleStyle} testID="local-device-title" />
+      </Appbar.Header>
+      <View style={styles.body}>
+        {view === 'diagnostic' ? <DiagnosticWidget session={session} /> : <ConfigurationView session={session} />}
+      </View>
+      <LocalDeviceDrawer
+        visible={drawerOpen}
+        view={view}
+        onDismiss={() => setDrawerOpen(false)}
+        onView={show}
+        onDisconnect={leave}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1 },
+});
