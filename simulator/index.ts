@@ -6,6 +6,7 @@ import type { LocalControllerSpec } from '@sim/local/controller';
 import { demoLocalControllers } from '@sim/local/demo_network';
 import { startLocalNetwork, type LocalNetwork } from '@sim/local/network';
 import type { LocalRoute } from '@sim/local/routes';
+import { ReleaseWorld, startReleaseServer, type RunningReleaseServer } from '@sim/releases/release_server';
 
 export interface LocalNetworkSettings {
   /** The demo household's controllers by default. */
@@ -31,6 +32,10 @@ export interface SimulatorOptions {
   readonly catalogue?: DeviceCatalogue;
   /** Runs the virtual controllers' local side too: discovery and their HTTP interface. */
   readonly local?: LocalNetworkSettings;
+  /** Port of the stand-in release host; 0 (the default) picks a free one. */
+  readonly releasePort?: number;
+  /** Makes the release repositories private, readable with this token only. */
+  readonly releaseToken?: string;
 }
 
 export interface Simulator {
@@ -40,6 +45,10 @@ export interface Simulator {
   readonly world: CloudWorld;
   /** The virtual controllers on loopback, when started with `local`. */
   readonly local: LocalNetwork | undefined;
+  /** Scheme, host and port of the stand-in release host. */
+  readonly releaseBase: string;
+  /** Direct access to the release host's state, for tests. */
+  readonly releases: ReleaseWorld;
   reset(scenario: string): Promise<void>;
   stop(): Promise<void>;
 }
@@ -69,29 +78,41 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
           // The world's claims are replaced on every reset, so they are looked up per claim.
           onClaim: (claim) => world.claims.expect(claim),
         });
+  const releases = new ReleaseWorld(options.releaseToken);
   const context = {
     world,
     ...(local !== undefined ? { local } : {}),
     reset: (scenario: ScenarioName) => {
       applyScenario(world, scenario, catalogue);
       local?.reset();
+      releases.reset(scenario !== 'empty');
     },
   };
   context.reset(scenarioOrThrow(options.scenario ?? 'empty'));
+  const host = options.host ?? '127.0.0.1';
   let cloud: RunningServer;
   try {
-    cloud = await startCloudServer(context, options.host ?? '127.0.0.1', options.cloudPort ?? 0);
+    cloud = await startCloudServer(context, host, options.cloudPort ?? 0);
   } catch (error) {
     await local?.stop();
+    throw error;
+  }
+  let releaseHost: RunningReleaseServer;
+  try {
+    releaseHost = await startReleaseServer(releases, host, options.releasePort ?? 0);
+  } catch (error) {
+    await Promise.all([cloud.close(), local?.stop()]);
     throw error;
   }
   return {
     cloudBase: cloud.base,
     world,
     local,
+    releaseBase: releaseHost.base,
+    releases,
     reset: async (scenario) => context.reset(scenarioOrThrow(scenario)),
     stop: async () => {
-      await Promise.all([cloud.close(), local?.stop()]);
+      await Promise.all([cloud.close(), local?.stop(), releaseHost.close()]);
     },
   };
 }

@@ -9,12 +9,14 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const port = Number(option(args, '--cloud-port') ?? '0');
   const lifetime = option(args, '--token-lifetime');
+  const releasePort = Number(option(args, '--release-port') ?? '0');
   const localHttpPort = option(args, '--local-http-port');
   const discoveryPort = option(args, '--discovery-port');
   const broadcast = option(args, '--broadcast');
   const withLocal = localHttpPort !== undefined || discoveryPort !== undefined;
   const simulator = await startSimulator({
     cloudPort: port,
+    releasePort,
     host: option(args, '--host') ?? '127.0.0.1',
     scenario: option(args, '--scenario') ?? 'demo',
     ...(lifetime !== undefined ? { tokenLifetimeSeconds: Number(lifetime) } : {}),
@@ -34,7 +36,7 @@ async function main(): Promise<void> {
       ? {}
       : { local: { httpPort: local.httpPort, discoveryPort: local.discoveryPort, broadcast: local.broadcastAddress } };
   // Exactly one line, which the scripts wait for.
-  process.stdout.write(`${JSON.stringify({ cloud: simulator.cloudBase, ...localLine })}\n`);
+  process.stdout.write(`${JSON.stringify({ cloud: simulator.cloudBase, releases: simulator.releaseBase, ...localLine })}\n`);
   const stop = (): void => {
     void simulator.stop().then(() => process.exit(0));
   };
