@@ -7,6 +7,9 @@ const alias = {
   '^@assets/(.*)$': '<rootDir>/assets/$1',
 };
 
+// Shipped binary files load as asset numbers, as the bundler hands them out.
+const binaryAssets = { '\\.bin$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') };
+
 module.exports = {
   projects: [
     {
@@ -15,6 +18,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup_ui.ts'],
       moduleNameMapper: alias,
+      transform: binaryAssets,
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|zustand)',
       ],
@@ -26,6 +30,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup_node.ts'],
       moduleNameMapper: alias,
       transform: {
+        ...binaryAssets,
         '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
       },
     },

@@ -1,6 +1,9 @@
+import { assetBundledFiles } from '@/platform/asset_bundled_files.native';
 import { AsyncStorageStore } from '@/platform/async_storage_store';
+import { documentFilePicker } from '@/platform/document_file_picker.native';
 import { readExpoSettings } from '@/platform/expo_settings';
 import { nativeDiscoveryNetwork } from '@/platform/native_discovery.native';
+import { fetchReleaseHttp } from '@/platform/fetch_release_http';
 import { NativeSecureStore } from '@/platform/native_secure_store.native';
 import {
   nativeAppInfo,
@@ -26,6 +29,9 @@ export function createAppPlatform(): PlatformServices {
     keyDerivation: nativeKeyDerivation,
     localHttp: createXhrLocalHttp((address, target) => `http://${address}:${settings.localHttpPort}${target}`),
     discovery: nativeDiscoveryNetwork,
+    releaseHttp: fetchReleaseHttp,
+    bundledFiles: assetBundledFiles,
+    filePicker: documentFilePicker,
     preferredLocales: nativePreferredLocales,
   };
 }

@@ -1,6 +1,9 @@
+import { assetBundledFiles } from '@/platform/asset_bundled_files.web';
 import { AsyncStorageStore } from '@/platform/async_storage_store';
 import { createBridgeDiscoveryNetwork } from '@/platform/bridge_discovery';
+import { documentFilePicker } from '@/platform/document_file_picker.web';
 import { readExpoSettings } from '@/platform/expo_settings';
+import { fetchReleaseHttp } from '@/platform/fetch_release_http';
 import { indexedDbKeyStorage } from '@/platform/indexed_db_key_storage';
 import type { PlatformServices } from '@/platform/types';
 import { WebEncryptedStore } from '@/platform/web_encrypted_store';
@@ -23,6 +26,9 @@ export function createAppPlatform(): PlatformServices {
     // The bridge served beside the web app forwards to the controller's own port.
     localHttp: createXhrLocalHttp((address, target) => `/local/${address}${target}`),
     discovery: createBridgeDiscoveryNetwork(),
+    releaseHttp: fetchReleaseHttp,
+    bundledFiles: assetBundledFiles,
+    filePicker: documentFilePicker,
     preferredLocales: webPreferredLocales,
   };
 }

@@ -1,9 +1,13 @@
 import { pbkdf2, randomBytes } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 
+import { bundledFileModules } from '@/platform/bundled_file_modules';
+import { fetchReleaseHttp } from '@/platform/fetch_release_http';
 import { MemoryStore } from '@/platform/memory_store';
 import { createNodeDiscoveryNetwork } from '@/platform/node_discovery';
 import { createNodeLocalHttp } from '@/platform/node_local_http';
-import type { KeyDerivation, PlatformServices, SaveFileOutcome, Settings } from '@/platform/types';
+import type { BundledFiles, KeyDerivation, PickedFile, PlatformServices, SaveFileOutcome, Settings } from '@/platform/types';
 import { ok, type Result } from '@/services/result';
 
 export const nodeDefaultSettings: Settings = {
@@ -39,6 +43,10 @@ export interface NodePlatform extends PlatformServices {
   readonly secureStore: MemoryStore;
   readonly openedAddresses: string[];
   readonly savedFiles: SavedFile[];
+  /** What the file chooser hands out next, first in first out; empty means the user cancels. */
+  readonly filesToPick: (PickedFile | 'cancelled')[];
+  /** The extensions the file chooser was opened for, in order. */
+  readonly pickerExtensions: string[];
 }
 
 export interface NodePlatformOptions {
@@ -50,6 +58,25 @@ export interface NodePlatformOptions {
   readonly saveOutcome?: SaveFileOutcome;
   /** Where the discovery socket listens; 127.0.0.1 by default, never every interface in tests. */
   readonly discoveryBindAddress?: string;
+  /** Replaces shipped files by path; undefined makes one missing. */
+  readonly bundledFiles?: Readonly<Record<string, Uint8Array | undefined>>;
+}
+
+const projectRoot = join(__dirname, '..', '..');
+
+/** The shipped files read from the project folder, as the app bundles them. */
+function projectBundledFiles(replaced: Readonly<Record<string, Uint8Array | undefined>> = {}): BundledFiles {
+  return {
+    read: async (path) => {
+      if (Object.prototype.hasOwnProperty.call(replaced, path)) return replaced[path];
+      if (bundledFileModules[path] === undefined) return undefined;
+      try {
+        return new Uint8Array(await readFile(join(projectRoot, path)));
+      } catch {
+        return undefined;
+      }
+    },
+  };
 }
 
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
@@ -57,6 +84,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const savedFiles: SavedFile[] = [];
   const saveOutcome = options.saveOutcome ?? 'saved';
   const settings = { ...nodeDefaultSettings, ...options.settings };
+  const filesToPick: (PickedFile | 'cancelled')[] = [];
+  const pickerExtensions: string[] = [];
   return {
     preferences: new MemoryStore(),
     secureStore: new MemoryStore(),
@@ -82,6 +111,16 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     keyDerivation: nodeKeyDerivation,
     localHttp: createNodeLocalHttp(() => settings.localHttpPort),
     discovery: createNodeDiscoveryNetwork(options.discoveryBindAddress ?? '127.0.0.1'),
+    releaseHttp: fetchReleaseHttp,
+    bundledFiles: projectBundledFiles(options.bundledFiles),
+    filesToPick,
+    pickerExtensions,
+    filePicker: {
+      pickFile: async (extension) => {
+        pickerExtensions.push(extension);
+        return ok(filesToPick.shift() ?? 'cancelled');
+      },
+    },
     preferredLocales: () => options.locales ?? ['en-US'],
   };
 }

@@ -125,6 +125,34 @@ export interface DiscoveryNetwork {
   openBroadcastSocket(port: number, onDatagram: (datagram: Datagram) => void): Promise<DatagramSocket>;
 }
 
+/** An answer of the release host, body as bytes. */
+export interface ReleaseHttpResponse {
+  readonly status: number;
+  readonly bytes: Uint8Array;
+}
+
+/** HTTPS GET requests to the firmware release host; redirects are followed. */
+export interface ReleaseHttp {
+  /** Resolves with any answer; rejects when none came. */
+  get(url: string, headers: Readonly<Record<string, string>>): Promise<ReleaseHttpResponse>;
+}
+
+/** Files shipped inside the app, by their path in the project ("assets/firmware/brisvo.bin"). */
+export interface BundledFiles {
+  /** Undefined when the app ships no such file or it cannot be loaded. */
+  read(path: string): Promise<Uint8Array | undefined>;
+}
+
+export interface PickedFile {
+  readonly name: string;
+  readonly bytes: Uint8Array;
+}
+
+export interface FilePicker {
+  /** Lets the user choose one file, offering those ending in `.${extension}`. */
+  pickFile(extension: string): Promise<Result<PickedFile | 'cancelled', string>>;
+}
+
 export interface PlatformServices {
   readonly preferences: KeyValueStore;
   readonly secureStore: KeyValueStore;
@@ -136,6 +164,9 @@ export interface PlatformServices {
   readonly keyDerivation: KeyDerivation;
   readonly localHttp: LocalHttp;
   readonly discovery: DiscoveryNetwork;
+  readonly releaseHttp: ReleaseHttp;
+  readonly bundledFiles: BundledFiles;
+  readonly filePicker: FilePicker;
   /** The device's preferred locales as BCP 47 tags, most preferred first. */
   preferredLocales(): readonly string[];
 }
