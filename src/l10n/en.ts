@@ -379,6 +379,33 @@ export const enSource = {
     failedOnDevice: 'Mapping failed on device side ({error})',
     failedOnServer: 'Mapping failed on server side',
   },
+
+  // The firmware update page, its dialogs and its messages.
+  update: {
+    title: 'update firmware',
+    back: 'Back',
+    communicationError: 'Communication error',
+    availableVersions: 'Available firmware versions',
+    latestVersion: 'Latest firmware version: {name}',
+    shippedVersion: 'Firmware version: {version}',
+    versionLoading: '...',
+    noImageAvailable: 'No firmware image is available for this controller',
+    selectCustom: 'Select custom version from storage',
+    fileNotRead: 'The selected file could not be read',
+    pleaseWait: 'Please wait',
+    downloadFailed: 'Failed to download the latest release!',
+    warningTitle: 'Warning',
+    confirmVersionChange: 'Firmware version: {current} -> {next}, proceed?',
+    confirm: 'Confirm',
+    invalidFirmware: 'Invalid firmware binary! Please verify that the selected file is correct.',
+    inProgress: 'Update in progress',
+    done: 'Update done',
+    progressLabel: 'Upload progress',
+    percent: '{percent}%',
+    successful: 'Update successful!',
+    failed: 'Update failed! ({reason})',
+    networkReason: 'Network',
+  },
 } as const;
 
 export type EnglishSource = typeof enSource;

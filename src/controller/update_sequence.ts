@@ -1,0 +1,112 @@
+import { verifyImage } from '@/model/firmware';
+import type { DeviceInfo, ReleaseInfo } from '@/model/firmware_answers';
+import type { PickedFile } from '@/platform/types';
+import type { Result } from '@/services/result';
+
+/** Why an upload did not replace the firmware. */
+export type OtaFailure =
+  /** No answer: the connection failed, dropped or went silent. */
+  | { readonly kind: 'network' }
+  /** The controller answered with another status than 200, and this body. */
+  | { readonly kind: 'refused'; readonly body: string };
+
+export type UploadOutcome = Result<undefined, OtaFailure>;
+
+/** The messages the update page shows at the bottom of the screen. */
+export type UpdateMessage =
+  | { readonly kind: 'successful' }
+  | { readonly kind: 'failed'; readonly failure: OtaFailure }
+  | { readonly kind: 'downloadFailed' }
+  | { readonly kind: 'fileNotRead' };
+
+export interface ProgressHandle {
+  progress(value: number, maximum: number): void;
+  /** Closes the dialog if it is still shown. */
+  close(): void;
+}
+
+/** What the update page offers the sequence; every wait is followed by a look at `isOpen`. */
+export interface UpdatePagePorts {
+  isOpen(): boolean;
+  /** Resolves true only when the user confirmed. */
+  confirmVersionChange(current: string, next: string): Promise<boolean>;
+  showInvalidFirmware(): void;
+  /** The modal "Please wait" dialog of a download; the returned function closes it. */
+  showPleaseWait(): () => void;
+  openProgress(): ProgressHandle;
+  showMessage(message: UpdateMessage): void;
+  closePage(): void;
+}
+
+export interface UpdateOperations {
+  upload(address: string, image: Uint8Array, onProgress: (value: number, maximum: number) => void): Promise<UploadOutcome>;
+  download(uri: string): Promise<Result<Uint8Array | undefined, string>>;
+  pickFile(extension: string): Promise<Result<PickedFile | 'cancelled', string>>;
+}
+
+/** Checks the image against the controller, asks to go ahead, uploads with progress, reports. */
+export async function runUploadSequence(
+  ports: UpdatePagePorts,
+  operations: Pick<UpdateOperations, 'upload'>,
+  address: string,
+  device: DeviceInfo,
+  image: Uint8Array,
+): Promise<void> {
+  const version = verifyImage(device.type, image);
+  if (version === undefined || !ports.isOpen()) {
+    if (ports.isOpen()) ports.showInvalidFirmware();
+    return;
+  }
+  const confirmed = await ports.confirmVersionChange(device.version, version);
+  if (!confirmed || !ports.isOpen()) return;
+  const progress = ports.openProgress();
+  let outcome: UploadOutcome;
+  try {
+    outcome = await operations.upload(address, image, (value, maximum) => progress.progress(value, maximum));
+  } finally {
+    progress.close();
+  }
+  if (!ports.isOpen()) return;
+  ports.showMessage(outcome.ok ? { kind: 'successful' } : { kind: 'failed', failure: outcome.error });
+  ports.closePage();
+}
+
+/** Downloads the latest release behind a "Please wait" dialog, then runs the upload sequence. */
+export async function updateFromRelease(
+  ports: UpdatePagePorts,
+  operations: Pick<UpdateOperations, 'upload' | 'download'>,
+  address: string,
+  device: DeviceInfo,
+  release: ReleaseInfo,
+): Promise<void> {
+  const closePleaseWait = ports.showPleaseWait();
+  let downloaded: Result<Uint8Array | undefined, string>;
+  try {
+    downloaded = await operations.download(release.uri);
+  } finally {
+    closePleaseWait();
+  }
+  if (!ports.isOpen()) return;
+  if (!downloaded.ok || downloaded.value === undefined) {
+    ports.showMessage({ kind: 'downloadFailed' });
+    return;
+  }
+  await runUploadSequence(ports, operations, address, device, downloaded.value);
+}
+
+/** Lets the user pick a ".bin" file and runs the upload sequence with it; cancelling does nothing. */
+export async function updateFromPickedFile(
+  ports: UpdatePagePorts,
+  operations: Pick<UpdateOperations, 'upload' | 'pickFile'>,
+  address: string,
+  device: DeviceInfo,
+): Promise<void> {
+  const picked = await operations.pickFile('bin');
+  if (!ports.isOpen()) return;
+  if (!picked.ok) {
+    ports.showMessage({ kind: 'fileNotRead' });
+    return;
+  }
+  if (picked.value === 'cancelled') return;
+  await runUploadSequence(ports, operations, address, device, picked.value.bytes);
+}

@@ -1,0 +1,89 @@
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Dialog, Icon, Portal, Text } from 'react-native-paper';
+
+import {
+  mergeProgress,
+  progressView,
+  type ProgressSettings,
+  type ProgressUpdate,
+} from '@/controller/progress_settings';
+import { format } from '@/l10n/message';
+import { useL10n } from '@/view/common/l10n';
+import { Spinner } from '@/view/common/spinner';
+import { useBlockBack } from '@/view/common/use_block_back';
+import { primaryColor } from '@/view/theme/colors';
+import { dialogStyle } from '@/view/theme/theme';
+
+export interface ProgressDialog {
+  /** Merges the given settings into the shown ones. */
+  update(update: ProgressUpdate): void;
+  /** Closes the dialog if it is still shown; closing twice is harmless. */
+  safeClose(): void;
+}
+
+/**
+ * A modal progress dialog: a spinner beside the message, the percentage at the lower right once
+ * there is progress, and the completion mark with the completion message at the maximum. Back
+ * does nothing while it is shown.
+ */
+export function useProgressDialog(): { readonly element: ReactNode; open(settings: ProgressSettings): ProgressDialog } {
+  const [shown, setShown] = useState<{ readonly id: number; readonly settings: ProgressSettings } | undefined>(undefined);
+  const nextId = useRef(1);
+  useBlockBack(shown !== undefined);
+
+  const open = useCallback((settings: ProgressSettings): ProgressDialog => {
+    const id = nextId.current++;
+    setShown({ id, settings });
+    // Each handle only ever touches its own dialog, never one opened after it.
+    return {
+      update: (update) =>
+        setShown((current) => (current?.id === id ? { id, settings: mergeProgress(current.settings, update) } : current)),
+      safeClose: () => setShown((current) => (current?.id === id ? undefined : current)),
+    };
+  }, []);
+
+  const element = useMemo(() => (shown === undefined ? null : <ProgressDialogView settings={shown.settings} />), [shown]);
+  return { element, open };
+}
+
+function ProgressDialogView({ settings }: { readonly settings: ProgressSettings }) {
+  const texts = useL10n();
+  const view = progressView(settings);
+  return (
+    <Portal>
+      <Dialog visible dismissable={false} dismissableBackButton={false} style={dialogStyle} testID="progress-dialog">
+        <Dialog.Content>
+          <View
+            style={styles.row}
+            accessibilityRole="progressbar"
+            accessibilityLabel={texts.update.progressLabel}
+            accessibilityValue={{ min: 0, max: settings.maximum, now: settings.value }}
+          >
+            {view.complete ? (
+              <View testID="progress-complete">
+                <Icon source="check-circle" size={40} color={primaryColor} />
+              </View>
+            ) : (
+              <Spinner size={40} />
+            )}
+            <Text variant="bodyLarge" style={styles.message} testID="progress-message">
+              {view.message}
+            </Text>
+          </View>
+          {view.percent !== undefined && (
+            <Text variant="bodyMedium" style={styles.percent} testID="progress-percent">
+              {format(texts.update.percent, { percent: view.percent })}
+            </Text>
+          )}
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  message: { flex: 1, marginLeft: 16, textAlign: 'center' },
+  percent: { alignSelf: 'flex-end', marginTop: 8 },
+});
