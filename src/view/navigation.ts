@@ -9,6 +9,8 @@ export type RootStackParamList = {
   Device: { nodeId: string };
   /** A controller on the local network, by its dotted IPv4 address. */
   LocalDevice: { address: string };
+  /** The firmware update of the controller at this IPv4 address. */
+  Update: { address: string };
 };
 
 export type RootScreenName = keyof RootStackParamList;

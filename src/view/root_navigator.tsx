@@ -12,6 +12,7 @@ import { LocalDevicePage } from '@/view/local_device_page';
 import { LoginPage } from '@/view/login_page';
 import type { RootScreenName, RootStackParamList } from '@/view/navigation';
 import { SignupPage } from '@/view/signup';
+import { UpdatePage } from '@/view/update_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -25,6 +26,7 @@ export const rootScreens: RootScreens = {
   Home: HomePage,
   Device: DevicePage,
   LocalDevice: LocalDevicePage,
+  Update: UpdatePage,
 };
 
 export interface RootNavigatorProps {
@@ -66,6 +68,7 @@ export function RootNavigator({ screens }: RootNavigatorProps) {
                 {/* One route per controller, so opening another never reuses this page. */}
                 <Stack.Screen name="Device" component={screen.Device} getId={({ params }) => params.nodeId} />
                 <Stack.Screen name="LocalDevice" component={screen.LocalDevice} getId={({ params }) => params.address} />
+                <Stack.Screen name="Update" component={screen.Update} getId={({ params }) => params.address} />
               </Stack.Group>
             ) : (
               <Stack.Group key="signed-out">

@@ -46,6 +46,7 @@ const screens: RootScreens = {
   Home: stub('Home'),
   Device: stub('Device'),
   LocalDevice: stub('LocalDevice'),
+  Update: stub('Update'),
 };
 
 const pageNames = ['Login', 'Signup', 'Home'] as const;

@@ -11,7 +11,6 @@ import {
 import { format } from '@/l10n/message';
 import { useL10n } from '@/view/common/l10n';
 import { Spinner } from '@/view/common/spinner';
-import { useBlockBack } from '@/view/common/use_block_back';
 import { primaryColor } from '@/view/theme/colors';
 import { dialogStyle } from '@/view/theme/theme';
 
@@ -24,13 +23,12 @@ export interface ProgressDialog {
 
 /**
  * A modal progress dialog: a spinner beside the message, the percentage at the lower right once
- * there is progress, and the completion mark with the completion message at the maximum. Back
- * does nothing while it is shown.
+ * there is progress, and the completion mark with the completion message at the maximum. It
+ * cannot be dismissed; the page that opens it keeps navigation from leaving meanwhile.
  */
 export function useProgressDialog(): { readonly element: ReactNode; open(settings: ProgressSettings): ProgressDialog } {
   const [shown, setShown] = useState<{ readonly id: number; readonly settings: ProgressSettings } | undefined>(undefined);
   const nextId = useRef(1);
-  useBlockBack(shown !== undefined);
 
   const open = useCallback((settings: ProgressSettings): ProgressDialog => {
     const id = nextId.current++;
