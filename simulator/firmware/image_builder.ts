@@ -109,7 +109,7 @@ export function buildFirmwareImage(options: ImageOptions): Uint8Array {
 
   view.setUint32(at.description, 0xabcd5432, true);
   const text = versionText(options.version);
-  writeText(image, at.descriptionVersion, `v${text}`, 32);
+  writeText(image, at.descriptionVersion, text, 32);
   writeText(image, at.descriptionProject, options.projectName ?? options.product, 32);
   writeText(image, at.descriptionTime, '12:00:00', 16);
   writeText(image, at.descriptionDate, 'Jan  1 2026', 16);

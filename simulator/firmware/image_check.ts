@@ -5,7 +5,7 @@ import { imageOffsets, segmentChecksum } from '@sim/firmware/image_builder';
 /** What a controller reads from an image it accepts. */
 export interface AcceptedImage {
   readonly product: string;
-  /** The application description's version text, as "monitoring" reports it ("v1.3.0"). */
+  /** The application description's version text, as "monitoring" reports it ("1.3.0"). */
   readonly version: string;
 }
 

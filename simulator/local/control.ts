@@ -48,6 +48,24 @@ function setDiscovery(controller: LocalController, body: unknown): ControlAnswer
   return done;
 }
 
+/** A count, null to clear it, or left out to leave it. */
+function optionalCount(body: Record<string, unknown>, key: string): number | null | undefined | 'invalid' {
+  const value = body[key];
+  if (value === undefined || value === null) return value;
+  return nonNegativeInteger(value) ?? 'invalid';
+}
+
+function setUploadPace(controller: LocalController, body: unknown): ControlAnswer {
+  const usage = '{"dropAfterBytes"?: n | null, "bytesPerSecond"?: n | null}';
+  if (!isRecord(body)) return refused(400, usage);
+  const dropAfterBytes = optionalCount(body, 'dropAfterBytes');
+  const bytesPerSecond = optionalCount(body, 'bytesPerSecond');
+  if (dropAfterBytes === 'invalid' || bytesPerSecond === 'invalid' || bytesPerSecond === 0) return refused(400, usage);
+  if (dropAfterBytes !== undefined) controller.uploadPace.dropAfterBytes = dropAfterBytes ?? undefined;
+  if (bytesPerSecond !== undefined) controller.uploadPace.bytesPerSecond = bytesPerSecond ?? undefined;
+  return done;
+}
+
 function controllerEntry(controller: LocalController, method: string, entry: string, body: unknown): ControlAnswer {
   switch (`${method} ${entry}`) {
     case 'POST faults': {
@@ -65,6 +83,14 @@ function controllerEntry(controller: LocalController, method: string, entry: str
       const delay = isRecord(body) ? nonNegativeInteger(body.connectDelayMs) : undefined;
       if (delay === undefined) return refused(400, '{"connectDelayMs": n}');
       controller.wifi.connectDelayMs = delay;
+      return done;
+    }
+    case 'POST upload':
+      return setUploadPace(controller, body);
+    case 'POST firmware': {
+      const version = isRecord(body) ? body.version : undefined;
+      if (typeof version !== 'string' || version === '') return refused(400, '{"version": text}');
+      controller.firmwareVersion = version;
       return done;
     }
     case 'GET state':

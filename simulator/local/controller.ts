@@ -36,6 +36,15 @@ export interface DiscoveryBehaviour {
   silent: boolean;
 }
 
+/**
+ * How the controller takes in an uploaded image, for the faults of a firmware upload: the
+ * connection cut once so many bytes have arrived, or the body read at a limited rate.
+ */
+export interface UploadPace {
+  dropAfterBytes: number | undefined;
+  bytesPerSecond: number | undefined;
+}
+
 /** A claim the controller has been handed, which it confirms to the cloud by itself. */
 export interface LocalClaim {
   readonly nodeId: string;
@@ -59,6 +68,9 @@ export class LocalController {
   readonly nodeId: string;
   readonly kind: LocalControllerKind;
   firmwareVersion: string;
+  /** Images accepted since the start or the last reset. */
+  firmwareUpdates = 0;
+  readonly uploadPace: UploadPace = { dropAfterBytes: undefined, bytesPerSecond: undefined };
   readonly discovery: DiscoveryBehaviour;
   readonly wifi: WifiStation;
   readonly kyx: KyxLocalState | undefined;

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { UploadPace } from '@sim/local/controller';
 import { findLocalRoute, type LocalRoute, type RouteContext } from '@sim/local/routes';
 import { errorReply, type LocalReply, type LocalRequest } from '@sim/local/types';
 
@@ -13,14 +14,33 @@ export function assertLoopbackAddress(address: string): void {
   }
 }
 
-/** The whole body, or 'tooLarge' once past the limit (the rest is drained, so the refusal can still be sent). */
-function readBody(message: IncomingMessage): Promise<Buffer | 'tooLarge'> {
+/** Firmware uploads are the bodies the upload faults apply to. */
+function paceOf(message: IncomingMessage, context: RouteContext | undefined): UploadPace | undefined {
+  const path = (message.url ?? '/').split('?')[0];
+  return message.method === 'PUT' && path === '/firmware_update' ? context?.controller.uploadPace : undefined;
+}
+
+/**
+ * The whole body, or 'tooLarge' once past the limit (the rest is drained, so the refusal can
+ * still be sent). A pace may cut the connection part-way ('dropped') or read slowly, which
+ * holds the sender back through the connection's flow control.
+ */
+function readBody(message: IncomingMessage, pace: UploadPace | undefined): Promise<Buffer | 'tooLarge' | 'dropped'> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let length = 0;
     message.on('data', (chunk: Buffer) => {
       length += chunk.length;
       if (length <= localBodyLimitBytes) chunks.push(chunk);
+      if (pace?.dropAfterBytes !== undefined && length >= pace.dropAfterBytes) {
+        message.socket.destroy();
+        resolve('dropped');
+        return;
+      }
+      if (pace?.bytesPerSecond !== undefined && pace.bytesPerSecond > 0) {
+        message.pause();
+        setTimeout(() => message.resume(), (chunk.length / pace.bytesPerSecond) * 1000).unref();
+      }
     });
     message.on('end', () => resolve(length > localBodyLimitBytes ? 'tooLarge' : Buffer.concat(chunks)));
     message.on('error', reject);
@@ -98,9 +118,10 @@ export function startControllerServer(
 ): Promise<ControllerServer> {
   assertLoopbackAddress(address);
   const server: Server = createServer((message, response) => {
-    readBody(message)
-      .then((body) => {
+    readBody(message, paceOf(message, contextOf()))
+      .then((body): LocalReply | Promise<LocalReply> => {
         const context = contextOf();
+        if (body === 'dropped') return { kind: 'drop' };
         if (context === undefined) return errorReply(503, 'Controller switched off');
         if (body === 'tooLarge') return errorReply(413, 'Body too large');
         return serve(context, routes, toRequest(message, body));

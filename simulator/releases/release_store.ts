@@ -57,18 +57,18 @@ export function publishImageRelease(
   assetName: string,
   product: string,
   version: FirmwareVersion,
-  length = 256 * 1024,
+  length = 1536 * 1024,
 ): Release {
   const bytes = buildFirmwareImage({ product, version, length });
   return store.publish(repository, `v${versionText(version)}`, [{ name: assetName, bytes }]);
 }
 
 export const demoReleases = {
-  brisvo: { major: 1, minor: 5, patch: 0 },
-  kyx: { major: 1, minor: 3, patch: 0 },
+  brisvo: { major: 2, minor: 7, patch: 0 },
+  kyx: { major: 1, minor: 4, patch: 0 },
 } as const satisfies Record<string, FirmwareVersion>;
 
-/** The demo's releases: one newer than the shipped image for each kind. */
+/** The demo's releases: one newer than the demo controllers run and the app ships, for each kind. */
 export function publishDemoReleases(store: ReleaseStore): void {
   publishImageRelease(store, 'brisvo-kelvane-releases', 'brisvo.bin', 'brisvo', demoReleases.brisvo);
   publishImageRelease(store, 'kyx-kelvane-releases', 'kelvane-system-controller.bin', 'kyx', demoReleases.kyx);

@@ -11,7 +11,7 @@ function flipped(offset: number): Uint8Array {
 
 describe('the controller stand-in checks an uploaded image', () => {
   it('accepts an image of its kind and reports the description version', () => {
-    expect(checkUploadedImage(image, 'kyx')).toEqual({ ok: true, image: { product: 'kyx', version: 'v1.3.0' } });
+    expect(checkUploadedImage(image, 'kyx')).toEqual({ ok: true, image: { product: 'kyx', version: '1.3.0' } });
   });
 
   it.each<[string, Uint8Array, string, string]>([

@@ -79,7 +79,7 @@ describe('the shipped images', () => {
     expect(verifyImage(other, image)).toBeUndefined();
     expect(checkUploadedImage(image, shipped.product)).toEqual({
       ok: true,
-      image: { product: shipped.product, version: `v${major}.${minor}.${patch}` },
+      image: { product: shipped.product, version: `${major}.${minor}.${patch}` },
     });
     // The committed files are what the script makes today.
     expect(Buffer.from(image).equals(Buffer.from(buildFirmwareImage(shipped)))).toBe(true);

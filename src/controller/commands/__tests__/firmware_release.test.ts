@@ -32,7 +32,7 @@ describe('the latest release on the wire', () => {
     host.install();
     const release = await getLatestReleaseFromGithub(LocalDeviceType.kyx);
     const asset = host.world.store.latestOf('kyx-kelvane-releases')?.assets[0];
-    expect(release).toEqual(ok({ name: 'v1.3.0', uri: `${host.base}${kyxLatest.replace('latest', `assets/${asset?.id}`)}` }));
+    expect(release).toEqual(ok({ name: 'v1.4.0', uri: `${host.base}${kyxLatest.replace('latest', `assets/${asset?.id}`)}` }));
     const [request] = host.requests();
     expect(request).toMatchObject({
       method: 'GET',
