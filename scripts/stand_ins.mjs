@@ -13,18 +13,21 @@ export const webDir = path.join(root, 'dist', 'web');
 export const ports = {
   web: Number(process.env.BRISVO_WEB_PORT ?? 47800),
   cloud: Number(process.env.BRISVO_CLOUD_PORT ?? 47801),
+  releases: Number(process.env.BRISVO_RELEASE_PORT ?? 47802),
 };
 
 export const host = '127.0.0.1';
 export const webAddress = `http://${host}:${ports.web}`;
 export const cloudAddress = `http://${host}:${ports.cloud}`;
+export const releaseAddress = `http://${host}:${ports.releases}`;
 
 /** Settings baked into the web build that runs on the stand-ins. */
 export function standInBuildEnv() {
   return {
     BRISVO_RAINMAKER_API_BASE: cloudAddress,
     BRISVO_DASHBOARD_ADDRESS: `${cloudAddress}/dashboard`,
-    BRISVO_RELEASE_API_HOST: cloudAddress,
+    // No release token: the stand-in's repositories are public, as real ones can be.
+    BRISVO_RELEASE_API_HOST: releaseAddress,
     BRISVO_INSTALLER_CODE: process.env.BRISVO_INSTALLER_CODE ?? '2468',
     BRISVO_DISCOVERY_BROADCAST: '127.255.255.255',
     BRISVO_LOCAL_HTTP_PORT: process.env.BRISVO_LOCAL_HTTP_PORT ?? '80',
@@ -54,7 +57,7 @@ export function startSimulator(scenario = 'demo') {
   return new Promise((resolve, reject) => {
     const child = spawn(
       path.join(root, 'node_modules', '.bin', 'tsx'),
-      ['simulator/main.ts', '--cloud-port', String(ports.cloud), '--scenario', scenario],
+      ['simulator/main.ts', '--cloud-port', String(ports.cloud), '--release-port', String(ports.releases), '--scenario', scenario],
       { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
     );
     child.on('error', reject);
