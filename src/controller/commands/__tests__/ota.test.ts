@@ -6,19 +6,21 @@ import { buildFirmwareImage } from '@sim/firmware/image_builder';
 import type { LocalFaultSpec } from '@sim/local/faults';
 import { localNetworkForEachTest, testControllers } from '@test/local_network';
 
-// Time limits run 300 times faster here, so waiting one out takes a fraction of a second.
-const timeScale = 300;
+// Time limits run faster here, so waiting one out takes a fraction of a second; the requests'
+// stay long enough for a first connection in a busy test run.
+const requestTimeScale = 50;
+const uploadTimeScale = 150;
 const sentRequests: LocalHttpRequest[] = [];
 const sentUploads: LocalUpload[] = [];
 function scaledTimeLimits(http: LocalHttp): LocalHttp {
   return {
     request: (request) => {
       sentRequests.push(request);
-      return http.request({ ...request, timeoutMs: request.timeoutMs / timeScale });
+      return http.request({ ...request, timeoutMs: request.timeoutMs / requestTimeScale });
     },
     upload: (upload) => {
       sentUploads.push(upload);
-      return http.upload({ ...upload, idleTimeoutMs: upload.idleTimeoutMs / timeScale });
+      return http.upload({ ...upload, idleTimeoutMs: upload.idleTimeoutMs / uploadTimeScale });
     },
   };
 }
@@ -69,7 +71,7 @@ describe('getDeviceType', () => {
     ['another status', { respond: { kind: 'status', status: 404, body: { error: 'Not found' } } }, undefined],
     ['an answer that is not JSON', { respond: { kind: 'status', status: 200, text: '<html>' } }, undefined],
     ['a dropped connection', { respond: { kind: 'drop' } }, undefined],
-    ['no answer within the time limit', { delayMs: 5000 / timeScale + 200 }, undefined],
+    ['no answer within the time limit', { delayMs: 5000 / requestTimeScale + 200 }, undefined],
   ])('%s', async (_case, spec, expected) => {
     fault(kyx, { path: '/monitoring', ...spec });
     expect(await getDeviceType(kyx)).toEqual(expected);
@@ -114,7 +116,7 @@ describe('otaUpdate', () => {
 
   it.each<[string, () => void, string]>([
     ['the connection drops part-way through the image', () => (local.controller(kyx).uploadPace.dropAfterBytes = 256 * 1024), kyx],
-    ['the controller goes silent for longer than the time limit', () => (local.controller(kyx).uploadPace.bytesPerSecond = 64 * 1024), kyx],
+    ['the controller goes silent for longer than the time limit', () => (local.controller(kyx).uploadPace.bytesPerSecond = 8 * 1024), kyx],
     ['no controller listens', () => undefined, nobody],
   ])('fails as "network" without reporting completion when %s', async (_case, arrange, address) => {
     arrange();
