@@ -31,6 +31,13 @@ module.exports = {
       to: { path: '^src/platform/' },
     },
     {
+      // Benchmarks and test helpers build on the app, never the other way round.
+      name: 'app-holds-no-bench-or-test-code',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '/__tests__/' },
+      to: { path: '^(scripts|jest)/' },
+    },
+    {
       name: 'simulator-is-separate',
       severity: 'error',
       from: { path: '^src/', pathNot: '/__tests__/' },

@@ -4,6 +4,7 @@ const alias = {
   '^@/(.*)$': '<rootDir>/src/$1',
   '^@sim/(.*)$': '<rootDir>/simulator/$1',
   '^@test/(.*)$': '<rootDir>/jest/$1',
+  '^@bench/(.*)$': '<rootDir>/scripts/bench/$1',
   '^@assets/(.*)$': '<rootDir>/assets/$1',
 };
 
@@ -15,7 +16,7 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/scripts/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup_ui.ts'],
       moduleNameMapper: alias,
       transform: binaryAssets,

@@ -1,7 +1,10 @@
-// Browser journeys: the exported web build in Debian's Chromium against the stand-ins.
+// Browser journeys: the exported web build in Debian's Chromium against the stand-ins; the
+// build is first checked to carry no benchmark code.
+import { checkBundle } from './check_bundle.mjs';
 import { buildWeb, root, run, serveWeb, startSimulator } from './stand_ins.mjs';
 
 await buildWeb();
+checkBundle();
 const { child } = await startSimulator('demo');
 const server = await serveWeb();
 let failed = false;

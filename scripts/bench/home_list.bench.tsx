@@ -7,9 +7,9 @@ import type { ReactElement } from 'react';
 import { createNodePlatform } from '@/platform/node_platform';
 import { installPlatform } from '@/platform/platform';
 import { AppChrome } from '@/view/app';
-import { BenchmarkTextRows, BenchmarkTileList } from '@/view/home/tile_list';
 import { testMetrics } from '@test/render';
 
+import { BenchmarkTextRows, BenchmarkTileList } from './home_list_subjects';
 import { measureRatio } from './measure';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>

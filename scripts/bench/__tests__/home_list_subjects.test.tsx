@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { benchmarkDevices, BenchmarkTextRows, BenchmarkTileList } from '@/view/home/tile_list';
+import { benchmarkDevices, BenchmarkTextRows, BenchmarkTileList } from '@bench/home_list_subjects';
 import { renderWithApp } from '@test/render';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
