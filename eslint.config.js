@@ -5,7 +5,7 @@ const globals = require('globals');
 // Log calls must never carry credentials: a logged identifier named like one is refused.
 const secretInLog = {
   selector:
-    "CallExpression[callee.object.name=/^(logger|console)$/] :matches(Identifier, MemberExpression > Identifier.property)[name=/[Pp]assword|[Tt]oken|[Ss]ecret|[Ii]nstallerCode/]",
+    ":matches(CallExpression[callee.object.name=/^(logger|console)$/], CallExpression[callee.name='debugLog']) :matches(Identifier, MemberExpression > Identifier.property)[name=/[Pp]assword|[Tt]oken|[Ss]ecret|[Ii]nstallerCode/]",
   message: 'Do not log passwords, tokens or other secrets.',
 };
 

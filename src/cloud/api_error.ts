@@ -14,7 +14,7 @@ export type UserCreationError = 'existingUser' | 'invalidEmail' | 'networkError'
 export type PasswordRecoveryError = 'nonExistingUser' | 'networkError';
 
 /** The failure kind of a server description. Only the exact texts count, case and blanks included. */
-export function apiErrorFromText(text: string): ApiError {
+function apiErrorFromText(text: string): ApiError {
   if (text === 'Verification code is incorrect' || text === 'Unauthorized') return 'authError';
   if (text === 'Node is offline') return 'deviceDisconnected';
   return 'networkError';

@@ -38,7 +38,7 @@ export function errorCodeOf(value: unknown): number | undefined {
 }
 
 /** Errors by shape: fetch's own errors may come from another realm, where instanceof fails. */
-export function isErrorLike(thrown: unknown): thrown is { name: string; message: string; stack?: string } {
+function isErrorLike(thrown: unknown): thrown is { name: string; message: string; stack?: string } {
   if (thrown instanceof Error) return true;
   if (typeof thrown !== 'object' || thrown === null) return false;
   const candidate = thrown as { name?: unknown; message?: unknown };

@@ -14,7 +14,7 @@ export interface Group {
   readonly nodes: readonly string[];
 }
 
-export function parseGroup(value: JsonValue): Group {
+function parseGroup(value: JsonValue): Group {
   const object = asObject(value, 'Group');
   return {
     id: requiredText(object, 'group_id', 'Group'),

@@ -1,10 +1,10 @@
 import { asObject, optionalText, requiredText, ResponseFormatError, type JsonObject, type JsonValue } from '@/cloud/json';
 import { debugLog } from '@/services/logger';
 
-export const mappingRequestStatuses = ['requested', 'confirmed', 'timedout', 'discarded'] as const;
+const mappingRequestStatuses = ['requested', 'confirmed', 'timedout', 'discarded'] as const;
 export type MappingRequestStatus = (typeof mappingRequestStatuses)[number];
 
-export const mappingRequestSources = ['user', 'node'] as const;
+const mappingRequestSources = ['user', 'node'] as const;
 export type MappingRequestSource = (typeof mappingRequestSources)[number];
 
 /** Only the request status is kept; the other members are checked for their types. */

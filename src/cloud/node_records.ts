@@ -43,7 +43,7 @@ export interface NodesList {
   readonly total: number | undefined;
 }
 
-export function parseNodeConnectivity(value: JsonValue | undefined): NodeConnectivity {
+function parseNodeConnectivity(value: JsonValue | undefined): NodeConnectivity {
   const object = asObject(value, 'NodeConnectivity');
   return {
     connected: requiredBoolean(object, 'connected', 'NodeConnectivity'),
@@ -51,7 +51,7 @@ export function parseNodeConnectivity(value: JsonValue | undefined): NodeConnect
   };
 }
 
-export function parseNodeConfig(value: JsonValue | undefined): NodeConfig {
+function parseNodeConfig(value: JsonValue | undefined): NodeConfig {
   const object = asObject(value, 'NodeConfig');
   const info = requiredObject(object, 'info', 'NodeConfig');
   const devices = optionalList(object, 'devices', 'NodeConfig');
@@ -65,7 +65,7 @@ export function parseNodeConfig(value: JsonValue | undefined): NodeConfig {
   };
 }
 
-export function parseNodeDetails(value: JsonValue | undefined): NodeDetails {
+function parseNodeDetails(value: JsonValue | undefined): NodeDetails {
   const object = asObject(value, 'NodeDetails');
   const status = requiredObject(object, 'status', 'NodeDetails');
   return {

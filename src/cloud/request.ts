@@ -5,7 +5,7 @@ import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/clo
 import { URLBase, type QueryParameters } from '@/cloud/url_base';
 import { err, ok, type Result } from '@/services/result';
 
-export const authorizationHeader = 'Authorization';
+const authorizationHeader = 'Authorization';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

@@ -4,7 +4,7 @@ export type APIVersion = 'v1';
 export type QueryParameters = Readonly<Record<string, string>>;
 
 /** "?a=1&b=" with every name and value percent-encoded; empty when no map (or an empty one) is given. */
-export function encodeQuery(query: QueryParameters | undefined): string {
+function encodeQuery(query: QueryParameters | undefined): string {
   if (query === undefined) return '';
   const pairs = Object.entries(query).map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`);
   return pairs.length === 0 ? '' : `?${pairs.join('&')}`;

@@ -91,8 +91,9 @@ function useAppState(): AppState {
 }
 
 /**
- * The selected part of the model. Selections are compared shallowly, so a selector may build a
- * new list or object (`m => m.devices`) and the component re-renders only when its items change.
+ * modelProvider: the selected part of the model. Selections are compared shallowly, so a
+ * selector may build a new list or object (`m => m.devices`) and the component re-renders
+ * only when its items change.
  */
 export function useModel<T>(selector: (model: Model) => T): T {
   return useStore(useAppState().commands.notifier.store, useShallow(selector));
@@ -107,6 +108,7 @@ export function useCommandContext(): CommandContext {
   return useAppState().commands;
 }
 
+/** loadingModelProvider: the phase of the start-up load. */
 export function useStartupLoading(): StartupPhase {
   return useStore(useAppState().startup);
 }
@@ -118,11 +120,7 @@ export function useIsBusy(): boolean {
   return loading || waiting;
 }
 
+/** packageInfoProvider: "version:build", or "" while it loads. */
 export function usePackageInfo(): string {
   return useStore(useAppState().packageInfo());
 }
-
-/** The application-wide values, as hooks. */
-export const modelProvider = { useModel, useNotifier: useModelNotifier } as const;
-export const loadingModelProvider = { usePhase: useStartupLoading } as const;
-export const packageInfoProvider = { useValue: usePackageInfo } as const;

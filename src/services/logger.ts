@@ -27,7 +27,7 @@ let formattedSecond = Number.NaN;
 let secondText = '';
 
 /** Local time, to the millisecond: "2026-12-19 23:10:05.042". */
-export function formatLogTime(time: Date): string {
+function formatLogTime(time: Date): string {
   const second = Math.floor(time.getTime() / 1000);
   if (second !== formattedSecond) {
     const date = `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
@@ -232,7 +232,7 @@ export const logger: Logger = createLogger();
 
 declare const __DEV__: boolean | undefined;
 
-export function isDevelopmentBuild(): boolean {
+function isDevelopmentBuild(): boolean {
   if (typeof __DEV__ === 'boolean') return __DEV__;
   return typeof process === 'undefined' || process.env.NODE_ENV !== 'production';
 }

@@ -56,7 +56,7 @@ export interface FailureTexts {
 }
 
 /** The message a failure shows to the user. */
-export function commandErrorText(texts: FailureTexts, error: ApiError): string {
+function commandErrorText(texts: FailureTexts, error: ApiError): string {
   switch (error) {
     case 'deviceDisconnected':
       return texts.common.deviceUnreachable;

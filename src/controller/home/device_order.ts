@@ -14,7 +14,7 @@ function rank(device: DeviceData): number {
   }
 }
 
-export function compareDevices(a: DeviceData, b: DeviceData): number {
+function compareDevices(a: DeviceData, b: DeviceData): number {
   return rank(a) - rank(b);
 }
 

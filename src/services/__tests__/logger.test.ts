@@ -144,6 +144,24 @@ describe('logger and debugLog', () => {
     expect(lines).toEqual(['<debug>No token found']);
   });
 
+  it.each<[string, unknown]>([
+    ['a decoded answer', { accesstoken: 'at-secret-1', refreshtoken: 'rt-secret-2', user: { password: 'pw-secret-3' } }],
+    ['plain JSON data naming a secret', jsonDetail({ request_id: 'r1', secret_key: 'k-secret-4' })],
+    ['a map', new Map([['Authorization', 'auth-secret-5']])],
+  ])('redacts %s in a debug line as the other levels do', (_case, detail) => {
+    const { sink, lines } = recorder();
+    setLogSink(sink);
+    debugLog('Answer', detail);
+    const log = createLogger(() => sink, () => at);
+    log.info('Answer', detail);
+    const [debugLine, infoEntry] = lines;
+    expect(debugLine).toMatch(/^<debug>Answer\n {4}/);
+    expect(debugLine).toContain('[redacted]');
+    expect(debugLine).not.toMatch(/secret-\d/);
+    // The same detail lines below the message as the information entry has under its header.
+    expect(debugLine?.slice('<debug>Answer'.length)).toBe(infoEntry?.slice(infoEntry.indexOf('\n')));
+  });
+
   it('drops debug lines in production builds', () => {
     const { sink, lines } = recorder();
     setLogSink(sink);
