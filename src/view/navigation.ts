@@ -11,6 +11,7 @@ export type RootStackParamList = {
   LocalDevice: { address: string };
   /** The firmware update of the controller at this IPv4 address. */
   Update: { address: string };
+  DeviceWifiConfig: { address: string };
 };
 
 export type RootScreenName = keyof RootStackParamList;

@@ -8,6 +8,7 @@ import { ForgotPasswordEmailPage } from '@/view/forgot_password_page';
 import { HomePage } from '@/view/home_page';
 import { PrepareConfigurationPage } from '@/view/kyx_config';
 import { LoadingPage } from '@/view/loading_page';
+import { DeviceWifiConfigPage } from '@/view/device_wifi_config_page';
 import { LocalDevicePage } from '@/view/local_device_page';
 import { LoginPage } from '@/view/login_page';
 import type { RootScreenName, RootStackParamList } from '@/view/navigation';
@@ -27,6 +28,7 @@ export const rootScreens: RootScreens = {
   Device: DevicePage,
   LocalDevice: LocalDevicePage,
   Update: UpdatePage,
+  DeviceWifiConfig: DeviceWifiConfigPage,
 };
 
 export interface RootNavigatorProps {
@@ -69,6 +71,7 @@ export function RootNavigator({ screens }: RootNavigatorProps) {
                 <Stack.Screen name="Device" component={screen.Device} getId={({ params }) => params.nodeId} />
                 <Stack.Screen name="LocalDevice" component={screen.LocalDevice} getId={({ params }) => params.address} />
                 <Stack.Screen name="Update" component={screen.Update} getId={({ params }) => params.address} />
+                <Stack.Screen name="DeviceWifiConfig" component={screen.DeviceWifiConfig} getId={({ params }) => params.address} />
               </Stack.Group>
             ) : (
               <Stack.Group key="signed-out">

@@ -14,6 +14,8 @@ export interface SelectorProps<T> {
   readonly label: string;
   readonly testID: string;
   readonly style?: StyleProp<ViewStyle>;
+  /** Shown, with no choice marked, when the value is not a choice; the first choice otherwise. */
+  readonly unmatchedText?: string;
 }
 
 /** The stable name of one choice inside a selector, for tests and journeys. */
@@ -26,12 +28,13 @@ export function optionTestID(selectorTestID: string, value: unknown): string {
  * choices. The list is a dialog rather than an anchored menu so that it behaves
  * the same on small phones, tablets and the web.
  */
-export function Selector<T>({ value, choices, text, onChange, label, testID, style }: SelectorProps<T>) {
+export function Selector<T>({ value, choices, text, onChange, label, testID, style, unmatchedText }: SelectorProps<T>) {
   const [open, setOpen] = useState(false);
   useEscapeKey(open, () => setOpen(false));
   // Indices rather than values: a choice may itself be undefined ("no probe").
-  const shownIndex = Math.max(choices.indexOf(value), 0);
-  const shownText = shownIndex < choices.length ? text(choices[shownIndex] as T) : '';
+  const matched = choices.indexOf(value);
+  const shownIndex = matched < 0 && unmatchedText !== undefined ? -1 : Math.max(matched, 0);
+  const shownText = shownIndex < 0 ? (unmatchedText ?? '') : shownIndex < choices.length ? text(choices[shownIndex] as T) : '';
 
   const choose = (choice: T) => {
     setOpen(false);

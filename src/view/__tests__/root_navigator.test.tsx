@@ -47,6 +47,7 @@ const screens: RootScreens = {
   Device: stub('Device'),
   LocalDevice: stub('LocalDevice'),
   Update: stub('Update'),
+  DeviceWifiConfig: stub('DeviceWifiConfig'),
 };
 
 const pageNames = ['Login', 'Signup', 'Home'] as const;
