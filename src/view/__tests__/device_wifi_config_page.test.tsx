@@ -16,6 +16,13 @@ function openPage(address: string) {
   });
 }
 
+/** Opens the page and waits for the controller's first answer, so that it lands inside the test. */
+async function openAnswered(address: string) {
+  const page = openPage(address);
+  await waitFor(() => expect(screen.getByTestId('wifi-networks')).toBeEnabled());
+  return page;
+}
+
 const sent = (address: string) => local.controller(address).requestsTo('PUT', '/wifi').map((line) => line.bodyText);
 
 function fill(name: string, password: string) {
@@ -38,8 +45,7 @@ describe('the Wi-Fi page', () => {
   });
 
   it('picking a network fills the name field, and typing a listed name selects it', async () => {
-    openPage(fresh);
-    await waitFor(() => expect(screen.getByTestId('wifi-networks')).toBeEnabled());
+    await openAnswered(fresh);
     expect(shown('wifi-networks')).toBe('');
     choose('wifi-networks', 'Officina');
     expect(screen.getByTestId('wifi-network-name').props.value).toBe('Officina');
@@ -55,7 +61,7 @@ describe('the Wi-Fi page', () => {
     ['8 characters are sent', 'Officina', 'trapano9', undefined],
     ['a name the controller does not see is sent as typed', 'Hidden net', 'segreto123', undefined],
   ])('%s', async (_name, name, password, message) => {
-    openPage(fresh);
+    await openAnswered(fresh);
     fill(name, password);
     if (message !== undefined) {
       expect(screen.getByText(message)).toBeTruthy();
@@ -67,8 +73,8 @@ describe('the Wi-Fi page', () => {
     expect(sent(fresh)).toEqual([JSON.stringify({ ssid: name, psk: password })]);
   });
 
-  it('shows only the name\'s message while both are wrong, then the password\'s', () => {
-    openPage(fresh);
+  it('shows only the name\'s message while both are wrong, then the password\'s', async () => {
+    await openAnswered(fresh);
     fill('', '123');
     expect(screen.queryByText('The password must be at least 8 characters long')).toBeNull();
     fill('Officina', '123');
@@ -78,7 +84,7 @@ describe('the Wi-Fi page', () => {
 
   it('keeps what was typed when the controller cannot be reached', async () => {
     local.controller(fresh).faults.add({ path: '/wifi', respond: { kind: 'drop' } });
-    openPage(fresh);
+    await openAnswered(fresh);
     fill('Officina', 'trapano-99');
     expect(await screen.findByText('Device unreachable')).toBeTruthy();
     expect(screen.getByTestId('wifi-network-name').props.value).toBe('Officina');
