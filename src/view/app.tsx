@@ -46,7 +46,7 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     initialRouteName: 'Home',
-    screens: { Home: '', Device: 'device/:nodeId', LocalDevice: 'local/:address', Update: 'update/:address', DeviceWifiConfig: 'wifi/:address' },
+    screens: { Home: '', Device: 'device/:nodeId', LocalDevice: 'local/:address', Update: 'update/:address', DeviceWifiConfig: 'wifi/:address', NodeMapping: 'claim/:address' },
   },
 };
 

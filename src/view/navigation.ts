@@ -12,6 +12,7 @@ export type RootStackParamList = {
   /** The firmware update of the controller at this IPv4 address. */
   Update: { address: string };
   DeviceWifiConfig: { address: string };
+  NodeMapping: { address: string };
 };
 
 export type RootScreenName = keyof RootStackParamList;

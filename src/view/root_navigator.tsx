@@ -10,6 +10,7 @@ import { PrepareConfigurationPage } from '@/view/kyx_config';
 import { LoadingPage } from '@/view/loading_page';
 import { DeviceWifiConfigPage } from '@/view/device_wifi_config_page';
 import { LocalDevicePage } from '@/view/local_device_page';
+import { NodeMappingPage } from '@/view/node_mapping_page';
 import { LoginPage } from '@/view/login_page';
 import type { RootScreenName, RootStackParamList } from '@/view/navigation';
 import { SignupPage } from '@/view/signup';
@@ -29,6 +30,7 @@ export const rootScreens: RootScreens = {
   LocalDevice: LocalDevicePage,
   Update: UpdatePage,
   DeviceWifiConfig: DeviceWifiConfigPage,
+  NodeMapping: NodeMappingPage,
 };
 
 export interface RootNavigatorProps {
@@ -72,6 +74,7 @@ export function RootNavigator({ screens }: RootNavigatorProps) {
                 <Stack.Screen name="LocalDevice" component={screen.LocalDevice} getId={({ params }) => params.address} />
                 <Stack.Screen name="Update" component={screen.Update} getId={({ params }) => params.address} />
                 <Stack.Screen name="DeviceWifiConfig" component={screen.DeviceWifiConfig} getId={({ params }) => params.address} />
+                <Stack.Screen name="NodeMapping" component={screen.NodeMapping} getId={({ params }) => params.address} />
               </Stack.Group>
             ) : (
               <Stack.Group key="signed-out">

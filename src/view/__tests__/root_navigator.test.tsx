@@ -48,6 +48,7 @@ const screens: RootScreens = {
   LocalDevice: stub('LocalDevice'),
   Update: stub('Update'),
   DeviceWifiConfig: stub('DeviceWifiConfig'),
+  NodeMapping: stub('NodeMapping'),
 };
 
 const pageNames = ['Login', 'Signup', 'Home'] as const;
