@@ -18,4 +18,6 @@ export interface VirtualNode {
    * parameters, wrong types, values outside the bounds and read-only parameters with a description.
    */
   applyParams(patch: Record<string, unknown>): Result<void, string>;
+  /** Lets the controller's own timers (a boost, an away period) run up to this instant, in milliseconds. */
+  runUntil?(nowMs: number): void;
 }

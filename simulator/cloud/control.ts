@@ -70,7 +70,9 @@ function setConnected(context: ControlContext, request: CloudRequest, match: Reg
 
 function nodeParams(context: ControlContext, _request: CloudRequest, match: RegExpMatchArray): Reply {
   const node = context.world.nodes.get(decodeURIComponent(match[1] ?? ''));
-  return node === undefined ? failure(404, 'Node not found') : json(200, node.params());
+  if (node === undefined) return failure(404, 'Node not found');
+  node.runUntil?.(context.world.clock.now());
+  return json(200, node.params());
 }
 
 function setLifetime(context: ControlContext, request: CloudRequest): Reply {

@@ -39,6 +39,8 @@ function pageSize(request: CloudRequest): number | undefined {
 
 function listNodes(world: CloudWorld, request: CloudRequest, userId: string): Reply {
   const owned = world.nodes.ownedBy(userId);
+  const now = world.clock.now();
+  for (const node of owned) node.runUntil?.(now);
   const single = queryValue(request, 'node_id');
   if (single !== undefined) {
     const node = owned.find((candidate) => candidate.nodeId === single);
@@ -62,6 +64,7 @@ function setParams(world: CloudWorld, request: CloudRequest, userId: string): Re
   if (node === undefined || !world.nodes.isOwnedBy(nodeId, userId)) return failure(400, 'Node not found');
   if (!isRecord(request.body)) return failure(400, 'Invalid request body', errorCodes.invalidRequest);
   if (!node.connected) return failure(400, 'Node is offline');
+  node.runUntil?.(world.clock.now());
   const applied = node.applyParams(request.body);
   return applied.ok ? success('Successfully updated node params') : failure(400, applied.error);
 }

@@ -162,8 +162,10 @@ function addVentilation(add: (spec: ParamSpec, value: unknown) => void, v: Venti
     }),
     fanSchedule(variant).map((entry) => ({ ...entry, val: Math.max(entry.val ?? 0, v.minFanSpeed) })),
   );
-  add(param('fan_boost', 'esp.param.time', 'int', { check: minutesCheck }), v.boostUntil);
-  if (v.awayUntil !== undefined) add(param('fan_away', 'esp.param.time', 'int', { check: minutesCheck }), v.awayUntil);
+  add(param('fan_boost', 'esp.param.time', 'int', { check: minutesCheck, runsOut: true }), v.boostUntil);
+  if (v.awayUntil !== undefined) {
+    add(param('fan_away', 'esp.param.time', 'int', { check: minutesCheck, runsOut: true }), v.awayUntil);
+  }
   if (v.bypassMode !== undefined) {
     add(param('vxq_bypass_mode', 'esp.param.mode', 'int', { writable: false, bounds: { min: 0, max: 2 } }), v.bypassMode);
   }

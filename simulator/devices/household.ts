@@ -22,7 +22,7 @@ export const demoNodeIds = {
 } as const;
 
 /**
- * A family home: a ventilated living room, a bedroom on older firmware, a bathroom with towel
+ * A family home: a ventilated living room with every card (radiant, towel warmer, dehumidifier), a bedroom on older firmware, a bathroom with towel
  * warmer and dehumidifier, the boiler room's system controller and an attic controller that is
  * offline and in no group.
  */
@@ -40,6 +40,7 @@ export function createDemoHousehold(): DemoHousehold {
       integration: { active: false, enabled: true },
       dehumidifier: false,
       humidityCorrection: 0,
+      towelWarmer: { setpoint: 24, automatic: false },
       ventilation: {
         fanSpeed: 2,
         minFanSpeed: 1,

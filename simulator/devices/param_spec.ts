@@ -24,6 +24,8 @@ export interface ParamSpec {
    * after every check of the write has passed.
    */
   readonly merge?: (current: unknown, written: unknown) => unknown;
+  /** An end instant in whole minutes since the epoch that the controller resets to 0 once it has passed. */
+  readonly runsOut?: boolean;
 }
 
 export interface ParamOptions {
@@ -32,6 +34,7 @@ export interface ParamOptions {
   readonly uiType?: string;
   readonly check?: (value: unknown) => string | undefined;
   readonly merge?: (current: unknown, written: unknown) => unknown;
+  readonly runsOut?: boolean;
 }
 
 export function param(name: string, type: string, dataType: DataType, options: ParamOptions = {}): ParamSpec {

@@ -103,6 +103,18 @@ export class ParameterNode implements VirtualNode {
     return done;
   }
 
+  /** Periods whose end has passed by `nowMs` are over: the controller resets their end to 0. */
+  runUntil(nowMs: number): void {
+    for (const device of this.devices) {
+      for (const spec of device.specs) {
+        const end = device.values[spec.name];
+        if (spec.runsOut === true && typeof end === 'number' && end > 0 && end * 60_000 <= nowMs) {
+          device.values[spec.name] = 0;
+        }
+      }
+    }
+  }
+
   /** The controller changing a value by itself (tests and scenarios); no checks apply. */
   setValue(deviceName: string, name: string, value: unknown): void {
     const device = this.devices.find((candidate) => candidate.name === deviceName);

@@ -119,6 +119,28 @@ describe('control entries', () => {
     expect(await getUser(fresh)).toBe(401);
   });
 
+  it.each(['fan_boost', 'fan_away'])('lets a written %s run out on the cloud clock', async (parameter) => {
+    const token = await signIn();
+    const endMinutes = Math.floor(Date.now() / 60_000) + 10;
+    const write = await fetch(`${sim.cloudBase}/v1/user/nodes/params?node_id=${demoNodeIds.livingRoom}`, {
+      method: 'PUT',
+      headers: { Authorization: token },
+      body: JSON.stringify({ brisvo: { [parameter]: endMinutes } }),
+    });
+    expect(write.status).toBe(200);
+    const read = async () => {
+      const answer = await fetch(`${sim.cloudBase}/v1/user/nodes?node_id=${demoNodeIds.livingRoom}&node_details=true`, {
+        headers: { Authorization: token },
+      });
+      const body = (await answer.json()) as { node_details: { params: { brisvo: Record<string, unknown> } }[] };
+      return body.node_details[0]?.params.brisvo[parameter];
+    };
+    await control('clock/advance', { seconds: 8 * 60 });
+    expect(await read()).toBe(endMinutes);
+    await control('clock/advance', { seconds: 3 * 60 });
+    expect(await read()).toBe(0);
+  });
+
   it('takes a settable mapping timeout', async () => {
     const token = await signIn();
     const add = await fetch(`${sim.cloudBase}/v1/user/nodes/mapping`, {
