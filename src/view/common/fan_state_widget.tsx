@@ -19,12 +19,21 @@ export function FanStateWidget({ ventilation, size }: FanStateWidgetProps) {
   const picture = fanPicture(ventilation);
   return (
     <View testID="fan-state" style={{ width: side, height: side }}>
-      {/* Inset from every side, and further from the left where the marker goes. */}
+      {/* Inset from every side, and further from the left where the marker goes. The size is
+          given, not left to the insets: the web draws an image at its own size otherwise. */}
       <Image
         testID={`fan-picture-${picture.image}`}
         source={imageSources[picture.image]}
         resizeMode="contain"
-        style={[styles.fan, { top: padding, right: padding, bottom: padding, left: padding + bypassMarker }]}
+        style={[
+          styles.fan,
+          {
+            top: padding,
+            left: padding + bypassMarker,
+            width: side - 2 * padding - bypassMarker,
+            height: side - 2 * padding,
+          },
+        ]}
       />
       {picture.bypassOpen && (
         <Image

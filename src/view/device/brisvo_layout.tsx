@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { brisvoParts, type BrisvoPart } from '@/controller/device_page/brisvo_layout';
 import { brisvoSeasonWrite } from '@/controller/device_page/device_writes';
 import type { BrisvoCardProps } from '@/view/device/card_props';
+import { FanSpeedInput } from '@/view/device/fan/fan_card';
 import { SeasonButton } from '@/view/device/season_button';
 import { SensorsCard } from '@/view/device/sensors_card';
 import { ZoneStateCard } from '@/view/device/zone_state_card';
@@ -11,7 +12,7 @@ type ControlCard = Exclude<BrisvoPart, 'zoneState' | 'season' | 'sensors'>;
 
 /** The control cards, each drawn from the record and writing through the page's cycle. */
 const controlCards: Readonly<Record<ControlCard, ComponentType<BrisvoCardProps> | undefined>> = {
-  fan: undefined,
+  fan: FanSpeedInput,
   mainThermostat: undefined,
   towelWarmer: undefined,
   dehumidifier: undefined,

@@ -1,0 +1,93 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { textsFor } from '@/l10n';
+import { demoAccount } from '@sim/cloud/scenarios';
+import { demoNodeIds } from '@sim/devices/household';
+
+import { browserForFile, cloudAddress, eventually, openApp, resetSimulator, webAddress } from './browser';
+
+const texts = textsFor('en');
+const browser = browserForFile();
+const shots = process.env.BRISVO_SCREENSHOTS;
+
+async function phoneContext(): Promise<BrowserContext> {
+  return browser().newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
+}
+
+/** Saves a picture of the page when BRISVO_SCREENSHOTS names a folder (for looking at, not for checking). */
+async function picture(page: Page, name: string): Promise<void> {
+  if (shots !== undefined && shots !== '') await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('email-input').fill(demoAccount.email);
+  await page.getByTestId('password-input').fill(demoAccount.password);
+  await page.getByRole('button', { name: texts.login.button, exact: true }).click();
+}
+
+async function stored(nodeId: string, device: 'brisvo' | 'kyx', parameter: string): Promise<unknown> {
+  const response = await fetch(`${cloudAddress}/__sim/nodes/${nodeId}/params`);
+  const params = (await response.json()) as Record<string, Record<string, unknown>>;
+  return params[device]?.[parameter];
+}
+
+async function openDevice(page: Page, name: string): Promise<void> {
+  await page.getByTestId(`device-tile-${name}`).click();
+  await page.getByTestId('device-title').getByText(name, { exact: true }).waitFor();
+}
+
+it('raises the fan speed, starts a 10-minute boost and finds both again after a reload', async () => {
+  await resetSimulator('demo');
+  const context = await phoneContext();
+  const page = await openApp(context);
+  await signIn(page);
+  await openDevice(page, 'Living room');
+  await page.getByTestId('fan-card').waitFor();
+  await picture(page, 'living_room');
+  expect(page.url()).toBe(`${webAddress}/device/${demoNodeIds.livingRoom}`);
+
+  const fan = page.getByTestId('fan-card');
+  await fan.getByTestId('fan-picture-fan_2').waitFor();
+  await page.getByTestId('fan-up').click();
+  await page.getByTestId('fan-card').getByTestId('fan-picture-fan_3').waitFor();
+  await eventually(() => stored(demoNodeIds.livingRoom, 'brisvo', 'fan_speed'), (speed) => speed === 3);
+
+  const before = Math.floor(Date.now() / 60_000);
+  await page.getByTestId('fan-boost').click();
+  await page.getByTestId('boost-dialog').waitFor();
+  await picture(page, 'boost_dialog');
+  await page.getByTestId('boost-confirm').click();
+  await page.getByTestId('fan-boost-detail').getByText('Active:\n10 min').waitFor();
+  const boostEnd = await eventually(
+    () => stored(demoNodeIds.livingRoom, 'brisvo', 'fan_boost'),
+    (end) => typeof end === 'number' && end >= before + 10 && end <= Math.floor(Date.now() / 60_000) + 10,
+  );
+  await picture(page, 'boost_active');
+
+  await page.reload();
+  await page.getByTestId('device-title').getByText('Living room', { exact: true }).waitFor();
+  await page.getByTestId('fan-card').getByTestId('fan-picture-fan_3').waitFor();
+  await page.getByTestId('fan-boost-detail').waitFor();
+  expect(boostEnd).toBeGreaterThan(0);
+  // Back from the reloaded page lands on the household.
+  await page.getByTestId('device-back').click();
+  await page.getByTestId('device-tile-Living room').waitFor();
+  await context.close();
+});
+
+it('toggles eco on the Kyx and shows its outputs, water lines and alarms', async () => {
+  await resetSimulator('demo');
+  const context = await phoneContext();
+  const page = await openApp(context);
+  await signIn(page);
+  await openDevice(page, 'Boiler room');
+  await page.getByTestId('kyx-alarms').waitFor();
+  await picture(page, 'boiler_room');
+  expect(await page.getByTestId('kyx-alarm-0').getByText(texts.device.alarmUnknown).count()).toBe(1);
+  expect(await page.getByTestId('kyx-alarm-1').getByText('---').count()).toBe(1);
+
+  await page.getByTestId('kyx-eco-button').click();
+  await eventually(() => stored(demoNodeIds.boilerRoom, 'kyx', 'eco_mode'), (eco) => eco === true);
+  await page.getByTestId('kyx-eco-button').getByTestId('led-green').waitFor();
+  await context.close();
+});

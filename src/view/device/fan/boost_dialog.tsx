@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { boostDurationLabel, boostDurations } from '@/controller/device_page/fan_rules';
+import { Selector } from '@/kyx/view/selector';
+import { useEscapeKey } from '@/kyx/view/use_escape_key';
+import { format } from '@/l10n';
+import { useL10n } from '@/view/common/l10n';
+import { dialogStyle } from '@/view/theme/theme';
+
+export interface BoostDialogProps {
+  readonly visible: boolean;
+  /** Offers "Off" while a boost runs. */
+  readonly boostActive: boolean;
+  /** The chosen duration in seconds, 0 for "Off", or undefined when cancelled or dismissed. */
+  readonly onClose: (seconds: number | undefined) => void;
+}
+
+/** Picks how long the fan boosts, or stops a running boost. */
+export function BoostDialog({ visible, boostActive, onClose }: BoostDialogProps) {
+  const texts = useL10n().device;
+  const common = useL10n().common;
+  // Each opening starts again at the first duration.
+  const [chosen, setChosen] = useState<number>(boostDurations[0]);
+  const close = (seconds: number | undefined) => {
+    setChosen(boostDurations[0]);
+    onClose(seconds);
+  };
+  useEscapeKey(visible, () => close(undefined));
+  const label = (seconds: number) => {
+    const { unit, count } = boostDurationLabel(seconds);
+    return format(unit === 'minutes' ? texts.boostMinutes : texts.boostHours, { count });
+  };
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => close(undefined)} style={dialogStyle} testID="boost-dialog">
+        <Dialog.Title>{texts.boostDialogTitle}</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          <Selector
+            value={chosen}
+            choices={boostDurations}
+            text={label}
+            onChange={setChosen}
+            label={texts.boost}
+            testID="boost-duration"
+          />
+          {boostActive && (
+            <Button mode="outlined" onPress={() => close(0)} testID="boost-off">
+              {texts.boostOff}
+            </Button>
+          )}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => close(undefined)} testID="boost-cancel">
+            {common.cancel}
+          </Button>
+          <Button onPress={() => close(chosen)} testID="boost-confirm">
+            {texts.confirm}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({ content: { gap: 16 } });
