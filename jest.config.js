@@ -20,8 +20,9 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup_ui.ts'],
       moduleNameMapper: alias,
       transform: binaryAssets,
+      // The date pickers bring their own copies of the colour packages, published as ES modules only.
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|zustand)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|zustand|color(-convert|-name|-string)?/)',
       ],
     },
     {
