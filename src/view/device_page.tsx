@@ -10,6 +10,7 @@ import { AppRefreshIndicator } from '@/view/common/app_refresh_indicator';
 import { useL10n } from '@/view/common/l10n';
 import { useMessenger } from '@/view/common/snackbar';
 import { BrisvoLayout } from '@/view/device/brisvo_layout';
+import { DeviceMenu } from '@/view/device/device_menu';
 import { KyxLayout } from '@/view/device/kyx_layout';
 import { DeviceWriteProvider, useDevicePage } from '@/view/device/use_device_page';
 import type { WriteDevice } from '@/controller/device_page/write_cycle';
@@ -72,6 +73,7 @@ export function DevicePage() {
           testID="device-back"
         />
         <Appbar.Content title={device?.common.name ?? ''} titleStyle={appBarTitleStyle} testID="device-title" />
+        <DeviceMenu device={device} write={page.write} remove={page.remove} />
       </Appbar.Header>
       <View style={styles.body} onLayout={onLayout}>
         <AppRefreshIndicator refresh={page.refresh} busy={page.refreshing}>

@@ -16,6 +16,7 @@ import type { ApiError } from '@/cloud/api_error';
 import type { CommandContext } from '@/controller/commands/context';
 import { runCommand } from '@/controller/commands/runner';
 import type { DeviceRefreshFamily, WatchedRefresh } from '@/controller/device_page/device_refresh';
+import { removeNodeMappingCommand } from '@/controller/device_page/remove_device';
 import type { DeviceData } from '@/model/device_data';
 import type { Result } from '@/services/result';
 
@@ -140,6 +141,22 @@ export class DevicePageSession {
     const outcome = await runCommand('A device write', () => write.send(context));
     if (write.report !== false) this.options.report(outcome);
     if (write.quickRefresh === true) this.quickRefresh();
+    return outcome;
+  }
+
+  /**
+   * Takes the controller off the account. Only once the cloud has agreed does it leave the
+   * model (and the page, which closes without its record); a refusal keeps both, for the page
+   * to report, since the controller would otherwise come back with the next refresh.
+   */
+  async removeDevice(): Promise<WriteOutcome> {
+    const { context, nodeId } = this.options;
+    const outcome = await removeNodeMappingCommand(context, nodeId);
+    if (outcome.ok) {
+      // No read still on its way may bring the node back.
+      this.close();
+      context.notifier.removeNode(nodeId);
+    }
     return outcome;
   }
 

@@ -23,6 +23,8 @@ export interface DevicePage {
   readonly write: WriteDevice;
   /** The same cycle, resolving with the outcome (undefined when nothing was sent). */
   readonly writeAndWait: (write: DeviceWrite) => Promise<WriteOutcome | undefined>;
+  /** Takes the controller off the account; a refusal is reported and the page stays. */
+  readonly remove: () => Promise<WriteOutcome>;
 }
 
 /**
@@ -59,6 +61,11 @@ export function useDevicePage(nodeId: string): DevicePage {
   const writeAndWait = useCallback((write: DeviceWrite) => session.write(write), [session]);
   const write = useCallback((deviceWrite: DeviceWrite) => void session.write(deviceWrite), [session]);
   const refresh = useCallback(() => session.refreshNode(), [session]);
+  const remove = useCallback(async () => {
+    const outcome = await session.removeDevice();
+    report.current(outcome);
+    return outcome;
+  }, [session, report]);
 
   return {
     device,
@@ -67,6 +74,7 @@ export function useDevicePage(nodeId: string): DevicePage {
     refresh,
     write,
     writeAndWait,
+    remove,
   };
 }
 

@@ -1,0 +1,196 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { refreshNodesCommand } from '@/controller/commands/get_device_data';
+import type { ModelNotifier } from '@/model/notifiers/model_notifier';
+import { DevicePage } from '@/view/device_page';
+import { cloudForEachTest } from '@test/cloud_harness';
+import { kyx, unknown } from '@test/device_fixtures';
+import { renderWithApp } from '@test/render';
+import { demoNodeIds } from '@sim/devices/household';
+
+const cloud = cloudForEachTest('demo');
+const mappingPath = '/v1/user/nodes/mapping';
+const paramsPath = '/v1/user/nodes/params';
+const { livingRoom, boilerRoom, attic } = demoNodeIds;
+
+async function signedInWithNodes(): Promise<ModelNotifier> {
+  const notifier = await cloud.signedInNotifier();
+  await refreshNodesCommand(cloud.context(notifier));
+  cloud.sim.world.journal.clear();
+  return notifier;
+}
+
+async function renderPage(nodeId: string) {
+  const notifier = await signedInWithNodes();
+  const result = renderWithApp(<DevicePage />, {
+    model: notifier.state,
+    params: { nodeId },
+    platform: { settings: { rainmakerApiBase: cloud.cloudBase } },
+  });
+  // The page's first read has come back once nothing spins any more.
+  await waitFor(() => expect(cloud.requestsTo('GET', '/v1/user/nodes').length).toBeGreaterThan(0));
+  await waitFor(() => expect(scrollRefresh().refreshing).toBe(false));
+  return result;
+}
+
+function scrollRefresh() {
+  return screen.getByTestId('device-scroll').props.refreshControl.props as { refreshing: boolean; onRefresh: () => void };
+}
+
+function stored(nodeId: string, device: string, parameter: string): unknown {
+  return (cloud.sim.world.nodes.get(nodeId)?.params()[device] as Record<string, unknown> | undefined)?.[parameter];
+}
+
+async function openMenuItem(testID: string) {
+  fireEvent.press(screen.getByTestId('device-menu-button'));
+  fireEvent.press(await screen.findByTestId(testID));
+}
+
+const refusal = { kind: 'json', status: 400, body: { status: 'failure', description: 'Node mapping failed' } } as const;
+
+describe('removing a controller', () => {
+  it('closes the page and drops the record once the cloud has agreed', async () => {
+    const result = await renderPage(livingRoom);
+    await openMenuItem('device-menu-remove');
+    fireEvent.press(await screen.findByTestId('remove-confirm'));
+    await waitFor(() => expect(result.currentRoute()).toBe('Home'));
+    expect(result.notifier.state.device(livingRoom)).toBeUndefined();
+    expect(cloud.requestsTo('PUT', mappingPath).map((entry) => entry.body)).toEqual([
+      { node_id: livingRoom, operation: 'remove' },
+    ]);
+    expect(cloud.sim.world.nodes.ownerOf(livingRoom)).toBeUndefined();
+  });
+
+  it('keeps the page and the record after a refusal, and says so', async () => {
+    cloud.fault({ path: mappingPath, method: 'PUT', respond: refusal });
+    const result = await renderPage(livingRoom);
+    await openMenuItem('device-menu-remove');
+    fireEvent.press(await screen.findByTestId('remove-confirm'));
+    expect(await screen.findByText('Network error; are you offline?')).toBeTruthy();
+    expect(result.currentRoute()).toBe('Test');
+    expect(result.notifier.state.device(livingRoom)).toBeDefined();
+    expect(screen.getByTestId('fan-card')).toBeTruthy();
+  });
+
+  it('asks first: Cancel removes nothing', async () => {
+    const result = await renderPage(livingRoom);
+    await openMenuItem('device-menu-remove');
+    fireEvent.press(await screen.findByTestId('remove-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('remove-dialog')).toBeNull());
+    expect(cloud.requestsTo('PUT', mappingPath)).toEqual([]);
+    expect(result.currentRoute()).toBe('Test');
+  });
+});
+
+describe('renaming a controller', () => {
+  async function rename(name: string) {
+    await openMenuItem('device-menu-rename');
+    fireEvent.changeText(await screen.findByTestId('rename-input'), name);
+    fireEvent.press(screen.getByTestId('rename-confirm'));
+  }
+
+  it.each([
+    ['Brisvo', livingRoom, 'brisvo'],
+    ['Kyx', boilerRoom, 'kyx'],
+  ])('shows the new name of a %s at once and writes it', async (_, nodeId, device) => {
+    const result = await renderPage(nodeId);
+    await rename('Lounge');
+    expect(screen.getByTestId('device-title')).toHaveTextContent('Lounge');
+    expect(result.notifier.state.device(nodeId)?.common.name).toBe('Lounge');
+    await waitFor(() => expect(stored(nodeId, device, 'Name')).toBe('Lounge'));
+    expect(screen.queryByText('Network error; are you offline?')).toBeNull();
+  });
+
+  it('reports a refused name write and keeps the name shown until the next read', async () => {
+    const result = await renderPage(livingRoom);
+    // The controller takes 1 to 32 characters.
+    await rename('A name far too long for the controller to take');
+    expect(await screen.findByText('Network error; are you offline?')).toBeTruthy();
+    expect(result.notifier.state.device(livingRoom)?.common.name).toBe('A name far too long for the controller to take');
+    await act(async () => scrollRefresh().onRefresh());
+    await waitFor(() => expect(result.notifier.state.device(livingRoom)?.common.name).toBe('Living room'));
+  });
+
+  it.each([
+    ['a controller of unknown kind', () => unknown('U-1'), true],
+    ['a Kyx', () => kyx('K-1'), false],
+  ])('offers Rename for %s, disabled: %s', async (_, make, disabled) => {
+    const device = make();
+    const notifier = await signedInWithNodes();
+    notifier.updateNode(device);
+    renderWithApp(<DevicePage />, {
+      model: notifier.state,
+      params: { nodeId: device.id },
+      platform: { settings: { rainmakerApiBase: cloud.cloudBase } },
+    });
+    await waitFor(() => expect(scrollRefresh().refreshing).toBe(false));
+    fireEvent.press(screen.getByTestId('device-menu-button'));
+    await waitFor(() =>
+      expect(screen.getByTestId('device-menu-rename')).toHaveProp('accessibilityState', expect.objectContaining({ disabled })),
+    );
+    fireEvent.press(screen.getByTestId('device-menu-rename'));
+    await act(async () => {});
+    expect(screen.queryByTestId('rename-dialog') === null).toBe(disabled);
+  });
+
+  it('shows the addresses of the controller above the name', async () => {
+    await renderPage(boilerRoom);
+    await openMenuItem('device-menu-rename');
+    expect(await screen.findByText('127.0.0.5')).toBeTruthy();
+    expect(screen.getByText('127.0.0.6')).toBeTruthy();
+  });
+});
+
+describe('opening the page', () => {
+  it('says "Device unreachable" once for a controller the cloud sees offline, and still shows it', async () => {
+    await renderPage(attic);
+    expect(await screen.findAllByText('Device unreachable')).toHaveLength(1);
+    expect(screen.getByTestId('zone-state-card')).toBeTruthy();
+  });
+
+  it('shows a connected controller without a message', async () => {
+    await renderPage(livingRoom);
+    expect(screen.queryByText('Device unreachable')).toBeNull();
+  });
+
+  it('closes when the record leaves the model', async () => {
+    const result = await renderPage(livingRoom);
+    act(() => result.notifier.removeNode(livingRoom));
+    await waitFor(() => expect(result.currentRoute()).toBe('Home'));
+  });
+
+  it('spins while a pulled refresh runs', async () => {
+    cloud.fault({ path: '/v1/user/nodes', method: 'GET', delayMs: 300, times: 1 });
+    await renderPage(livingRoom);
+    cloud.fault({ path: '/v1/user/nodes', method: 'GET', delayMs: 300, times: 1 });
+    act(() => scrollRefresh().onRefresh());
+    expect(scrollRefresh().refreshing).toBe(true);
+    await waitFor(() => expect(scrollRefresh().refreshing).toBe(false));
+  });
+});
+
+describe('the Kyx page', () => {
+  it('writes eco and the system switch without waiting, and shows them at once', async () => {
+    const result = await renderPage(boilerRoom);
+    fireEvent.press(screen.getByTestId('kyx-eco-button'));
+    expect(result.notifier.state.device(boilerRoom)?.data).toMatchObject({ ecoMode: true });
+    await waitFor(() => expect(stored(boilerRoom, 'kyx', 'eco_mode')).toBe(true));
+    fireEvent.press(screen.getByTestId('kyx-system-button'));
+    expect(result.notifier.state.device(boilerRoom)?.data).toMatchObject({ systemOn: false, ecoMode: true });
+    await waitFor(() => expect(stored(boilerRoom, 'kyx', 'system_on')).toBe(false));
+  });
+
+  it('sends nothing for a season that an input decides, while showing it', async () => {
+    const notifier = await signedInWithNodes();
+    notifier.updateNode(kyx('K-INPUT', { name: 'Plant room', seasonWritable: false }));
+    renderWithApp(<DevicePage />, {
+      model: notifier.state,
+      params: { nodeId: 'K-INPUT' },
+      platform: { settings: { rainmakerApiBase: cloud.cloudBase } },
+    });
+    fireEvent.press(await screen.findByTestId('season-button'));
+    await act(async () => {});
+    expect(screen.getByTestId('season-button')).toHaveTextContent('Winter');
+    expect(cloud.requestsTo('PUT', paramsPath)).toEqual([]);
+  });
+});
