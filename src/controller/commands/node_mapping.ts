@@ -3,7 +3,6 @@ import type { MappingRequestStatus } from '@/cloud/mapping_status';
 import type { RainmakerApi } from '@/cloud/rainmaker_api';
 import { handleCommandError } from '@/controller/commands/common';
 import { drawSecretKey } from '@/controller/secret_key';
-import type { Model } from '@/model/model';
 import type { NodeMappingState } from '@/model/node_mapping_state';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { platform } from '@/platform/platform';
@@ -57,8 +56,7 @@ export function cloudMappingSteps(
  * to its end even when nobody listens any more.
  */
 export async function nodeMappingLocalCommand(
-  model: Model,
-  notifier: Pick<ModelNotifier, 'logout'>,
+  notifier: Pick<ModelNotifier, 'state' | 'logout'>,
   report: NodeMappingReporter,
   address: string,
   steps: NodeMappingSteps,
@@ -73,7 +71,7 @@ export async function nodeMappingLocalCommand(
     return finish({ tag: 'mappingFailedCloudError' });
   };
 
-  const authentication = model.authentication;
+  const authentication = notifier.state.authentication;
   // The page opens only from the signed-in home page; a session that ended meanwhile cannot claim.
   if (authentication === undefined) return finish({ tag: 'mappingFailedCloudError' });
   const { token, userId } = authentication;

@@ -71,7 +71,6 @@ async function claim(script: Script, notifier = signedIn()) {
   const timing = virtualTiming();
   const reported: NodeMappingState[] = [];
   const final = await nodeMappingLocalCommand(
-    notifier.state,
     notifier,
     (state) => reported.push(state),
     '127.0.51.2',

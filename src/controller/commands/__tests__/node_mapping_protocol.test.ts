@@ -37,7 +37,6 @@ async function claim() {
   const api = new RainmakerApi({ baseAddress: sim.cloudBase });
   const reported: NodeMappingState[] = [];
   const final = await nodeMappingLocalCommand(
-    notifier.state,
     notifier,
     (state) => reported.push(state),
     address,
