@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { getKyxConfiguration, putKyxConfiguration } from '@/controller/commands/node_local_control';
+import { openConfigurationFileCommand } from '@/controller/local_device/configuration_file';
 import type { LocalDeviceSession } from '@/controller/local_device/local_device_session';
+import { format } from '@/l10n/message';
 import { ConfigurationNotifier, defaultConfiguration, type Configuration } from '@/kyx/model';
 import { KelvaneTechnicianAuthWidget } from '@/kyx/view/kelvane_technician_auth_widget';
 import { KyxConfigWidget } from '@/kyx/view/kyx_config_widget';
@@ -56,6 +59,30 @@ function ConfigurationEditor({ address }: { readonly address: string }) {
     [address, messenger, texts],
   );
 
+  // A prepared file replaces what is in the editor; it reaches the controller only when saved.
+  const loadFile = () => {
+    void openConfigurationFileCommand().then((outcome) => {
+      switch (outcome.kind) {
+        case 'loaded':
+          edit(outcome.configuration);
+          messenger.show(format(texts.localDevice.fileLoaded, { name: outcome.name }));
+          return;
+        case 'invalid':
+          messenger.show(format(texts.localDevice.fileNotConfiguration, { name: outcome.name }));
+          return;
+        case 'unreadable':
+          messenger.show(texts.localDevice.fileNotRead);
+          return;
+        case 'cancelled':
+          return;
+        default: {
+          const unexpected: never = outcome;
+          return unexpected;
+        }
+      }
+    });
+  };
+
   if (editing.kind === 'reading') {
     return (
       <View style={styles.centred} testID="local-config-loading">
@@ -65,6 +92,11 @@ function ConfigurationEditor({ address }: { readonly address: string }) {
   }
   return (
     <View style={styles.page} testID="local-config-editor">
+      <View style={styles.toolbar}>
+        <Button icon="file-upload-outline" mode="outlined" onPress={loadFile} testID="local-config-load-file">
+          {texts.localDevice.loadFromFile}
+        </Button>
+      </View>
       <KyxConfigWidget key={editing.generation} notifier={editing.notifier} onSave={save} />
     </View>
   );
@@ -79,5 +111,6 @@ export function ConfigurationView({ session }: { readonly session: LocalDeviceSe
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  toolbar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 12 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
