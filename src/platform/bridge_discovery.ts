@@ -1,19 +1,8 @@
 import type { DatagramSocket, DiscoveryNetwork } from '@/platform/types';
+import { latin1Bytes, latin1Text } from '@/services/latin1';
 
 /** The bridge's path that runs one discovery and streams the replies, one JSON line each. */
 export const bridgeDiscoverPath = '/local/discover';
-
-function latin1Text(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return text;
-}
-
-function latin1Bytes(text: string): Uint8Array {
-  const bytes = new Uint8Array(text.length);
-  for (let index = 0; index < text.length; index += 1) bytes[index] = text.charCodeAt(index) & 0xff;
-  return bytes;
-}
 
 interface BridgeReply {
   readonly address: string;
