@@ -43,6 +43,18 @@ module.exports = {
       from: { path: '^src/', pathNot: '/__tests__/' },
       to: { path: '^simulator/' },
     },
+    {
+      name: 'bridge-is-separate',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '/__tests__/' },
+      to: { path: '^bridge/' },
+    },
+    {
+      name: 'bridge-needs-no-stand-ins',
+      severity: 'error',
+      from: { path: '^bridge/', pathNot: '/__tests__/' },
+      to: { path: '^simulator/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -56,7 +56,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**', 'simulator/**', 'scripts/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**', 'simulator/**', 'scripts/**', 'bridge/**'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
 ]);

@@ -6,6 +6,7 @@ const alias = {
   '^@test/(.*)$': '<rootDir>/jest/$1',
   '^@bench/(.*)$': '<rootDir>/scripts/bench/$1',
   '^@assets/(.*)$': '<rootDir>/assets/$1',
+  '^@bridge/(.*)$': '<rootDir>/bridge/$1',
 };
 
 // Shipped binary files load as asset numbers, as the bundler hands them out.
@@ -28,7 +29,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/simulator/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/simulator/**/*.test.ts', '<rootDir>/bridge/**/*.test.ts'],
       setupFiles: ['<rootDir>/jest/setup_node.ts'],
       moduleNameMapper: alias,
       transform: {

@@ -1,8 +1,6 @@
 // Shared by the demo and the browser tests: fixed loopback ports, the web build
 // configured for the stand-ins, and the processes that serve them.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
 import path from 'node:path';
 import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -10,11 +8,19 @@ import { fileURLToPath } from 'node:url';
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const webDir = path.join(root, 'dist', 'web');
 
+const webPort = Number(process.env.BRISVO_WEB_PORT ?? 47800);
+
+// The controllers' ports follow the web port unless given, so two worktrees never share them.
 export const ports = {
-  web: Number(process.env.BRISVO_WEB_PORT ?? 47800),
-  cloud: Number(process.env.BRISVO_CLOUD_PORT ?? 47801),
-  releases: Number(process.env.BRISVO_RELEASE_PORT ?? 47802),
+  web: webPort,
+  cloud: Number(process.env.BRISVO_CLOUD_PORT ?? webPort + 1),
+  releases: Number(process.env.BRISVO_RELEASE_PORT ?? webPort + 2),
+  localHttp: Number(process.env.BRISVO_LOCAL_HTTP_PORT ?? webPort + 7),
+  discovery: Number(process.env.BRISVO_DISCOVERY_PORT ?? webPort + 8),
 };
+
+/** The virtual controllers answer discovery on loopback only. */
+export const discoveryBroadcast = '127.255.255.255';
 
 export const host = '127.0.0.1';
 export const webAddress = `http://${host}:${ports.web}`;
@@ -29,8 +35,9 @@ export function standInBuildEnv() {
     // No release token: the stand-in's repositories are public, as real ones can be.
     BRISVO_RELEASE_API_HOST: releaseAddress,
     BRISVO_INSTALLER_CODE: process.env.BRISVO_INSTALLER_CODE ?? '2468',
-    BRISVO_DISCOVERY_BROADCAST: '127.255.255.255',
-    BRISVO_LOCAL_HTTP_PORT: process.env.BRISVO_LOCAL_HTTP_PORT ?? '80',
+    BRISVO_DISCOVERY_BROADCAST: discoveryBroadcast,
+    BRISVO_DISCOVERY_PORT: String(ports.discovery),
+    BRISVO_LOCAL_HTTP_PORT: String(ports.localHttp),
   };
 }
 
@@ -52,53 +59,63 @@ export async function buildWeb() {
   });
 }
 
-/** Starts the simulator on the fixed cloud port and resolves once it printed its address line. */
-export function startSimulator(scenario = 'demo') {
+/** Starts a script under tsx and resolves with its first output line, read as JSON. */
+function startTsx(script, args, name) {
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      path.join(root, 'node_modules', '.bin', 'tsx'),
-      ['simulator/main.ts', '--cloud-port', String(ports.cloud), '--release-port', String(ports.releases), '--scenario', scenario],
-      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-    );
+  web: webPort,
+  cloud: Number(process.env.BRISVO_CLOUD_PORT ?? webPort + 1),
+  releases: Number(process.env.BRISVO_RELEASE_PORT ?? webPort + 2),
+  localHttp: Number(process.env.BRISVO_LOCAL_HTTP_PORT ?? webPort + 7),
+  discovery: Number(process.env.BRISVO_DISCOVERY_PORT ?? webPort + 8),
     child.on('error', reject);
-    child.on('exit', (code) => reject(new Error(`simulator exited early with ${code}`)));
+    child.on('exit', (code) => reject(new Error(`${name} exited early with ${code}`)));
     const lines = readline.createInterface({ input: child.stdout });
     lines.once('line', (line) => {
       child.removeAllListeners('exit');
       try {
         resolve({ child, info: JSON.parse(line) });
       } catch {
-        reject(new Error(`simulator printed an unexpected first line: ${line}`));
+        reject(new Error(`${name} printed an unexpected first line: ${line}`));
       }
     });
   });
 }
 
-const contentTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.css': 'text/css',
-};
+/**
+ * Starts the simulator on the fixed cloud port, with the demo household's controllers on
+ * 127.0.0.2 and up, and resolves once it printed its address line.
+ */
+export function startSimulator(scenario = 'demo') {
+  return startTsx(
+    'simulator/main.ts',
+    [
+      '--cloud-port', String(ports.cloud),
+      '--release-port', String(ports.releases),
+      '--scenario', scenario,
+      '--local-http-port', String(ports.localHttp),
+      '--discovery-port', String(ports.discovery),
+      '--broadcast', discoveryBroadcast,
+    ],
+    'simulator',
+  );
+}
 
-/** Serves the exported web build from loopback, falling back to index.html for app routes. */
-export function serveWeb() {
-  const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', webAddress);
-    let file = path.normalize(path.join(webDir, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(webDir)) {
-      response.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(webDir, 'index.html');
-    response.writeHead(200, { 'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(ports.web, host, () => resolve(server));
-  });
+/**
+ * Serves the exported web build from loopback, with the bridge to the virtual controllers beside
+ * it (the same server an installer runs with `npm run bridge`). Resolves with a handle to stop it.
+ */
+export async function serveWeb() {
+  const { child } = await startTsx(
+    'bridge/main.ts',
+    [
+      '--port', String(ports.web),
+      '--web-dir', webDir,
+      '--broadcast', discoveryBroadcast,
+      '--discovery-port', String(ports.discovery),
+      '--discovery-bind', host,
+      '--controller-port', String(ports.localHttp),
+    ],
+    'web server',
+  );
+  return { close: () => child.kill('SIGTERM') };
 }

@@ -1,8 +1,6 @@
+import { bridgeDiscoverPath } from '@/platform/bridge_protocol';
 import type { DatagramSocket, DiscoveryNetwork } from '@/platform/types';
 import { latin1Bytes, latin1Text } from '@/services/latin1';
-
-/** The bridge's path that runs one discovery and streams the replies, one JSON line each. */
-export const bridgeDiscoverPath = '/local/discover';
 
 interface BridgeReply {
   readonly address: string;

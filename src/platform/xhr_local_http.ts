@@ -1,8 +1,17 @@
-import { LocalHttpError } from '@/platform/local_http_error';
+import { LocalHttpError, type LocalHttpFailure } from '@/platform/local_http_error';
 import type { LocalHttp, LocalHttpResponse } from '@/platform/types';
 
 /** Where a request for one controller goes: the controller itself, or the browser bridge. */
 export type LocalUrlOf = (address: string, target: string) => string;
+
+export interface XhrLocalHttpOptions {
+  /** A response header by which a go-between (the browser bridge) reports that no answer came. */
+  readonly failureHeader?: string;
+}
+
+function failureKind(value: string | null): LocalHttpFailure | undefined {
+  return value === 'timeout' || value === 'connection' ? value : undefined;
+}
 
 interface XhrExchange {
   readonly xhr: XMLHttpRequest;
@@ -10,7 +19,12 @@ interface XhrExchange {
 }
 
 /** Wires an opened request's outcome to a promise; `failure` says what ended it first. */
-function exchange(xhr: XMLHttpRequest, signal: AbortSignal | undefined, timeoutMessage: string): XhrExchange & { fail: (error: LocalHttpError) => void } {
+function exchange(
+  xhr: XMLHttpRequest,
+  signal: AbortSignal | undefined,
+  timeoutMessage: string,
+  failureHeader: string | undefined,
+): XhrExchange & { fail: (error: LocalHttpError) => void } {
   let failure: LocalHttpError | undefined;
   const answer = new Promise<LocalHttpResponse>((resolve, reject) => {
     const abort = (): void => {
@@ -21,7 +35,12 @@ function exchange(xhr: XMLHttpRequest, signal: AbortSignal | undefined, timeoutM
       signal?.removeEventListener('abort', abort);
       outcome();
     };
-    xhr.onload = () => settle(() => resolve({ status: xhr.status, text: xhr.responseText }));
+    xhr.onload = () =>
+      settle(() => {
+        const failed = failureHeader === undefined ? undefined : failureKind(xhr.getResponseHeader(failureHeader));
+        if (failed === undefined) resolve({ status: xhr.status, text: xhr.responseText });
+        else reject(new LocalHttpError(failed, xhr.responseText));
+      });
     xhr.onerror = () => settle(() => reject(failure ?? new LocalHttpError('connection', 'The controller could not be reached')));
     xhr.ontimeout = () => settle(() => reject(new LocalHttpError('timeout', timeoutMessage)));
     xhr.onabort = () => settle(() => reject(failure ?? new LocalHttpError('cancelled', 'The request was cancelled')));
@@ -42,13 +61,13 @@ function exchange(xhr: XMLHttpRequest, signal: AbortSignal | undefined, timeoutM
  * Local HTTP over XMLHttpRequest, which phones and browsers both have and which reports upload
  * progress. A text body goes out as the request's text/plain default.
  */
-export function createXhrLocalHttp(urlOf: LocalUrlOf): LocalHttp {
+export function createXhrLocalHttp(urlOf: LocalUrlOf, options: XhrLocalHttpOptions = {}): LocalHttp {
   return {
     request: (spec) => {
       const xhr = new XMLHttpRequest();
       xhr.open(spec.method, urlOf(spec.address, spec.target));
       xhr.timeout = spec.timeoutMs;
-      const { answer } = exchange(xhr, spec.signal, `No answer from ${spec.address} within ${spec.timeoutMs} ms`);
+      const { answer } = exchange(xhr, spec.signal, `No answer from ${spec.address} within ${spec.timeoutMs} ms`, options.failureHeader);
       xhr.send(spec.body ?? null);
       return answer;
     },
@@ -57,7 +76,7 @@ export function createXhrLocalHttp(urlOf: LocalUrlOf): LocalHttp {
       xhr.open(spec.method, urlOf(spec.address, spec.target));
       xhr.setRequestHeader('Content-Type', 'application/octet-stream');
       const message = `${spec.address} went silent for ${spec.idleTimeoutMs} ms`;
-      const { answer, fail } = exchange(xhr, spec.signal, message);
+      const { answer, fail } = exchange(xhr, spec.signal, message, options.failureHeader);
       let timer: ReturnType<typeof setTimeout> | undefined;
       const restart = (): void => {
         if (timer !== undefined) clearTimeout(timer);

@@ -1,0 +1,201 @@
+// The browser's way onto the local network: discovery over UDP and requests to a controller's
+// HTTP interface, which sends no CORS headers, both from the same origin as the web app.
+import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
+
+import { discoveryRequestText, readDiscoveryReply } from '@/model/local/discovery_reply';
+import { bridgeDiscoverPath, bridgeFailureHeader } from '@/platform/bridge_protocol';
+import { createNodeDiscoveryNetwork } from '@/platform/node_discovery';
+import { latin1Bytes, latin1Text } from '@/services/latin1';
+
+import { bridgeBodyLimitBytes, forwardDecision, type ForwardTarget } from '@bridge/rules';
+
+export interface BridgeOptions {
+  /** Where the discovery socket listens: a 127.x address in tests and the demo, 0.0.0.0 on a real network. */
+  readonly discoveryBindAddress: string;
+  readonly broadcastAddress: string;
+  readonly discoveryPort: number;
+  readonly discoveryWindowMs: number;
+  /** The controllers' local HTTP port. */
+  readonly controllerPort: number;
+  /** The origins the web app is served from, e.g. "http://127.0.0.1:47800"; requests from any other are refused. */
+  readonly origins: () => readonly string[];
+}
+
+// Long enough for a slow controller, short enough that a vanished one does not pin a socket.
+const upstreamIdleMs = 90_000;
+
+function refuse(response: ServerResponse, status: number, reason: string, failure?: 'connection' | 'timeout'): void {
+  if (response.headersSent) {
+    response.destroy();
+    return;
+  }
+  response.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    ...(failure !== undefined ? { [bridgeFailureHeader]: failure } : {}),
+  });
+  response.end(reason);
+}
+
+/**
+ * Only the web app's own pages may use the bridge: a page from elsewhere could otherwise
+ * send Wi-Fi credentials or firmware to a controller (a plain-text POST needs no preflight),
+ * and a foreign host name would mean a rebound DNS name pointing here.
+ */
+function sameOrigin(message: IncomingMessage, origins: readonly string[]): boolean {
+  const host = message.headers.host;
+  if (host === undefined || !origins.some((origin) => origin === `http://${host}`)) return false;
+  const origin = message.headers.origin;
+  if (origin !== undefined && !origins.includes(origin)) return false;
+  return message.headers['sec-fetch-site'] !== 'cross-site';
+}
+
+function declaredLength(message: IncomingMessage): number | undefined {
+  const header = message.headers['content-length'];
+  return header === undefined ? undefined : Number(header);
+}
+
+function forward(message: IncomingMessage, response: ServerResponse, forward: ForwardTarget, port: number): void {
+  const length = declaredLength(message);
+  if (length !== undefined && !(length <= bridgeBodyLimitBytes)) {
+    refuse(response, 413, 'The body is larger than a firmware image can be');
+    message.resume();
+    return;
+  }
+  const headers: Record<string, string | number> = {};
+  const type = message.headers['content-type'];
+  if (type !== undefined) headers['Content-Type'] = type;
+  if (length !== undefined) headers['Content-Length'] = length;
+  const upstream = httpRequest({ host: forward.address, port, method: message.method, path: forward.target, headers, agent: false });
+  upstream.setTimeout(upstreamIdleMs, () => upstream.destroy(new Error('timeout')));
+  let sent = 0;
+  message.on('data', (chunk: Buffer) => {
+    sent += chunk.length;
+    if (sent > bridgeBodyLimitBytes) {
+      upstream.destroy();
+      refuse(response, 413, 'The body is larger than a firmware image can be');
+    }
+  });
+  message.pipe(upstream);
+  upstream.on('response', (answer) => {
+    const back: Record<string, string> = {};
+    const answerType = answer.headers['content-type'];
+    if (answerType !== undefined) back['Content-Type'] = answerType;
+    const answerLength = answer.headers['content-length'];
+    if (answerLength !== undefined) back['Content-Length'] = answerLength;
+    response.writeHead(answer.statusCode ?? 502, back);
+    answer.pipe(response);
+  });
+  upstream.on('error', (error) => {
+    const timedOut = error.message === 'timeout';
+    refuse(response, timedOut ? 504 : 502, `${forward.address}: ${error.message}`, timedOut ? 'timeout' : 'connection');
+  });
+  // The browser gave up (its time limit, a closed page): so does the bridge.
+  response.on('close', () => {
+    if (!response.writableFinished) upstream.destroy();
+  });
+}
+
+export type Discover = (onReply: (address: string, port: number, text: string) => void) => Promise<void>;
+
+/** One discovery with node:dgram, the same request and window the app uses on a phone. */
+export function nodeDiscover(options: BridgeOptions): Discover {
+  const network = createNodeDiscoveryNetwork(options.discoveryBindAddress);
+  return async (onReply) => {
+    const socket = await network.openBroadcastSocket(options.discoveryPort, (datagram) => {
+      const text = latin1Text(datagram.payload);
+      if (readDiscoveryReply(text).kind === 'controller') onReply(datagram.address, datagram.port, text);
+    });
+    try {
+      await socket.send(latin1Bytes(discoveryRequestText), options.discoveryPort, options.broadcastAddress);
+      await new Promise((resolve) => setTimeout(resolve, options.discoveryWindowMs));
+    } finally {
+      socket.close();
+    }
+  };
+}
+
+function readText(message: IncomingMessage, limit: number): Promise<string | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let length = 0;
+    message.on('data', (chunk: Buffer) => {
+      length += chunk.length;
+      if (length <= limit) chunks.push(chunk);
+    });
+    message.on('end', () => resolve(length > limit ? undefined : Buffer.concat(chunks).toString('latin1')));
+    message.on('error', reject);
+  });
+}
+
+/** Runs one discovery at a time: replies to the port come to one socket only. */
+function serialised(discover: Discover): Discover {
+  let queue: Promise<void> = Promise.resolve();
+  return (onReply) => {
+    const run = queue.then(() => discover(onReply));
+    queue = run.catch(() => undefined);
+    return run;
+  };
+}
+
+async function discoverRoute(message: IncomingMessage, response: ServerResponse, discover: Discover): Promise<void> {
+  const body = await readText(message, 256);
+  if (body !== discoveryRequestText) {
+    refuse(response, 400, `The body must be ${discoveryRequestText}`);
+    return;
+  }
+  let started = false;
+  const start = (): void => {
+    if (started) return;
+    started = true;
+    response.writeHead(200, { 'Content-Type': 'application/x-ndjson', 'Cache-Control': 'no-store' });
+    response.flushHeaders();
+  };
+  try {
+    await discover((address, port, text) => {
+      start();
+      response.write(`${JSON.stringify({ address, port, payload: text })}\n`);
+    });
+    start();
+    response.end();
+  } catch (error) {
+    if (started) response.end();
+    else refuse(response, 503, `Discovery failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+export type BridgeHandler = (message: IncomingMessage, response: ServerResponse) => boolean;
+
+/**
+ * A request handler for "/local/…"; it answers and returns true for those, and returns false for
+ * anything else, which the web server serves itself.
+ */
+export function createBridgeHandler(options: BridgeOptions, discover: Discover = nodeDiscover(options)): BridgeHandler {
+  const discoverOne = serialised(discover);
+  return (message, response) => {
+    const url = message.url ?? '/';
+    if (!url.startsWith('/local/')) return false;
+    if (!sameOrigin(message, options.origins())) {
+      message.resume();
+      refuse(response, 403, 'Only the web app itself may use the bridge');
+      return true;
+    }
+    const method = (message.method ?? 'GET').toUpperCase();
+    if (url === bridgeDiscoverPath) {
+      if (method === 'POST') {
+        void discoverRoute(message, response, discoverOne);
+      } else {
+        message.resume();
+        refuse(response, 405, 'POST only');
+      }
+      return true;
+    }
+    const decision = forwardDecision(method, url);
+    if (decision.kind === 'refuse') {
+      message.resume();
+      refuse(response, decision.status, decision.reason);
+      return true;
+    }
+    forward(message, response, decision.forward, options.controllerPort);
+    return true;
+  };
+}
