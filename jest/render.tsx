@@ -30,6 +30,8 @@ export interface RenderOptions {
   readonly platform?: NodePlatformOptions;
   /** Route parameters of the screen under test, for pages opened with some (`{ address }`). */
   readonly params?: object;
+  /** A discovery window shorter than the app's 4 s, in milliseconds. */
+  readonly discoveryWindowMs?: number;
 }
 
 export type AppRenderResult = RenderResult & {
@@ -37,6 +39,8 @@ export type AppRenderResult = RenderResult & {
   readonly platform: NodePlatform;
   /** The name of the focused route, e.g. 'Signup' after the screen navigated there. */
   readonly currentRoute: () => string | undefined;
+  /** The parameters the focused route was opened with. */
+  readonly currentParams: () => unknown;
 };
 
 interface Prepared {
@@ -48,6 +52,10 @@ function prepare(options: RenderOptions): Prepared {
   const nodePlatform = createNodePlatform(options.platform);
   installPlatform(nodePlatform);
   return { notifier: new ModelNotifier(options.model ?? Model.defaultValue()), platform: nodePlatform };
+}
+
+function discoveryOption(options: RenderOptions): { discovery?: { windowMs: number } } {
+  return options.discoveryWindowMs === undefined ? {} : { discovery: { windowMs: options.discoveryWindowMs } };
 }
 
 const TestStack = createNativeStackNavigator<Record<string, object | undefined>>();
@@ -72,7 +80,7 @@ export function renderWithApp(ui: ReactElement, options: RenderOptions = {}): Ap
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const TestScreen = () => ui;
   const result = render(
-    <AppStateProvider notifier={prepared.notifier}>
+    <AppStateProvider notifier={prepared.notifier} {...discoveryOption(options)}>
       <AppChrome locale={options.locale ?? 'en'} initialMetrics={testMetrics}>
         <AppNavigation navigationRef={navigation}>
           <TestStack.Navigator screenOptions={{ headerShown: false }}>
@@ -85,11 +93,16 @@ export function renderWithApp(ui: ReactElement, options: RenderOptions = {}): Ap
       </AppChrome>
     </AppStateProvider>,
   );
-  return Object.assign(result, prepared, { currentRoute: () => currentRouteOf(navigation) });
+  return Object.assign(result, prepared, routeReaders(navigation));
 }
 
-function currentRouteOf(navigation: { isReady(): boolean; getCurrentRoute(): { name: string } | undefined }): string | undefined {
-  return navigation.isReady() ? navigation.getCurrentRoute()?.name : undefined;
+type ReadableNavigation = { isReady(): boolean; getCurrentRoute(): { name: string; params?: unknown } | undefined };
+
+function routeReaders(navigation: ReadableNavigation) {
+  return {
+    currentRoute: () => (navigation.isReady() ? navigation.getCurrentRoute()?.name : undefined),
+    currentParams: () => (navigation.isReady() ? navigation.getCurrentRoute()?.params : undefined),
+  };
 }
 
 export interface RenderAppOptions extends RenderOptions {
@@ -108,6 +121,7 @@ export function renderApp(options: RenderAppOptions = {}): AppRenderResult {
   const result = render(
     <AppStateProvider
       notifier={prepared.notifier}
+      {...discoveryOption(options)}
       {...(options.loading !== undefined && { loading: options.loading })}
       {...(options.startup !== undefined && { startup: options.startup })}
     >
@@ -118,5 +132,5 @@ export function renderApp(options: RenderAppOptions = {}): AppRenderResult {
       </AppChrome>
     </AppStateProvider>,
   );
-  return Object.assign(result, prepared, { currentRoute: () => currentRouteOf(navigation) });
+  return Object.assign(result, prepared, routeReaders(navigation));
 }

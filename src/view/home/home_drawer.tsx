@@ -16,6 +16,8 @@ export interface HomeDrawerProps {
   readonly selectedGroupId: string | undefined;
   /** A group, or undefined for "All devices". The drawer stays open. */
   readonly onSelect: (groupId: string | undefined) => void;
+  /** "Local Network": the drawer closes and the address picker opens. */
+  readonly onLocalNetwork: () => void;
 }
 
 export const drawerWidth = 300;
@@ -41,7 +43,7 @@ function Entry({ label, active, onPress, testID }: EntryProps) {
 }
 
 /** The side panel with the device groups. */
-export function HomeDrawer({ visible, onDismiss, groups, selectedGroupId, onSelect }: HomeDrawerProps) {
+export function HomeDrawer({ visible, onDismiss, groups, selectedGroupId, onSelect, onLocalNetwork }: HomeDrawerProps) {
   const texts = useL10n();
   const insets = useSafeAreaInsets();
   return (
@@ -72,6 +74,8 @@ export function HomeDrawer({ visible, onDismiss, groups, selectedGroupId, onSele
               testID={`drawer-group-${group.name}`}
             />
           ))}
+          <Divider />
+          <Entry label={texts.home.localNetwork} active={false} onPress={onLocalNetwork} testID="drawer-local-network" />
           <Divider />
         </ScrollView>
       </Modal>

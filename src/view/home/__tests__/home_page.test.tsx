@@ -137,6 +137,37 @@ describe('HomePage drawer', () => {
   });
 });
 
+describe('HomePage local network entries', () => {
+  const model = modelWith([brisvo('b1', { name: 'Kitchen' })]);
+
+  it('opens the picker for a new device from the add button', async () => {
+    const { currentRoute, currentParams } = await renderHome(model);
+    expect(screen.getByLabelText('Add a new device')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('add-device'));
+    await waitFor(() => expect(currentRoute()).toBe('Discovery'));
+    expect(currentParams()).toEqual({ purpose: 'addDevice' });
+  });
+
+  it('opens the picker of the local network from the drawer, which closes', async () => {
+    const { currentRoute, currentParams } = await renderHome(model);
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    fireEvent.press(screen.getByTestId('drawer-local-network'));
+    await waitFor(() => expect(currentRoute()).toBe('Discovery'));
+    expect(currentParams()).toEqual({ purpose: 'localNetwork' });
+    await settleAnimations();
+    expect(screen.queryByTestId('drawer-all-devices')).toBeNull();
+  });
+
+  it('leaves the system back to the page opened above it', async () => {
+    const { currentRoute } = await renderHome(model);
+    fireEvent.press(screen.getByTestId('add-device'));
+    await waitFor(() => expect(currentRoute()).toBe('Discovery'));
+    pressSystemBack();
+    await waitFor(() => expect(currentRoute()).toBe('Test'));
+    expect(screen.queryByText('Are you sure you want to log out?')).toBeNull();
+  });
+});
+
 describe('HomePage back action', () => {
   const model = modelWith([brisvo('b1', { name: 'Kitchen' })]);
 

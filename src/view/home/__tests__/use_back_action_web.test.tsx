@@ -14,8 +14,8 @@ beforeEach(() => {
   pushed.length = 0;
 });
 
-function Page({ onBack }: { readonly onBack: () => boolean }) {
-  useBackAction(onBack);
+function Page({ onBack, justReturned }: { readonly onBack: () => boolean; readonly justReturned?: () => boolean }) {
+  useBackAction(onBack, justReturned === undefined ? {} : { justReturned });
   return null;
 }
 
@@ -29,6 +29,18 @@ describe('useBackAction in the browser', () => {
     browserBack();
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(pushed).toHaveLength(2);
+  });
+
+  it('leaves the history move of a page above that went back to that page', () => {
+    const onBack = jest.fn(() => true);
+    let returning = true;
+    render(<Page onBack={onBack} justReturned={() => returning} />);
+    browserBack();
+    expect(onBack).not.toHaveBeenCalled();
+    expect(pushed).toHaveLength(1);
+    returning = false;
+    browserBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 
   it('lets the browser go back when the press is not handled', () => {
