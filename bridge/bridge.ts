@@ -173,7 +173,8 @@ export function createBridgeHandler(options: BridgeOptions, discover: Discover =
   const discoverOne = serialised(discover);
   return (message, response) => {
     const url = message.url ?? '/';
-    if (!url.startsWith('/local/')) return false;
+    // The app's own pages live under /local/<address> too; only a controller's path is the bridge's.
+    if (url !== bridgeDiscoverPath && !/^\/local\/[^/?#]+\//.test(url)) return false;
     if (!sameOrigin(message, options.origins())) {
       message.resume();
       refuse(response, 403, 'Only the web app itself may use the bridge');

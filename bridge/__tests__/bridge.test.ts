@@ -1,6 +1,9 @@
 import { createHash } from 'node:crypto';
 import { createSocket } from 'node:dgram';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { startBridgeServer, type RunningBridge } from '@bridge/server';
 import { localRoutes } from '@sim/local/route_table';
@@ -16,8 +19,8 @@ let bridge: RunningBridge;
 beforeAll(async () => {
   network = await startLocalNetwork({
     controllers: testControllers(45),
-    // The firmware upload entry, as the update adds it to the route table.
-    routes: [...localRoutes, { method: 'PUT', path: '/firmware_update', handle: (_c, r) => jsonReply(200, { sha256: sha256(r.bodyBytes) }) }],
+    // An upload entry that answers with what it received, ahead of the real one.
+    routes: [{ method: 'PUT', path: '/firmware_update', handle: (_c, r) => jsonReply(200, { sha256: sha256(r.bodyBytes) }) }, ...localRoutes],
   });
   bridge = await startBridgeServer({
     port: 0,
@@ -121,6 +124,32 @@ describe('refusals', () => {
     const answer = await send('PUT', `/local/${kyx}/firmware_update`, { body: new Uint8Array(9 * 1024 * 1024) });
     expect(answer.status).toBe(413);
     expect(network.controller(kyx)?.journal).toEqual([]);
+  });
+});
+
+describe('the web app beside the bridge', () => {
+  it('serves the app for its own pages under /local/, and the bridge for controller paths', async () => {
+    const webDir = mkdtempSync(path.join(tmpdir(), 'bridge-web-'));
+    writeFileSync(path.join(webDir, 'index.html'), '<html>app</html>');
+    const withApp = await startBridgeServer({
+      port: 0,
+      webDir,
+      discoveryBindAddress: '127.0.0.1',
+      broadcastAddress: network.broadcastAddress,
+      discoveryPort: network.discoveryPort,
+      discoveryWindowMs: 100,
+      controllerPort: network.httpPort,
+    });
+    try {
+      const page = await fetch(`${withApp.base}/local/${kyx}`);
+      expect([page.status, await page.text()]).toEqual([200, '<html>app</html>']);
+      const climb = await fetch(`${withApp.base}/%2e%2e/%2e%2e/etc/passwd`);
+      expect(await climb.text()).not.toContain('root:');
+      const state = await fetch(`${withApp.base}/local/${kyx}/state`);
+      expect(((await state.json()) as { device: string }).device).toBe('kyx');
+    } finally {
+      await withApp.close();
+    }
   });
 });
 

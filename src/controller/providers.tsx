@@ -5,6 +5,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { RainmakerApi } from '@/cloud/rainmaker_api';
 import type { CommandContext } from '@/controller/commands/context';
+import { localNetworkDiscoveryCommand, type DiscoveryOptions } from '@/controller/commands/local_network_discovery';
+import { DiscoveryRunner } from '@/controller/discovery_runner';
 import type { Model } from '@/model/model';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import type { AppInfo } from '@/platform/types';
@@ -42,13 +44,18 @@ interface AppState {
   readonly commands: CommandContext;
   readonly startup: StoreApi<StartupPhase>;
   readonly packageInfo: () => StoreApi<string>;
+  readonly discovery: () => DiscoveryRunner;
 }
 
-function createAppState(commands: CommandContext, startup: StoreApi<StartupPhase>): AppState {
+function createAppState(commands: CommandContext, startup: StoreApi<StartupPhase>, discoveryOptions?: DiscoveryOptions): AppState {
   let packageInfo: StoreApi<string> | undefined;
+  let discovery: DiscoveryRunner | undefined;
   return {
     commands,
     startup,
+    // Lives as long as the app, so a run outlasts the page that started it.
+    discovery: () =>
+      (discovery ??= new DiscoveryRunner(commands.notifier, (notifier) => localNetworkDiscoveryCommand(notifier, discoveryOptions))),
     // Read once, on first use, and kept for the life of the app.
     packageInfo: () => {
       if (packageInfo === undefined) {
@@ -73,13 +80,15 @@ export interface AppStateProviderProps {
   readonly startup?: StoreApi<StartupPhase>;
   /** The cloud client; one for the API address of the settings otherwise. */
   readonly api?: RainmakerApi;
+  /** How discovery runs; tests shorten the 4-second window. */
+  readonly discovery?: DiscoveryOptions;
 }
 
-export function AppStateProvider({ children, notifier, loading, startup, api }: AppStateProviderProps) {
+export function AppStateProvider({ children, notifier, loading, startup, api, discovery }: AppStateProviderProps) {
   const [state] = useState(() => {
     const modelNotifier = notifier ?? new ModelNotifier();
     const cloud = api ?? new RainmakerApi({ baseAddress: platform().settings.rainmakerApiBase });
-    return createAppState({ notifier: modelNotifier, api: cloud }, startup ?? trackStartup(modelNotifier, loading));
+    return createAppState({ notifier: modelNotifier, api: cloud }, startup ?? trackStartup(modelNotifier, loading), discovery);
   });
   return <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>;
 }
@@ -123,4 +132,17 @@ export function useIsBusy(): boolean {
 /** packageInfoProvider: "version:build", or "" while it loads. */
 export function usePackageInfo(): string {
   return useStore(useAppState().packageInfo());
+}
+
+export interface LocalDiscovery {
+  /** True while a discovery run is under way. */
+  readonly loading: boolean;
+  /** Starts a run, or joins the one under way. */
+  readonly refresh: () => Promise<void>;
+}
+
+export function useLocalDiscovery(): LocalDiscovery {
+  const runner = useAppState().discovery();
+  const loading = useStore(runner.loading);
+  return { loading, refresh: () => runner.refresh() };
 }

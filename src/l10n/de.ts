@@ -73,6 +73,24 @@ export const de = translationOf<EnglishSource>()({
     seasonMenuEntry: 'Jahreszeit',
     allDevices: 'Alle Geräte',
     noDeviceFound: 'Kein Gerät gefunden',
+    addDevice: 'Neues Gerät hinzufügen',
+    localNetwork: 'Lokales Netzwerk',
+  },
+
+  discovery: {
+    title: 'Lokales Netzwerk',
+    back: 'Zurück',
+    ipAddress: 'IP-Adresse',
+    noDeviceFound: 'Kein Gerät gefunden',
+    brisvo: 'Brisvo',
+    kyx: 'KYX',
+    controller: '{kind} unter {address}',
+    searchAgain: 'Erneut suchen',
+    searching: 'Das lokale Netzwerk wird durchsucht',
+    associateDevice: 'Gerät zuordnen',
+    configureWifi: 'WLAN einrichten',
+    updateFirmware: 'Firmware aktualisieren',
+    diagnostic: 'Diagnose',
   },
 
   seasonDialog: {

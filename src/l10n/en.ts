@@ -75,6 +75,25 @@ export const enSource = {
     seasonMenuEntry: 'Season',
     allDevices: 'All devices',
     noDeviceFound: 'No device found',
+    addDevice: 'Add a new device',
+    localNetwork: 'Local Network',
+  },
+
+  // The address picker of the local network.
+  discovery: {
+    title: 'Local Network',
+    back: 'Back',
+    ipAddress: 'IP Address',
+    noDeviceFound: 'No device found',
+    brisvo: 'Brisvo',
+    kyx: 'KYX',
+    controller: '{kind} at {address}',
+    searchAgain: 'Search again',
+    searching: 'Searching the local network',
+    associateDevice: 'Associate device',
+    configureWifi: 'Configure WiFi',
+    updateFirmware: 'update firmware',
+    diagnostic: 'Diagnostic',
   },
 
   seasonDialog: {

@@ -73,6 +73,24 @@ export const es = translationOf<EnglishSource>()({
     seasonMenuEntry: 'Estación',
     allDevices: 'Todos los dispositivos',
     noDeviceFound: 'Ningún dispositivo encontrado',
+    addDevice: 'Añadir un dispositivo nuevo',
+    localNetwork: 'Red local',
+  },
+
+  discovery: {
+    title: 'Red local',
+    back: 'Atrás',
+    ipAddress: 'Dirección IP',
+    noDeviceFound: 'Ningún dispositivo encontrado',
+    brisvo: 'Brisvo',
+    kyx: 'KYX',
+    controller: '{kind} en {address}',
+    searchAgain: 'Buscar de nuevo',
+    searching: 'Buscando en la red local',
+    associateDevice: 'Asociar dispositivo',
+    configureWifi: 'Configurar Wi-Fi',
+    updateFirmware: 'Actualizar firmware',
+    diagnostic: 'Diagnóstico',
   },
 
   seasonDialog: {

@@ -73,6 +73,24 @@ export const it = translationOf<EnglishSource>()({
     seasonMenuEntry: 'Stagione',
     allDevices: 'Tutti i dispositivi',
     noDeviceFound: 'Nessun dispositivo trovato',
+    addDevice: 'Aggiungi un nuovo dispositivo',
+    localNetwork: 'Rete locale',
+  },
+
+  discovery: {
+    title: 'Rete locale',
+    back: 'Indietro',
+    ipAddress: 'Indirizzo IP',
+    noDeviceFound: 'Nessun dispositivo trovato',
+    brisvo: 'Brisvo',
+    kyx: 'KYX',
+    controller: '{kind} su {address}',
+    searchAgain: 'Cerca di nuovo',
+    searching: 'Ricerca nella rete locale',
+    associateDevice: 'Associa dispositivo',
+    configureWifi: 'Configura Wi-Fi',
+    updateFirmware: 'Aggiorna firmware',
+    diagnostic: 'Diagnostica',
   },
 
   seasonDialog: {

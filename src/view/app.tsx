@@ -46,7 +46,15 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     initialRouteName: 'Home',
-    screens: { Home: '', Device: 'device/:nodeId', LocalDevice: 'local/:address', Update: 'update/:address', DeviceWifiConfig: 'wifi/:address', NodeMapping: 'claim/:address' },
+    screens: {
+      Home: '',
+      Device: 'device/:nodeId',
+      LocalDevice: 'local/:address',
+      Update: 'update/:address',
+      DeviceWifiConfig: 'wifi/:address',
+      NodeMapping: 'claim/:address',
+      Discovery: 'network/:purpose',
+    },
   },
 };
 

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Menu, Text } from 'react-native-paper';
+import { Appbar, FAB, Menu, Text, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCommandContext, useModel } from '@/controller/providers';
 import type { Season } from '@/model/device_data';
@@ -17,6 +18,7 @@ import { setSeasonForAll } from '@/controller/home/season_for_all';
 import { TileList } from '@/view/home/tile_list';
 import { useBackAction } from '@/view/home/use_back_action';
 import { useRefreshCycle } from '@/view/home/use_refresh_cycle';
+import { primaryColor, white } from '@/view/theme/colors';
 import { appBarForeground, appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
 
 function NoDeviceFound({ scrollProps }: { readonly scrollProps: RefreshScrollProps }) {
@@ -28,6 +30,8 @@ function NoDeviceFound({ scrollProps }: { readonly scrollProps: RefreshScrollPro
     </ScrollView>
   );
 }
+
+const returnGraceMs = 300;
 
 /** The signed-in user's controllers as tiles, all or those of one group. */
 export function HomePage() {
@@ -42,6 +46,7 @@ export function HomePage() {
   const [logoutAsked, setLogoutAsked] = useState(false);
   const { cycle, busy } = useRefreshCycle(commands);
   const { width, onLayout } = useLayoutWidth();
+  const insets = useSafeAreaInsets();
   const size = useScreenSize(width);
 
   const groups = useModel((model) => model.getGroups());
@@ -50,9 +55,11 @@ export function HomePage() {
 
   // Coming back from a page pushed above this one refreshes the groups (and re-uses the nodes).
   const shownOnce = useRef(false);
+  const focusedAt = useRef(0);
   useEffect(
     () =>
       navigation.addListener('focus', () => {
+        focusedAt.current = Date.now();
         if (shownOnce.current) void cycle.refreshUserData();
         shownOnce.current = true;
       }),
@@ -61,14 +68,18 @@ export function HomePage() {
 
   // Back first closes whatever lies over the page; only on the bare page does it ask to sign out.
   const onBack = useCallback(() => {
+    // A page pushed above handles its own back.
+    if (!navigation.isFocused()) return false;
     if (drawerOpen) setDrawerOpen(false);
     else if (menuOpen) setMenuOpen(false);
     else if (seasonDialog !== undefined) setSeasonDialog(undefined);
     else if (logoutAsked) setLogoutAsked(false);
     else setLogoutAsked(true);
     return true;
-  }, [drawerOpen, menuOpen, seasonDialog, logoutAsked]);
-  useBackAction(onBack);
+  }, [navigation, drawerOpen, menuOpen, seasonDialog, logoutAsked]);
+  // In the browser, leaving a page pushed above moves the history back just as this page comes to
+  // the front again; that is no back press on this page.
+  useBackAction(onBack, { justReturned: () => Date.now() - focusedAt.current < returnGraceMs });
 
   const closeLogout = (confirmed: boolean) => {
     setLogoutAsked(false);
@@ -88,6 +99,10 @@ export function HomePage() {
   };
 
   const openDevice = useCallback((nodeId: string) => navigation.navigate('Device', { nodeId }), [navigation]);
+  const openLocalNetwork = () => {
+    setDrawerOpen(false);
+    navigation.navigate('Discovery', { purpose: 'localNetwork' });
+  };
 
   return (
     <View style={styles.page}>
@@ -128,12 +143,25 @@ export function HomePage() {
           }
         </AppRefreshIndicator>
       </View>
+      <View style={[styles.fab, { bottom: insets.bottom + 16 }]}>
+        <Tooltip title={texts.home.addDevice}>
+          <FAB
+            icon="plus"
+            color={white}
+            style={styles.fabButton}
+            onPress={() => navigation.navigate('Discovery', { purpose: 'addDevice' })}
+            accessibilityLabel={texts.home.addDevice}
+            testID="add-device"
+          />
+        </Tooltip>
+      </View>
       <HomeDrawer
         visible={drawerOpen}
         onDismiss={() => setDrawerOpen(false)}
         groups={groups}
         selectedGroupId={selectedGroupId}
         onSelect={(groupId) => setPageState((state) => state.newGroupId(groupId))}
+        onLocalNetwork={openLocalNetwork}
       />
       <SeasonDialog scope={seasonDialog} onClose={closeSeason} />
       <LogoutDialog visible={logoutAsked} onClose={closeLogout} />
@@ -146,4 +174,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   menuItem: { height: 48 },
   empty: { flexGrow: 1, padding: 64, alignItems: 'center', justifyContent: 'center' },
+  fab: { position: 'absolute', right: 16 },
+  fabButton: { backgroundColor: primaryColor },
 });

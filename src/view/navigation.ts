@@ -1,3 +1,5 @@
+import type { PickerPurpose } from '@/view/local_network_routes';
+
 /** The screens of the root stack and their parameters. */
 export type RootStackParamList = {
   Login: undefined;
@@ -13,6 +15,8 @@ export type RootStackParamList = {
   Update: { address: string };
   DeviceWifiConfig: { address: string };
   NodeMapping: { address: string };
+  /** The address picker of the local network; the purpose names its buttons and where they lead. */
+  Discovery: { purpose: PickerPurpose };
 };
 
 export type RootScreenName = keyof RootStackParamList;

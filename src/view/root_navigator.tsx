@@ -4,6 +4,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useIsBusy, useModel, useStartupLoading } from '@/controller/providers';
 import { DevicePage } from '@/view/device_page';
+import { DiscoveryRoutePage } from '@/view/discovery_page';
 import { ForgotPasswordEmailPage } from '@/view/forgot_password_page';
 import { HomePage } from '@/view/home_page';
 import { PrepareConfigurationPage } from '@/view/kyx_config';
@@ -31,6 +32,7 @@ export const rootScreens: RootScreens = {
   Update: UpdatePage,
   DeviceWifiConfig: DeviceWifiConfigPage,
   NodeMapping: NodeMappingPage,
+  Discovery: DiscoveryRoutePage,
 };
 
 export interface RootNavigatorProps {
@@ -75,6 +77,7 @@ export function RootNavigator({ screens }: RootNavigatorProps) {
                 <Stack.Screen name="Update" component={screen.Update} getId={({ params }) => params.address} />
                 <Stack.Screen name="DeviceWifiConfig" component={screen.DeviceWifiConfig} getId={({ params }) => params.address} />
                 <Stack.Screen name="NodeMapping" component={screen.NodeMapping} getId={({ params }) => params.address} />
+                <Stack.Screen name="Discovery" component={screen.Discovery} />
               </Stack.Group>
             ) : (
               <Stack.Group key="signed-out">

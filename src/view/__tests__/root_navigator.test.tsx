@@ -49,6 +49,7 @@ const screens: RootScreens = {
   Update: stub('Update'),
   DeviceWifiConfig: stub('DeviceWifiConfig'),
   NodeMapping: stub('NodeMapping'),
+  Discovery: stub('Discovery'),
 };
 
 const pageNames = ['Login', 'Signup', 'Home'] as const;
