@@ -62,11 +62,10 @@ export async function buildWeb() {
 /** Starts a script under tsx and resolves with its first output line, read as JSON. */
 function startTsx(script, args, name) {
   return new Promise((resolve, reject) => {
-  web: webPort,
-  cloud: Number(process.env.BRISVO_CLOUD_PORT ?? webPort + 1),
-  releases: Number(process.env.BRISVO_RELEASE_PORT ?? webPort + 2),
-  localHttp: Number(process.env.BRISVO_LOCAL_HTTP_PORT ?? webPort + 7),
-  discovery: Number(process.env.BRISVO_DISCOVERY_PORT ?? webPort + 8),
+    const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), [script, ...args], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     child.on('error', reject);
     child.on('exit', (code) => reject(new Error(`${name} exited early with ${code}`)));
     const lines = readline.createInterface({ input: child.stdout });
