@@ -55,8 +55,10 @@ async function openConfiguration(page: Page): Promise<void> {
   expect(await page.getByText(texts.installerCode.wrongCode).count()).toBe(0);
   await page.getByTestId('installer-code-input').fill('2461');
   await page.getByText(texts.installerCode.wrongCode).waitFor();
+  await page.screenshot({ path: path.join(shots, 'installer-code-phone.png') });
   await page.getByTestId('installer-code-input').fill('2468');
   await page.getByTestId('kyx-config-editor').waitFor();
+  await page.screenshot({ path: path.join(shots, 'local-config-phone.png') });
 }
 
 beforeEach(() => resetSimulator('demo'));
@@ -73,6 +75,10 @@ it('diagnoses the Kyx controller: forces a pump, sends the clock, and saves a ch
   await chooseOption(page, 'water-line-1-pump-override', 1);
   await page.getByTestId('water-line-1-pump-override').getByText(texts.waterLine.pumpOn).waitFor();
   await eventually(() => fromController(kyx, '/state'), (state) => (state.pumpOverrides as number[])[0] === 1);
+  await page.getByTestId('water-line-2').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: path.join(shots, 'local-device-lines-phone.png') });
+  await page.getByTestId('diagnostic-tempras').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: path.join(shots, 'local-device-bus-phone.png') });
 
   await page.getByTestId('diagnostic-send-current').click();
   await eventually(

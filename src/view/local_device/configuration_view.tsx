@@ -92,10 +92,13 @@ function ConfigurationEditor({ address }: { readonly address: string }) {
   }
   return (
     <View style={styles.page} testID="local-config-editor">
+      {/* Over the editor's own column, so the button lines up with it on wide screens. */}
       <View style={styles.toolbar}>
-        <Button icon="file-upload-outline" mode="outlined" onPress={loadFile} testID="local-config-load-file">
-          {texts.localDevice.loadFromFile}
-        </Button>
+        <View style={styles.toolbarColumn}>
+          <Button icon="file-upload-outline" mode="outlined" onPress={loadFile} testID="local-config-load-file">
+            {texts.localDevice.loadFromFile}
+          </Button>
+        </View>
       </View>
       <KyxConfigWidget key={editing.generation} notifier={editing.notifier} onSave={save} />
     </View>
@@ -111,6 +114,7 @@ export function ConfigurationView({ session }: { readonly session: LocalDeviceSe
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  toolbar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingTop: 12 },
+  toolbar: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
+  toolbarColumn: { width: '100%', maxWidth: 560, alignItems: 'flex-end' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
