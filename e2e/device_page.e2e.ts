@@ -34,6 +34,9 @@ async function stored(nodeId: string, device: 'brisvo' | 'kyx', parameter: strin
 async function openDevice(page: Page, name: string): Promise<void> {
   await page.getByTestId(`device-tile-${name}`).click();
   await page.getByTestId('device-title').getByText(name, { exact: true }).waitFor();
+  // Its first read shows the spinner; a menu opened in the very moment it ends does not open.
+  await page.getByTestId('device-page').getByTestId('refresh-indicator').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
 }
 
 it('raises the fan speed, starts a 10-minute boost and finds both again after a reload', async () => {
@@ -89,5 +92,42 @@ it('toggles eco on the Kyx and shows its outputs, water lines and alarms', async
   await page.getByTestId('kyx-eco-button').click();
   await eventually(() => stored(demoNodeIds.boilerRoom, 'kyx', 'eco_mode'), (eco) => eco === true);
   await page.getByTestId('kyx-eco-button').getByTestId('led-green').waitFor();
+  await context.close();
+});
+
+it('renames a controller and finds the new name on its tile', async () => {
+  await resetSimulator('demo');
+  const context = await phoneContext();
+  const page = await openApp(context);
+  await signIn(page);
+  await openDevice(page, 'Bedroom');
+  await page.getByTestId('device-menu-button').click();
+  await page.getByTestId('device-menu-rename').click();
+  await page.getByTestId('rename-input').fill('Guest room');
+  await picture(page, 'rename_dialog');
+  await page.getByTestId('rename-confirm').click();
+  await page.getByTestId('device-title').getByText('Guest room', { exact: true }).waitFor();
+  await eventually(() => stored(demoNodeIds.bedroom, 'brisvo', 'Name'), (name) => name === 'Guest room');
+  await page.getByTestId('device-back').click();
+  await page.getByTestId('device-tile-Guest room').waitFor();
+  expect(await page.getByTestId('device-tile-Bedroom').count()).toBe(0);
+  await context.close();
+});
+
+it('removes a controller from the account and no longer lists it', async () => {
+  await resetSimulator('demo');
+  const context = await phoneContext();
+  const page = await openApp(context);
+  await signIn(page);
+  await openDevice(page, 'Bathroom');
+  await page.getByTestId('device-menu-button').click();
+  await page.getByTestId('device-menu-remove').click();
+  await page.getByTestId('remove-confirm').click();
+  // The page closes by itself once the cloud has agreed.
+  await page.getByTestId('device-tile-Living room').waitFor();
+  await page.getByTestId('device-tile-Bathroom').waitFor({ state: 'detached' });
+  await page.reload();
+  await page.getByTestId('device-tile-Living room').waitFor();
+  expect(await page.getByTestId('device-tile-Bathroom').count()).toBe(0);
   await context.close();
 });

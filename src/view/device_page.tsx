@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -43,6 +43,7 @@ export function DevicePage() {
   const { width, onLayout } = useLayoutWidth();
   const size = useScreenSize(width);
   const messenger = useMessenger();
+  const diagnose = useCallback((address: string) => navigation.navigate('LocalDevice', { address }), [navigation]);
 
   // Opened from an address (a reload), the record arrives with the first read; once it has
   // been there, or the first read found nothing, its absence means the controller is gone.
@@ -73,7 +74,7 @@ export function DevicePage() {
           testID="device-back"
         />
         <Appbar.Content title={device?.common.name ?? ''} titleStyle={appBarTitleStyle} testID="device-title" />
-        <DeviceMenu device={device} write={page.write} remove={page.remove} />
+        <DeviceMenu nodeId={nodeId} write={page.write} remove={page.remove} diagnose={diagnose} />
       </Appbar.Header>
       <View style={styles.body} onLayout={onLayout}>
         <AppRefreshIndicator refresh={page.refresh} busy={page.refreshing}>

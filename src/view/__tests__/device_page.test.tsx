@@ -141,6 +141,24 @@ describe('renaming a controller', () => {
   });
 });
 
+describe('diagnostics', () => {
+  it('lists the addresses of the controller and opens the local page of the chosen one', async () => {
+    const result = await renderPage(boilerRoom);
+    await openMenuItem('device-menu-diagnostic');
+    expect(await screen.findByTestId('diagnostic-127.0.0.5')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('diagnostic-127.0.0.6'));
+    await waitFor(() => expect(result.currentRoute()).toBe('LocalDevice'));
+  });
+
+  it('"Cancel" opens nothing', async () => {
+    const result = await renderPage(livingRoom);
+    await openMenuItem('device-menu-diagnostic');
+    fireEvent.press(await screen.findByTestId('diagnostic-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('diagnostic-dialog')).toBeNull());
+    expect(result.currentRoute()).toBe('Test');
+  });
+});
+
 describe('opening the page', () => {
   it('says "Device unreachable" once for a controller the cloud sees offline, and still shows it', async () => {
     await renderPage(attic);

@@ -1,29 +1,42 @@
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Divider, Menu, Portal, Text, TextInput } from 'react-native-paper';
 
+import { deviceDataProvider } from '@/controller/device_page/device_providers';
 import { renameWrite } from '@/controller/device_page/device_writes';
 import type { WriteDevice } from '@/controller/device_page/write_cycle';
+import { useModel } from '@/controller/providers';
 import { useEscapeKey } from '@/kyx/view/use_escape_key';
 import type { DeviceData } from '@/model/device_data';
+import type { Model } from '@/model/model';
 import { useL10n } from '@/view/common/l10n';
 import { appBarForeground, dialogStyle } from '@/view/theme/theme';
 
-type Open = 'menu' | 'rename' | 'remove' | undefined;
+type Open = 'menu' | 'rename' | 'remove' | 'diagnostic' | undefined;
 
 export interface DeviceMenuProps {
-  /** The record; undefined while it has not arrived (the menu then renames nothing). */
-  readonly device: DeviceData | undefined;
+  readonly nodeId: string;
   readonly write: WriteDevice;
   /** Takes the controller off the account; resolves once the cloud has answered. */
   readonly remove: () => Promise<unknown>;
+  /** Opens the local diagnostics of the controller at this address. */
+  readonly diagnose: (address: string) => void;
 }
 
-/** The page bar's menu: rename the controller or remove it from the account. */
-export function DeviceMenu({ device, write, remove }: DeviceMenuProps) {
+/** The page bar's menu: rename the controller, remove it from the account, or look at it on the local network. */
+// Its props stay the same across re-reads of the node, so a refresh does not redraw an open menu;
+// the dialogs read the record themselves.
+export const DeviceMenu = memo(function DeviceMenu({ nodeId, write, remove, diagnose }: DeviceMenuProps) {
   const texts = useL10n().device;
   const [open, setOpen] = useState<Open>(undefined);
-  const renamable = device !== undefined && device.data.kind !== 'unknown';
+  const selectRenamable = useMemo(() => {
+    const selectDevice = deviceDataProvider(nodeId);
+    return (model: Model) => {
+      const kind = selectDevice(model)?.data.kind;
+      return kind === 'brisvo' || kind === 'kyx';
+    };
+  }, [nodeId]);
+  const renamable = useModel(selectRenamable);
 
   return (
     <>
@@ -48,25 +61,48 @@ export function DeviceMenu({ device, write, remove }: DeviceMenuProps) {
           testID="device-menu-rename"
         />
         <Menu.Item title={texts.removeDevice} onPress={() => setOpen('remove')} style={styles.item} testID="device-menu-remove" />
+        <Menu.Item title={texts.diagnostic} onPress={() => setOpen('diagnostic')} style={styles.item} testID="device-menu-diagnostic" />
       </Menu>
-      {open === 'rename' && device !== undefined && (
+      {open === 'rename' && (
         <RenameDialog
-          device={device}
-          onClose={(name) => {
+          nodeId={nodeId}
+          onClose={(device, name) => {
             setOpen(undefined);
-            const rename = name === undefined ? undefined : renameWrite(device, name);
+            const rename = device === undefined || name === undefined ? undefined : renameWrite(device, name);
             if (rename !== undefined) write(rename);
           }}
         />
       )}
       {open === 'remove' && <RemoveDialog remove={remove} onClose={() => setOpen(undefined)} />}
+      {open === 'diagnostic' && (
+        <DiagnosticDialog
+          nodeId={nodeId}
+          onClose={(address) => {
+            setOpen(undefined);
+            if (address !== undefined) diagnose(address);
+          }}
+        />
+      )}
     </>
   );
+});
+
+function useDevice(nodeId: string): DeviceData | undefined {
+  const selectDevice = useMemo(() => deviceDataProvider(nodeId), [nodeId]);
+  return useModel(selectDevice);
 }
 
-function RenameDialog({ device, onClose }: { readonly device: DeviceData; readonly onClose: (name: string | undefined) => void }) {
+interface RenameDialogProps {
+  readonly nodeId: string;
+  /** The record and the confirmed name, or no name when cancelled. */
+  readonly onClose: (device: DeviceData | undefined, name: string | undefined) => void;
+}
+
+function RenameDialog({ nodeId, onClose: close }: RenameDialogProps) {
   const texts = useL10n().device;
-  const [name, setName] = useState(device.common.name);
+  const device = useDevice(nodeId);
+  const [name, setName] = useState(device?.common.name ?? '');
+  const onClose = (answer: string | undefined) => close(device, answer);
   useEscapeKey(true, () => onClose(undefined));
   return (
     <Portal>
@@ -74,7 +110,7 @@ function RenameDialog({ device, onClose }: { readonly device: DeviceData; readon
         <Dialog.Title>{texts.deviceName}</Dialog.Title>
         <Dialog.Content>
           <ScrollView style={styles.addresses}>
-            {device.getIpAddresses().map((address) => (
+            {(device?.getIpAddresses() ?? []).map((address) => (
               <View key={address}>
                 <Text variant="bodyLarge" style={styles.address}>
                   {address}
@@ -138,7 +174,42 @@ function RemoveDialog({ remove, onClose }: { readonly remove: () => Promise<unkn
   );
 }
 
+function DiagnosticDialog({
+  nodeId,
+  onClose,
+}: {
+  readonly nodeId: string;
+  readonly onClose: (address: string | undefined) => void;
+}) {
+  const texts = useL10n().device;
+  const addresses = useDevice(nodeId)?.getIpAddresses() ?? [];
+  useEscapeKey(true, () => onClose(undefined));
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onClose(undefined)} style={dialogStyle} testID="diagnostic-dialog">
+        <Dialog.Content style={styles.diagnostic}>
+          <Text variant="bodyLarge">{texts.diagnosticHint}</Text>
+          <View style={styles.addressButtons}>
+            {addresses.map((address) => (
+              <Button key={address} onPress={() => onClose(address)} testID={`diagnostic-${address}`}>
+                {address}
+              </Button>
+            ))}
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onClose(undefined)} testID="diagnostic-cancel">
+            {texts.cancel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
 const styles = StyleSheet.create({
+  diagnostic: { gap: 16 },
+  addressButtons: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 32, rowGap: 16 },
   item: { height: 48 },
   addresses: { maxHeight: 160, marginBottom: 16 },
   address: { paddingVertical: 8 },
