@@ -1,42 +1,88 @@
 // Benchmarks (`npm run bench`): one line per figure, each a ratio measured side by side in
-// this run. `--details` adds the medians behind each ratio, indented under it, and
-// `--only=parse|refresh|home` runs one figure. Nothing here asserts.
+// this run, repeated over several series and printed as their median with its spread:
+// "<name>: ratio X (min A, max B, runs N) target <= T". `--details` adds what stands behind
+// each ratio, indented under it; `--only=<key>[,<key>…]` runs some of them (keys below);
+// `--series=N` repeats each figure N times (3 at least, the default). Nothing here asserts.
 import { join } from 'node:path';
 
 import { setLogSink } from '@/services/logger';
 
 import { homeListFigure } from './bench/home_list';
-import { figureLine, type RatioFigure } from './bench/measure';
+import { atMost, collectGarbage, figureLine, type Spread, type Target } from './bench/measure';
 import { parseFigure, parseNodeCount } from './bench/parse';
 import { refreshFigure } from './bench/refresh';
 
-const details = process.argv.includes('--details');
-const only = process.argv.find((argument) => argument.startsWith('--only='))?.slice('--only='.length);
-
-function detail(text: string): void {
-  if (details) process.stdout.write(`  ${text}\n`);
+/** One printed figure and the lines behind it. */
+export interface FigureReport {
+  readonly name: string;
+  readonly ratio: Spread;
+  readonly target?: Target;
+  readonly details: readonly string[];
 }
 
-function report(name: string, figure: RatioFigure, target: number, what: string): void {
-  process.stdout.write(`${figureLine(name, figure.ratio, target)}\n`);
-  detail(`${what}: ${figure.subjectMs.toFixed(1)} ms against ${figure.baselineMs.toFixed(1)} ms (medians)`);
+interface Benchmark {
+  /** What `--only=` names it by. */
+  readonly key: string;
+  run(series: number): Promise<readonly FigureReport[]>;
+}
+
+function medians(subjectMs: number, baselineMs: number): string {
+  return `${subjectMs.toFixed(1)} ms against ${baselineMs.toFixed(1)} ms (medians)`;
+}
+
+const benchmarks: readonly Benchmark[] = [
+  {
+    key: 'parse',
+    run: async (series) => {
+      const figure = await parseFigure(series);
+      const what = `${parseNodeCount} nodes decoded and read, logged through the app's logger`;
+      return [{ name: 'parse', ratio: figure.ratio, target: atMost(1.5), details: [`${what}: ${medians(figure.subjectMs, figure.baselineMs)}`] }];
+    },
+  },
+  {
+    key: 'refresh',
+    run: async (series) => {
+      const figure = await refreshFigure(series);
+      const what = `refreshNodesCommand over ${figure.pages} replayed pages`;
+      return [{ name: 'refresh', ratio: figure.ratio, target: atMost(1.25), details: [`${what}: ${medians(figure.subjectMs, figure.baselineMs)}`] }];
+    },
+  },
+  {
+    key: 'home',
+    run: async (series) => {
+      const figure = homeListFigure(join(__dirname, '..'), series);
+      const what = `${figure.tiles} tiles against ${figure.rows} text rows drawn`;
+      return [{ name: 'home list', ratio: figure.ratio, target: atMost(3), details: [`${what}: ${medians(figure.subjectMs, figure.baselineMs)}`] }];
+    },
+  },
+];
+
+function argument(name: string): string | undefined {
+  return process.argv.find((item) => item.startsWith(`--${name}=`))?.slice(name.length + 3);
 }
 
 async function main(): Promise<void> {
-  // The app logs every node it reads; the figures include composing those lines, not the console.
-  setLogSink(() => undefined);
-  const silentParseLog = { info: () => undefined, warning: () => undefined };
-  if (only === undefined || only === 'parse') {
-    report('parse', await parseFigure(silentParseLog), 1.5, `${parseNodeCount} nodes decoded and read`);
+  const details = process.argv.includes('--details');
+  const only = argument('only')?.split(',');
+  const series = Number(argument('series') ?? 3);
+  if (!Number.isInteger(series) || series < 3) throw new Error('--series takes a whole number of 3 or more');
+  const unknown = (only ?? []).filter((key) => !benchmarks.some((benchmark) => benchmark.key === key));
+  if (unknown.length > 0) throw new Error(`no benchmark named ${unknown.join(', ')}; there are ${benchmarks.map((b) => b.key).join(', ')}`);
+  collectGarbage();
+  // The app's real logger writes every entry; the sink takes the text and drops it, so the
+  // figures include composing the lines but not a console.
+  let discarded = 0;
+  setLogSink((_level, text) => {
+    discarded += text.length;
+  });
+  for (const benchmark of benchmarks) {
+    if (only !== undefined && !only.includes(benchmark.key)) continue;
+    for (const figure of await benchmark.run(series)) {
+      process.stdout.write(`${figureLine(figure.name, figure.ratio, figure.target)}\n`);
+      if (details) for (const line of figure.details) process.stdout.write(`  ${line}\n`);
+    }
   }
-  if (only === undefined || only === 'refresh') {
-    const figure = await refreshFigure();
-    report('refresh', figure, 1.25, `refreshNodesCommand over ${figure.pages} pages`);
-  }
-  if (only === undefined || only === 'home') {
-    const figure = homeListFigure(join(__dirname, '..'));
-    report('home list', figure, 3, `${figure.tiles} tiles against ${figure.rows} text rows drawn`);
-  }
+  if (details) process.stdout.write(`  (${(discarded / 1e6).toFixed(1)} MB of log text composed and discarded)\n`);
 }
 
 main().catch((error: unknown) => {

@@ -10,7 +10,7 @@ import { AppChrome } from '@/view/app';
 import { testMetrics } from '@test/render';
 
 import { BenchmarkTextRows, BenchmarkTileList } from './home_list_subjects';
-import { measureRatio } from './measure';
+import { measureRatio, repeatSeries } from './measure';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('@test/flash_list_layout').measuredLayoutMock(),
@@ -56,15 +56,17 @@ it('home list', async () => {
   installPlatform(createNodePlatform());
   const tiles: number[] = [];
   const rows: number[] = [];
-  const figure = await measureRatio(
-    async () => {
-      tiles.push(await renderOnce(<BenchmarkTileList count={count} size="small" />, drawnTiles));
-    },
-    async () => {
-      rows.push(await renderOnce(<BenchmarkTextRows count={count} />, drawnTextRows));
-    },
-    { warmUp: 3, rounds: 11 },
+  const figure = await repeatSeries(Number(process.env.BENCH_SERIES ?? 3), () =>
+    measureRatio(
+      async () => {
+        tiles.push(await renderOnce(<BenchmarkTileList count={count} size="small" />, drawnTiles));
+      },
+      async () => {
+        rows.push(await renderOnce(<BenchmarkTextRows count={count} />, drawnTextRows));
+      },
+      { warmUp: 3, rounds: 11 },
+    ),
   );
   const target = process.env.BENCH_RESULT_FILE;
   if (target !== undefined) writeFileSync(target, JSON.stringify({ ...figure, tiles: range(tiles), rows: range(rows) }));
-});
+}, 600_000);

@@ -11,4 +11,5 @@ module.exports = {
   displayName: 'bench',
   rootDir: path.join(__dirname, '..', '..'),
   testMatch: ['<rootDir>/scripts/bench/**/*.bench.tsx'],
+  setupFiles: [...ui.setupFiles, '<rootDir>/scripts/bench/jest_gc.js'],
 };

@@ -1,11 +1,14 @@
 // Side-by-side timing: the subject and its baseline run in the same process, alternating
-// (the order flips every round, so warming and drift fall on both), and the figure is the
-// median of the per-round ratios.
+// (the order flips every round, so warming and drift fall on both), with a full garbage
+// collection off the clock before each side. One series gives the median of its per-round
+// ratios; a figure is repeated over several series and printed as their median and spread.
 
 export interface RatioOptions {
   /** Rounds run and thrown away first, for the JIT and the caches. */
   readonly warmUp?: number;
   readonly rounds?: number;
+  /** Run off the clock before each side; a full garbage collection unless given. */
+  readonly settle?: () => void;
 }
 
 export interface RatioFigure {
@@ -15,14 +18,46 @@ export interface RatioFigure {
   readonly baselineMs: number;
 }
 
+/** The median of a figure's series and how far they spread. */
+export interface Spread {
+  readonly median: number;
+  readonly min: number;
+  readonly max: number;
+  readonly runs: number;
+}
+
+/** A figure repeated over several series: its ratio's spread and the medians behind it. */
+export interface RepeatedFigure {
+  readonly ratio: Spread;
+  readonly subjectMs: number;
+  readonly baselineMs: number;
+}
+
+/** What a figure should reach: a ratio of at most, or at least, `value`. */
+export interface Target {
+  readonly bound: 'atMost' | 'atLeast';
+  readonly value: number;
+}
+
+export const atMost = (value: number): Target => ({ bound: 'atMost', value });
+export const atLeast = (value: number): Target => ({ bound: 'atLeast', value });
+
 type Run = () => unknown;
 
 // The high-resolution clock of the process: under jest-expo `performance.now` is whole milliseconds.
-function now(): number {
+export function now(): number {
   return Number(process.hrtime.bigint()) / 1e6;
 }
 
-async function time(run: Run): Promise<number> {
+/** The collector node exposes with --expose-gc (`npm run bench` starts node with it). */
+export function collectGarbage(): void {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  if (gc === undefined) throw new Error('the benchmarks need node started with --expose-gc (npm run bench does that)');
+  gc();
+}
+
+async function time(run: Run, settle: () => void): Promise<number> {
+  settle();
   const start = now();
   await run();
   return now() - start;
@@ -35,9 +70,22 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? upper : ((sorted[middle - 1] ?? upper) + upper) / 2;
 }
 
+/** Median, smallest and largest of `values`; NaN throughout when there are none. */
+export function spread(values: readonly number[]): Spread {
+  if (values.length === 0) return { median: Number.NaN, min: Number.NaN, max: Number.NaN, runs: 0 };
+  let min = Number.POSITIVE_INFINITY;
+  let max = Number.NEGATIVE_INFINITY;
+  for (const value of values) {
+    min = Math.min(min, value);
+    max = Math.max(max, value);
+  }
+  return { median: median(values), min, max, runs: values.length };
+}
+
 export async function measureRatio(subject: Run, baseline: Run, options: RatioOptions = {}): Promise<RatioFigure> {
   const warmUp = options.warmUp ?? 3;
   const rounds = options.rounds ?? 11;
+  const settle = options.settle ?? collectGarbage;
   const ratios: number[] = [];
   const subjects: number[] = [];
   const baselines: number[] = [];
@@ -45,11 +93,11 @@ export async function measureRatio(subject: Run, baseline: Run, options: RatioOp
     let subjectMs: number;
     let baselineMs: number;
     if (round % 2 === 0) {
-      subjectMs = await time(subject);
-      baselineMs = await time(baseline);
+      subjectMs = await time(subject, settle);
+      baselineMs = await time(baseline, settle);
     } else {
-      baselineMs = await time(baseline);
-      subjectMs = await time(subject);
+      baselineMs = await time(baseline, settle);
+      subjectMs = await time(subject, settle);
     }
     if (round < warmUp) continue;
     ratios.push(subjectMs / baselineMs);
@@ -59,7 +107,32 @@ export async function measureRatio(subject: Run, baseline: Run, options: RatioOp
   return { ratio: median(ratios), subjectMs: median(subjects), baselineMs: median(baselines) };
 }
 
-/** The one line a figure prints, e.g. "parse: ratio 1.21 (target <= 1.5)". */
-export function figureLine(name: string, ratio: number, target: number): string {
-  return `${name}: ratio ${ratio.toFixed(2)} (target <= ${target})`;
+/** Runs `series` one after another, `count` times (at least three), and gathers them into one figure. */
+export async function repeatSeries(count: number, series: () => Promise<RatioFigure>): Promise<RepeatedFigure> {
+  const figures: RatioFigure[] = [];
+  for (let run = 0; run < Math.max(3, count); run += 1) figures.push(await series());
+  return repeatedFigure(figures);
+}
+
+export function repeatedFigure(figures: readonly RatioFigure[]): RepeatedFigure {
+  return {
+    ratio: spread(figures.map((figure) => figure.ratio)),
+    subjectMs: median(figures.map((figure) => figure.subjectMs)),
+    baselineMs: median(figures.map((figure) => figure.baselineMs)),
+  };
+}
+
+function decimals(value: number): string {
+  return value.toFixed(2);
+}
+
+/**
+ * The one line a figure prints, e.g. "parse: ratio 1.21 (min 1.18, max 1.30, runs 3) target <= 1.5",
+ * and "(target missed)" after a median on the wrong side of its target.
+ */
+export function figureLine(name: string, ratio: Spread, target?: Target): string {
+  const line = `${name}: ratio ${decimals(ratio.median)} (min ${decimals(ratio.min)}, max ${decimals(ratio.max)}, runs ${ratio.runs})`;
+  if (target === undefined) return line;
+  const met = target.bound === 'atMost' ? ratio.median <= target.value : ratio.median >= target.value;
+  return `${line} target ${target.bound === 'atMost' ? '<=' : '>='} ${target.value}${met ? '' : ' (target missed)'}`;
 }

@@ -1,19 +1,20 @@
-// Reading node documents into device records, against decoding their JSON alone.
-import { deviceDataFromApiResult, nodeDocumentFromWire, type ParseLog } from '@/model/parse';
+// Reading node documents into device records, against decoding their JSON alone. The parser
+// logs through the app's own logger, as in the app; the bench's log sink discards the text.
+import { deviceDataFromApiResult, nodeDocumentFromWire } from '@/model/parse';
 import { realisticNodeDocuments } from '@sim/devices';
 
-import { measureRatio, type RatioFigure } from './measure';
+import { measureRatio, repeatSeries, type RepeatedFigure } from './measure';
 
 export const parseNodeCount = 10_000;
 
-export async function parseFigure(log: ParseLog): Promise<RatioFigure> {
+export async function parseFigure(series: number): Promise<RepeatedFigure> {
   const texts = realisticNodeDocuments(parseNodeCount).map((document) => JSON.stringify(document));
   let kept = 0;
   const decodeAndParse = () => {
     kept = 0;
     for (const text of texts) {
       const document = nodeDocumentFromWire(JSON.parse(text));
-      if (document !== undefined && deviceDataFromApiResult(document, log) !== undefined) kept += 1;
+      if (document !== undefined && deviceDataFromApiResult(document) !== undefined) kept += 1;
     }
   };
   let decoded = 0;
@@ -21,7 +22,7 @@ export async function parseFigure(log: ParseLog): Promise<RatioFigure> {
     decoded = 0;
     for (const text of texts) if (JSON.parse(text) !== null) decoded += 1;
   };
-  const figure = await measureRatio(decodeAndParse, decodeOnly);
+  const figure = await repeatSeries(series, () => measureRatio(decodeAndParse, decodeOnly));
   if (kept === 0 || decoded !== texts.length) throw new Error('the parse benchmark read no nodes');
   return figure;
 }
