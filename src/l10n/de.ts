@@ -351,6 +351,20 @@ export const de = translationOf<EnglishSource>()({
     mixerFull: '100%',
     percent: '{value}%',
   },
+  waterLineCard: {
+    title: 'Kreis {number}',
+    openDialog: 'Kreis {number}: Vorlaufgrenzen einstellen',
+    supplyTemperature: 'Vorlauftemperatur',
+    supplySetpoint: 'Vorlaufsollwert',
+    circulationPump: 'Umwälzpumpe',
+    mixer: 'Mischer',
+    celsius: '{value} °C',
+    percent: '{value} %',
+    dialogTitle: 'Vorlaufsollwert',
+    winter: 'Winter',
+    summer: 'Sommer',
+    confirm: 'Bestätigen',
+  },
 
   installerCode: {
     prompt: 'Insert the Kelvane installer code',

@@ -364,6 +364,20 @@ export const enSource = {
     mixerFull: '100%',
     percent: '{value}%',
   },
+  waterLineCard: {
+    title: 'Line {number}',
+    openDialog: 'Line {number}: set the supply limits',
+    supplyTemperature: 'Supply temperature',
+    supplySetpoint: 'Supply setpoint',
+    circulationPump: 'Circulation pump',
+    mixer: 'Mixer',
+    celsius: '{value} °C',
+    percent: '{value}%',
+    dialogTitle: 'Supply setpoint',
+    winter: 'Winter',
+    summer: 'Summer',
+    confirm: 'Confirm',
+  },
 
   // English in the German and Spanish tables too, like the editor it opens.
   installerCode: {

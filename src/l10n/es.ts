@@ -350,6 +350,20 @@ export const es = translationOf<EnglishSource>()({
     mixerFull: '100%',
     percent: '{value}%',
   },
+  waterLineCard: {
+    title: 'Circuito {number}',
+    openDialog: 'Circuito {number}: ajustar los límites de impulsión',
+    supplyTemperature: 'Temperatura de impulsión',
+    supplySetpoint: 'Consigna de impulsión',
+    circulationPump: 'Bomba de circulación',
+    mixer: 'Mezcladora',
+    celsius: '{value} °C',
+    percent: '{value} %',
+    dialogTitle: 'Consigna de impulsión',
+    winter: 'Invierno',
+    summer: 'Verano',
+    confirm: 'Confirmar',
+  },
 
   installerCode: {
     prompt: 'Insert the Kelvane installer code',

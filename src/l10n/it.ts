@@ -350,6 +350,20 @@ export const it = translationOf<EnglishSource>()({
     mixerFull: '100%',
     percent: '{value}%',
   },
+  waterLineCard: {
+    title: 'Linea {number}',
+    openDialog: 'Linea {number}: imposta i limiti di mandata',
+    supplyTemperature: 'Temperatura di mandata',
+    supplySetpoint: 'Setpoint di mandata',
+    circulationPump: 'Pompa di circolazione',
+    mixer: 'Miscelatrice',
+    celsius: '{value} °C',
+    percent: '{value}%',
+    dialogTitle: 'Setpoint di mandata',
+    winter: 'Inverno',
+    summer: 'Estate',
+    confirm: 'Conferma',
+  },
 
   installerCode: {
     prompt: 'Inserisci il codice installatore Kelvane',

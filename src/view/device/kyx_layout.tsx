@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,14 +8,11 @@ import type { ScreenSize } from '@/view/adaptive/screen_size';
 import { useL10n } from '@/view/common/l10n';
 import { LedBulbIndicator } from '@/view/common/led_bulb_indicator';
 import { RowValue } from '@/view/common/row_value';
-import type { WaterLineCardProps } from '@/view/device/card_props';
 import { KyxAlarmsCard } from '@/view/device/kyx_alarms_card';
 import { LampButton } from '@/view/device/lamp_button';
 import { ParameterCard } from '@/view/device/parameter_card';
 import { SeasonButton } from '@/view/device/season_button';
-
-/** One card per water line, with its supply-setpoint dialog. */
-const WaterLineCard: ComponentType<WaterLineCardProps> | undefined = undefined;
+import { WaterLineCard } from '@/view/device/water_line_card';
 
 export interface KyxLayoutProps {
   readonly device: DeviceData;
@@ -62,10 +58,9 @@ export function KyxLayout({ device, kyx, size, write }: KyxLayoutProps) {
           <RowValue label={texts.dhwPriority} value={<Lamp on={kyx.dhwPriority} label={texts.dhwPriority} />} />
         </View>
       </ParameterCard>
-      {WaterLineCard !== undefined &&
-        kyx.waterLines.map((line, index) => (
-          <WaterLineCard key={index} nodeId={nodeId} line={line} index={index} size={size} write={write} />
-        ))}
+      {kyx.waterLines.map((line, index) => (
+        <WaterLineCard key={index} nodeId={nodeId} line={line} index={index} size={size} write={write} />
+      ))}
       {kyx.alarms.length > 0 && <KyxAlarmsCard alarms={kyx.alarms} />}
       <ParameterCard title={texts.firmwareVersion} testID="kyx-firmware-version">
         <Text variant="bodyLarge">{device.common.firmwareVersion}</Text>

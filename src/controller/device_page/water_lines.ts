@@ -1,0 +1,66 @@
+// The Kyx water-line cards: what each card shows of its line, and the write of a line's
+// supply limits from the supply-setpoint dialog.
+import { updateWaterLineSetpoints } from '@/controller/commands/parameter_writes';
+import type { DeviceWrite } from '@/controller/device_page/write_cycle';
+import { displayTemperature, type WaterLine } from '@/model/device_data';
+import { logger } from '@/services/logger';
+
+export interface SupplyRange {
+  readonly min: number;
+  readonly max: number;
+}
+
+/** What the dialog lets the user choose for the highest supply temperature in winter. */
+export const winterSupplyRange: SupplyRange = { min: 25, max: 60 };
+/** What the dialog lets the user choose for the lowest supply temperature in summer. */
+export const summerSupplyRange: SupplyRange = { min: 14, max: 20 };
+export const supplySetpointDecimals = 1;
+
+/** The pair the dialog confirms: winter maximum and summer minimum, in °C. */
+export interface SupplyLimits {
+  readonly winterMaximum: number;
+  readonly summerMinimum: number;
+}
+
+export function supplyLimitsOf(line: WaterLine): SupplyLimits {
+  return { winterMaximum: line.maxWinterSupplySetpoint, summerMinimum: line.minSummerSupplySetpoint };
+}
+
+/** The shortest text that reads back as the same number. */
+function shortest(value: number): string {
+  return Number.isFinite(value) ? String(value) : '--';
+}
+
+export interface WaterLineReadings {
+  /** The supply temperature ("37.9 °C"); undefined for a line without supply probe. */
+  readonly supplyTemperature: string | undefined;
+  /** The supply setpoint's number, for "{value} °C". */
+  readonly supplySetpoint: string;
+  readonly pumpActive: boolean;
+  /** The mixer's opening in percent, for "{value}%". */
+  readonly mixerPosition: string;
+}
+
+export function waterLineReadings(line: WaterLine): WaterLineReadings {
+  return {
+    supplyTemperature: line.temperature === undefined ? undefined : displayTemperature(line.temperature),
+    supplySetpoint: shortest(line.supplySetpoint),
+    pumpActive: line.pumpActive,
+    mixerPosition: shortest(line.mixerPosition),
+  };
+}
+
+/**
+ * Sets the supply limits of the zero-based line `lineIndex`. The model keeps the old limits:
+ * the controller's own values show with the next read. Sent at once, not after a running
+ * read, and reported like any other write.
+ */
+export function waterLineSetpointsWrite(nodeId: string, lineIndex: number, limits: SupplyLimits): DeviceWrite {
+  return {
+    afterRefresh: false,
+    send: (context) => {
+      logger.info('Setting the supply limits of a water line', { nodeId, line: lineIndex + 1, ...limits });
+      return updateWaterLineSetpoints(context, nodeId, lineIndex, limits.winterMaximum, limits.summerMinimum);
+    },
+  };
+}

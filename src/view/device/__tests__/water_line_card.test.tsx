@@ -1,0 +1,137 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { refreshNodesCommand } from '@/controller/commands/get_device_data';
+import type { KyxData } from '@/model/device_data';
+import type { ModelNotifier } from '@/model/notifiers/model_notifier';
+import { DevicePage } from '@/view/device_page';
+import { cloudForEachTest } from '@test/cloud_harness';
+import { renderWithApp } from '@test/render';
+import { demoNodeIds } from '@sim/devices/household';
+
+const cloud = cloudForEachTest('demo');
+const paramsPath = '/v1/user/nodes/params';
+const { boilerRoom } = demoNodeIds;
+
+async function renderBoilerRoom() {
+  const notifier: ModelNotifier = await cloud.signedInNotifier();
+  await refreshNodesCommand(cloud.context(notifier));
+  cloud.sim.world.journal.clear();
+  const result = renderWithApp(<DevicePage />, {
+    model: notifier.state,
+    params: { nodeId: boilerRoom },
+    platform: { settings: { rainmakerApiBase: cloud.cloudBase } },
+  });
+  await screen.findByTestId('water-line-0');
+  await waitFor(() => expect(screen.getByTestId('device-scroll').props.refreshControl.props.refreshing).toBe(false));
+  return result;
+}
+
+const limitsInModel = (notifier: ModelNotifier) =>
+  (notifier.state.device(boilerRoom)?.data as KyxData).waterLines.map((line) => [
+    line.maxWinterSupplySetpoint,
+    line.minSummerSupplySetpoint,
+  ]);
+
+const storedLimits = () =>
+  (cloud.sim.world.nodes.get(boilerRoom)?.params().kyx as { water_lines: { max_win_t: number; min_sum_t: number }[] }).water_lines.map(
+    (line) => [line.max_win_t, line.min_sum_t],
+  );
+
+/** Types into a field and leaves it, as a user moving on to the next one. */
+function enter(testID: string, text: string) {
+  const field = screen.getByTestId(testID);
+  fireEvent(field, 'focus');
+  fireEvent.changeText(field, text);
+  fireEvent(field, 'blur');
+}
+
+describe('the water-line cards', () => {
+  it('shows one card per line with its readings; a line without supply probe has no supply temperature', async () => {
+    await renderBoilerRoom();
+    const rows = (index: number) => {
+      const card = within(screen.getByTestId(`water-line-${index}`));
+      return ['temperature', 'setpoint', 'pump', 'mixer']
+        .filter((row) => card.queryByTestId(`water-line-${index}-${row}`) !== null);
+    };
+    expect(screen.queryByTestId('water-line-3')).toBeNull();
+    expect(within(screen.getByTestId('water-line-0')).getByText('Line 1')).toBeTruthy();
+    expect(within(screen.getByTestId('water-line-2')).getByText('Line 3')).toBeTruthy();
+
+    expect(rows(0)).toEqual(['temperature', 'setpoint', 'pump', 'mixer']);
+    expect(rows(2)).toEqual(['setpoint', 'pump', 'mixer']);
+    const line0 = within(screen.getByTestId('water-line-0'));
+    expect(line0.getByText('37.9 °C')).toBeTruthy();
+    expect(line0.getByText('38.5 °C')).toBeTruthy();
+    expect(line0.getByText('35%')).toBeTruthy();
+    expect(within(screen.getByTestId('water-line-0-pump')).getByTestId('led-green')).toBeTruthy();
+    expect(within(screen.getByTestId('water-line-1-pump')).getByTestId('led-off')).toBeTruthy();
+    expect(within(screen.getByTestId('water-line-1')).getByText('33 °C')).toBeTruthy();
+    expect(within(screen.getByTestId('water-line-2')).getByText('62.5%')).toBeTruthy();
+  });
+
+  it('confirming the third line sends a three-element list, logs it and leaves the model alone', async () => {
+    const { notifier } = await renderBoilerRoom();
+    const before = limitsInModel(notifier);
+    fireEvent.press(screen.getByTestId('water-line-2'));
+    expect(await screen.findByTestId('supply-setpoint-dialog')).toBeTruthy();
+    expect(screen.getByTestId('supply-winter-input').props.value).toBe('55.0');
+    expect(screen.getByTestId('supply-summer-input').props.value).toBe('20.0');
+
+    enter('supply-winter-input', '52.5');
+    enter('supply-summer-input', '15');
+    fireEvent.press(screen.getByTestId('supply-setpoint-confirm'));
+
+    await waitFor(() => expect(cloud.requestsTo('PUT', paramsPath)).toHaveLength(1));
+    expect(cloud.requestsTo('PUT', paramsPath)[0]?.body).toEqual({
+      kyx: { water_lines: [{}, {}, { max_win_t: 52.5, min_sum_t: 15 }] },
+    });
+    expect(screen.queryByTestId('supply-setpoint-dialog')).toBeNull();
+    expect(limitsInModel(notifier)).toEqual(before);
+    expect(storedLimits()).toEqual([[45, 18], [40, 16], [52.5, 15]]);
+    expect(cloud.logs.some((line) => line.includes('supply limits of a water line'))).toBe(true);
+    expect(screen.queryByText('Network error; are you offline?')).toBeNull();
+
+    // The controller's own values come with the next read.
+    await act(async () => screen.getByTestId('device-scroll').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(limitsInModel(notifier)[2]).toEqual([52.5, 15]));
+  });
+
+  it.each([
+    ['above the range', '75', '12', { max_win_t: 60, min_sum_t: 14 }],
+    ['below the range', '10', '30', { max_win_t: 25, min_sum_t: 20 }],
+    ['not a number', '.', '-', { max_win_t: 45, min_sum_t: 18 }],
+  ])('keeps entries %s within the dialog\'s limits', async (_, winter, summer, sent) => {
+    await renderBoilerRoom();
+    fireEvent.press(screen.getByTestId('water-line-0'));
+    await screen.findByTestId('supply-setpoint-dialog');
+    enter('supply-winter-input', winter);
+    enter('supply-summer-input', summer);
+    fireEvent.press(screen.getByTestId('supply-setpoint-confirm'));
+    await waitFor(() => expect(cloud.requestsTo('PUT', paramsPath)).toHaveLength(1));
+    expect(cloud.requestsTo('PUT', paramsPath)[0]?.body).toEqual({ kyx: { water_lines: [sent] } });
+  });
+
+  it('"Cancel" sends nothing', async () => {
+    await renderBoilerRoom();
+    fireEvent.press(screen.getByTestId('water-line-1'));
+    await screen.findByTestId('supply-setpoint-dialog');
+    enter('supply-winter-input', '50');
+    fireEvent.press(screen.getByTestId('supply-setpoint-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('supply-setpoint-dialog')).toBeNull());
+    await act(async () => {});
+    expect(cloud.requestsTo('PUT', paramsPath)).toEqual([]);
+  });
+
+  it('reports a refused write and still changes nothing in the model', async () => {
+    const { notifier } = await renderBoilerRoom();
+    const before = limitsInModel(notifier);
+    cloud.fault({ path: paramsPath, method: 'PUT', respond: { kind: 'json', status: 500, body: { status: 'failure', description: 'Internal error' } } });
+    fireEvent.press(screen.getByTestId('water-line-0'));
+    await screen.findByTestId('supply-setpoint-dialog');
+    enter('supply-winter-input', '50');
+    fireEvent.press(screen.getByTestId('supply-setpoint-confirm'));
+    expect(await screen.findByText('Network error; are you offline?')).toBeTruthy();
+    expect(limitsInModel(notifier)).toEqual(before);
+    expect(storedLimits()[0]).toEqual([45, 18]);
+  });
+});
