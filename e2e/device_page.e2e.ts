@@ -60,7 +60,8 @@ it('raises the fan speed, starts a 10-minute boost and finds both again after a 
   await page.getByTestId('boost-dialog').waitFor();
   await picture(page, 'boost_dialog');
   await page.getByTestId('boost-confirm').click();
-  await page.getByTestId('fan-boost-detail').getByText('Active:\n10 min').waitFor();
+  // The end is a whole minute, so a boost started in the last second of a minute shows 9.
+  await page.getByTestId('fan-boost-detail').getByText(/^Active:\s+(10|9) min$/).waitFor();
   const boostEnd = await eventually(
     () => stored(demoNodeIds.livingRoom, 'brisvo', 'fan_boost'),
     (end) => typeof end === 'number' && end >= before + 10 && end <= Math.floor(Date.now() / 60_000) + 10,
@@ -78,7 +79,7 @@ it('raises the fan speed, starts a 10-minute boost and finds both again after a 
   await context.close();
 });
 
-it('toggles eco on the Kyx and shows its outputs, water lines and alarms', async () => {
+it('toggles eco on the Kyx, shows its outputs, water lines and alarms, and sets line 1\'s supply limits', async () => {
   await resetSimulator('demo');
   const context = await phoneContext();
   const page = await openApp(context);
@@ -91,6 +92,33 @@ it('toggles eco on the Kyx and shows its outputs, water lines and alarms', async
 
   await page.getByTestId('kyx-eco-button').click();
   await eventually(() => stored(demoNodeIds.boilerRoom, 'kyx', 'eco_mode'), (eco) => eco === true);
+  await page.getByTestId('kyx-eco-button').getByTestId('led-green').waitFor();
+
+  // Line 1's supply limits: typed, confirmed straight from the field, read back after a reload.
+  await page.getByTestId('water-line-0').click();
+  const dialog = page.getByTestId('supply-setpoint-dialog');
+  await dialog.waitFor();
+  expect(await page.getByTestId('supply-winter-input').inputValue()).toBe('45.0');
+  await page.getByTestId('supply-winter-input').fill('50');
+  await page.getByTestId('supply-summer-input').fill('16.5');
+  await picture(page, 'supply_setpoint_dialog');
+  await page.getByTestId('supply-setpoint-confirm').click();
+  await dialog.waitFor({ state: 'detached' });
+  await eventually(
+    () => stored(demoNodeIds.boilerRoom, 'kyx', 'water_lines'),
+    (lines) => Array.isArray(lines) && lines[0]?.max_win_t === 50 && lines[0]?.min_sum_t === 16.5,
+  );
+
+  await page.reload();
+  await page.getByTestId('device-title').getByText('Boiler room', { exact: true }).waitFor();
+  await page.getByTestId('device-page').getByTestId('refresh-indicator').waitFor({ state: 'detached' });
+  await page.getByTestId('water-line-0').click();
+  await dialog.waitFor();
+  expect(await page.getByTestId('supply-winter-input').inputValue()).toBe('50.0');
+  expect(await page.getByTestId('supply-summer-input').inputValue()).toBe('16.5');
+  // Escape closes the dialog and sends nothing more.
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
   await page.getByTestId('kyx-eco-button').getByTestId('led-green').waitFor();
   await context.close();
 });
