@@ -260,6 +260,19 @@ export const de = translationOf<EnglishSource>()({
     sensorSupplyHumidity: 'Zuluftfeuchte',
     awayDateLabel: 'Abwesend bis',
     awayTimeLabel: 'Abwesend bis',
+
+    // --- thermostat, towel warmer and dehumidifier cards ---
+    temperature: 'Temperatur',
+    on: 'Ein',
+    off: 'Aus',
+    dry: 'Trocken',
+    wet: 'Feucht',
+    roomSetpoint: 'Raum-Solltemperatur',
+    towelWarmerSetpoint: 'Solltemperatur Handtuchwärmer',
+    setpointUp: 'Solltemperatur erhöhen',
+    setpointDown: 'Solltemperatur senken',
+    humidityCorrection: 'Feuchtekorrektur',
+    towelWarmerIcon: 'Handtuchwärmer',
   },
 
   localDevice: {

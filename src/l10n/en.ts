@@ -269,6 +269,19 @@ export const enSource = {
     sensorSupplyHumidity: 'Supply air humidity',
     awayDateLabel: 'Away until',
     awayTimeLabel: 'Away until',
+
+    // --- thermostat, towel warmer and dehumidifier cards ---
+    temperature: 'Temperature',
+    on: 'On',
+    off: 'Off',
+    dry: 'Dry',
+    wet: 'Wet',
+    roomSetpoint: 'Room setpoint',
+    towelWarmerSetpoint: 'Towel warmer setpoint',
+    setpointUp: 'Raise the setpoint',
+    setpointDown: 'Lower the setpoint',
+    humidityCorrection: 'Humidity correction',
+    towelWarmerIcon: 'Towel warmer',
   },
 
   // The local device page: its title, drawer and configuration view.

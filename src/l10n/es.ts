@@ -259,6 +259,19 @@ export const es = translationOf<EnglishSource>()({
     sensorSupplyHumidity: 'Humedad del aire de impulsión',
     awayDateLabel: 'Ausente hasta',
     awayTimeLabel: 'Ausente hasta',
+
+    // --- thermostat, towel warmer and dehumidifier cards ---
+    temperature: 'Temperatura',
+    on: 'Encendido',
+    off: 'Apagado',
+    dry: 'Seco',
+    wet: 'Húmedo',
+    roomSetpoint: 'Temperatura de consigna de la habitación',
+    towelWarmerSetpoint: 'Temperatura de consigna del toallero',
+    setpointUp: 'Subir la temperatura de consigna',
+    setpointDown: 'Bajar la temperatura de consigna',
+    humidityCorrection: 'Corrección de humedad',
+    towelWarmerIcon: 'Toallero',
   },
 
   localDevice: {

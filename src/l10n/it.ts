@@ -259,6 +259,19 @@ export const it = translationOf<EnglishSource>()({
     sensorSupplyHumidity: 'Umidità aria di mandata',
     awayDateLabel: 'Assenza fino al',
     awayTimeLabel: 'Assenza fino alle',
+
+    // --- thermostat, towel warmer and dehumidifier cards ---
+    temperature: 'Temperatura',
+    on: 'Acceso',
+    off: 'Spento',
+    dry: 'Secco',
+    wet: 'Umido',
+    roomSetpoint: 'Temperatura impostata della stanza',
+    towelWarmerSetpoint: 'Temperatura impostata dello scaldasalviette',
+    setpointUp: 'Aumenta la temperatura impostata',
+    setpointDown: 'Diminuisci la temperatura impostata',
+    humidityCorrection: "Correzione dell'umidità",
+    towelWarmerIcon: 'Scaldasalviette',
   },
 
   localDevice: {

@@ -1,0 +1,202 @@
+import { memo, useMemo, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
+import { IconButton, Text, useTheme } from 'react-native-paper';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import type { ScreenSize } from '@/view/adaptive/screen_size';
+import { useL10n } from '@/view/common/l10n';
+import { useLatest } from '@/view/common/use_latest';
+import { SliderDrag, type SliderDragTarget } from '@/view/device/thermostat/slider_drag';
+import {
+  angleOfValue,
+  arcPath,
+  arcStartDegrees,
+  arcSweepDegrees,
+  clampValue,
+  gradientPieces,
+  pointAt,
+  sliderDiameter,
+  sliderLayout,
+  steppedValue,
+  type Rgb,
+  type SliderLayout,
+} from '@/view/device/thermostat/slider_geometry';
+import { secondaryColor, white } from '@/view/theme/colors';
+import { titleTextStyle } from '@/view/theme/text_styles';
+
+export interface TemperatureSliderProps {
+  /** Drawn in the open side of the arc, at the right. */
+  readonly statusIcon: ReactNode;
+  readonly min: number;
+  readonly max: number;
+  /** Called once per change: on release, on plus or minus, per arrow key or screen-reader step. */
+  readonly onSetpoint: (value: number) => void;
+  readonly size: ScreenSize;
+  /** Shown clamped into [min, max]. */
+  readonly value: number;
+  readonly winter: boolean;
+  /** What a screen reader calls the slider. */
+  readonly label: string;
+  readonly testID?: string;
+}
+
+const grey: Rgb = { r: 0x9e, g: 0x9e, b: 0x9e };
+const red: Rgb = { r: 0xf4, g: 0x43, b: 0x36 };
+const blue: Rgb = { r: 0x21, g: 0x96, b: 0xf3 };
+/** The track beyond the value. */
+const trackGrey = 'rgba(224, 224, 224, 1)';
+const gradientPieceCount = 48;
+
+function css({ r, g, b }: Rgb): string {
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/** The season's colours along the whole arc; drawn once, the value only covers part of it. */
+const GradientArc = memo(function GradientArc({ layout, winter }: { layout: SliderLayout; winter: boolean }) {
+  const pieces = useMemo(
+    () => (winter ? gradientPieces(layout, grey, red, gradientPieceCount) : gradientPieces(layout, blue, grey, gradientPieceCount)),
+    [layout, winter],
+  );
+  return (
+    <>
+      {pieces.map((piece, index) => (
+        <Path key={index} d={piece.path} stroke={css(piece.colour)} strokeWidth={layout.trackWidth} fill="none" />
+      ))}
+    </>
+  );
+});
+
+type Direction = 1 | -1;
+
+const keySteps: Readonly<Record<string, Direction>> = {
+  ArrowUp: 1,
+  ArrowRight: 1,
+  ArrowDown: -1,
+  ArrowLeft: -1,
+};
+
+/**
+ * The circular setpoint slider. While the user drags, only the slider redraws, and nothing is
+ * sent; releasing calls `onSetpoint` once with the chosen value. Plus, minus, the arrow keys
+ * and a screen reader's increment and decrement move it by 0.5, each a change of its own.
+ */
+export function TemperatureSlider({ statusIcon, min, max, onSetpoint, size, value, winter, label, testID = 'temperature-slider' }: TemperatureSliderProps) {
+  const texts = useL10n().device;
+  const theme = useTheme();
+  const layout = useMemo(() => sliderLayout(sliderDiameter(size)), [size]);
+  const shownValue = clampValue(value, min, max);
+
+  // A value chosen here that the record does not show yet: the drag in progress, or the last
+  // choice while its write waits for a re-read. It holds only while the record keeps the value
+  // it was chosen over; a record bringing another value shows that one.
+  const [chosen, setChosen] = useState<{ readonly value: number; readonly over: number } | undefined>(undefined);
+  const current = chosen !== undefined && chosen.over === shownValue ? chosen.value : shownValue;
+
+  const target = useLatest<SliderDragTarget>({
+    layout,
+    min,
+    max,
+    show: (next) => setChosen(next === undefined ? undefined : { value: next, over: shownValue }),
+    release: onSetpoint,
+  });
+  const [drag] = useState(() => new SliderDrag(() => target.current));
+
+  const step = (direction: Direction) => {
+    const next = steppedValue(current, direction, min, max);
+    if (next === current) return;
+    setChosen({ value: next, over: shownValue });
+    onSetpoint(next);
+  };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') step(1);
+    if (event.nativeEvent.actionName === 'decrement') step(-1);
+  };
+  const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault?: () => void }) => {
+    const direction = keySteps[event.nativeEvent.key];
+    if (direction === undefined) return;
+    event.preventDefault?.();
+    step(direction);
+  };
+
+  const angle = angleOfValue(current, min, max);
+  const thumb = pointAt(layout.centre, layout.radius, angle);
+  const rest = arcPath(layout.centre, layout.radius, angle, arcStartDegrees + arcSweepDegrees - angle);
+  const { diameter, radius } = layout;
+  const text = current.toFixed(1);
+  const webOnly = Platform.OS === 'web' ? { onKeyDown, focusable: true } : {};
+
+  return (
+    <View style={[styles.box, { width: diameter, height: diameter }]} testID={`${testID}-box`}>
+      <View
+        onStartShouldSetResponder={drag.onStartShouldSetResponder}
+        onResponderTerminationRequest={drag.onResponderTerminationRequest}
+        onResponderGrant={drag.onResponderGrant}
+        onResponderMove={drag.onResponderMove}
+        onResponderRelease={drag.onResponderRelease}
+        onResponderTerminate={drag.onResponderTerminate}
+        {...webOnly}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={label}
+        accessibilityValue={{ min, max, now: current, text }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={onAccessibilityAction}
+        style={[styles.surface, { width: diameter, height: diameter }]}
+        testID={testID}
+      >
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          <Svg width={diameter} height={diameter} viewBox={`0 0 ${diameter} ${diameter}`}>
+            <GradientArc layout={layout} winter={winter} />
+            {rest !== '' && <Path d={rest} stroke={trackGrey} strokeWidth={layout.trackWidth} fill="none" />}
+            <Circle cx={thumb.x} cy={thumb.y} r={layout.thumbRadius} fill={secondaryColor} stroke={white} strokeWidth={2} />
+          </Svg>
+          <View style={[styles.centre, StyleSheet.absoluteFill]}>
+            <Text style={titleTextStyle(theme)} testID={`${testID}-value`}>
+              {text}
+            </Text>
+          </View>
+          <View style={[styles.status, { left: diameter / 2 + radius * 0.62 - 24, top: diameter / 2 - 24 }]}>{statusIcon}</View>
+        </View>
+      </View>
+      <View style={[styles.button, { left: diameter / 2 + radius * 0.42 - 20, top: diameter / 2 - radius * 0.62 - 20 }]}>
+        <IconButton
+          icon="plus"
+          size={20}
+          iconColor={secondaryColor}
+          disabled={current >= max}
+          onPress={() => step(1)}
+          accessibilityLabel={texts.setpointUp}
+          testID={`${testID}-plus`}
+          style={styles.iconButton}
+        />
+      </View>
+      <View style={[styles.button, { left: diameter / 2 + radius * 0.42 - 20, top: diameter / 2 + radius * 0.62 - 20 }]}>
+        <IconButton
+          icon="minus"
+          size={20}
+          iconColor={secondaryColor}
+          disabled={current <= min}
+          onPress={() => step(-1)}
+          accessibilityLabel={texts.setpointDown}
+          testID={`${testID}-minus`}
+          style={styles.iconButton}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'center' },
+  // No text selection or page scroll while a finger or the mouse drags the thumb.
+  surface: Platform.select({ web: { userSelect: 'none', touchAction: 'none', cursor: 'pointer' }, default: {} }),
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  status: { position: 'absolute', width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  button: { position: 'absolute', width: 40, height: 40 },
+  iconButton: { margin: 0, width: 40, height: 40 },
+});
