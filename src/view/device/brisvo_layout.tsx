@@ -6,6 +6,7 @@ import type { BrisvoCardProps } from '@/view/device/card_props';
 import { FanSpeedInput } from '@/view/device/fan/fan_card';
 import { SeasonButton } from '@/view/device/season_button';
 import { SensorsCard } from '@/view/device/sensors_card';
+import { MainThermostatWidget } from '@/view/device/thermostat/main_thermostat';
 import { ZoneStateCard } from '@/view/device/zone_state_card';
 
 type ControlCard = Exclude<BrisvoPart, 'zoneState' | 'season' | 'sensors'>;
@@ -13,7 +14,7 @@ type ControlCard = Exclude<BrisvoPart, 'zoneState' | 'season' | 'sensors'>;
 /** The control cards, each drawn from the record and writing through the page's cycle. */
 const controlCards: Readonly<Record<ControlCard, ComponentType<BrisvoCardProps> | undefined>> = {
   fan: FanSpeedInput,
-  mainThermostat: undefined,
+  mainThermostat: MainThermostatWidget,
   towelWarmer: undefined,
   dehumidifier: undefined,
 };

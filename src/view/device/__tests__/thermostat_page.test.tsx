@@ -1,0 +1,74 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { refreshNodesCommand } from '@/controller/commands/get_device_data';
+import { DevicePage } from '@/view/device_page';
+import { sliderLayout } from '@/view/device/thermostat/slider_geometry';
+import { cloudForEachTest } from '@test/cloud_harness';
+import { renderWithApp } from '@test/render';
+import { demoNodeIds } from '@sim/devices/household';
+
+const cloud = cloudForEachTest('demo');
+const paramsPath = '/v1/user/nodes/params';
+const { livingRoom } = demoNodeIds;
+
+async function renderLivingRoom() {
+  const notifier = await cloud.signedInNotifier();
+  await refreshNodesCommand(cloud.context(notifier));
+  const result = renderWithApp(<DevicePage />, {
+    model: notifier.state,
+    params: { nodeId: livingRoom },
+    platform: { settings: { rainmakerApiBase: cloud.cloudBase } },
+  });
+  await screen.findByTestId('main-thermostat-card');
+  // The page's first read is back once nothing spins any more.
+  await waitFor(() =>
+    expect(screen.getByTestId('device-scroll').props.refreshControl.props.refreshing).toBe(false),
+  );
+  cloud.sim.world.journal.clear();
+  return result;
+}
+
+function stored(parameter: string): unknown {
+  return (cloud.sim.world.nodes.get(livingRoom)?.params().brisvo as Record<string, unknown> | undefined)?.[parameter];
+}
+
+function writtenBodies() {
+  return cloud.requestsTo('PUT', paramsPath).map((entry) => entry.body);
+}
+
+describe('the main thermostat on the device page', () => {
+  it('sends the setpoint a screen reader raises, half a degree, and shows it at once', async () => {
+    const result = await renderLivingRoom();
+    act(() => screen.getByTestId('main-setpoint').props.onAccessibilityAction({ nativeEvent: { actionName: 'increment' } }));
+    expect(screen.getByTestId('main-setpoint-value')).toHaveTextContent('22.0');
+    await waitFor(() => expect(stored('temp_setpoint')).toBe(22));
+    expect(result.notifier.state.device(livingRoom)?.data).toMatchObject({ mainSetpoint: { setpoint: 22 } });
+    expect(writtenBodies()).toHaveLength(1);
+  });
+
+  it('sends one write for a whole drag, when the finger lifts', async () => {
+    await renderLivingRoom();
+    const slider = screen.getByTestId('main-setpoint');
+    const { centre, radius } = sliderLayout(200);
+    const at = (x: number, y: number) => ({ nativeEvent: { locationX: x, locationY: y, pageX: x, pageY: y } });
+    const left = at(centre.x - radius, centre.y);
+    act(() => slider.props.onResponderGrant(left));
+    act(() => slider.props.onResponderMove(at(centre.x - radius * 0.7, centre.y - radius * 0.7)));
+    act(() => slider.props.onResponderMove(at(centre.x, centre.y - radius)));
+    await act(async () => {});
+    expect(writtenBodies()).toEqual([]);
+    act(() => slider.props.onResponderRelease(at(centre.x, centre.y - radius)));
+    await waitFor(() => expect(writtenBodies()).toHaveLength(1));
+    // Three quarters and more of the way round: well above the 21.5 it started from.
+    const shown = Number(screen.getByTestId('main-setpoint-value').props.children);
+    expect(shown).toBeGreaterThan(25);
+    expect(stored('temp_setpoint')).toBe(shown);
+  });
+
+  it('switches the radiant circuit off on the controller', async () => {
+    await renderLivingRoom();
+    fireEvent(screen.getByTestId('radiant-enabled-switch'), 'valueChange', false);
+    await waitFor(() => expect(stored('radiant_enabled')).toBe(false));
+    expect(screen.queryByText('Network error; are you offline?')).toBeNull();
+  });
+});
