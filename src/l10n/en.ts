@@ -284,6 +284,37 @@ export const enSource = {
     towelWarmerIcon: 'Towel warmer',
   },
 
+  // The weekly program editor of the control cards and its dialogs.
+  schedule: {
+    title: 'Hourly program',
+    newEntry: 'New schedule entry',
+    share: 'Share scheduling',
+    selectAll: 'Select all',
+    start: 'Start:{time}',
+    end: 'End:{time}',
+    startPicker: 'Start',
+    endPicker: 'End',
+    day: 'Day',
+    value: 'Fan level',
+    editEntry: 'Edit entry {day} {from} - {to}',
+    delete: 'Delete',
+    confirm: 'Confirm',
+    cancel: 'Cancel',
+    dayEveryDay: 'Week',
+    dayMonday: 'Mon',
+    dayTuesday: 'Tue',
+    dayWednesday: 'Wed',
+    dayThursday: 'Thu',
+    dayFriday: 'Fri',
+    daySaturday: 'Sat',
+    daySunday: 'Sun',
+    dayWeekdays: 'Mon-Fri',
+    dayWeekend: 'Sat-Sun',
+    dayNever: 'Never',
+    valueAway: 'Away',
+    valueSpeed: 'Speed {speed}',
+  },
+
   // The local device page: its title, drawer and configuration view.
   localDevice: {
     titleKyx: 'KYX',

@@ -32,3 +32,30 @@ describe('useEscapeKey in the browser', () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('useEscapeKey with a list open inside a dialog', () => {
+  function Nested({ listOpen, onDialog, onList }: { readonly listOpen: boolean; readonly onDialog: () => void; readonly onList: () => void }) {
+    return (
+      <>
+        <List open onEscape={onDialog} />
+        <List open={listOpen} onEscape={onList} />
+      </>
+    );
+  }
+
+  it('closes the list first, then the dialog', () => {
+    const dialog = jest.fn();
+    const list = jest.fn();
+    const view = render(<Nested listOpen onDialog={dialog} onList={list} />);
+    press('Escape');
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(dialog).not.toHaveBeenCalled();
+    view.rerender(<Nested listOpen={false} onDialog={dialog} onList={list} />);
+    press('Escape');
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(dialog).toHaveBeenCalledTimes(1);
+    view.unmount();
+    press('Escape');
+    expect(dialog).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,9 +1,12 @@
 import { useState } from 'react';
-import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
+import { DatePickerModal } from 'react-native-paper-dates';
 
 import { awayDateRange, awayEndMinutes, type CalendarDate } from '@/controller/device_page/fan_rules';
 import '@/view/common/date_picker_locales';
+import { CustomTimePicker } from '@/view/common/custom_time_picker';
 import { useL10n, useLocale } from '@/view/common/l10n';
+
+const midnight = { hours: 0, minutes: 0 };
 
 export interface AwaySelectionProps {
   readonly visible: boolean;
@@ -40,18 +43,13 @@ export function AwaySelection({ visible, onClose }: AwaySelectionProps) {
           else setPicked({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
         }}
       />
-      <TimePickerModal
+      <CustomTimePicker
         visible={visible && picked !== undefined}
-        hours={0}
-        minutes={0}
+        initial={midnight}
         label={texts.device.awayTimeLabel}
-        locale={locale}
-        use24HourClock
-        cancelLabel={texts.common.cancel}
-        confirmLabel={texts.common.ok}
-        onDismiss={() => finish(undefined)}
-        onConfirm={(time) => {
-          if (picked !== undefined) finish(awayEndMinutes(picked, time));
+        onClose={(time) => {
+          if (time === undefined) finish(undefined);
+          else if (picked !== undefined) finish(awayEndMinutes(picked, time));
         }}
       />
     </>

@@ -8,7 +8,6 @@ import { awayUntilText, boostEndMinutes, boostMinutesLeft, fanSpeedDown, fanSpee
 import { useModel } from '@/controller/providers';
 import { format } from '@/l10n';
 import type { FanSpeed } from '@/model/device_data';
-import type { Schedule } from '@/model/schedule';
 import { FanStateWidget } from '@/view/common/fan_state_widget';
 import { useL10n } from '@/view/common/l10n';
 import { ToggleWidget } from '@/view/common/toggle_widget';
@@ -17,18 +16,8 @@ import { AwaySelection } from '@/view/device/fan/away_selection';
 import { BoostDialog } from '@/view/device/fan/boost_dialog';
 import { SensorsDialog } from '@/view/device/fan/sensors_dialog';
 import { ParameterCard } from '@/view/device/parameter_card';
+import { ScheduleWidget } from '@/view/device/schedule/schedule_widget';
 import { primaryColor, white } from '@/view/theme/colors';
-
-/** The fan program's editor, shown while the fan is automatic. */
-export interface FanScheduleEditorProps {
-  readonly schedule: Schedule;
-  /** The lowest fan level an entry may have: the wire value of the unit's lowest speed. */
-  readonly lowestValue: number;
-  /** `nodeId`: another controller to copy the program to ("Share scheduling"). */
-  readonly onSchedule: (schedule: Schedule, nodeId?: string) => void;
-}
-
-const FanScheduleEditor: ((props: FanScheduleEditorProps) => React.ReactNode) | undefined = undefined;
 
 // The card says how long a boost still runs: the minutes it shows move on between re-reads,
 // and a boost or away period that ends goes from the card without waiting for one.
@@ -107,11 +96,13 @@ export function FanSpeedInput({ device, size, write }: BrisvoCardProps) {
         onChange={(automatic) => write(fanWorkingModeWrite(nodeId, automatic))}
         testID="fan-mode"
       />
-      {ventilation.automatic && FanScheduleEditor !== undefined && (
-        <FanScheduleEditor
+      {ventilation.automatic && (
+        <ScheduleWidget
           schedule={ventilation.schedule}
+          editable
           lowestValue={ventilation.minFanSpeed}
           onSchedule={(schedule, target) => write(fanScheduleWrite(nodeId, schedule, target))}
+          testID="fan-schedule"
         />
       )}
       <View style={[styles.buttons, size === 'small' ? styles.column : styles.row]}>

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, List } from 'react-native-paper';
+
+import { canAddEntry, newEntryTemplate } from '@/controller/device_page/schedule_editing';
+import { useModel } from '@/controller/providers';
+import type { Entry } from '@/model/schedule';
+import { useL10n } from '@/view/common/l10n';
+import { DeviceListDialog } from '@/view/device/schedule/device_list_dialog';
+import { EntryEditDialog, type EntryAnswer } from '@/view/device/schedule/entry_edit_dialog';
+import { ScheduleEntryView } from '@/view/device/schedule/schedule_entry_view';
+import type { ScheduleWidgetProps } from '@/view/device/schedule/schedule_widget_props';
+
+/** The entry dialog open on an existing entry (its index) or on a new one. */
+type Editing = { readonly entry: Entry; readonly index: number | undefined };
+
+/**
+ * A weekly program inside a control card: its entries, adding and changing them, and copying
+ * the whole program to other Brisvo controllers. Every change goes to the owner as a new
+ * program.
+ */
+export function ScheduleWidget({ schedule, onSchedule, editable, lowestValue, testID = 'schedule' }: ScheduleWidgetProps) {
+  const texts = useL10n().schedule;
+  const brisvos = useModel((model) => model.brisvos);
+  const [expanded, setExpanded] = useState(false);
+  const [editing, setEditing] = useState<Editing | undefined>(undefined);
+  const [sharing, setSharing] = useState(false);
+
+  const modifySchedule = (entry: Entry | undefined, index: number) => onSchedule(schedule.withEntry(entry, index));
+  const addEntryToSchedule = (entry: Entry) => onSchedule(schedule.withNewEntry(entry));
+
+  const showEntryEditDialog = (entry: Entry, index: number | undefined) => setEditing({ entry, index });
+  const showDeviceListDialog = () => setSharing(true);
+
+  const closeEntry = (answer: EntryAnswer | undefined) => {
+    const opened = editing;
+    setEditing(undefined);
+    if (answer === undefined || opened === undefined) return;
+    const entry = answer.kind === 'confirm' ? answer.entry : undefined;
+    if (opened.index !== undefined) modifySchedule(entry, opened.index);
+    else if (entry !== undefined) addEntryToSchedule(entry);
+  };
+  const closeSharing = (selected: readonly string[] | undefined) => {
+    setSharing(false);
+    for (const nodeId of selected ?? []) onSchedule(schedule, nodeId);
+  };
+
+  return (
+    <View testID={testID}>
+      <List.Accordion
+        title={texts.title}
+        expanded={expanded}
+        onPress={() => setExpanded((open) => !open)}
+        style={styles.header}
+        testID={`${testID}-header`}
+      >
+        <View style={styles.buttons}>
+          <Button
+            mode="outlined"
+            icon="plus"
+            disabled={!canAddEntry(schedule, editable)}
+            onPress={() => showEntryEditDialog(newEntryTemplate, undefined)}
+            testID={`${testID}-new`}
+          >
+            {texts.newEntry}
+          </Button>
+          <Button mode="outlined" icon="share-variant" onPress={showDeviceListDialog} testID={`${testID}-share`}>
+            {texts.share}
+          </Button>
+        </View>
+        {schedule.entries.map((entry, index) => (
+          <ScheduleEntryView
+            // Entries have no identity of their own; a program is redrawn whole after each change.
+            key={index}
+            entry={entry}
+            onChange={editable ? () => showEntryEditDialog(entry, index) : undefined}
+            testID={`${testID}-entry-${index}`}
+          />
+        ))}
+      </List.Accordion>
+      {editing !== undefined && <EntryEditDialog entry={editing.entry} lowestValue={lowestValue} onClose={closeEntry} />}
+      {sharing && (
+        <DeviceListDialog
+          devices={brisvos.map((device) => ({ id: device.id, name: device.common.name }))}
+          onClose={closeSharing}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: 'transparent', paddingVertical: 0 },
+  buttons: { gap: 8, paddingVertical: 8 },
+});
