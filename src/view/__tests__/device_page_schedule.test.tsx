@@ -1,0 +1,96 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { refreshNodesCommand } from '@/controller/commands/get_device_data';
+import type { ModelNotifier } from '@/model/notifiers/model_notifier';
+import { DevicePage } from '@/view/device_page';
+import { cloudForEachTest } from '@test/cloud_harness';
+import { renderWithApp } from '@test/render';
+import { demoAccount } from '@sim/cloud/scenarios';
+import { createBrisvoNode, demoNodeIds } from '@sim/devices';
+
+const cloud = cloudForEachTest('demo');
+const paramsPath = '/v1/user/nodes/params';
+const { livingRoom, bedroom, bathroom } = demoNodeIds;
+const hall = 'HALL0001';
+
+async function renderLivingRoom(): Promise<ModelNotifier> {
+  // A second unit with a program of its own, besides the demo's one ventilated room.
+  const node = createBrisvoNode({
+    nodeId: hall,
+    name: 'Hall',
+    ip: '127.0.0.9',
+    variant: 1,
+    temperature: 20.5,
+    humidity: 50,
+    setpoint: 21,
+    zbusAddress: 4,
+    ventilation: { fanSpeed: 1, minFanSpeed: 1, automatic: true, boostUntil: 0, sensors: false },
+  });
+  cloud.sim.world.nodes.add(node, demoAccount.userId);
+  const notifier = await cloud.signedInNotifier();
+  await refreshNodesCommand(cloud.context(notifier));
+  cloud.sim.world.journal.clear();
+  const result = renderWithApp(<DevicePage />, {
+    model: notifier.state,
+    params: { nodeId: livingRoom },
+    platform: { settings: { rainmakerApiBase: cloud.cloudBase } },
+  });
+  await waitFor(() => expect(cloud.requestsTo('GET', '/v1/user/nodes').length).toBeGreaterThan(0));
+  await waitFor(() => expect(screen.getByTestId('device-scroll').props.refreshControl.props.refreshing).toBe(false));
+  fireEvent.press(screen.getByTestId('fan-schedule-header'));
+  return result.notifier;
+}
+
+function stored(nodeId: string, parameter: string): unknown {
+  return (cloud.sim.world.nodes.get(nodeId)?.params().brisvo as Record<string, unknown> | undefined)?.[parameter];
+}
+
+const fanWrites = () =>
+  cloud.requestsTo('PUT', paramsPath).map((entry) => ({
+    node: entry.queryPairs.find(([key]) => key === 'node_id')?.[1],
+    body: JSON.stringify(entry.body),
+  }));
+
+describe('the fan program on the device page', () => {
+  it('"Select all" copies the program to every Brisvo, the shown one included, and reports none', async () => {
+    const notifier = await renderLivingRoom();
+    const program = JSON.stringify(stored(livingRoom, 'fan_schedule'));
+    expect(JSON.stringify(stored(hall, 'fan_schedule'))).not.toBe(program);
+    const brisvos = notifier.state.brisvos.map((device) => device.id);
+    expect(brisvos).toEqual(expect.arrayContaining([livingRoom, bedroom, bathroom, hall]));
+
+    fireEvent.press(screen.getByTestId('fan-schedule-share'));
+    const dialog = within(await screen.findByTestId('share-dialog'));
+    fireEvent.press(dialog.getByTestId('share-all'));
+    fireEvent.press(dialog.getByTestId('share-confirm'));
+
+    await waitFor(() => expect(fanWrites()).toHaveLength(brisvos.length));
+    expect(fanWrites()).toEqual(brisvos.map((node) => ({ node, body: `{"brisvo":{"fan_schedule":${program}}}` })));
+    // The hall has a unit of its own and takes the program, in the model at once and on the
+    // controller; the others have none and refuse it, unreported.
+    const hallRecord = notifier.state.device(hall)?.data;
+    expect(JSON.stringify(hallRecord?.kind === 'brisvo' ? hallRecord.ventilationData?.schedule.toJson() : undefined)).toBe(program);
+    await waitFor(() => expect(JSON.stringify(stored(hall, 'fan_schedule'))).toBe(program));
+    expect(stored(bedroom, 'fan_schedule')).toBeUndefined();
+    expect(screen.queryByText('Network error; are you offline?')).toBeNull();
+    expect(screen.queryByText('Device unreachable')).toBeNull();
+  });
+
+  it('writes an added entry to the shown controller and reports a refusal', async () => {
+    const notifier = await renderLivingRoom();
+    const before = notifier.state.device(livingRoom);
+    const count = before?.data.kind === 'brisvo' ? (before.data.ventilationData?.schedule.entries.length ?? 0) : 0;
+    fireEvent.press(screen.getByTestId('fan-schedule-new'));
+    fireEvent.press(await screen.findByTestId('entry-confirm'));
+    await waitFor(() => expect(fanWrites()).toHaveLength(1));
+    const program = stored(livingRoom, 'fan_schedule') as unknown[];
+    expect(program).toHaveLength(count + 1);
+    expect(JSON.stringify(program.at(-1))).toBe('{"dow":0,"start":0,"end":3600,"val":1}');
+    expect(screen.getByTestId(`fan-schedule-entry-${count}-time`)).toHaveTextContent('00:00 - 01:00');
+
+    cloud.fault({ path: paramsPath, method: 'PUT', respond: { kind: 'json', status: 500, body: { status: 'failure' } } });
+    fireEvent.press(screen.getByTestId(`fan-schedule-entry-${count}-edit`));
+    fireEvent.press(await screen.findByTestId('entry-delete'));
+    expect(await screen.findByText('Network error; are you offline?')).toBeTruthy();
+  });
+});
