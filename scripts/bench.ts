@@ -3,14 +3,18 @@
 // "<name>: ratio X (min A, max B, runs N) target <= T". `--details` adds what stands behind
 // each ratio, indented under it; `--only=<key>[,<key>…]` runs some of them (keys below);
 // `--series=N` repeats each figure N times (3 at least, the default). Nothing here asserts.
+import './bench/shipped_files';
+
 import { join } from 'node:path';
 
 import { setLogSink } from '@/services/logger';
 
+import { discoveryFigure } from './bench/discovery';
 import { homeListFigure } from './bench/home_list';
-import { atMost, collectGarbage, figureLine, type Spread, type Target } from './bench/measure';
+import { atLeast, atMost, collectGarbage, figureLine, type Spread, type Target } from './bench/measure';
 import { parseFigure, parseNodeCount } from './bench/parse';
 import { refreshFigure } from './bench/refresh';
+import { uploadFigures } from './bench/upload';
 
 /** One printed figure and the lines behind it. */
 export interface FigureReport {
@@ -28,6 +32,11 @@ interface Benchmark {
 
 function medians(subjectMs: number, baselineMs: number): string {
   return `${subjectMs.toFixed(1)} ms against ${baselineMs.toFixed(1)} ms (medians)`;
+}
+
+/** A rate in bytes per millisecond as megabytes per second. */
+function megabytesPerSecond(bytesPerMs: number): string {
+  return `${(bytesPerMs / 1000).toFixed(0)} MB/s`;
 }
 
 const benchmarks: readonly Benchmark[] = [
@@ -53,6 +62,48 @@ const benchmarks: readonly Benchmark[] = [
       const figure = homeListFigure(join(__dirname, '..'), series);
       const what = `${figure.tiles} tiles against ${figure.rows} text rows drawn`;
       return [{ name: 'home list', ratio: figure.ratio, target: atMost(3), details: [`${what}: ${medians(figure.subjectMs, figure.baselineMs)}`] }];
+    },
+  },
+  {
+    key: 'discovery',
+    run: async (series) => {
+      const figure = await discoveryFigure(series);
+      return [
+        {
+          name: 'discovery',
+          ratio: figure.ratio,
+          target: atMost(1.5),
+          details: [
+            `handling per reply at ${figure.manyReplies} replies against ${figure.fewReplies}: ${figure.manyMicros.toFixed(1)} µs against ${figure.fewMicros.toFixed(1)} µs (medians)`,
+            `one run with the ${figure.windowMs} ms window listed ${figure.listed} of ${figure.manyReplies} controllers`,
+          ],
+        },
+      ];
+    },
+  },
+  {
+    key: 'upload',
+    run: async (series) => {
+      const figures = await uploadFigures(series);
+      const image = `${(figures.imageBytes / 1024 / 1024).toFixed(0)} MiB image`;
+      return [
+        {
+          name: 'upload throughput',
+          ratio: figures.throughput.ratio,
+          target: atLeast(0.8),
+          details: [
+            `otaUpdate against a bare node:http upload of a ${image}: ${megabytesPerSecond(figures.throughput.subjectMs)} against ${megabytesPerSecond(figures.throughput.baselineMs)} (medians)`,
+          ],
+        },
+        {
+          name: 'upload peak memory',
+          ratio: figures.memory,
+          target: atMost(2),
+          details: [
+            `the process's peak growth of memory in use (heap and buffers) during otaUpdate, in images of ${image}, highest of each series; a bare upload's: ${figures.bareMemory.median.toFixed(2)}`,
+          ],
+        },
+      ];
     },
   },
 ];

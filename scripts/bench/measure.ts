@@ -13,7 +13,7 @@ export interface RatioOptions {
 
 export interface RatioFigure {
   readonly ratio: number;
-  /** Median milliseconds of one run of each side. */
+  /** Median milliseconds of one run of each side (or the median readings, for sides that measure themselves). */
   readonly subjectMs: number;
   readonly baselineMs: number;
 }
@@ -56,13 +56,6 @@ export function collectGarbage(): void {
   gc();
 }
 
-async function time(run: Run, settle: () => void): Promise<number> {
-  settle();
-  const start = now();
-  await run();
-  return now() - start;
-}
-
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -82,29 +75,52 @@ export function spread(values: readonly number[]): Spread {
   return { median: median(values), min, max, runs: values.length };
 }
 
-export async function measureRatio(subject: Run, baseline: Run, options: RatioOptions = {}): Promise<RatioFigure> {
+/** A side that measures itself: the reading (a time, a rate) of one run. */
+type Reading = () => Promise<number> | number;
+
+/**
+ * One series of two self-measuring sides, alternating as `measureRatio` does; the ratio is
+ * subject over baseline of each round's readings, and the medians are of the readings.
+ */
+export async function measureReadings(subject: Reading, baseline: Reading, options: RatioOptions = {}): Promise<RatioFigure> {
   const warmUp = options.warmUp ?? 3;
   const rounds = options.rounds ?? 11;
   const settle = options.settle ?? collectGarbage;
+  const read = async (side: Reading): Promise<number> => {
+    settle();
+    return side();
+  };
   const ratios: number[] = [];
   const subjects: number[] = [];
   const baselines: number[] = [];
   for (let round = 0; round < warmUp + rounds; round += 1) {
-    let subjectMs: number;
-    let baselineMs: number;
+    let subjectValue: number;
+    let baselineValue: number;
     if (round % 2 === 0) {
-      subjectMs = await time(subject, settle);
-      baselineMs = await time(baseline, settle);
+      subjectValue = await read(subject);
+      baselineValue = await read(baseline);
     } else {
-      baselineMs = await time(baseline, settle);
-      subjectMs = await time(subject, settle);
+      baselineValue = await read(baseline);
+      subjectValue = await read(subject);
     }
     if (round < warmUp) continue;
-    ratios.push(subjectMs / baselineMs);
-    subjects.push(subjectMs);
-    baselines.push(baselineMs);
+    ratios.push(subjectValue / baselineValue);
+    subjects.push(subjectValue);
+    baselines.push(baselineValue);
   }
   return { ratio: median(ratios), subjectMs: median(subjects), baselineMs: median(baselines) };
+}
+
+/** Wall-clock milliseconds of `run`. */
+export async function timed(run: Run): Promise<number> {
+  const start = now();
+  await run();
+  return now() - start;
+}
+
+/** One series timing two sides on the wall clock; the settling before each side stays off the clock. */
+export function measureRatio(subject: Run, baseline: Run, options: RatioOptions = {}): Promise<RatioFigure> {
+  return measureReadings(() => timed(subject), () => timed(baseline), options);
 }
 
 /** Runs `series` one after another, `count` times (at least three), and gathers them into one figure. */
