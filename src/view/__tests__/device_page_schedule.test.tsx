@@ -14,6 +14,10 @@ const { livingRoom, bedroom, bathroom } = demoNodeIds;
 const hall = 'HALL0001';
 
 async function renderLivingRoom(): Promise<ModelNotifier> {
+  return renderNode(livingRoom, 'fan-schedule');
+}
+
+async function renderNode(nodeId: string, editor: string): Promise<ModelNotifier> {
   // A second unit with a program of its own, besides the demo's one ventilated room.
   const node = createBrisvoNode({
     nodeId: hall,
@@ -32,12 +36,12 @@ async function renderLivingRoom(): Promise<ModelNotifier> {
   cloud.sim.world.journal.clear();
   const result = renderWithApp(<DevicePage />, {
     model: notifier.state,
-    params: { nodeId: livingRoom },
+    params: { nodeId },
     platform: { settings: { rainmakerApiBase: cloud.cloudBase } },
   });
   await waitFor(() => expect(cloud.requestsTo('GET', '/v1/user/nodes').length).toBeGreaterThan(0));
   await waitFor(() => expect(screen.getByTestId('device-scroll').props.refreshControl.props.refreshing).toBe(false));
-  fireEvent.press(screen.getByTestId('fan-schedule-header'));
+  fireEvent.press(screen.getByTestId(`${editor}-header`));
   return result.notifier;
 }
 
@@ -45,7 +49,7 @@ function stored(nodeId: string, parameter: string): unknown {
   return (cloud.sim.world.nodes.get(nodeId)?.params().brisvo as Record<string, unknown> | undefined)?.[parameter];
 }
 
-const fanWrites = () =>
+const paramWrites = () =>
   cloud.requestsTo('PUT', paramsPath).map((entry) => ({
     node: entry.queryPairs.find(([key]) => key === 'node_id')?.[1],
     body: JSON.stringify(entry.body),
@@ -64,8 +68,8 @@ describe('the fan program on the device page', () => {
     fireEvent.press(dialog.getByTestId('share-all'));
     fireEvent.press(dialog.getByTestId('share-confirm'));
 
-    await waitFor(() => expect(fanWrites()).toHaveLength(brisvos.length));
-    expect(fanWrites()).toEqual(brisvos.map((node) => ({ node, body: `{"brisvo":{"fan_schedule":${program}}}` })));
+    await waitFor(() => expect(paramWrites()).toHaveLength(brisvos.length));
+    expect(paramWrites()).toEqual(brisvos.map((node) => ({ node, body: `{"brisvo":{"fan_schedule":${program}}}` })));
     // The hall has a unit of its own and takes the program, in the model at once and on the
     // controller; the others have none and refuse it, unreported.
     const hallRecord = notifier.state.device(hall)?.data;
@@ -82,7 +86,7 @@ describe('the fan program on the device page', () => {
     const count = before?.data.kind === 'brisvo' ? (before.data.ventilationData?.schedule.entries.length ?? 0) : 0;
     fireEvent.press(screen.getByTestId('fan-schedule-new'));
     fireEvent.press(await screen.findByTestId('entry-confirm'));
-    await waitFor(() => expect(fanWrites()).toHaveLength(1));
+    await waitFor(() => expect(paramWrites()).toHaveLength(1));
     const program = stored(livingRoom, 'fan_schedule') as unknown[];
     expect(program).toHaveLength(count + 1);
     expect(JSON.stringify(program.at(-1))).toBe('{"dow":0,"start":0,"end":3600,"val":1}');
@@ -92,5 +96,36 @@ describe('the fan program on the device page', () => {
     fireEvent.press(screen.getByTestId(`fan-schedule-entry-${count}-edit`));
     fireEvent.press(await screen.findByTestId('entry-delete'));
     expect(await screen.findByText('Network error; are you offline?')).toBeTruthy();
+  });
+});
+
+describe('the radiant program of the thermostat', () => {
+  it('writes a new entry without "val"', async () => {
+    await renderNode(livingRoom, 'radiant-schedule');
+    const before = stored(livingRoom, 'radiant_schedule') as unknown[];
+    fireEvent.press(screen.getByTestId('radiant-schedule-new'));
+    const dialog = within(await screen.findByTestId('entry-dialog'));
+    expect(dialog.queryByTestId('entry-value')).toBeNull();
+    fireEvent.press(dialog.getByTestId('entry-confirm'));
+    await waitFor(() => expect(stored(livingRoom, 'radiant_schedule')).toHaveLength(before.length + 1));
+    expect(JSON.stringify(cloud.requestsTo('PUT', paramsPath)[0]?.body)).toBe(
+      JSON.stringify({ brisvo: { radiant_schedule: [...before, { dow: 0, start: 0, end: 3600 }] } }),
+    );
+    expect(screen.queryByText('Network error; are you offline?')).toBeNull();
+  });
+
+  it('shows a legacy program without edit buttons, and shares it all the same', async () => {
+    const notifier = await renderNode(bedroom, 'radiant-schedule');
+    const program = JSON.stringify(stored(bedroom, 'radiant_schedule'));
+    expect(screen.getByTestId('radiant-schedule-entry-0')).toBeTruthy();
+    expect(screen.queryByTestId('radiant-schedule-entry-0-edit')).toBeNull();
+    expect(screen.getByTestId('radiant-schedule-new')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('radiant-schedule-share'));
+    fireEvent.press(await screen.findByTestId(`share-${livingRoom}`));
+    fireEvent.press(screen.getByTestId('share-confirm'));
+    await waitFor(() => expect(JSON.stringify(stored(livingRoom, 'radiant_schedule'))).toBe(program));
+    expect(paramWrites()).toEqual([{ node: livingRoom, body: `{"brisvo":{"radiant_schedule":${program}}}` }]);
+    const record = notifier.state.device(livingRoom)?.data;
+    expect(JSON.stringify(record?.kind === 'brisvo' ? record.mainSetpoint?.radiantSchedule?.toJson() : undefined)).toBe(program);
   });
 });
