@@ -1,5 +1,5 @@
 import type { DeviceData } from '@/model/device_data';
-import { BrisvoData, BrisvoSubtype, KyxData } from '@/model/device_data';
+import { BrisvoData, BrisvoSubtype, KyxData, Season } from '@/model/device_data';
 import { deviceDataFromApiResult, nodeDocumentFromWire } from '@/model/parse/index';
 import {
   createBrisvoNode,
@@ -85,6 +85,24 @@ describe('the demo household', () => {
     expect(household.groups).toHaveLength(2);
     expect(ids).toEqual(expect.arrayContaining(grouped));
     expect(ids.filter((id) => !grouped.includes(id))).toEqual([demoNodeIds.attic]);
+  });
+
+  it('has a ventilated Brisvo with every card, and a Kyx with water lines and a cleared and an active alarm', () => {
+    const living = brisvoOf(nodeById(household.nodes, demoNodeIds.livingRoom));
+    expect({
+      ventilation: living.ventilationData !== undefined,
+      radiant: living.radiant !== undefined,
+      towelWarmer: living.towelWarmerSetpoint !== undefined,
+      dehumidifier: living.humidityControlData !== undefined,
+      winter: living.season === Season.winter,
+    }).toEqual({ ventilation: true, radiant: true, towelWarmer: true, dehumidifier: true, winter: true });
+
+    const boiler = kyxOf(nodeById(household.nodes, demoNodeIds.boilerRoom));
+    expect(boiler.waterLines.length).toBeGreaterThanOrEqual(2);
+    // One line without supply probe, whose card has no supply temperature.
+    expect(boiler.waterLines.some((line) => line.temperature === undefined)).toBe(true);
+    const cleared = boiler.alarms.map((alarm) => alarm.reset.getTime() >= alarm.start.getTime());
+    expect([...cleared].sort()).toEqual([false, true]);
   });
 
   it('runs the bedroom on firmware whose programs cannot be written', () => {

@@ -153,3 +153,24 @@ describe('the fan speed and mode', () => {
     expect(screen.queryByTestId('fan-card')).toBeNull();
   });
 });
+
+describe('the fan arrows by the unit\'s lowest speed', () => {
+  const { off, low, mid, high } = FanSpeed;
+  // [lowest speed, current speed, speed the down arrow sets or undefined when it is disabled, same for up]
+  it.each<[FanSpeed, FanSpeed, FanSpeed | undefined, FanSpeed | undefined]>([
+    [low, low, undefined, mid],
+    [off, low, off, mid],
+    [off, off, undefined, low],
+    [mid, high, mid, undefined],
+  ])('lowest %i, at %i: down sets %s, up sets %s', (minFanSpeed, fanSpeed, down, up) => {
+    for (const [arrow, expected] of [['fan-down', down], ['fan-up', up]] as const) {
+      const { writes, changed, unmount } = renderCard(withUnit({ minFanSpeed, fanSpeed }));
+      const button = screen.getByTestId(arrow);
+      if (expected === undefined) expect(button).toBeDisabled();
+      else expect(button).toBeEnabled();
+      fireEvent.press(button);
+      expect(writes.length === 0 ? undefined : changed(0)?.fanSpeed).toBe(expected);
+      unmount();
+    }
+  });
+});

@@ -1,0 +1,81 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { DeviceWrite } from '@/controller/device_page/write_cycle';
+import { DeviceData, KyxData, Season, type KyxFields } from '@/model/device_data';
+import { KyxLayout } from '@/view/device/kyx_layout';
+import { modelWith } from '@test/device_fixtures';
+import { renderWithApp } from '@test/render';
+
+const nodeId = 'K-LAYOUT';
+const line = { maxWinterSupplySetpoint: 45, minSummerSupplySetpoint: 18, mixerPosition: 20, pumpActive: false, supplySetpoint: 35 };
+
+function device(fields: Partial<KyxFields>): DeviceData {
+  const data = new KyxData({
+    season: Season.winter,
+    seasonWritable: true,
+    systemOn: true,
+    ecoMode: false,
+    systemOnWritable: true,
+    heaterActive: false,
+    heatPumpActive: false,
+    dhwPriority: false,
+    waterLines: [],
+    alarms: [],
+    ...fields,
+  });
+  return new DeviceData({ id: nodeId, name: 'Plant room', connected: true, firmwareVersion: '1.8.3', addresses: [], alarm: 0 }, data);
+}
+
+function renderLayout(record: DeviceData) {
+  const writes: DeviceWrite[] = [];
+  renderWithApp(
+    <KyxLayout device={record} kyx={record.data as KyxData} size="small" write={(write) => writes.push(write)} />,
+    { model: modelWith([record]) },
+  );
+  return writes;
+}
+
+const parts = ['kyx-outdoor-temperature', 'kyx-outputs', 'water-line-0', 'water-line-1', 'kyx-alarms', 'kyx-firmware-version'];
+const shownParts = () => parts.filter((id) => screen.queryByTestId(id) !== null);
+
+describe('the Kyx layout', () => {
+  it.each<[string, Partial<KyxFields>, string[]]>([
+    ['a bare system: outputs and firmware only', {}, ['kyx-outputs', 'kyx-firmware-version']],
+    ['with an outdoor probe', { outdoorTemperature: -2 }, ['kyx-outdoor-temperature', 'kyx-outputs', 'kyx-firmware-version']],
+    ['with two water lines', { waterLines: [line, line] }, ['kyx-outputs', 'water-line-0', 'water-line-1', 'kyx-firmware-version']],
+    [
+      'with an alarm',
+      { alarms: [{ code: 6, start: new Date(2025, 0, 1, 8), reset: new Date(0) }] },
+      ['kyx-outputs', 'kyx-alarms', 'kyx-firmware-version'],
+    ],
+  ])('%s', (_, fields, shown) => {
+    renderLayout(device(fields));
+    expect(shownParts()).toEqual(shown);
+  });
+
+  it.each([
+    [7, '7.0 °C'],
+    [-3.5, '-3.5 °C'],
+  ])('shows an outdoor temperature of %d as "%s"', (temperature, text) => {
+    renderLayout(device({ outdoorTemperature: temperature }));
+    expect(within(screen.getByTestId('kyx-outdoor-temperature')).getByText(text)).toBeTruthy();
+  });
+
+  it.each<[string, Partial<KyxFields>, boolean]>([
+    ['writable', {}, false],
+    ['decided by a shutdown input', { systemOnWritable: false }, true],
+  ])('the system button when the switch is %s', (_, fields, disabled) => {
+    const writes = renderLayout(device(fields));
+    const button = screen.getByTestId('kyx-system-button');
+    expect(button).toHaveProp('accessibilityState', expect.objectContaining({ disabled }));
+    fireEvent.press(button);
+    expect(writes).toHaveLength(disabled ? 0 : 1);
+  });
+
+  it('lights the output lamps of the running outputs only', () => {
+    renderLayout(device({ heatPumpActive: true, dhwPriority: true }));
+    const outputs = within(screen.getByTestId('kyx-outputs'));
+    expect(outputs.getAllByTestId('led-green')).toHaveLength(2);
+    expect(outputs.getAllByTestId('led-off')).toHaveLength(1);
+  });
+});
