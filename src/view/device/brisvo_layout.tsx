@@ -6,7 +6,9 @@ import type { BrisvoCardProps } from '@/view/device/card_props';
 import { FanSpeedInput } from '@/view/device/fan/fan_card';
 import { SeasonButton } from '@/view/device/season_button';
 import { SensorsCard } from '@/view/device/sensors_card';
+import { DehumidifierWidget } from '@/view/device/thermostat/dehumidifier';
 import { MainThermostatWidget } from '@/view/device/thermostat/main_thermostat';
+import { TowelWarmerThermostatWidget } from '@/view/device/thermostat/towel_warmer';
 import { ZoneStateCard } from '@/view/device/zone_state_card';
 
 type ControlCard = Exclude<BrisvoPart, 'zoneState' | 'season' | 'sensors'>;
@@ -15,8 +17,8 @@ type ControlCard = Exclude<BrisvoPart, 'zoneState' | 'season' | 'sensors'>;
 const controlCards: Readonly<Record<ControlCard, ComponentType<BrisvoCardProps> | undefined>> = {
   fan: FanSpeedInput,
   mainThermostat: MainThermostatWidget,
-  towelWarmer: undefined,
-  dehumidifier: undefined,
+  towelWarmer: TowelWarmerThermostatWidget,
+  dehumidifier: DehumidifierWidget,
 };
 
 /** One column: the zone state, the season button and the cards the record calls for. */

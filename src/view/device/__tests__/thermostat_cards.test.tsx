@@ -2,9 +2,22 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { DeviceWrite } from '@/controller/device_page/write_cycle';
 import type { TemperatureControlFields } from '@/model/device/control_data';
-import { BrisvoData, DeviceData, Season, TemperatureControlData, type BrisvoFields } from '@/model/device_data';
+import {
+  BrisvoData,
+  DeviceData,
+  HumidityControlData,
+  HumidityCorrection,
+  Season,
+  TemperatureControlData,
+  TowelWarmerTemperatureControlData,
+  type BrisvoFields,
+} from '@/model/device_data';
+import { Schedule } from '@/model/schedule';
+import type { BrisvoCardProps } from '@/view/device/card_props';
+import { DehumidifierWidget } from '@/view/device/thermostat/dehumidifier';
 import { MainThermostatWidget } from '@/view/device/thermostat/main_thermostat';
-import { sliderLayout } from '@/view/device/thermostat/slider_geometry';
+import { positionOfStep, sliderLayout } from '@/view/device/thermostat/slider_geometry';
+import { TowelWarmerThermostatWidget } from '@/view/device/thermostat/towel_warmer';
 import { brisvo, modelWith } from '@test/device_fixtures';
 import { renderWithApp } from '@test/render';
 
@@ -17,10 +30,16 @@ function withThermostat(control: Partial<TemperatureControlFields>, fields: Part
   return base.withSpecificData(new BrisvoData({ ...base.data, mainSetpoint, ...fields }));
 }
 
-function renderMain(device: DeviceData) {
+function withBrisvo(fields: Partial<BrisvoFields>): DeviceData {
+  const base = brisvo(nodeId);
+  if (base.data.kind !== 'brisvo') throw new Error('not a Brisvo');
+  return base.withSpecificData(new BrisvoData({ ...base.data, ...fields }));
+}
+
+function renderCard(Card: (props: BrisvoCardProps) => React.ReactNode, device: DeviceData) {
   const writes: DeviceWrite[] = [];
   const data = device.data as BrisvoData;
-  renderWithApp(<MainThermostatWidget device={device} brisvo={data} size="small" write={(write) => writes.push(write)} />, {
+  renderWithApp(<Card device={device} brisvo={data} size="small" write={(write) => writes.push(write)} />, {
     model: modelWith([device]),
   });
   // What each write would make of the record, as the page's write cycle applies it.
@@ -56,7 +75,7 @@ describe('the temperature slider', () => {
   afterEach(() => jest.useRealTimers());
 
   it('writes nothing while dragging and once, with the value it was let go at, on release', () => {
-    const { writes, changed } = renderMain(withThermostat({}));
+    const { writes, changed } = renderCard(MainThermostatWidget, withThermostat({}));
     const finger = drag(onTrack.left, [onTrack.left, { x: cx - r * 0.7, y: cy - r * 0.7 }, onTrack.top]);
     act(() => jest.runOnlyPendingTimers());
     expect(writes).toEqual([]);
@@ -68,13 +87,13 @@ describe('the temperature slider', () => {
   });
 
   it('holds the maximum when the finger runs on past it into the open side', () => {
-    const { changed } = renderMain(withThermostat({}));
+    const { changed } = renderCard(MainThermostatWidget, withThermostat({}));
     drag(onTrack.top, [onTrack.rightOpenSide]).release();
     expect(changed().map((data) => data.mainSetpoint?.setpoint)).toEqual([35]);
   });
 
   it('leaves a touch in its middle to the page', () => {
-    renderMain(withThermostat({}));
+    renderCard(MainThermostatWidget, withThermostat({}));
     expect(screen.getByTestId('main-setpoint').props.onStartShouldSetResponder(touch(layout.centre))).toBe(false);
   });
 
@@ -83,7 +102,7 @@ describe('the temperature slider', () => {
     ['below the range at its minimum', 2, '5.0'],
     ['within the range with one decimal', 21, '21.0'],
   ])('shows a setpoint %s', (_, setpoint, text) => {
-    renderMain(withThermostat({ setpoint }));
+    renderCard(MainThermostatWidget, withThermostat({ setpoint }));
     expect(screen.getByTestId('main-setpoint-value')).toHaveTextContent(text);
   });
 
@@ -91,7 +110,7 @@ describe('the temperature slider', () => {
     ['increment', 22],
     ['decrement', 21],
   ])('writes one half degree per screen-reader %s', (actionName, setpoint) => {
-    const { changed } = renderMain(withThermostat({}));
+    const { changed } = renderCard(MainThermostatWidget, withThermostat({}));
     // As a screen reader calls it: the slider's own action handler, no touch involved.
     act(() => screen.getByTestId('main-setpoint').props.onAccessibilityAction({ nativeEvent: { actionName } }));
     expect(changed().map((data) => data.mainSetpoint?.setpoint)).toEqual([setpoint]);
@@ -99,7 +118,7 @@ describe('the temperature slider', () => {
   });
 
   it('steps with plus and minus, each press a write, and offers no plus at the maximum', () => {
-    const { changed } = renderMain(withThermostat({ setpoint: 34.5 }));
+    const { changed } = renderCard(MainThermostatWidget, withThermostat({ setpoint: 34.5 }));
     fireEvent.press(screen.getByTestId('main-setpoint-plus'));
     expect(screen.getByTestId('main-setpoint-plus')).toBeDisabled();
     fireEvent.press(screen.getByTestId('main-setpoint-minus'));
@@ -121,7 +140,7 @@ describe('the main thermostat card', () => {
         config: { postAddr: 0, unifTempraSched: false, radLines: config.radLines },
       },
     );
-    renderMain(device);
+    renderCard(MainThermostatWidget, device);
     expect(screen.getByTestId(icon)).toBeTruthy();
   });
 
@@ -131,18 +150,18 @@ describe('the main thermostat card', () => {
     ['a post-treatment mode in place of the radiant one', { postTreatmentAutomatic: true }, {}, ['post-treatment-mode']],
     ['neither mode', {}, {}, []],
   ])('with %s', (_, control, fields, toggles) => {
-    renderMain(withThermostat(control, fields));
+    renderCard(MainThermostatWidget, withThermostat(control, fields));
     const shown = ['radiant-enabled', 'radiant-mode', 'post-treatment-mode'].filter((id) => screen.queryByTestId(id) !== null);
     expect(shown).toEqual(toggles);
   });
 
   it('shows the room temperature with one decimal', () => {
-    renderMain(withThermostat({}, { temperature: 21 }));
+    renderCard(MainThermostatWidget, withThermostat({}, { temperature: 21 }));
     expect(screen.getByTestId('main-room-temperature')).toHaveTextContent('Temperature21.0');
   });
 
   it('switches the radiant circuit off and the modes to automatic, the modes with a quick re-read', () => {
-    const { writes, changed } = renderMain(
+    const { writes, changed } = renderCard(MainThermostatWidget, 
       withThermostat({ radiantAutomatic: false }, { radiant: { active: true, enabled: true }, season: Season.summer }),
     );
     fireEvent(screen.getByTestId('radiant-enabled-switch'), 'valueChange', false);
@@ -152,5 +171,93 @@ describe('the main thermostat card', () => {
       [{ active: true, enabled: true }, true],
     ]);
     expect(writes.map((write) => write.quickRefresh === true)).toEqual([false, true]);
+  });
+});
+
+describe('the towel-warmer card', () => {
+  const towelWarmer = (automatic: boolean) =>
+    new TowelWarmerTemperatureControlData({ setpoint: 24, min: 10, max: 40, automatic, schedule: Schedule.empty, legacy: false });
+
+  it.each([
+    ['on its own program: the working mode', false, true],
+    ['on the unified program: no working mode', true, false],
+  ])('%s', (_, unifTempraSched, toggle) => {
+    renderCard(
+      TowelWarmerThermostatWidget,
+      withBrisvo({ towelWarmerSetpoint: towelWarmer(false), config: { radLines: 1, postAddr: 0, unifTempraSched } }),
+    );
+    expect(screen.queryByTestId('towel-warmer-mode') !== null).toBe(toggle);
+  });
+
+  it('shows its heating integration circuit in red and writes its own setpoint and mode', () => {
+    const { writes, changed } = renderCard(
+      TowelWarmerThermostatWidget,
+      withBrisvo({ towelWarmerSetpoint: towelWarmer(false), integration: { active: true, enabled: true }, mainSetpoint: undefined }),
+    );
+    expect(screen.getByTestId('status-icon_towel_warmer-red')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('towel-warmer-setpoint-plus'));
+    fireEvent(screen.getByTestId('towel-warmer-mode-switch'), 'valueChange', true);
+    expect(changed().map((data) => [data.towelWarmerSetpoint?.setpoint, data.towelWarmerSetpoint?.automatic])).toEqual([
+      [24.5, false],
+      [24, true],
+    ]);
+    expect(writes.map((write) => write.quickRefresh === true)).toEqual([false, true]);
+  });
+});
+
+describe('the dehumidifier card', () => {
+  const humidity = (correction: HumidityCorrection, automatic = false) =>
+    new HumidityControlData({ correction, automatic, schedule: Schedule.empty, legacy: false });
+  const width = 320;
+  // The slider's thumb is 40 across; its centre stops half a thumb inside either end.
+  const at = (step: number) => positionOfStep(step, width, 40, -3, 3);
+
+  function slide(steps: readonly number[]) {
+    const slider = screen.getByTestId('humidity-correction');
+    fireEvent(slider, 'layout', { nativeEvent: { layout: { width, height: 48, x: 0, y: 0 } } });
+    const [first = 0, ...rest] = steps;
+    const from = { locationX: at(first), locationY: 24, pageX: at(first) + 40, pageY: 400 };
+    act(() => screen.getByTestId('humidity-correction').props.onResponderGrant({ nativeEvent: from }));
+    for (const step of rest) {
+      act(() =>
+        screen.getByTestId('humidity-correction').props.onResponderMove({ nativeEvent: { ...from, pageX: at(step) + 40 } }),
+      );
+    }
+  }
+
+  it('writes every new step while the thumb is dragged from 0 to 3, and none twice', () => {
+    const { changed } = renderCard(DehumidifierWidget, withBrisvo({ humidityControlData: humidity(HumidityCorrection.fine) }));
+    slide([0, 0.4, 1, 1.2, 2, 2.6, 3, 3]);
+    expect(changed().map((data) => data.humidityControlData?.correction)).toEqual([1, 2, 3]);
+  });
+
+  it('puts the wettest correction at the left end, under "Dry"', () => {
+    const { changed } = renderCard(DehumidifierWidget, withBrisvo({ humidityControlData: humidity(HumidityCorrection.fine) }));
+    slide([0, -3]);
+    expect(changed().map((data) => data.humidityControlData?.correction)).toEqual([HumidityCorrection.wettest]);
+    expect(screen.getByText('Dry')).toBeTruthy();
+    expect(screen.getByTestId('humidity-correction')).toHaveAccessibilityValue({ now: -3 });
+  });
+
+  it('steps once per screen-reader action and stops at the ends', () => {
+    const { changed } = renderCard(DehumidifierWidget, withBrisvo({ humidityControlData: humidity(HumidityCorrection.dryer) }));
+    const action = (actionName: string) =>
+      act(() => screen.getByTestId('humidity-correction').props.onAccessibilityAction({ nativeEvent: { actionName } }));
+    action('increment');
+    action('increment');
+    action('decrement');
+    expect(changed().map((data) => data.humidityControlData?.correction)).toEqual([3, 2]);
+  });
+
+  it('switches to automatic without a quick re-read', () => {
+    const { writes, changed } = renderCard(DehumidifierWidget, withBrisvo({ humidityControlData: humidity(HumidityCorrection.fine) }));
+    fireEvent(screen.getByTestId('dehumidifier-mode-switch'), 'valueChange', true);
+    expect(changed()[0]?.humidityControlData?.automatic).toBe(true);
+    expect(writes[0]?.quickRefresh).toBeUndefined();
+  });
+
+  it('draws nothing once the record has no humidity data', () => {
+    renderCard(DehumidifierWidget, withBrisvo({}));
+    expect(screen.queryByTestId('dehumidifier-card')).toBeNull();
   });
 });

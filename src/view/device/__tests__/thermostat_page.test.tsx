@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { refreshNodesCommand } from '@/controller/commands/get_device_data';
+import { BrisvoData, Season } from '@/model/device_data';
 import { DevicePage } from '@/view/device_page';
-import { sliderLayout } from '@/view/device/thermostat/slider_geometry';
+import { positionOfStep, sliderLayout } from '@/view/device/thermostat/slider_geometry';
 import { cloudForEachTest } from '@test/cloud_harness';
 import { renderWithApp } from '@test/render';
 import { demoNodeIds } from '@sim/devices/household';
@@ -70,5 +71,44 @@ describe('the main thermostat on the device page', () => {
     fireEvent(screen.getByTestId('radiant-enabled-switch'), 'valueChange', false);
     await waitFor(() => expect(stored('radiant_enabled')).toBe(false));
     expect(screen.queryByText('Network error; are you offline?')).toBeNull();
+  });
+});
+
+describe('the towel-warmer and dehumidifier cards on the device page', () => {
+  it('sends the three steps of a drag from 0 to 3, each as it is reached', async () => {
+    await renderLivingRoom();
+    const slider = screen.getByTestId('humidity-correction');
+    fireEvent(slider, 'layout', { nativeEvent: { layout: { width: 300, height: 48, x: 0, y: 0 } } });
+    const at = (step: number) => positionOfStep(step, 300, 40, -3, 3);
+    const from = { locationX: at(0), locationY: 24, pageX: at(0), pageY: 24 };
+    act(() => screen.getByTestId('humidity-correction').props.onResponderGrant({ nativeEvent: from }));
+    for (const step of [1, 2, 3]) {
+      act(() => screen.getByTestId('humidity-correction').props.onResponderMove({ nativeEvent: { ...from, pageX: at(step) } }));
+    }
+    await waitFor(() => expect(writtenBodies()).toHaveLength(3));
+    expect(writtenBodies().map((body) => (body as { brisvo: Record<string, unknown> }).brisvo)).toEqual([
+      { humidity_correction: 1 },
+      { humidity_correction: 2 },
+      { humidity_correction: 3 },
+    ]);
+    expect(stored('humidity_correction')).toBe(3);
+  });
+
+  it.each([
+    ['the towel warmer in summer', 'towel-warmer-card', (data: BrisvoData) => data.copyWith({ season: Season.summer })],
+    [
+      'the dehumidifier once its humidity data is gone',
+      'dehumidifier-card',
+      (data: BrisvoData) => new BrisvoData({ ...data, humidityControlData: undefined }),
+    ],
+  ])('takes away %s, keeping the other cards', async (_, card, change) => {
+    const result = await renderLivingRoom();
+    expect(screen.getByTestId(card)).toBeTruthy();
+    const device = result.notifier.state.device(livingRoom);
+    const data = device?.data;
+    if (device === undefined || data?.kind !== 'brisvo') throw new Error('no Brisvo record');
+    act(() => result.notifier.updateNode(device.withSpecificData(change(data))));
+    expect(screen.queryByTestId(card)).toBeNull();
+    expect(screen.getByTestId('main-thermostat-card')).toBeTruthy();
   });
 });

@@ -174,3 +174,19 @@ export function gradientPieces(layout: SliderLayout, from: Rgb, to: Rgb, pieces:
     colour: mixColour(from, to, count === 1 ? 0 : index / (count - 1)),
   }));
 }
+
+/**
+ * The whole step of a straight slider under a pointer `x` along a track `width` wide whose
+ * thumb, `thumb` across, stops with its centre half a thumb inside either end.
+ */
+export function stepAtPosition(x: number, width: number, thumb: number, min: number, max: number): number {
+  const run = width - thumb;
+  const fraction = run > 0 ? Math.min(1, Math.max(0, (x - thumb / 2) / run)) : 0;
+  return Math.trunc(Math.round(min + fraction * (max - min)));
+}
+
+/** Where the thumb's centre sits for `value`, the inverse of `stepAtPosition`. */
+export function positionOfStep(value: number, width: number, thumb: number, min: number, max: number): number {
+  const fraction = max > min ? (clampValue(value, min, max) - min) / (max - min) : 0;
+  return thumb / 2 + fraction * Math.max(0, width - thumb);
+}
