@@ -10,14 +10,18 @@ import { demoNodeIds } from '@sim/devices/household';
 
 const cloud = cloudForEachTest('demo');
 const paramsPath = '/v1/user/nodes/params';
-const { livingRoom } = demoNodeIds;
+const { livingRoom, bedroom, bathroom } = demoNodeIds;
 
 async function renderLivingRoom() {
+  return renderController(livingRoom);
+}
+
+async function renderController(nodeId: string) {
   const notifier = await cloud.signedInNotifier();
   await refreshNodesCommand(cloud.context(notifier));
   const result = renderWithApp(<DevicePage />, {
     model: notifier.state,
-    params: { nodeId: livingRoom },
+    params: { nodeId },
     platform: { settings: { rainmakerApiBase: cloud.cloudBase } },
   });
   await screen.findByTestId('main-thermostat-card');
@@ -29,8 +33,8 @@ async function renderLivingRoom() {
   return result;
 }
 
-function stored(parameter: string): unknown {
-  return (cloud.sim.world.nodes.get(livingRoom)?.params().brisvo as Record<string, unknown> | undefined)?.[parameter];
+function stored(parameter: string, nodeId: string = livingRoom): unknown {
+  return (cloud.sim.world.nodes.get(nodeId)?.params().brisvo as Record<string, unknown> | undefined)?.[parameter];
 }
 
 function writtenBodies() {
@@ -110,5 +114,28 @@ describe('the towel-warmer and dehumidifier cards on the device page', () => {
     act(() => result.notifier.updateNode(device.withSpecificData(change(data))));
     expect(screen.queryByTestId(card)).toBeNull();
     expect(screen.getByTestId('main-thermostat-card')).toBeTruthy();
+  });
+});
+
+describe('the programs of the thermostat cards', () => {
+  it.each([
+    ['the radiant program of the living room', livingRoom, 'radiant-schedule', 'radiant_schedule'],
+    ['the towel warmer’s program of the bathroom', bathroom, 'towel-warmer-schedule', 'tw_integration_schedule'],
+  ])('writes an entry added to %s', async (_, nodeId, editor, parameter) => {
+    await renderController(nodeId);
+    const before = (stored(parameter, nodeId) as unknown[]).length;
+    fireEvent.press(screen.getByTestId(`${editor}-header`));
+    fireEvent.press(screen.getByTestId(`${editor}-new`));
+    fireEvent.press(await screen.findByTestId('entry-confirm'));
+    await waitFor(() => expect(stored(parameter, nodeId)).toHaveLength(before + 1));
+    expect(screen.queryByText('Network error; are you offline?')).toBeNull();
+  });
+
+  it('shows the radiant program of legacy firmware without letting it be changed', async () => {
+    await renderController(bedroom);
+    fireEvent.press(screen.getByTestId('radiant-schedule-header'));
+    expect(screen.getByTestId('radiant-schedule-new')).toBeDisabled();
+    expect(screen.queryByTestId('radiant-schedule-entry-0-edit')).toBeNull();
+    expect(screen.getByTestId('radiant-schedule-entry-0')).toBeTruthy();
   });
 });

@@ -11,7 +11,7 @@ import { useL10n } from '@/view/common/l10n';
 import { ToggleWidget } from '@/view/common/toggle_widget';
 import type { BrisvoCardProps } from '@/view/device/card_props';
 import { ParameterCard } from '@/view/device/parameter_card';
-import { ThermostatScheduleEditor } from '@/view/device/thermostat/schedule_editor';
+import { ScheduleWidget } from '@/view/device/schedule/schedule_widget';
 import { StepSlider } from '@/view/device/thermostat/step_slider';
 
 /** The humidity correction, from −3 at the left to +3 at the right, with its mode and program. */
@@ -23,7 +23,6 @@ export function DehumidifierWidget({ device, write }: BrisvoCardProps) {
   // A re-read without humidity data takes the card away; it never draws without it.
   if (control === undefined) return null;
   const schedule = dehumidifierSchedule(control);
-  const Editor = ThermostatScheduleEditor;
 
   const onStep = (step: number) => {
     const correction = humidityCorrectionFromWire(Math.trunc(step));
@@ -53,8 +52,8 @@ export function DehumidifierWidget({ device, write }: BrisvoCardProps) {
           testID="dehumidifier-mode"
         />
       </View>
-      {schedule !== undefined && Editor !== undefined && (
-        <Editor
+      {schedule !== undefined && (
+        <ScheduleWidget
           schedule={schedule.schedule}
           editable={schedule.editable}
           onSchedule={(program, target) => write(humidityScheduleWrite(nodeId, program, target))}

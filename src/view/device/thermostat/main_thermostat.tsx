@@ -14,7 +14,7 @@ import { ToggleWidget } from '@/view/common/toggle_widget';
 import type { BrisvoCardProps } from '@/view/device/card_props';
 import { ParameterCard } from '@/view/device/parameter_card';
 import { RoomTemperatureRow } from '@/view/device/thermostat/room_temperature_row';
-import { ThermostatScheduleEditor } from '@/view/device/thermostat/schedule_editor';
+import { ScheduleWidget } from '@/view/device/schedule/schedule_widget';
 import { StatusIcon } from '@/view/device/thermostat/status_icon';
 import { TemperatureSlider } from '@/view/device/thermostat/temperature_slider';
 import { Season } from '@/model/device_data';
@@ -27,7 +27,6 @@ export function MainThermostatWidget({ device, brisvo, size, write }: BrisvoCard
   const nodeId = device.id;
   const icon = mainThermostatIcon(brisvo);
   const shown = mainThermostatControls(brisvo, control);
-  const Editor = ThermostatScheduleEditor;
 
   return (
     <ParameterCard testID="main-thermostat-card">
@@ -61,8 +60,8 @@ export function MainThermostatWidget({ device, brisvo, size, write }: BrisvoCard
           testID="radiant-mode"
         />
       )}
-      {shown.radiantSchedule !== undefined && Editor !== undefined && (
-        <Editor
+      {shown.radiantSchedule !== undefined && (
+        <ScheduleWidget
           schedule={shown.radiantSchedule.schedule}
           editable={shown.radiantSchedule.editable}
           onSchedule={(schedule, target) => write(radiantScheduleWrite(nodeId, schedule, target))}
@@ -80,8 +79,8 @@ export function MainThermostatWidget({ device, brisvo, size, write }: BrisvoCard
           />
         </View>
       )}
-      {shown.postTreatmentSchedule !== undefined && Editor !== undefined && (
-        <Editor
+      {shown.postTreatmentSchedule !== undefined && (
+        <ScheduleWidget
           schedule={shown.postTreatmentSchedule.schedule}
           editable={shown.postTreatmentSchedule.editable}
           onSchedule={(schedule, target) => write(postTreatmentScheduleWrite(nodeId, schedule, target))}

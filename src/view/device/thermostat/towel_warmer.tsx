@@ -8,7 +8,7 @@ import { ToggleWidget } from '@/view/common/toggle_widget';
 import type { BrisvoCardProps } from '@/view/device/card_props';
 import { ParameterCard } from '@/view/device/parameter_card';
 import { RoomTemperatureRow } from '@/view/device/thermostat/room_temperature_row';
-import { ThermostatScheduleEditor } from '@/view/device/thermostat/schedule_editor';
+import { ScheduleWidget } from '@/view/device/schedule/schedule_widget';
 import { StatusIcon } from '@/view/device/thermostat/status_icon';
 import { TemperatureSlider } from '@/view/device/thermostat/temperature_slider';
 
@@ -19,7 +19,6 @@ export function TowelWarmerThermostatWidget({ device, brisvo, size, write }: Bri
   if (control === undefined) return null;
   const nodeId = device.id;
   const shown = towelWarmerControls(brisvo, control);
-  const Editor = ThermostatScheduleEditor;
 
   return (
     <ParameterCard testID="towel-warmer-card">
@@ -46,8 +45,8 @@ export function TowelWarmerThermostatWidget({ device, brisvo, size, write }: Bri
           />
         </View>
       )}
-      {shown.schedule !== undefined && Editor !== undefined && (
-        <Editor
+      {shown.schedule !== undefined && (
+        <ScheduleWidget
           schedule={shown.schedule.schedule}
           editable={shown.schedule.editable}
           onSchedule={(schedule, target) => write(towelWarmerScheduleWrite(nodeId, schedule, target))}
