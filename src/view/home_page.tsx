@@ -21,12 +21,18 @@ import { useRefreshCycle } from '@/view/home/use_refresh_cycle';
 import { primaryColor, white } from '@/view/theme/colors';
 import { appBarForeground, appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
 
-function NoDeviceFound({ scrollProps }: { readonly scrollProps: RefreshScrollProps }) {
+interface NoDeviceFoundProps {
+  readonly scrollProps: RefreshScrollProps;
+  /** Until the first load has ended an empty list says nothing yet. */
+  readonly loaded: boolean;
+}
+
+function NoDeviceFound({ scrollProps, loaded }: NoDeviceFoundProps) {
   const texts = useL10n();
   return (
     // Scrollable and filling the page, so that an empty page can still be pulled to refresh.
     <ScrollView {...scrollProps} testID="home-empty" contentContainerStyle={styles.empty} alwaysBounceVertical>
-      <Text variant="titleMedium">{texts.home.noDeviceFound}</Text>
+      {loaded && <Text variant="titleMedium">{texts.home.noDeviceFound}</Text>}
     </ScrollView>
   );
 }
@@ -44,7 +50,7 @@ export function HomePage() {
   const [menuOpen, setMenuOpen] = useState(false);
   const [seasonDialog, setSeasonDialog] = useState<SeasonScope | undefined>(undefined);
   const [logoutAsked, setLogoutAsked] = useState(false);
-  const { cycle, busy } = useRefreshCycle(commands);
+  const { cycle, busy, nodesLoaded } = useRefreshCycle(commands);
   const { width, onLayout } = useLayoutWidth();
   const insets = useSafeAreaInsets();
   const size = useScreenSize(width);
@@ -136,7 +142,7 @@ export function HomePage() {
         <AppRefreshIndicator refresh={() => void cycle.refreshNodes()} busy={busy}>
           {(scrollProps) =>
             devices.length === 0 ? (
-              <NoDeviceFound scrollProps={scrollProps} />
+              <NoDeviceFound scrollProps={scrollProps} loaded={nodesLoaded} />
             ) : (
               <TileList devices={devices} size={size} onTap={openDevice} scrollProps={scrollProps} />
             )

@@ -18,6 +18,8 @@ export interface RefreshCommands {
 export class RefreshCycle {
   /** True while the latest user-data refresh runs. */
   readonly busy: StoreApi<boolean> = createStore<boolean>()(() => false);
+  /** True once a node refresh has ended, however it ended: only then is an empty list news. */
+  readonly nodesLoaded: StoreApi<boolean> = createStore<boolean>()(() => false);
   private nodes: Promise<void> | undefined;
   private nodesRun = 0;
   private generation = 0;
@@ -56,7 +58,11 @@ export class RefreshCycle {
 
   private startNodes(): Promise<void> {
     const run = ++this.nodesRun;
-    const nodes = settle(() => this.commands.refreshNodes(() => run === this.nodesRun && !this.disposed), 'Refreshing the nodes');
+    const nodes = settle(() => this.commands.refreshNodes(() => run === this.nodesRun && !this.disposed), 'Refreshing the nodes').then(
+      () => {
+        if (!this.disposed) this.nodesLoaded.setState(true, true);
+      },
+    );
     this.nodes = nodes;
     return nodes;
   }

@@ -87,10 +87,11 @@ describe('DevicePreviewView', () => {
     ['small', 32, 140],
     ['medium', 48, 200],
     ['large', 96, 260],
-  ] as const)('on a %s screen icons are %i and the fan %i across', (size, icon, fan) => {
+  ] as const)('on a %s screen icons are %i and the fan a square %i across', (size, icon, fan) => {
     show(brisvo('b', { fan: { speed: FanSpeed.low } }), size);
     expect(flat('tile-temperature-icon')).toMatchObject({ width: icon, height: icon });
-    expect(flat('fan-state')).toMatchObject({ width: fan, height: fan });
+    // A narrower tile shrinks the square rather than letting it run off the card.
+    expect(flat('fan-state')).toMatchObject({ width: fan, aspectRatio: 1, maxWidth: '100%' });
   });
 });
 
@@ -103,7 +104,7 @@ describe('FanStateWidget', () => {
   ])('bypass %s shows the marker: %s', (bypass, shown) => {
     show(brisvo('b', { fan: { speed: FanSpeed.high, ...(bypass !== undefined && { bypass }) } }), 'medium');
     expect(screen.getByTestId('fan-picture-fan_3')).toBeTruthy();
-    if (shown) expect(flat('bypass-marker')).toMatchObject({ left: 0, top: 50, width: 12, height: 12 });
+    if (shown) expect(flat('bypass-marker')).toMatchObject({ left: 0, top: '25%', width: 12, height: 12 });
     else expect(screen.queryByTestId('bypass-marker')).toBeNull();
   });
 });

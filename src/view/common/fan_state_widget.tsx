@@ -12,35 +12,33 @@ export interface FanStateWidgetProps {
   readonly size: ScreenSize;
 }
 
-/** The fan at its current speed, with the bypass marker at its left while the bypass is open. */
+/**
+ * The fan at its current speed, with the bypass marker at its left while the bypass is open.
+ * The square has the size of the screen class but never more than the width it is given, so a
+ * narrow tile shrinks the picture instead of letting it run off the card.
+ */
 export function FanStateWidget({ ventilation, size }: FanStateWidgetProps) {
   const { fanPicture: side, bypassMarker } = previewSizes(size);
   const padding = borderPadding(size);
   const picture = fanPicture(ventilation);
   return (
-    <View testID="fan-state" style={{ width: side, height: side }}>
-      {/* Inset from every side, and further from the left where the marker goes. The size is
-          given, not left to the insets: the web draws an image at its own size otherwise. */}
-      <Image
-        testID={`fan-picture-${picture.image}`}
-        source={imageSources[picture.image]}
-        resizeMode="contain"
-        style={[
-          styles.fan,
-          {
-            top: padding,
-            left: padding + bypassMarker,
-            width: side - 2 * padding - bypassMarker,
-            height: side - 2 * padding,
-          },
-        ]}
-      />
+    <View testID="fan-state" style={[styles.square, { width: side }]}>
+      {/* Inset from every side, and further from the left where the marker goes. The image fills
+          its frame by percentage: the web draws an image at its file's size unless told. */}
+      <View style={[styles.frame, { top: padding, bottom: padding, right: padding, left: padding + bypassMarker }]}>
+        <Image
+          testID={`fan-picture-${picture.image}`}
+          source={imageSources[picture.image]}
+          resizeMode="contain"
+          style={styles.fill}
+        />
+      </View>
       {picture.bypassOpen && (
         <Image
           testID="bypass-marker"
           source={imageSources.bypass}
           resizeMode="contain"
-          style={[styles.marker, { top: side / 4, width: bypassMarker, height: bypassMarker }]}
+          style={[styles.marker, { width: bypassMarker, height: bypassMarker }]}
         />
       )}
     </View>
@@ -52,6 +50,8 @@ export function fanStateWidget(ventilation: VentilationData, size: ScreenSize): 
 }
 
 const styles = StyleSheet.create({
-  fan: { position: 'absolute' },
-  marker: { position: 'absolute', left: 0 },
+  square: { maxWidth: '100%', aspectRatio: 1 },
+  frame: { position: 'absolute' },
+  fill: { width: '100%', height: '100%' },
+  marker: { position: 'absolute', left: 0, top: '25%' },
 });

@@ -25,7 +25,8 @@ const keyOf = (device: DeviceData) => device.id;
 export function TileList({ devices, size, onTap, scrollProps }: TileListProps) {
   const grid = size !== 'small';
   const renderItem = useCallback(
-    // The spacing between tiles is the tiles' own margin: no wrapping view per tile.
+    // The spacing between tiles is the tiles' own margin (their padding stays the card's): no
+    // wrapping view per tile.
     ({ item }: { item: DeviceData }) => (
       <DevicePreviewView device={item} size={size} onTap={onTap} style={grid ? styles.gridCell : styles.listCell} />
     ),
@@ -49,8 +50,9 @@ export function TileList({ devices, size, onTap, scrollProps }: TileListProps) {
 
 const styles = StyleSheet.create({
   listContent: { padding: 16 },
-  listCell: { paddingBottom: 8 },
-  // 2 on every side of a cell makes 4 between columns and between tiles in a column.
+  listCell: { marginBottom: 8 },
+  // 2 around every cell makes 4 between columns and between tiles in a column, and with the
+  // content's 2 also 4 to the edges.
   gridContent: { padding: 2 },
-  gridCell: { padding: 2 },
+  gridCell: { margin: 2 },
 });

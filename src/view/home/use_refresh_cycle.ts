@@ -11,7 +11,7 @@ import { RefreshCycle } from '@/controller/home/refresh_cycle';
  * The page's refresh cycle: the first refresh when the page appears and one more user-data
  * refresh after the first frame; afterwards only on request. Released with the page.
  */
-export function useRefreshCycle(context: CommandContext): { cycle: RefreshCycle; busy: boolean } {
+export function useRefreshCycle(context: CommandContext): { cycle: RefreshCycle; busy: boolean; nodesLoaded: boolean } {
   const [cycle] = useState(
     () =>
       new RefreshCycle({
@@ -28,5 +28,6 @@ export function useRefreshCycle(context: CommandContext): { cycle: RefreshCycle;
     };
   }, [cycle]);
   const busy = useStore(cycle.busy);
-  return { cycle, busy };
+  const nodesLoaded = useStore(cycle.nodesLoaded);
+  return { cycle, busy, nodesLoaded };
 }

@@ -78,6 +78,21 @@ describe('HomePage against the cloud', () => {
     expect(screen.getByTestId('led-red')).toBeTruthy();
   });
 
+  it.each([
+    ['an empty account', { kind: 'json', status: 200, body: { nodes: [], node_details: [], total: 0 } }],
+    ['a failed load', { kind: 'html', status: 500 }],
+  ] as const)('says "No device found" only once the first load of %s has ended', async (_case, respond) => {
+    cloud.sim.world.faults.add({ path: nodesPath, method: 'GET', delayMs: 300, respond });
+    const model = (await cloud.signedInNotifier()).state;
+    renderWithApp(<HomeWithNavigation />, { model, platform: { settings: { rainmakerApiBase: cloud.cloudBase } } });
+    // While the nodes are still on their way the page is empty but says nothing yet.
+    await waitFor(() => expect(cloud.requestsTo('GET', nodesPath)).toHaveLength(1));
+    expect(screen.getByTestId('home-empty')).toBeTruthy();
+    expect(screen.queryByText('No device found')).toBeNull();
+    expect(refreshControl().refreshing).toBe(true);
+    expect(await screen.findByText('No device found')).toBeTruthy();
+  });
+
   it('a pull reloads the nodes and the groups and spins until both are in', async () => {
     const { notifier } = await renderSignedIn();
     cloud.sim.world.journal.clear();
