@@ -31,6 +31,30 @@ async function stored(nodeId: string, device: 'brisvo' | 'kyx', parameter: strin
   return params[device]?.[parameter];
 }
 
+/** Drags the page down from its top with the mouse, beside the cards, as a pull to refresh. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = await page.getByTestId('device-page').getByTestId('refresh-host').boundingBox();
+  if (box === null) throw new Error('no refresh area');
+  const x = box.x + 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
+  await page.mouse.up();
+}
+
+/** How often the cloud has been asked for this node alone. */
+async function nodeReads(nodeId: string): Promise<number> {
+  const response = await fetch(`${cloudAddress}/__sim/requests`);
+  const { requests } = (await response.json()) as { requests: { method: string; path: string; queryPairs: [string, string][] }[] };
+  return requests.filter(
+    (entry) =>
+      entry.method === 'GET' &&
+      entry.path === '/v1/user/nodes' &&
+      entry.queryPairs.some(([key, value]) => key === 'node_id' && value === nodeId),
+  ).length;
+}
+
 async function openDevice(page: Page, name: string): Promise<void> {
   await page.getByTestId(`device-tile-${name}`).click();
   await page.getByTestId('device-title').getByText(name, { exact: true }).waitFor();
@@ -94,7 +118,7 @@ it('toggles eco on the Kyx, shows its outputs, water lines and alarms, and sets 
   await eventually(() => stored(demoNodeIds.boilerRoom, 'kyx', 'eco_mode'), (eco) => eco === true);
   await page.getByTestId('kyx-eco-button').getByTestId('led-green').waitFor();
 
-  // Line 1's supply limits: typed, confirmed straight from the field, read back after a reload.
+  // Line 1's supply limits: typed, confirmed straight from the field, read back after a refresh.
   await page.getByTestId('water-line-0').click();
   const dialog = page.getByTestId('supply-setpoint-dialog');
   await dialog.waitFor();
@@ -109,8 +133,11 @@ it('toggles eco on the Kyx, shows its outputs, water lines and alarms, and sets 
     (lines) => Array.isArray(lines) && lines[0]?.max_win_t === 50 && lines[0]?.min_sum_t === 16.5,
   );
 
-  await page.reload();
-  await page.getByTestId('device-title').getByText('Boiler room', { exact: true }).waitFor();
+  // The model kept the old limits; a pull brings the controller's.
+  await page.getByTestId('device-scroll').evaluate((element) => element.scrollTo(0, 0));
+  const readsBefore = await nodeReads(demoNodeIds.boilerRoom);
+  await pullToRefresh(page);
+  await eventually(() => nodeReads(demoNodeIds.boilerRoom), (reads) => reads > readsBefore);
   await page.getByTestId('device-page').getByTestId('refresh-indicator').waitFor({ state: 'detached' });
   await page.getByTestId('water-line-0').click();
   await dialog.waitFor();
