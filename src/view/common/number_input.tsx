@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Keyboard, Platform, StyleSheet, TextInput as NativeTextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
@@ -10,6 +10,12 @@ import {
   type NumberBounds,
 } from '@/view/common/number_input_logic';
 
+/** For a form whose button may be pressed while the field still has the focus. */
+export interface NumberInputHandle {
+  /** Examines the entry now, as leaving the field would, and returns the accepted value. */
+  commit(): number;
+}
+
 export interface NumberInputProps {
   readonly value: number;
   readonly min: number;
@@ -20,6 +26,7 @@ export interface NumberInputProps {
   readonly label?: string;
   readonly disabled?: boolean;
   readonly testID?: string;
+  readonly ref?: Ref<NumberInputHandle>;
 }
 
 function keyboardType(bounds: NumberBounds): KeyboardTypeOptions {
@@ -33,7 +40,7 @@ function keyboardType(bounds: NumberBounds): KeyboardTypeOptions {
  * A short numeric field kept within [min, max]. The entry is examined on submit, on
  * focus and on blur; a tap outside closes the keyboard, which blurs the field.
  */
-export function NumberInput({ value, min, max, unit, decimals, onChange, label, disabled, testID }: NumberInputProps) {
+export function NumberInput({ value, min, max, unit, decimals, onChange, label, disabled, testID, ref }: NumberInputProps) {
   // Built once from the value; later values from elsewhere leave the user's text alone.
   const [text, setText] = useState(() => formatNumber(value, decimals));
   const input = useRef<NativeTextInput>(null);
@@ -42,7 +49,9 @@ export function NumberInput({ value, min, max, unit, decimals, onChange, label, 
     const outcome = examineNumberText(text, value, { min, max, decimals });
     if (outcome.text !== text) setText(outcome.text);
     onChange(outcome.value);
+    return outcome.value;
   };
+  useImperativeHandle(ref, () => ({ commit: examine }));
 
   useEffect(() => {
     const subscription = Keyboard.addListener('keyboardDidHide', () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -11,7 +11,7 @@ import {
 } from '@/controller/device_page/water_lines';
 import { useEscapeKey } from '@/kyx/view/use_escape_key';
 import { useL10n } from '@/view/common/l10n';
-import { NumberInput } from '@/view/common/number_input';
+import { NumberInput, type NumberInputHandle } from '@/view/common/number_input';
 import { dialogStyle } from '@/view/theme/theme';
 
 export interface SupplySetpointDialogProps {
@@ -27,9 +27,10 @@ interface LimitRowProps {
   readonly range: SupplyRange;
   readonly onChange: (value: number) => void;
   readonly testID: string;
+  readonly input: Ref<NumberInputHandle>;
 }
 
-function LimitRow({ label, value, range, onChange, testID }: LimitRowProps) {
+function LimitRow({ label, value, range, onChange, testID, input }: LimitRowProps) {
   return (
     <View style={styles.row}>
       <Text variant="bodyLarge" style={styles.label}>
@@ -44,6 +45,7 @@ function LimitRow({ label, value, range, onChange, testID }: LimitRowProps) {
         onChange={onChange}
         label={label}
         testID={testID}
+        ref={input}
       />
     </View>
   );
@@ -53,14 +55,16 @@ function LimitRow({ label, value, range, onChange, testID }: LimitRowProps) {
 export function SupplySetpointDialog({ limits, onClose }: SupplySetpointDialogProps) {
   const texts = useL10n().waterLineCard;
   const common = useL10n().common;
-  // A field reports its value when it loses focus, which on the web comes just before the
-  // press on Confirm: the ref has it even before the state has been redrawn.
-  const current = useRef(limits);
   const [shown, setShown] = useState(limits);
-  const change = (next: Partial<SupplyLimits>) => {
-    current.current = { ...current.current, ...next };
-    setShown(current.current);
-  };
+  const winterInput = useRef<NumberInputHandle>(null);
+  const summerInput = useRef<NumberInputHandle>(null);
+  // Confirm may be pressed while a field still has the focus (a phone keeps it): the fields
+  // are examined once more, so what was typed last is what is sent.
+  const confirm = () =>
+    onClose({
+      winterMaximum: winterInput.current?.commit() ?? shown.winterMaximum,
+      summerMinimum: summerInput.current?.commit() ?? shown.summerMinimum,
+    });
   useEscapeKey(true, () => onClose(undefined));
   return (
     <Portal>
@@ -71,22 +75,24 @@ export function SupplySetpointDialog({ limits, onClose }: SupplySetpointDialogPr
             label={texts.winter}
             value={shown.winterMaximum}
             range={winterSupplyRange}
-            onChange={(winterMaximum) => change({ winterMaximum })}
+            onChange={(winterMaximum) => setShown((current) => ({ ...current, winterMaximum }))}
             testID="supply-winter-input"
+            input={winterInput}
           />
           <LimitRow
             label={texts.summer}
             value={shown.summerMinimum}
             range={summerSupplyRange}
-            onChange={(summerMinimum) => change({ summerMinimum })}
+            onChange={(summerMinimum) => setShown((current) => ({ ...current, summerMinimum }))}
             testID="supply-summer-input"
+            input={summerInput}
           />
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={() => onClose(undefined)} testID="supply-setpoint-cancel">
             {common.cancel}
           </Button>
-          <Button onPress={() => onClose(current.current)} testID="supply-setpoint-confirm">
+          <Button onPress={confirm} testID="supply-setpoint-confirm">
             {texts.confirm}
           </Button>
         </Dialog.Actions>

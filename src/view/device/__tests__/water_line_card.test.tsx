@@ -111,6 +111,19 @@ describe('the water-line cards', () => {
     expect(cloud.requestsTo('PUT', paramsPath)[0]?.body).toEqual({ kyx: { water_lines: [sent] } });
   });
 
+  it('sends what was typed last when Confirm is pressed while a field still has the focus', async () => {
+    await renderBoilerRoom();
+    fireEvent.press(screen.getByTestId('water-line-1'));
+    await screen.findByTestId('supply-setpoint-dialog');
+    enter('supply-winter-input', '41');
+    const summer = screen.getByTestId('supply-summer-input');
+    fireEvent(summer, 'focus');
+    fireEvent.changeText(summer, '19.5');
+    fireEvent.press(screen.getByTestId('supply-setpoint-confirm'));
+    await waitFor(() => expect(cloud.requestsTo('PUT', paramsPath)).toHaveLength(1));
+    expect(cloud.requestsTo('PUT', paramsPath)[0]?.body).toEqual({ kyx: { water_lines: [{}, { max_win_t: 41, min_sum_t: 19.5 }] } });
+  });
+
   it('"Cancel" sends nothing', async () => {
     await renderBoilerRoom();
     fireEvent.press(screen.getByTestId('water-line-1'));
