@@ -1,6 +1,7 @@
 import {
   asObject,
   optionalList,
+  optionalText,
   requiredText,
   ResponseFormatError,
   textList,
@@ -25,9 +26,20 @@ function parseGroup(value: JsonValue): Group {
 
 /** The body's "groups" list (required), in server order. */
 export function parseGroupList(body: JsonValue): Group[] {
-  const groups = optionalList(asObject(body, 'Groups'), 'groups', 'Groups');
+  return parseGroupPage(body).groups;
+}
+
+/** One page of the group listing: its groups and the group the next page starts from, if any. */
+export interface GroupPage {
+  readonly groups: Group[];
+  readonly nextId: string | undefined;
+}
+
+export function parseGroupPage(body: JsonValue): GroupPage {
+  const object = asObject(body, 'Groups');
+  const groups = optionalList(object, 'groups', 'Groups');
   if (groups === undefined) throw new ResponseFormatError('Groups: "groups" must be a list');
-  return groups.map(parseGroup);
+  return { groups: groups.map(parseGroup), nextId: optionalText(object, 'next_id', 'Groups') };
 }
 
 /** Debug text only. */

@@ -1,11 +1,11 @@
 // The user's node groups. These operations judge an answer by its status first (see groupErrorOf).
 import { failureText, groupErrorOf, type ApiError } from '@/cloud/api_error';
-import { parseGroupList, type Group } from '@/cloud/group';
+import { parseGroupPage, type Group } from '@/cloud/group';
 import { asObject, requiredText, type JsonValue } from '@/cloud/json';
 import type { CloudClient, CloudFailure, CloudRequest, CloudResult } from '@/cloud/request';
 import type { QueryParameters } from '@/cloud/url_base';
 import { debugLog } from '@/services/logger';
-import { done, err, type Result } from '@/services/result';
+import { done, err, ok, type Result } from '@/services/result';
 
 const groupsPath = 'user/node_group';
 
@@ -24,13 +24,33 @@ function settled<T>(result: CloudResult<T>, prefix: string): Result<T, ApiError>
   return result.ok ? result : err(failed(result.error, prefix));
 }
 
+/** More pages than this means the server keeps pointing back; the listing stops there. */
+const mostGroupPages = 64;
+
+/**
+ * All the user's groups in server order. The server answers in pages of at most 1024 groups
+ * and names the group the next page starts from, so a page with "next_id" is followed by one
+ * more request from that group.
+ */
 export async function getGroups(client: CloudClient, token: string): Promise<Result<Group[], ApiError>> {
-  const request = groupRequest(token, 'GET', { node_list: 'true', num_records: '1024' });
-  const result = await client.send(request, (body) => {
-    debugLog('Json groups', body);
-    return parseGroupList(body);
-  });
-  return settled(result, 'Groups: ');
+  const groups: Group[] = [];
+  const seen = new Set<string>();
+  let startId: string | undefined;
+  for (let page = 0; page < mostGroupPages; page += 1) {
+    const query = { node_list: 'true', num_records: '1024', ...(startId !== undefined && { start_id: startId }) };
+    const result = await client.send(groupRequest(token, 'GET', query), (body) => {
+      debugLog('Json groups', body);
+      return parseGroupPage(body);
+    });
+    if (!result.ok) return err(failed(result.error, 'Groups: '));
+    groups.push(...result.value.groups);
+    const next = result.value.nextId;
+    if (next === undefined || seen.has(next)) return ok(groups);
+    seen.add(next);
+    startId = next;
+  }
+  debugLog(`Groups: still more pages after ${mostGroupPages}; the list stops there`);
+  return ok(groups);
 }
 
 /** The new group's identifier. */

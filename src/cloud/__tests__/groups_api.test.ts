@@ -67,6 +67,39 @@ describe('getGroups', () => {
   });
 });
 
+describe('getGroups over several pages', () => {
+  it('follows "next_id" until the last page, keeping the server order', async () => {
+    // One page holds 1024 groups; these make a second page.
+    for (let index = 0; index < 1030; index += 1) {
+      cloud.sim.world.groups.create(demoAccount.userId, `Room ${index}`, [], true);
+    }
+    const groups = await api().getGroups(cloud.demoToken());
+    if (!groups.ok) throw new Error(groups.error);
+    expect(groups.value.map((group) => group.name)).toEqual([
+      'Ground floor',
+      'First floor',
+      ...Array.from({ length: 1030 }, (_, index) => `Room ${index}`),
+    ]);
+    const queries = cloud.requests().map((request) => request.queryPairs);
+    expect(queries).toEqual([
+      [['node_list', 'true'], ['num_records', '1024']],
+      [['node_list', 'true'], ['num_records', '1024'], ['start_id', groups.value[1024]?.id]],
+    ]);
+  });
+
+  const page = (nextId: unknown) => jsonAnswer(200, { groups: [{ group_id: 'g1', group_name: 'A' }], next_id: nextId });
+  // Each answer serves one request, in turn; without a count it serves every request.
+  it.each<[string, { respond: FaultResponse; times?: number }[], Result<string[], ApiError>]>([
+    ['a page pointing back at a page it read', [{ respond: page('g1') }], ok(['A', 'A'])],
+    ['a failing second page', [{ respond: page('g2'), times: 1 }, { respond: { kind: 'drop' } }], err('networkError')],
+    ['a "next_id" that is not a text', [{ respond: page(7) }], err('serverError')],
+  ])('ends on %s', async (_case, answers, expected) => {
+    for (const answer of answers) cloud.fault({ path: groupsPath, ...answer });
+    const groups = await api().getGroups(cloud.demoToken());
+    expect(groups.ok ? ok(groups.value.map((group) => group.name)) : groups).toEqual(expected);
+  });
+});
+
 describe('group changes', () => {
   it('creates a mutually exclusive group and refuses a node that is already in one', async () => {
     const token = cloud.demoToken();
