@@ -1,4 +1,13 @@
-import { refreshGroupsCommand } from '@/controller/commands/group_management';
+import {
+  createGroupCommand,
+  deleteGroupCommand,
+  modifyGroupCommand,
+  refreshGroupsCommand,
+} from '@/controller/commands/group_management';
+import type { ApiError } from '@/cloud/api_error';
+import type { Result } from '@/services/result';
+import type { FaultResponse } from '@sim/cloud/faults';
+import { demoAccount } from '@sim/cloud/scenarios';
 import { DeviceGroup } from '@/model/group';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { cloudForEachTest } from '@test/cloud_harness';
@@ -56,6 +65,125 @@ describe('refreshGroupsCommand', () => {
     cloud.sim.world.journal.clear();
     expect((await refreshGroupsCommand(cloud.context(notifier))).ok).toBe(true);
     expect(cloud.requestsTo('GET', groupsPath)).toEqual([]);
+    expect(busy).toEqual([]);
+  });
+});
+
+/** The demo notifier with the cloud's groups in its model, and every busy-flag change it makes. */
+async function groupedNotifier() {
+  const notifier = await cloud.signedInNotifier();
+  await refreshGroupsCommand(cloud.context(notifier));
+  cloud.sim.world.journal.clear();
+  const busy: boolean[] = [];
+  notifier.store.subscribe((state, previous) => {
+    if (state.waitingForApi !== previous.waitingForApi) busy.push(state.waitingForApi);
+  });
+  return { notifier, busy };
+}
+
+function groupIdOf(notifier: ModelNotifier, name: string): string {
+  const group = notifier.state.getGroups().find((candidate) => candidate.name === name);
+  if (group === undefined) throw new Error(`no group ${name}`);
+  return group.id;
+}
+
+const cloudGroup = (groupId: string) => cloud.sim.world.groups.find(demoAccount.userId, groupId);
+const serverFailure: FaultResponse = { kind: 'json', status: 500, body: { status: 'failure', description: 'Internal error' } };
+
+describe('createGroupCommand', () => {
+  it('creates the group in the cloud and then in the model, under one busy period', async () => {
+    const { notifier, busy } = await groupedNotifier();
+    const result = await createGroupCommand(cloud.context(notifier), 'Attic', [demoNodeIds.attic]);
+    expect(result.ok).toBe(true);
+    const created = notifier.state.getGroups().find((group) => group.name === 'Attic');
+    expect(created?.nodeIds).toEqual([demoNodeIds.attic]);
+    expect(cloudGroup(created?.id ?? '')?.nodes).toEqual([demoNodeIds.attic]);
+    expect(busy).toEqual([true, false]);
+  });
+
+  it('leaves the model as it was when the cloud refuses, and signs out on a refused token', async () => {
+    const { notifier } = await groupedNotifier();
+    const before = notifier.state.groups;
+    // The living room is in a group already, and groups are exclusive.
+    expect(await createGroupCommand(cloud.context(notifier), 'Again', [demoNodeIds.livingRoom])).toEqual({ ok: false, error: 'serverError' });
+    expect(notifier.state.groups).toBe(before);
+    cloud.fault({ path: groupsPath, respond: { kind: 'gatewayUnauthorized' } });
+    expect(await createGroupCommand(cloud.context(notifier), 'Attic', [demoNodeIds.attic])).toEqual({ ok: false, error: 'authError' });
+    expect(notifier.state.isLoggedIn).toBe(false);
+    expect(notifier.state.groups).toBe(before);
+  });
+});
+
+describe('modifyGroupCommand', () => {
+  it('renames and moves members with a removal carrying the name, then an addition, each under its own busy period', async () => {
+    const { notifier, busy } = await groupedNotifier();
+    const groupId = groupIdOf(notifier, 'Ground floor');
+    const result = await modifyGroupCommand(cloud.context(notifier), groupId, 'Downstairs', [demoNodeIds.boilerRoom], [demoNodeIds.attic]);
+    expect(result.ok).toBe(true);
+    expect(cloud.requestsTo('PUT', groupsPath).map((request) => request.body)).toEqual([
+      { group_name: 'Downstairs', operation: 'remove', nodes: [demoNodeIds.boilerRoom] },
+      { operation: 'add', nodes: [demoNodeIds.attic] },
+    ]);
+    expect(busy).toEqual([true, false, true, false]);
+    const changed = notifier.state.groups.get(groupId);
+    expect([changed?.name, changed?.nodeIds]).toEqual(['Downstairs', [demoNodeIds.livingRoom, demoNodeIds.attic]]);
+    expect(cloudGroup(groupId)?.nodes).toEqual([demoNodeIds.livingRoom, demoNodeIds.attic]);
+  });
+
+  it.each<[string, number]>([
+    ['the removal', 0],
+    ['the addition', 1],
+  ])('still sends the addition when %s fails, and changes the model only when both succeed', async (_label, skip) => {
+    const { notifier } = await groupedNotifier();
+    const groupId = groupIdOf(notifier, 'Ground floor');
+    const before = notifier.state.groups;
+    cloud.fault({ path: groupsPath, method: 'PUT', skip, times: 1, respond: serverFailure });
+    const result = await modifyGroupCommand(cloud.context(notifier), groupId, 'Downstairs', [demoNodeIds.boilerRoom], [demoNodeIds.attic]);
+    expect(result).toEqual({ ok: false, error: 'serverError' });
+    expect(cloud.requestsTo('PUT', groupsPath)).toHaveLength(2);
+    expect(notifier.state.groups).toBe(before);
+  });
+
+  it('sends a pure rename as one request holding only the name', async () => {
+    const { notifier, busy } = await groupedNotifier();
+    const groupId = groupIdOf(notifier, 'First floor');
+    expect((await modifyGroupCommand(cloud.context(notifier), groupId, 'Upstairs', [], [])).ok).toBe(true);
+    expect(cloud.requestsTo('PUT', groupsPath).map((request) => request.body)).toEqual([{ group_name: 'Upstairs' }]);
+    // The empty addition never reaches the cloud but still has its (short) busy period.
+    expect(busy).toEqual([true, false, true, false]);
+    expect(notifier.state.groups.get(groupId)?.name).toBe('Upstairs');
+  });
+});
+
+describe('deleteGroupCommand', () => {
+  it('deletes in the cloud and then from the model; a failure keeps the group', async () => {
+    const { notifier, busy } = await groupedNotifier();
+    const groupId = groupIdOf(notifier, 'Ground floor');
+    cloud.fault({ path: groupsPath, method: 'DELETE', respond: { kind: 'drop' }, times: 1 });
+    expect(await deleteGroupCommand(cloud.context(notifier), groupId)).toEqual({ ok: false, error: 'networkError' });
+    expect(notifier.state.groups.has(groupId)).toBe(true);
+    expect((await deleteGroupCommand(cloud.context(notifier), groupId)).ok).toBe(true);
+    expect(notifier.state.groups.has(groupId)).toBe(false);
+    expect(cloudGroup(groupId)).toBeUndefined();
+    expect(busy).toEqual([true, false, true, false]);
+  });
+});
+
+describe('group commands signed out', () => {
+  const commands: [string, (notifier: ModelNotifier) => Promise<Result<void, ApiError>>][] = [
+    ['createGroupCommand', (notifier) => createGroupCommand(cloud.context(notifier), 'Attic', [demoNodeIds.attic])],
+    ['modifyGroupCommand', (notifier) => modifyGroupCommand(cloud.context(notifier), 'g', 'Name', ['a'], ['b'])],
+    ['deleteGroupCommand', (notifier) => deleteGroupCommand(cloud.context(notifier), 'g')],
+  ];
+  it.each(commands)('%s fails with authError without a request or the loading page', async (_name, run) => {
+    const notifier = new ModelNotifier();
+    const busy: boolean[] = [];
+    notifier.store.subscribe((state) => {
+      if (state.waitingForApi) busy.push(true);
+    });
+    cloud.sim.world.journal.clear();
+    expect(await run(notifier)).toEqual({ ok: false, error: 'authError' });
+    expect(cloud.requests()).toEqual([]);
     expect(busy).toEqual([]);
   });
 });
