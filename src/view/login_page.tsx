@@ -93,7 +93,10 @@ export function LoginPage() {
     update(() => pressed);
     if (!start) return;
     // Stored before the cloud answers, so the typed pair is kept whatever the outcome.
-    if (notifier.state.saveCredentials) saveCredentialsCommand(pressed.email, pressed.password);
+    if (notifier.state.saveCredentials) {
+      saveCredentialsCommand(pressed.email, pressed.password);
+      notifier.rememberCredentials(pressed.email, pressed.password);
+    }
     const result = await loginCommand(commands, pressed.email, pressed.password);
     update((latest) => (result.ok ? signInSucceeded(latest) : signInFailed(latest, result.error)));
   };

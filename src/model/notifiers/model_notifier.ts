@@ -42,6 +42,11 @@ export class ModelNotifier {
     this.change({ authentication: undefined });
   }
 
+  /** The pair just stored for the login form, so that it shows after signing out without a restart. */
+  rememberCredentials(email: string, password: string): void {
+    this.change({ email, password });
+  }
+
   updateCredentialsStorage(saveCredentials: boolean): void {
     this.change({ saveCredentials });
   }
