@@ -59,3 +59,21 @@ export async function openDashboardCommand(): Promise<Result<void, string>> {
     return err(reason);
   }
 }
+
+/**
+ * Both steps of deleting the account: without a code the cloud mails one, with a code it deletes
+ * the account. Signed out it fails with "Unauthorized" and sends nothing. Every failure, also a
+ * request that never completed, comes back as a failure with its text, so the page never stays busy.
+ */
+export async function deleteAccountCommand(
+  context: CommandContext<Pick<ModelNotifier, 'state'>>,
+  verificationCode?: string,
+): Promise<Result<void, string>> {
+  const token = context.notifier.state.token;
+  if (token === undefined) return err('Unauthorized');
+  return runCommand('Account deletion', () =>
+    verificationCode === undefined
+      ? context.api.requestAccountDeletion(token)
+      : context.api.confirmAccountDeletion(token, verificationCode),
+  );
+}

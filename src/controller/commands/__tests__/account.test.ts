@@ -2,6 +2,7 @@ import {
   confirmPasswordResetCommand,
   confirmUserCreationCommand,
   createUserCommand,
+  deleteAccountCommand,
   loginCommand,
   openDashboardCommand,
   requestPasswordResetCommand,
@@ -142,5 +143,39 @@ describe('openDashboardCommand', () => {
       setLogSink(undefined);
     }
     expect(warnings).toEqual([expect.stringMatching(/^warning: .*Could not open the web dashboard\n\s+no browser$/)]);
+  });
+});
+
+describe('deleteAccountCommand', () => {
+  it('fails with "Unauthorized" while signed out and sends nothing', async () => {
+    cloud.sim.world.journal.clear();
+    expect(await deleteAccountCommand(context())).toEqual({ ok: false, error: 'Unauthorized' });
+    expect(await deleteAccountCommand(context(), '123456')).toEqual({ ok: false, error: 'Unauthorized' });
+    expect(cloud.requests()).toEqual([]);
+  });
+
+  it('has a code mailed, refuses a wrong one and deletes the account with the right one', async () => {
+    const notifier = cloud.demoNotifier();
+    expect(await deleteAccountCommand(context(notifier))).toEqual({ ok: true, value: undefined });
+    const code = await cloud.mailedCode(demoAccount.email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect(await deleteAccountCommand(context(notifier), wrong)).toEqual({ ok: false, error: 'Verification code is incorrect' });
+    expect(await deleteAccountCommand(context(notifier), code)).toEqual({ ok: true, value: undefined });
+    expect((await loginCommand(context(), demoAccount.email, demoAccount.password)).ok).toBe(false);
+    // The user stays signed in until the page's "Logout".
+    expect(notifier.state.isLoggedIn).toBe(true);
+  });
+
+  it.each([
+    ['a dropped connection', { kind: 'drop' }],
+    ['an HTML page with status 200', { kind: 'html', status: 200 }],
+    ['a 500 without a description', { kind: 'json', status: 500, body: {} }],
+  ] as const)('ends %s as a failure with a text', async (_case, respond) => {
+    cloud.fault({ path: '/v1/user', method: 'DELETE', respond });
+    for (const code of [undefined, '123456']) {
+      const result = await deleteAccountCommand(context(cloud.demoNotifier()), code);
+      expect(result.ok).toBe(false);
+      expect(!result.ok && typeof result.error === 'string' && result.error !== '').toBe(true);
+    }
   });
 });

@@ -1,0 +1,55 @@
+import {
+  beginDeletionStep,
+  deletionConfirmed,
+  deletionRequested,
+  editDeletionCode,
+  editDeletionEmail,
+  initialDeleteAccountForm,
+  type DeleteAccountForm,
+} from '@/controller/delete_account_form';
+
+const account = 'Anna.Rossi@example.com';
+const typed = (email: string) => editDeletionEmail(initialDeleteAccountForm, email, account);
+
+describe('the e-mail step', () => {
+  it.each([
+    ['the exact address', account, true],
+    ['another letter case', 'anna.rossi@example.com', false],
+    ['a trailing blank', `${account} `, false],
+    ['nothing', '', false],
+  ])('%s: matches %s', (_case, email, matches) => {
+    const form = typed(email);
+    expect(form.emailMatches).toBe(matches);
+    expect(form.error).toBe(matches ? undefined : 'invalidEmail');
+    expect(beginDeletionStep(form).start).toBe(matches);
+  });
+});
+
+describe('moving through the steps', () => {
+  const matching = typed(account);
+  const withCode = (form: DeleteAccountForm, code: string) => editDeletionCode(form, code);
+
+  it('asks for the code once the cloud mailed it, and says offline when it did not', () => {
+    const { form: waiting } = beginDeletionStep(matching);
+    expect(waiting.page).toBe('waiting');
+    // A second press while the cloud answers starts nothing.
+    expect(beginDeletionStep(waiting).start).toBe(false);
+    expect(deletionRequested(waiting, true)).toMatchObject({ page: 'insertCode', error: undefined });
+    expect(deletionRequested(waiting, false)).toMatchObject({ page: 'prompt', error: 'networkError', emailMatches: true });
+  });
+
+  it('enables "Confirm" only while a code is typed', () => {
+    const asking = deletionRequested(beginDeletionStep(matching).form, true);
+    expect(beginDeletionStep(asking).start).toBe(false);
+    expect(beginDeletionStep(withCode(asking, '1')).start).toBe(true);
+    expect(withCode(withCode(asking, '1'), '').codeEntered).toBe(false);
+  });
+
+  it('goes back to the e-mail step with the code emptied when the code is refused, ready to ask again', () => {
+    const asking = withCode(deletionRequested(beginDeletionStep(matching).form, true), '123456');
+    const refused = deletionConfirmed(beginDeletionStep(asking).form, false);
+    expect(refused).toMatchObject({ page: 'prompt', code: '', codeEntered: false, error: 'wrongVerificationCode', email: account });
+    expect(beginDeletionStep(refused).start).toBe(true);
+    expect(deletionConfirmed(beginDeletionStep(asking).form, true)).toMatchObject({ page: 'success', error: undefined });
+  });
+});
