@@ -75,6 +75,7 @@ export const de = translationOf<EnglishSource>()({
     noDeviceFound: 'Kein Gerät gefunden',
     addDevice: 'Neues Gerät hinzufügen',
     localNetwork: 'Lokales Netzwerk',
+    settings: 'Einstellungen',
   },
 
   discovery: {
@@ -105,6 +106,45 @@ export const de = translationOf<EnglishSource>()({
     title: 'Achtung',
     question: 'Möchten Sie sich wirklich abmelden?',
     confirm: 'Bestätigen',
+  },
+
+  groups: {
+    title: 'Geräte gruppieren',
+    back: 'Zurück',
+    noGroup: 'Noch keine Gruppe',
+    newGroup: 'Neue Gruppe',
+    editGroup: 'Gruppe {name} bearbeiten',
+    deleteGroup: 'Gruppe {name} löschen',
+    deleteTitle: 'Gruppe löschen',
+    deleteQuestion: 'Die Gruppe {name} löschen?',
+    confirm: 'Bestätigen',
+    nameLabel: 'Gruppenname',
+    group: 'Gruppieren',
+    createTitle: 'Neue Gruppe',
+    createQuestion: 'Die neue Gruppe {name} mit den aufgeführten Geräten anlegen?',
+    save: 'Speichern',
+    inGroup: 'In der Gruppe {name}',
+  },
+
+  settings: {
+    title: 'Einstellungen',
+    back: 'Zurück',
+    sectionSettings: 'Einstellungen',
+    groupDevices: 'Geräte gruppieren',
+    sectionAccount: 'Konto',
+    logout: 'Abmelden',
+    deleteAccount: 'Konto löschen',
+  },
+
+  deleteAccount: {
+    title: 'Konto löschen',
+    back: 'Zurück',
+    question: 'Möchten Sie Ihr Konto wirklich löschen?',
+    button: 'Konto löschen',
+    codeSubtitle: 'Geben Sie den Bestätigungscode ein',
+    confirm: 'Bestätigen',
+    success: 'Ihr Konto wurde gelöscht.',
+    logout: 'Abmelden',
   },
 
   tiles: {

@@ -77,6 +77,7 @@ export const enSource = {
     noDeviceFound: 'No device found',
     addDevice: 'Add a new device',
     localNetwork: 'Local Network',
+    settings: 'Settings',
   },
 
   // The address picker of the local network.
@@ -108,6 +109,46 @@ export const enSource = {
     title: 'Warning',
     question: 'Are you sure you want to log out?',
     confirm: 'Confirm',
+  },
+
+  // The group pages: the list, a new group and changing one.
+  groups: {
+    title: 'Group devices',
+    back: 'Back',
+    noGroup: 'No group yet',
+    newGroup: 'New Group',
+    editGroup: 'Edit the group {name}',
+    deleteGroup: 'Delete the group {name}',
+    deleteTitle: 'Delete group',
+    deleteQuestion: 'Delete the group {name}?',
+    confirm: 'Confirm',
+    nameLabel: 'Group name',
+    group: 'Group',
+    createTitle: 'New Group',
+    createQuestion: 'Create the new group {name} with the listed devices?',
+    save: 'Save',
+    inGroup: 'In the group {name}',
+  },
+
+  settings: {
+    title: 'Settings',
+    back: 'Back',
+    sectionSettings: 'Settings',
+    groupDevices: 'Group devices',
+    sectionAccount: 'Account',
+    logout: 'Logout',
+    deleteAccount: 'Delete account',
+  },
+
+  deleteAccount: {
+    title: 'Delete account',
+    back: 'Back',
+    question: 'Are you sure you want to delete your account',
+    button: 'Delete account',
+    codeSubtitle: 'Enter the verification code',
+    confirm: 'Confirm',
+    success: 'Your account has been deleted.',
+    logout: 'Logout',
   },
 
   tiles: {

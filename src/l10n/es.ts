@@ -75,6 +75,7 @@ export const es = translationOf<EnglishSource>()({
     noDeviceFound: 'No se ha encontrado ningún dispositivo',
     addDevice: 'Añadir un dispositivo nuevo',
     localNetwork: 'Red local',
+    settings: 'Ajustes',
   },
 
   discovery: {
@@ -105,6 +106,45 @@ export const es = translationOf<EnglishSource>()({
     title: 'Atención',
     question: '¿Seguro que desea cerrar la sesión?',
     confirm: 'Confirmar',
+  },
+
+  groups: {
+    title: 'Agrupar dispositivos',
+    back: 'Atrás',
+    noGroup: 'Todavía no hay ningún grupo',
+    newGroup: 'Nuevo grupo',
+    editGroup: 'Editar el grupo {name}',
+    deleteGroup: 'Eliminar el grupo {name}',
+    deleteTitle: 'Eliminar grupo',
+    deleteQuestion: '¿Eliminar el grupo {name}?',
+    confirm: 'Confirmar',
+    nameLabel: 'Nombre del grupo',
+    group: 'Agrupar',
+    createTitle: 'Nuevo grupo',
+    createQuestion: '¿Crear el nuevo grupo {name} con los dispositivos de la lista?',
+    save: 'Guardar',
+    inGroup: 'En el grupo {name}',
+  },
+
+  settings: {
+    title: 'Ajustes',
+    back: 'Atrás',
+    sectionSettings: 'Ajustes',
+    groupDevices: 'Agrupar dispositivos',
+    sectionAccount: 'Cuenta',
+    logout: 'Cerrar sesión',
+    deleteAccount: 'Eliminar cuenta',
+  },
+
+  deleteAccount: {
+    title: 'Eliminar cuenta',
+    back: 'Atrás',
+    question: '¿Está seguro de que desea eliminar su cuenta?',
+    button: 'Eliminar cuenta',
+    codeSubtitle: 'Introduzca el código de verificación',
+    confirm: 'Confirmar',
+    success: 'Su cuenta ha sido eliminada.',
+    logout: 'Cerrar sesión',
   },
 
   tiles: {

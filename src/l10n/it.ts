@@ -75,6 +75,7 @@ export const it = translationOf<EnglishSource>()({
     noDeviceFound: 'Nessun dispositivo trovato',
     addDevice: 'Aggiungi un nuovo dispositivo',
     localNetwork: 'Rete locale',
+    settings: 'Impostazioni',
   },
 
   discovery: {
@@ -105,6 +106,45 @@ export const it = translationOf<EnglishSource>()({
     title: 'Attenzione',
     question: 'Vuoi davvero uscire?',
     confirm: 'Conferma',
+  },
+
+  groups: {
+    title: 'Raggruppa dispositivi',
+    back: 'Indietro',
+    noGroup: 'Ancora nessun gruppo',
+    newGroup: 'Nuovo gruppo',
+    editGroup: 'Modifica il gruppo {name}',
+    deleteGroup: 'Elimina il gruppo {name}',
+    deleteTitle: 'Elimina gruppo',
+    deleteQuestion: 'Vuoi eliminare il gruppo {name}?',
+    confirm: 'Conferma',
+    nameLabel: 'Nome del gruppo',
+    group: 'Raggruppa',
+    createTitle: 'Nuovo gruppo',
+    createQuestion: 'Vuoi creare il nuovo gruppo {name} con i dispositivi elencati?',
+    save: 'Salva',
+    inGroup: 'Nel gruppo {name}',
+  },
+
+  settings: {
+    title: 'Impostazioni',
+    back: 'Indietro',
+    sectionSettings: 'Impostazioni',
+    groupDevices: 'Raggruppa dispositivi',
+    sectionAccount: 'Account',
+    logout: 'Esci',
+    deleteAccount: 'Elimina account',
+  },
+
+  deleteAccount: {
+    title: 'Elimina account',
+    back: 'Indietro',
+    question: 'Sei sicuro di voler eliminare il tuo account?',
+    button: 'Elimina account',
+    codeSubtitle: 'Inserisci il codice di verifica',
+    confirm: 'Conferma',
+    success: 'Il tuo account è stato eliminato.',
+    logout: 'Esci',
   },
 
   tiles: {

@@ -54,6 +54,11 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
       DeviceWifiConfig: 'wifi/:address',
       NodeMapping: 'claim/:address',
       Discovery: 'network/:purpose',
+      Settings: 'settings',
+      Groups: 'groups',
+      NewGroup: 'groups/new',
+      ModifyGroup: 'group/:groupId',
+      DeleteAccount: 'settings/delete-account',
     },
   },
 };

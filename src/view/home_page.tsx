@@ -110,6 +110,11 @@ export function HomePage() {
     navigation.navigate('Discovery', { purpose: 'localNetwork' });
   };
 
+  const openSettings = () => {
+    setDrawerOpen(false);
+    navigation.navigate('Settings');
+  };
+
   return (
     <View style={styles.page}>
       <Appbar.Header style={appBarStyle}>
@@ -168,6 +173,7 @@ export function HomePage() {
         selectedGroupId={selectedGroupId}
         onSelect={(groupId) => setPageState((state) => state.newGroupId(groupId))}
         onLocalNetwork={openLocalNetwork}
+        onSettings={openSettings}
       />
       <SeasonDialog scope={seasonDialog} onClose={closeSeason} />
       <LogoutDialog visible={logoutAsked} onClose={closeLogout} />

@@ -17,6 +17,12 @@ export type RootStackParamList = {
   NodeMapping: { address: string };
   /** The address picker of the local network; the purpose names its buttons and where they lead. */
   Discovery: { purpose: PickerPurpose };
+  Settings: undefined;
+  Groups: undefined;
+  NewGroup: undefined;
+  /** The group, and its name when the page was opened. */
+  ModifyGroup: { groupId: string; name?: string };
+  DeleteAccount: undefined;
 };
 
 export type RootScreenName = keyof RootStackParamList;

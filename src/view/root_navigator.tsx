@@ -3,9 +3,11 @@ import { useEffect, type ComponentType } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useIsBusy, useModel, useStartupLoading } from '@/controller/providers';
+import { DeleteAccountPage } from '@/view/delete_account_page';
 import { DevicePage } from '@/view/device_page';
 import { DiscoveryRoutePage } from '@/view/discovery_page';
 import { ForgotPasswordEmailPage } from '@/view/forgot_password_page';
+import { GroupsPage } from '@/view/groups_page';
 import { HomePage } from '@/view/home_page';
 import { PrepareConfigurationPage } from '@/view/kyx_config';
 import { LoadingPage } from '@/view/loading_page';
@@ -13,6 +15,9 @@ import { DeviceWifiConfigPage } from '@/view/device_wifi_config_page';
 import { LocalDevicePage } from '@/view/local_device_page';
 import { NodeMappingPage } from '@/view/node_mapping_page';
 import { LoginPage } from '@/view/login_page';
+import { ModifyGroupPage } from '@/view/modify_group_page';
+import { NewGroupPage } from '@/view/new_group_page';
+import { SettingsPage } from '@/view/settings_page';
 import type { RootScreenName, RootStackParamList } from '@/view/navigation';
 import { SignupPage } from '@/view/signup';
 import { UpdatePage } from '@/view/update_page';
@@ -33,6 +38,11 @@ export const rootScreens: RootScreens = {
   DeviceWifiConfig: DeviceWifiConfigPage,
   NodeMapping: NodeMappingPage,
   Discovery: DiscoveryRoutePage,
+  Settings: SettingsPage,
+  Groups: GroupsPage,
+  NewGroup: NewGroupPage,
+  ModifyGroup: ModifyGroupPage,
+  DeleteAccount: DeleteAccountPage,
 };
 
 export interface RootNavigatorProps {
@@ -78,6 +88,11 @@ export function RootNavigator({ screens }: RootNavigatorProps) {
                 <Stack.Screen name="DeviceWifiConfig" component={screen.DeviceWifiConfig} getId={({ params }) => params.address} />
                 <Stack.Screen name="NodeMapping" component={screen.NodeMapping} getId={({ params }) => params.address} />
                 <Stack.Screen name="Discovery" component={screen.Discovery} />
+                <Stack.Screen name="Settings" component={screen.Settings} />
+                <Stack.Screen name="Groups" component={screen.Groups} />
+                <Stack.Screen name="NewGroup" component={screen.NewGroup} />
+                <Stack.Screen name="ModifyGroup" component={screen.ModifyGroup} getId={({ params }) => params.groupId} />
+                <Stack.Screen name="DeleteAccount" component={screen.DeleteAccount} />
               </Stack.Group>
             ) : (
               <Stack.Group key="signed-out">

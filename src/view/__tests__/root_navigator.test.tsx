@@ -50,6 +50,11 @@ const screens: RootScreens = {
   DeviceWifiConfig: stub('DeviceWifiConfig'),
   NodeMapping: stub('NodeMapping'),
   Discovery: stub('Discovery'),
+  Settings: stub('Settings'),
+  Groups: stub('Groups'),
+  NewGroup: stub('NewGroup'),
+  ModifyGroup: stub('ModifyGroup'),
+  DeleteAccount: stub('DeleteAccount'),
 };
 
 const pageNames = ['Login', 'Signup', 'Home'] as const;

@@ -18,6 +18,8 @@ export interface HomeDrawerProps {
   readonly onSelect: (groupId: string | undefined) => void;
   /** "Local Network": the drawer closes and the address picker opens. */
   readonly onLocalNetwork: () => void;
+  /** "Settings": the drawer closes and the settings page opens. */
+  readonly onSettings: () => void;
 }
 
 export const drawerWidth = 300;
@@ -43,7 +45,7 @@ function Entry({ label, active, onPress, testID }: EntryProps) {
 }
 
 /** The side panel with the device groups. */
-export function HomeDrawer({ visible, onDismiss, groups, selectedGroupId, onSelect, onLocalNetwork }: HomeDrawerProps) {
+export function HomeDrawer({ visible, onDismiss, groups, selectedGroupId, onSelect, onLocalNetwork, onSettings }: HomeDrawerProps) {
   const texts = useL10n();
   const insets = useSafeAreaInsets();
   return (
@@ -77,6 +79,7 @@ export function HomeDrawer({ visible, onDismiss, groups, selectedGroupId, onSele
           <Divider />
           <Entry label={texts.home.localNetwork} active={false} onPress={onLocalNetwork} testID="drawer-local-network" />
           <Divider />
+          <Entry label={texts.home.settings} active={false} onPress={onSettings} testID="drawer-settings" />
         </ScrollView>
       </Modal>
     </Portal>

@@ -1,0 +1,28 @@
+import { useNavigation } from '@react-navigation/native';
+import { Appbar } from 'react-native-paper';
+
+import { appBarForeground, appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
+
+export interface PageAppBarProps {
+  readonly title: string;
+  readonly backLabel: string;
+  /** Where Back leads when the page was opened from its address, with nothing below it. */
+  readonly fallback: 'Home' | 'Settings' | 'Groups';
+  readonly testID: string;
+}
+
+/** The app bar of a pushed page: back arrow and title. */
+export function PageAppBar({ title, backLabel, fallback, testID }: PageAppBarProps) {
+  const navigation = useNavigation();
+  return (
+    <Appbar.Header style={appBarStyle}>
+      <Appbar.BackAction
+        color={appBarForeground}
+        accessibilityLabel={backLabel}
+        onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate(fallback))}
+        testID={`${testID}-back`}
+      />
+      <Appbar.Content title={title} titleStyle={appBarTitleStyle} />
+    </Appbar.Header>
+  );
+}

@@ -1,0 +1,111 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+
+import { reportCommandResult } from '@/controller/commands/common';
+import { deleteGroupCommand } from '@/controller/commands/group_management';
+import { useCommandContext, useModel } from '@/controller/providers';
+import { format } from '@/l10n';
+import type { DeviceGroup } from '@/model/group';
+import { ConfirmDialog } from '@/view/common/confirm_dialog';
+import { useL10n } from '@/view/common/l10n';
+import { PageAppBar } from '@/view/common/page_app_bar';
+import { useMessenger } from '@/view/common/snackbar';
+import { raisedButtonColors } from '@/view/theme/theme';
+
+interface GroupRowProps {
+  readonly group: DeviceGroup;
+  readonly onEdit: () => void;
+  readonly onDelete: () => void;
+}
+
+function GroupRow({ group, onEdit, onDelete }: GroupRowProps) {
+  const texts = useL10n().groups;
+  return (
+    <View style={styles.row} testID={`group-row-${group.name}`}>
+      <Text variant="titleMedium" style={styles.name}>
+        {group.name}
+      </Text>
+      <IconButton
+        icon="pencil"
+        onPress={onEdit}
+        accessibilityLabel={format(texts.editGroup, { name: group.name })}
+        testID={`group-edit-${group.name}`}
+      />
+      <View style={styles.gap16} />
+      <IconButton
+        icon="delete"
+        onPress={onDelete}
+        accessibilityLabel={format(texts.deleteGroup, { name: group.name })}
+        testID={`group-delete-${group.name}`}
+      />
+    </View>
+  );
+}
+
+/** The user's groups by name, each to edit or delete, and the way to a new one. */
+export function GroupsPage() {
+  const texts = useL10n();
+  const navigation = useNavigation();
+  const commands = useCommandContext();
+  const messenger = useMessenger();
+  const groups = useModel((model) => model.getGroups());
+  const [deleting, setDeleting] = useState<DeviceGroup | undefined>(undefined);
+
+  const closeDelete = async (confirmed: boolean) => {
+    const group = deleting;
+    setDeleting(undefined);
+    if (!confirmed || group === undefined) return;
+    reportCommandResult(messenger, texts, await deleteGroupCommand(commands, group.id));
+  };
+
+  const edit = (group: DeviceGroup) =>
+    // The name as the model has it now, or nothing when the group has just gone.
+    navigation.navigate('ModifyGroup', { groupId: group.id, name: commands.notifier.state.groups.get(group.id)?.name ?? '' });
+
+  return (
+    <View style={styles.page} testID="groups-page">
+      <PageAppBar title={texts.groups.title} backLabel={texts.groups.back} fallback="Settings" testID="groups" />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.column}>
+          {groups.length === 0 && (
+            <Text variant="bodyLarge" style={styles.empty}>
+              {texts.groups.noGroup}
+            </Text>
+          )}
+          {groups.map((group) => (
+            <View key={group.id}>
+              <View style={styles.gap16} />
+              <GroupRow group={group} onEdit={() => edit(group)} onDelete={() => setDeleting(group)} />
+            </View>
+          ))}
+          <View style={styles.gap32} />
+          <Button mode="contained" {...raisedButtonColors} onPress={() => navigation.navigate('NewGroup')} testID="groups-new">
+            {texts.groups.newGroup}
+          </Button>
+        </View>
+      </ScrollView>
+      <ConfirmDialog
+        visible={deleting !== undefined}
+        title={texts.groups.deleteTitle}
+        confirmLabel={texts.groups.confirm}
+        onClose={(confirmed) => void closeDelete(confirmed)}
+        testID="group-delete-dialog"
+      >
+        <Text variant="bodyLarge">{format(texts.groups.deleteQuestion, { name: deleting?.name ?? '' })}</Text>
+      </ConfirmDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, alignItems: 'center' },
+  column: { width: '100%', maxWidth: 640, paddingHorizontal: 32, paddingVertical: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1 },
+  empty: { textAlign: 'center', paddingVertical: 16 },
+  gap16: { width: 16, height: 16 },
+  gap32: { height: 32 },
+});

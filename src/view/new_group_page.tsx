@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+
+import { reportCommandResult } from '@/controller/commands/common';
+import { createGroupCommand } from '@/controller/commands/group_management';
+import { selectedDeviceNames, tickedIds } from '@/controller/groups/group_selection';
+import { usePageStateProvider } from '@/controller/groups/group_page_state';
+import { useCommandContext, useModel } from '@/controller/providers';
+import { format } from '@/l10n';
+import { ConfirmDialog } from '@/view/common/confirm_dialog';
+import { useL10n } from '@/view/common/l10n';
+import { PageAppBar } from '@/view/common/page_app_bar';
+import { useMessenger } from '@/view/common/snackbar';
+import { DeviceLine } from '@/view/groups/device_line';
+import { deviceLabel } from '@/view/groups/device_label';
+import { groupPageStyles as styles } from '@/view/groups/group_page_styles';
+import { raisedButtonColors } from '@/view/theme/theme';
+
+interface Confirmation {
+  readonly ids: string[];
+  readonly names: string[];
+}
+
+/** A new group: its name and the devices not yet in any group. */
+export function NewGroupPage() {
+  const texts = useL10n();
+  const commands = useCommandContext();
+  const messenger = useMessenger();
+  const [name, setName] = useState(texts.groups.newGroup);
+  const { notifier: selection, selection: ticks } = usePageStateProvider();
+  const devices = useModel((model) => model.devices);
+  const groupOf = useModel((model) => new Map(model.devices.map((device) => [device.id, model.getDeviceGroup(device.id)])));
+  const groupNames = useModel((model) => new Map([...model.groups.values()].map((group) => [group.id, group.name])));
+  const [asking, setAsking] = useState<Confirmation | undefined>(undefined);
+
+  const askToGroup = () => {
+    const ids = selection.getDeviceIdList();
+    setAsking({ ids, names: selectedDeviceNames(commands.notifier.state, ids) });
+  };
+
+  const closeConfirmation = async (confirmed: boolean) => {
+    const answer = asking;
+    setAsking(undefined);
+    if (!confirmed || answer === undefined) return;
+    selection.clear();
+    reportCommandResult(messenger, texts, await createGroupCommand(commands, name, answer.ids));
+  };
+
+  return (
+    <View style={styles.page} testID="new-group-page">
+      <PageAppBar title={texts.groups.title} backLabel={texts.groups.back} fallback="Groups" testID="new-group" />
+      <View style={styles.column}>
+        <TextInput
+          mode="outlined"
+          label={texts.groups.nameLabel}
+          value={name}
+          onChangeText={setName}
+          testID="new-group-name"
+        />
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          {devices.map((device) => {
+            const groupId = groupOf.get(device.id);
+            const inGroup = groupId !== undefined;
+            const label = deviceLabel(device);
+            return (
+              <DeviceLine
+                key={device.id}
+                name={label}
+                state={inGroup ? 'undecided' : (ticks.get(device.id) ?? false)}
+                disabled={inGroup}
+                {...(inGroup && { hint: format(texts.groups.inGroup, { name: groupNames.get(groupId) ?? '' }) })}
+                onChange={(ticked) => selection.set(device.id, ticked)}
+                testID={`new-group-device-${label}`}
+              />
+            );
+          })}
+        </ScrollView>
+        <Button
+          mode="contained"
+          {...raisedButtonColors}
+          disabled={tickedIds(ticks).length === 0}
+          onPress={askToGroup}
+          testID="new-group-create"
+        >
+          {texts.groups.group}
+        </Button>
+      </View>
+      <ConfirmDialog
+        visible={asking !== undefined}
+        title={texts.groups.createTitle}
+        confirmLabel={texts.groups.confirm}
+        onClose={(confirmed) => void closeConfirmation(confirmed)}
+        testID="new-group-dialog"
+      >
+        {(asking?.names ?? []).map((deviceName, index) => (
+          <Text key={`${index}-${deviceName}`} variant="bodyLarge">
+            {deviceName}
+          </Text>
+        ))}
+        <Text variant="bodyLarge" style={styles.question}>
+          {format(texts.groups.createQuestion, { name })}
+        </Text>
+      </ConfirmDialog>
+    </View>
+  );
+}
