@@ -12,7 +12,10 @@ import {
 
 /** For a form whose button may be pressed while the field still has the focus. */
 export interface NumberInputHandle {
-  /** Examines the entry now, as leaving the field would, and returns the accepted value. */
+  /**
+   * Examines an entry typed since the last examination, as leaving the field would, and
+   * returns the accepted value; without one, the current value as it is.
+   */
   commit(): number;
 }
 
@@ -45,13 +48,17 @@ export function NumberInput({ value, min, max, unit, decimals, onChange, label, 
   const [text, setText] = useState(() => formatNumber(value, decimals));
   const input = useRef<NativeTextInput>(null);
 
+  // Typed since the last examination.
+  const typed = useRef(false);
+
   const examine = () => {
+    typed.current = false;
     const outcome = examineNumberText(text, value, { min, max, decimals });
     if (outcome.text !== text) setText(outcome.text);
     onChange(outcome.value);
     return outcome.value;
   };
-  useImperativeHandle(ref, () => ({ commit: examine }));
+  useImperativeHandle(ref, () => ({ commit: () => (typed.current ? examine() : value) }));
 
   useEffect(() => {
     const subscription = Keyboard.addListener('keyboardDidHide', () => {
@@ -60,7 +67,10 @@ export function NumberInput({ value, min, max, unit, decimals, onChange, label, 
     return () => subscription.remove();
   }, []);
 
-  const onChangeText = (typed: string) => setText(typeableText(typed));
+  const onChangeText = (entry: string) => {
+    typed.current = true;
+    setText(typeableText(entry));
+  };
 
   return (
     <View style={styles.row}>

@@ -7,6 +7,7 @@ import { DevicePage } from '@/view/device_page';
 import { cloudForEachTest } from '@test/cloud_harness';
 import { renderWithApp } from '@test/render';
 import { demoNodeIds } from '@sim/devices/household';
+import type { ParameterNode } from '@sim/devices/parameter_node';
 
 const cloud = cloudForEachTest('demo');
 const paramsPath = '/v1/user/nodes/params';
@@ -122,6 +123,21 @@ describe('the water-line cards', () => {
     fireEvent.press(screen.getByTestId('supply-setpoint-confirm'));
     await waitFor(() => expect(cloud.requestsTo('PUT', paramsPath)).toHaveLength(1));
     expect(cloud.requestsTo('PUT', paramsPath)[0]?.body).toEqual({ kyx: { water_lines: [{}, { max_win_t: 41, min_sum_t: 19.5 }] } });
+  });
+
+  it('sends a limit the user left alone as the controller has it, also one beyond the dialog\'s range', async () => {
+    const node = cloud.sim.world.nodes.get(boilerRoom) as ParameterNode;
+    const lines = node.value('kyx', 'water_lines') as Record<string, unknown>[];
+    node.setValue('kyx', 'water_lines', [{ ...lines[0], max_win_t: 70 }, ...lines.slice(1)]);
+    await renderBoilerRoom();
+    fireEvent.press(screen.getByTestId('water-line-0'));
+    await screen.findByTestId('supply-setpoint-dialog');
+    const summer = screen.getByTestId('supply-summer-input');
+    fireEvent(summer, 'focus');
+    fireEvent.changeText(summer, '15');
+    fireEvent.press(screen.getByTestId('supply-setpoint-confirm'));
+    await waitFor(() => expect(cloud.requestsTo('PUT', paramsPath)).toHaveLength(1));
+    expect(cloud.requestsTo('PUT', paramsPath)[0]?.body).toEqual({ kyx: { water_lines: [{ max_win_t: 70, min_sum_t: 15 }] } });
   });
 
   it('"Cancel" sends nothing', async () => {
