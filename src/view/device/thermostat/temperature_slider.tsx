@@ -73,6 +73,34 @@ const GradientArc = memo(function GradientArc({ layout, winter }: { layout: Slid
 
 type Direction = 1 | -1;
 
+interface StepButtonProps {
+  readonly icon: 'plus' | 'minus';
+  readonly direction: Direction;
+  readonly disabled: boolean;
+  readonly onStep: (direction: Direction) => void;
+  readonly label: string;
+  readonly left: number;
+  readonly top: number;
+  readonly testID: string;
+}
+
+const StepButton = memo(function StepButton({ icon, direction, disabled, onStep, label, left, top, testID }: StepButtonProps) {
+  return (
+    <View style={[styles.button, { left, top }]}>
+      <IconButton
+        icon={icon}
+        size={20}
+        iconColor={secondaryColor}
+        disabled={disabled}
+        onPress={() => onStep(direction)}
+        accessibilityLabel={label}
+        testID={testID}
+        style={styles.iconButton}
+      />
+    </View>
+  );
+});
+
 const keySteps: Readonly<Record<string, Direction>> = {
   ArrowUp: 1,
   ArrowRight: 1,
@@ -112,6 +140,9 @@ export function TemperatureSlider({ statusIcon, min, max, onSetpoint, size, valu
     setChosen({ value: next, over: shownValue });
     onSetpoint(next);
   };
+  // The same function on every drawing, so the buttons need not redraw while the thumb moves.
+  const latestStep = useLatest(step);
+  const [onStep] = useState(() => (direction: Direction) => latestStep.current(direction));
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'increment') step(1);
     if (event.nativeEvent.actionName === 'decrement') step(-1);
@@ -152,7 +183,8 @@ export function TemperatureSlider({ statusIcon, min, max, onSetpoint, size, valu
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
           <Svg width={diameter} height={diameter} viewBox={`0 0 ${diameter} ${diameter}`}>
             <GradientArc layout={layout} winter={winter} />
-            {rest !== '' && <Path d={rest} stroke={trackGrey} strokeWidth={layout.trackWidth} fill="none" />}
+            {/* A hair wider than the colours below, so none of them shows along its edges. */}
+            {rest !== '' && <Path d={rest} stroke={trackGrey} strokeWidth={layout.trackWidth + 1.5} fill="none" />}
             <Circle cx={thumb.x} cy={thumb.y} r={layout.thumbRadius} fill={secondaryColor} stroke={white} strokeWidth={2} />
           </Svg>
           <View style={[styles.centre, StyleSheet.absoluteFill]}>
@@ -163,30 +195,26 @@ export function TemperatureSlider({ statusIcon, min, max, onSetpoint, size, valu
           <View style={[styles.status, { left: diameter / 2 + radius * 0.62 - 24, top: diameter / 2 - 24 }]}>{statusIcon}</View>
         </View>
       </View>
-      <View style={[styles.button, { left: diameter / 2 + radius * 0.42 - 20, top: diameter / 2 - radius * 0.62 - 20 }]}>
-        <IconButton
-          icon="plus"
-          size={20}
-          iconColor={secondaryColor}
-          disabled={current >= max}
-          onPress={() => step(1)}
-          accessibilityLabel={texts.setpointUp}
-          testID={`${testID}-plus`}
-          style={styles.iconButton}
-        />
-      </View>
-      <View style={[styles.button, { left: diameter / 2 + radius * 0.42 - 20, top: diameter / 2 + radius * 0.62 - 20 }]}>
-        <IconButton
-          icon="minus"
-          size={20}
-          iconColor={secondaryColor}
-          disabled={current <= min}
-          onPress={() => step(-1)}
-          accessibilityLabel={texts.setpointDown}
-          testID={`${testID}-minus`}
-          style={styles.iconButton}
-        />
-      </View>
+      <StepButton
+        icon="plus"
+        direction={1}
+        disabled={current >= max}
+        onStep={onStep}
+        label={texts.setpointUp}
+        left={diameter / 2 + radius * 0.42 - 20}
+        top={diameter / 2 - radius * 0.62 - 20}
+        testID={`${testID}-plus`}
+      />
+      <StepButton
+        icon="minus"
+        direction={-1}
+        disabled={current <= min}
+        onStep={onStep}
+        label={texts.setpointDown}
+        left={diameter / 2 + radius * 0.42 - 20}
+        top={diameter / 2 + radius * 0.62 - 20}
+        testID={`${testID}-minus`}
+      />
     </View>
   );
 }
