@@ -1,0 +1,159 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { textsFor } from '@/l10n';
+import { Season } from '@/model/device/enums';
+import { demoAccount } from '@sim/cloud/scenarios';
+import { demoNodeIds } from '@sim/devices/household';
+
+import { browserForFile, cloudAddress, eventually, openApp, resetSimulator } from './browser';
+
+const texts = textsFor('en');
+const browser = browserForFile();
+const shots = process.env.BRISVO_SCREENSHOTS;
+const { livingRoom } = demoNodeIds;
+
+/** Saves a picture of the page when BRISVO_SCREENSHOTS names a folder (for looking at, not for checking). */
+async function picture(page: Page, name: string): Promise<void> {
+  if (shots !== undefined && shots !== '') await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
+}
+
+/** Pictures of the thermostat cards present, each scrolled into view (the page scrolls inside). */
+async function cardPictures(page: Page, name: string): Promise<void> {
+  if (shots === undefined || shots === '') return;
+  for (const card of ['main-thermostat-card', 'towel-warmer-card', 'dehumidifier-card']) {
+    const locator = page.getByTestId(card);
+    if ((await locator.count()) === 0) continue;
+    await locator.scrollIntoViewIfNeeded();
+    await locator.screenshot({ path: `${shots}/${name}_${card}.png` });
+  }
+}
+
+async function context(width: number, height: number): Promise<BrowserContext> {
+  return browser().newContext({ locale: 'en-US', viewport: { width, height } });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('email-input').fill(demoAccount.email);
+  await page.getByTestId('password-input').fill(demoAccount.password);
+  await page.getByRole('button', { name: texts.login.button, exact: true }).click();
+}
+
+async function openLivingRoom(page: Page): Promise<void> {
+  await page.getByTestId('device-tile-Living room').click();
+  await page.getByTestId('main-thermostat-card').waitFor();
+  await page.getByTestId('device-page').getByTestId('refresh-indicator').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+}
+
+async function stored(parameter: string): Promise<unknown> {
+  const response = await fetch(`${cloudAddress}/__sim/nodes/${livingRoom}/params`);
+  const params = (await response.json()) as Record<string, Record<string, unknown>>;
+  return params.brisvo?.[parameter];
+}
+
+interface Logged {
+  readonly method: string;
+  readonly path: string;
+  readonly body?: unknown;
+}
+
+async function parameterWrites(): Promise<unknown[]> {
+  const response = await fetch(`${cloudAddress}/__sim/requests`);
+  const { requests } = (await response.json()) as { requests: Logged[] };
+  return requests.filter((request) => request.method === 'PUT' && request.path === '/v1/user/nodes/params').map((request) => request.body);
+}
+
+async function clearRequests(): Promise<void> {
+  await fetch(`${cloudAddress}/__sim/requests/clear`, { method: 'POST' });
+}
+
+async function putSeason(season: Season): Promise<void> {
+  const login = await fetch(`${cloudAddress}/v1/login`, {
+    method: 'POST',
+    body: JSON.stringify({ user_name: demoAccount.email, password: demoAccount.password }),
+  });
+  const { accesstoken } = (await login.json()) as { accesstoken: string };
+  const response = await fetch(`${cloudAddress}/v1/user/nodes/params?node_id=${livingRoom}`, {
+    method: 'PUT',
+    headers: { Authorization: accesstoken },
+    body: JSON.stringify({ brisvo: { season } }),
+  });
+  if (!response.ok) throw new Error(`season write failed with ${response.status}`);
+}
+
+/** Drags the setpoint's thumb with the mouse from the arc's left along its top to twelve o'clock. */
+async function dragSetpoint(page: Page): Promise<void> {
+  await page.getByTestId('main-setpoint').scrollIntoViewIfNeeded();
+  const box = await page.getByTestId('main-setpoint').boundingBox();
+  if (box === null) throw new Error('no setpoint slider');
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // On the track: the middle of the drawn ring, a little inside the edge of the box.
+  const radius = box.width / 2 - box.width / 12;
+  const at = (degrees: number) => ({
+    x: centre.x + radius * Math.cos((degrees * Math.PI) / 180),
+    y: centre.y + radius * Math.sin((degrees * Math.PI) / 180),
+  });
+  const start = at(180);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  for (let degrees = 185; degrees <= 270; degrees += 5) {
+    const point = at(degrees);
+    await page.mouse.move(point.x, point.y);
+  }
+  await page.mouse.up();
+}
+
+it('drags the room setpoint to one write, steps it with the arrow keys, and sets the dehumidifier one step drier', async () => {
+  await resetSimulator('demo');
+  const phone = await context(390, 844);
+  const page = await openApp(phone);
+  await signIn(page);
+  await openLivingRoom(page);
+  await picture(page, 'thermostat_phone_winter');
+  await cardPictures(page, 'phone_winter');
+  await clearRequests();
+
+  await dragSetpoint(page);
+  const value = page.getByTestId('main-setpoint-value');
+  await eventually(parameterWrites, (writes) => writes.length === 1);
+  const shown = Number(await value.textContent());
+  expect(shown).toBeGreaterThan(25);
+  expect(await parameterWrites()).toEqual([{ brisvo: { temp_setpoint: shown } }]);
+  await eventually(() => stored('temp_setpoint'), (setpoint) => setpoint === shown);
+
+  await page.getByTestId('main-setpoint').focus();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await eventually(() => stored('temp_setpoint'), (setpoint) => setpoint === shown - 1);
+  await page.getByRole('slider', { name: texts.device.roomSetpoint }).getByText((shown - 1).toFixed(1)).waitFor();
+
+  await page.getByTestId('humidity-correction').focus();
+  await page.keyboard.press('ArrowRight');
+  await eventually(() => stored('humidity_correction'), (correction) => correction === 1);
+  await phone.close();
+});
+
+it('shows every card at desktop size in winter, and the summer colours without the towel warmer', async () => {
+  await resetSimulator('demo');
+  const desktop = await context(1280, 800);
+  const page = await openApp(desktop);
+  await signIn(page);
+  await openLivingRoom(page);
+  await page.getByTestId('towel-warmer-card').waitFor();
+  await page.getByTestId('dehumidifier-card').waitFor();
+  await picture(page, 'thermostat_desktop_winter');
+  await cardPictures(page, 'desktop_winter');
+
+  await putSeason(Season.summer);
+  await page.reload();
+  await page.getByTestId('main-thermostat-card').waitFor();
+  await page.getByTestId('device-page').getByTestId('refresh-indicator').waitFor({ state: 'detached' });
+  await page.getByTestId('towel-warmer-card').waitFor({ state: 'detached' });
+  await picture(page, 'thermostat_desktop_summer');
+  await cardPictures(page, 'desktop_summer');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.waitForTimeout(300);
+  await picture(page, 'thermostat_phone_summer');
+  await cardPictures(page, 'phone_summer');
+  await desktop.close();
+});
