@@ -14,6 +14,7 @@ import { homeListFigure } from './bench/home_list';
 import { atLeast, atMost, collectGarbage, figureLine, type Spread, type Target } from './bench/measure';
 import { parseFigure, parseNodeCount } from './bench/parse';
 import { refreshFigure } from './bench/refresh';
+import { sliderFramesFigure, sliderFramesThrottling, sliderFramesWindowMs } from './bench/slider_frames';
 import { uploadFigures } from './bench/upload';
 
 /** One printed figure and the lines behind it. */
@@ -102,6 +103,21 @@ const benchmarks: readonly Benchmark[] = [
           details: [
             `the process's peak growth of memory in use (heap and buffers) during otaUpdate, in images of ${image}, highest of each series; a bare upload's: ${figures.bareMemory.median.toFixed(2)}`,
           ],
+        },
+      ];
+    },
+  },
+  {
+    key: 'slider',
+    run: async (series) => {
+      const figure = await sliderFramesFigure(series);
+      const what = `frames per second in Chromium at ${sliderFramesThrottling}× CPU throttling, ${sliderFramesWindowMs} ms each, the room setpoint dragged against the same page idle`;
+      return [
+        {
+          name: 'slider drag frame rate',
+          ratio: figure.ratio,
+          target: atLeast(0.9),
+          details: [`${what}: ${figure.subjectMs.toFixed(1)} against ${figure.baselineMs.toFixed(1)} (medians)`],
         },
       ];
     },
