@@ -56,7 +56,9 @@ export function Selector<T>({ value, choices, text, onChange, label, testID, sty
           <Text style={styles.fieldText} numberOfLines={1}>
             {shownText}
           </Text>
-          <Icon source="menu-down" size={20} />
+          <View aria-hidden>
+            <Icon source="menu-down" size={20} />
+          </View>
         </View>
       </TouchableRipple>
       {/* Mounted only while open: an editor holds dozens of selectors. */}

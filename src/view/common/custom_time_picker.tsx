@@ -20,9 +20,11 @@ export interface CustomTimePickerProps {
 export function CustomTimePicker({ visible, initial, label, onClose }: CustomTimePickerProps) {
   const texts = useL10n().common;
   const locale = useLocale();
+  // Mounted while open, so each opening starts on the clock dial with its own time.
+  if (!visible) return null;
   return (
     <TimePickerModal
-      visible={visible}
+      visible
       hours={initial.hours}
       minutes={initial.minutes}
       label={label}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Icon, Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { allSelected, toggleAll, toggleSelected } from '@/controller/device_page/schedule_editing';
@@ -76,9 +76,18 @@ interface CheckRowProps {
   readonly testID: string;
 }
 
+type KeyEvent = { readonly nativeEvent: { readonly key: string }; readonly preventDefault?: () => void };
+
 // One control per row: the box is drawn inside the row, so a tap on either toggles it and a
 // screen reader meets a single check box with its state.
 function CheckRow({ label, checked, onPress, testID }: CheckRowProps) {
+  // In the browser a check box also toggles with the space bar, not only with Enter.
+  const onKeyDown = (event: KeyEvent) => {
+    if (event.nativeEvent.key !== ' ') return;
+    event.preventDefault?.();
+    onPress();
+  };
+  const webOnly = Platform.OS === 'web' ? { onKeyDown } : {};
   return (
     <TouchableRipple
       onPress={onPress}
@@ -87,9 +96,12 @@ function CheckRow({ label, checked, onPress, testID }: CheckRowProps) {
       accessibilityState={{ checked }}
       aria-checked={checked}
       testID={testID}
+      {...webOnly}
     >
       <View style={styles.row}>
-        <Icon source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={primaryColor} />
+        <View aria-hidden>
+          <Icon source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={primaryColor} />
+        </View>
         <Text variant="bodyLarge" style={styles.label} numberOfLines={2}>
           {label}
         </Text>

@@ -20,14 +20,14 @@ export function ScheduleEntryView({ entry, onChange, testID }: ScheduleEntryView
   const value = valueText(texts, entry.val);
   return (
     <View style={styles.row} testID={testID}>
-      <Text variant="bodyLarge" style={styles.day}>
+      <Text variant="bodyMedium" style={styles.day}>
         {day}
       </Text>
-      <Text variant="bodyLarge" style={styles.time} testID={`${testID}-time`}>
+      <Text variant="bodyMedium" style={styles.time} numberOfLines={1} testID={`${testID}-time`}>
         {`${entry.startTimeString} - ${entry.endTimeString}`}
       </Text>
       {value !== undefined && (
-        <Text variant="bodyLarge" style={styles.value} testID={`${testID}-value`}>
+        <Text variant="bodyMedium" style={styles.value} testID={`${testID}-value`}>
           {value}
         </Text>
       )}
@@ -46,7 +46,7 @@ export function ScheduleEntryView({ entry, onChange, testID }: ScheduleEntryView
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 40, flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 16 },
+  row: { minHeight: 40, flexDirection: 'row', alignItems: 'center', gap: 4 },
   day: { minWidth: 72 },
   time: { flex: 1, textAlign: 'center' },
   value: { minWidth: 72, textAlign: 'right' },
