@@ -142,6 +142,19 @@ describe('group pages in the browser', () => {
       await page.getByTestId('group-delete-dialog-confirm').click();
       await page.getByTestId('group-row-Top floor').waitFor({ state: 'detached' });
       expect((await cloudGroups(token)).map((group) => group.group_name)).toEqual(['Ground floor']);
+
+      // Renamed behind the app's back: back on the home page, the drawer has the cloud's name.
+      const groundFloor = (await cloudGroups(token))[0];
+      await fetch(`${cloudAddress}/v1/user/node_group?group_id=${groundFloor?.group_id ?? ''}`, {
+        method: 'PUT',
+        headers: { Authorization: token },
+        body: JSON.stringify({ group_name: 'Downstairs' }),
+      });
+      await page.getByTestId('groups-back').click();
+      await page.getByTestId('settings-back').click();
+      await page.getByTestId('drawer-button').click();
+      await page.getByTestId('drawer-group-Downstairs').waitFor();
+      expect(await page.getByTestId('drawer-group-Ground floor').count()).toBe(0);
     } catch (error) {
       for (const open of context.pages()) await picture(open, `groups_failure_${size}`);
       throw error;
