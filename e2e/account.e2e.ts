@@ -60,6 +60,7 @@ describe('account deletion in the browser', () => {
       await page.getByTestId('drawer-settings').click();
       await page.getByTestId('settings-page').waitFor();
       expect(page.url()).toBe(`${webAddress}/settings`);
+      await page.getByTestId('home-drawer').waitFor({ state: 'detached' });
       await picture(page, `settings_${size}`);
 
       await page.getByTestId('settings-delete-account').click();
@@ -74,6 +75,8 @@ describe('account deletion in the browser', () => {
       await big(page, texts.deleteAccount.button).click();
       await page.getByText(texts.deleteAccount.codeSubtitle).waitFor();
       await field(page, 'verification-code-input').fill(await mailedCode(email, signupCode));
+      // The field's label has moved above the code once its animation ends.
+      await page.waitForTimeout(300);
       await picture(page, `delete_account_code_${size}`);
       await big(page, texts.deleteAccount.confirm).click();
       await page.getByText(texts.deleteAccount.success).waitFor();
