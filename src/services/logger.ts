@@ -1,7 +1,8 @@
 /**
  * The application logger: information and warnings in a readable multi-line form
- * (a header line, then each detail pretty-printed and indented), and plain debug
- * lines that only development builds write. Nothing leaves the device.
+ * (a header line, then each detail pretty-printed and indented, or on one line of JSON
+ * when the caller asks for it), and plain debug lines that only development builds
+ * write. Nothing leaves the device.
  */
 
 export type LogLevel = 'info' | 'warning';
@@ -104,6 +105,11 @@ function plainJsonText(value: unknown): string | undefined {
 function jsonText(value: unknown): string {
   const plain = plainJsonText(value);
   if (plain !== undefined) return plain;
+  return carefulJsonText(value, 2);
+}
+
+/** JSON text of anything, with secret-named keys redacted; `indent` 0 gives one line. */
+function carefulJsonText(value: unknown, indent: number): string {
   const seen = new WeakSet<object>();
   const text = JSON.stringify(
     value,
@@ -118,14 +124,14 @@ function jsonText(value: unknown): string {
       seen.add(item);
       return item;
     },
-    2,
+    indent,
   );
   return text ?? String(value);
 }
 
 /** One detail as text: strings as they are, errors with their stack, the rest as indented JSON. */
 export function formatDetail(detail: unknown): string {
-  if (detail instanceof JsonDetail) return formatDetail(detail.value);
+  if (detail instanceof JsonDetail) return detail.oneLine ? oneLineJsonText(detail.value) : formatDetail(detail.value);
   if (typeof detail === 'string') return detail;
   if (detail instanceof Error) return errorText(detail);
   if (detail === undefined) return 'undefined';
@@ -148,11 +154,41 @@ const listsClosing = '\n  ]\n]';
  * Secret-looking keys are redacted all the same.
  */
 export class JsonDetail {
-  constructor(readonly value: unknown) {}
+  constructor(
+    readonly value: unknown,
+    /** Printed as one line of JSON rather than an indented block. */
+    readonly oneLine = false,
+  ) {}
 }
 
 export function jsonDetail(value: unknown): JsonDetail {
   return new JsonDetail(value);
+}
+
+/**
+ * JSON data as `jsonDetail` takes it, printed as one line of JSON: for entries written in
+ * bursts, such as one per node of a refresh, where the indented form would cost more to compose
+ * than the rest of the work. Secret-looking keys are redacted all the same.
+ */
+export function jsonLine(value: unknown): JsonDetail {
+  return new JsonDetail(value, true);
+}
+
+/** `value` as one line of JSON: natively printed when it names no secret, else the careful path. */
+function oneLineJsonText(value: unknown): string {
+  if (typeof value !== 'object' || value === null) return formatDetail(value);
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(value);
+  } catch {
+    // A cycle or a bigint: the careful path prints those.
+  }
+  if (text !== undefined && !secretKey.test(text)) return text;
+  try {
+    return carefulJsonText(value, 0);
+  } catch {
+    return String(value);
+  }
 }
 
 /** `value` natively printed and indented for an entry, or undefined when it needs the careful path. */
@@ -169,6 +205,7 @@ function nativelyIndented(value: object): string | undefined {
 
 /** One detail, every line indented by four spaces. */
 function indentedDetail(detail: unknown): string {
+  if (detail instanceof JsonDetail && detail.oneLine) return `    ${oneLineJsonText(detail.value)}`;
   const value = detail instanceof JsonDetail ? detail.value : detail;
   if (typeof value === 'object' && value !== null && (detail !== value || isPlainJson(value, 0))) {
     const text = nativelyIndented(value);

@@ -5,7 +5,7 @@ import { isObject, member } from '@/model/parse/json_read';
 import { kyxDevice, parseKyx } from '@/model/parse/kyx';
 import type { NodeDocument } from '@/model/parse/node_document';
 import type { ParseLog } from '@/model/parse/parse_log';
-import { jsonDetail, logger } from '@/services/logger';
+import { jsonLine, logger } from '@/services/logger';
 
 /**
  * The device record of one node, or undefined when the node is of no known kind or cannot be
@@ -16,17 +16,17 @@ export function deviceDataFromApiResult(node: NodeDocument, log: ParseLog = logg
     const params = isObject(node.params) ? node.params : {};
     const brisvo = member(params, brisvoDevice);
     if (brisvo !== undefined) {
-      report(() => log.info(`Brisvo node ${String(node.id)}`, jsonDetail(brisvo)));
+      report(() => log.info(`Brisvo node ${String(node.id)}`, jsonLine(brisvo)));
       if (!isObject(brisvo)) return failed(log, node, 'the "brisvo" parameters are not an object');
       return parseBrisvo(node, brisvo);
     }
     const kyx = member(params, kyxDevice);
     if (kyx !== undefined) {
-      report(() => log.info(`Kyx node ${String(node.id)}`, jsonDetail(kyx)));
+      report(() => log.info(`Kyx node ${String(node.id)}`, jsonLine(kyx)));
       if (!isObject(kyx)) return failed(log, node, 'the "kyx" parameters are not an object');
       return parseKyx(node, kyx);
     }
-    report(() => log.info(`Node ${String(node.id)} is of no known kind`, jsonDetail(node.params)));
+    report(() => log.info(`Node ${String(node.id)} is of no known kind`, jsonLine(node.params)));
     return undefined;
   } catch (error) {
     return failed(log, node, error instanceof Error ? error.message : String(error));

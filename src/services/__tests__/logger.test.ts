@@ -6,6 +6,7 @@ import {
   formatDetail,
   formatLogEntry,
   jsonDetail,
+  jsonLine,
   logger,
   setDefaultLogSink,
   setLogSink,
@@ -120,6 +121,50 @@ describe('formatDetail', () => {
 
   it('never throws, whatever it is given', () => {
     fc.assert(fc.property(fc.anything(), (detail) => typeof formatDetail(detail) === 'string'));
+  });
+});
+
+describe('one-line JSON details', () => {
+  const nodeParams = { Name: 'Attic', temp: 19.7, fan_schedule: [{ dow: 8, start: 0, end: 23400, val: 1 }], note: 'a\nb' };
+
+  it('prints the same content as the indented block, on the one line under the header', () => {
+    const entry = formatLogEntry('info', at, 'Brisvo node n1', [jsonLine(nodeParams)]);
+    const [header, detail, ...rest] = entry.split('\n');
+    expect(header).toBe('INFO 2026-12-19 23:04:05.042 Brisvo node n1');
+    expect(rest).toEqual([]);
+    expect(detail).toBe(`    ${JSON.stringify(nodeParams)}`);
+    const block = formatLogEntry('info', at, 'Brisvo node n1', [jsonDetail(nodeParams)]);
+    expect(JSON.parse(detail ?? '')).toEqual(JSON.parse(block.slice(block.indexOf('\n'))));
+  });
+
+  it.each<[string, unknown]>([
+    ['a secret key deep inside', { brisvo: { wifi: { sta: { password: 'hunter2' } } } }],
+    ['a secret key in a list', [{ name: 'a' }, { token: 'hunter2' }]],
+    ['a secret key beside a cycle', (() => { const a: Record<string, unknown> = { secret_key: 'hunter2' }; a.self = a; return a; })()],
+  ])('redacts %s and stays on one line', (_, value) => {
+    const entry = formatLogEntry('info', at, 'Node', [jsonLine(value)]);
+    expect(entry.split('\n')).toHaveLength(2);
+    expect(entry).not.toContain('hunter2');
+    expect(entry).toContain('[redacted]');
+    expect(formatDetail(jsonLine(value))).toBe(entry.split('\n')[1]?.trimStart());
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a cycle', (() => { const a: Record<string, unknown> = { id: 'n1' }; a.self = a; return a; })(), '{"id":"n1","self":"[circular]"}'],
+    ['a bigint', { count: 3n }, '{"count":"3n"}'],
+    ['a text', 'plain text', 'plain text'],
+    ['nothing', undefined, 'undefined'],
+  ])('still prints %s', (_, value, text) => {
+    expect(formatDetail(jsonLine(value))).toBe(text);
+  });
+
+  it('never throws and never breaks the line, whatever it is given', () => {
+    fc.assert(
+      fc.property(fc.anything(), (value) => {
+        const entry = formatLogEntry('info', at, 'Node', [jsonLine(value)]);
+        return entry.split('\n').length === 2 || (typeof value === 'string' && value.includes('\n'));
+      }),
+    );
   });
 });
 
