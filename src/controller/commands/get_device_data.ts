@@ -12,13 +12,12 @@ import { done, err, type Result } from '@/services/result';
 /** What the node reads need of the notifier. */
 export type NodeNotifier = Pick<ModelNotifier, 'state' | 'logout' | 'updateNodes' | 'updateNode'>;
 
-function parsed(nodes: readonly NodeDetails[]): DeviceData[] {
-  const devices: DeviceData[] = [];
+/** Adds the device records of the nodes that parse to `devices`, in order. */
+function addParsed(nodes: readonly NodeDetails[], devices: DeviceData[]): void {
   for (const node of nodes) {
     const device = deviceDataFromApiResult(node);
     if (device !== undefined) devices.push(device);
   }
-  return devices;
 }
 
 function morePagesAfter(page: NodesList, collected: number): page is NodesList & { nextId: string; total: number } {
@@ -52,23 +51,27 @@ async function refreshNodes({ notifier, api }: CommandContext<NodeNotifier>): Pr
     return first;
   }
   try {
-    const collected = [...first.value.nodeDetails];
+    // Each page is read into device records as it arrives, so its documents do not outlive it.
+    const devices: DeviceData[] = [];
+    addParsed(first.value.nodeDetails, devices);
+    let collected = first.value.nodeDetails.length;
     let last = first.value;
     const asked = new Set<string>();
-    while (morePagesAfter(last, collected.length)) {
+    while (morePagesAfter(last, collected)) {
       // A continuation seen before, or a page that brings nothing, would page for ever.
       if (asked.has(last.nextId)) break;
       asked.add(last.nextId);
       const page = await api.getNodesList(token, last.nextId);
       if (!page.ok) {
-        logger.warning(`Node listing stopped after ${collected.length} nodes`, page.error);
+        logger.warning(`Node listing stopped after ${collected} nodes`, page.error);
         break;
       }
       if (page.value.nodeDetails.length === 0) break;
-      collected.push(...page.value.nodeDetails);
+      addParsed(page.value.nodeDetails, devices);
+      collected += page.value.nodeDetails.length;
       last = page.value;
     }
-    if (sameSession(notifier, token, 'Node refresh')) notifier.updateNodes(parsed(collected));
+    if (sameSession(notifier, token, 'Node refresh')) notifier.updateNodes(devices);
   } catch (error) {
     logger.warning('Refreshing the nodes failed', error);
   }
