@@ -436,7 +436,7 @@ export const de = translationOf<EnglishSource>()({
   },
   waterLineCard: {
     title: 'Kreis {number}',
-    openDialog: 'Kreis {number}: Vorlaufgrenzen einstellen',
+    openDialog: 'Stellt die Vorlaufgrenzen des Kreises ein',
     supplyTemperature: 'Vorlauftemperatur',
     supplySetpoint: 'Vorlaufsollwert',
     circulationPump: 'Umwälzpumpe',

@@ -451,7 +451,7 @@ export const enSource = {
   },
   waterLineCard: {
     title: 'Line {number}',
-    openDialog: 'Line {number}: set the supply limits',
+    openDialog: 'Sets the supply limits of the line',
     supplyTemperature: 'Supply temperature',
     supplySetpoint: 'Supply setpoint',
     circulationPump: 'Circulation pump',

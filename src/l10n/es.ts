@@ -435,7 +435,7 @@ export const es = translationOf<EnglishSource>()({
   },
   waterLineCard: {
     title: 'Circuito {number}',
-    openDialog: 'Circuito {number}: ajustar los límites de impulsión',
+    openDialog: 'Ajusta los límites de impulsión del circuito',
     supplyTemperature: 'Temperatura de impulsión',
     supplySetpoint: 'Consigna de impulsión',
     circulationPump: 'Bomba de circulación',

@@ -435,7 +435,7 @@ export const it = translationOf<EnglishSource>()({
   },
   waterLineCard: {
     title: 'Linea {number}',
-    openDialog: 'Linea {number}: imposta i limiti di mandata',
+    openDialog: 'Imposta i limiti di mandata della linea',
     supplyTemperature: 'Temperatura di mandata',
     supplySetpoint: 'Setpoint di mandata',
     circulationPump: 'Pompa di circolazione',

@@ -11,12 +11,14 @@ export interface ParameterCardProps {
   /** Makes the whole card a button. */
   readonly onPress?: () => void;
   readonly accessibilityLabel?: string;
+  /** What a press does, for screen readers. */
+  readonly accessibilityHint?: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
 
 /** A control of the device page in a card at most 560 wide, centred in the column. */
-export function ParameterCard({ children, title, onPress, accessibilityLabel, style, testID }: ParameterCardProps) {
+export function ParameterCard({ children, title, onPress, accessibilityLabel, accessibilityHint, style, testID }: ParameterCardProps) {
   const content = (
     <>
       {title !== undefined && (
@@ -39,6 +41,7 @@ export function ParameterCard({ children, title, onPress, accessibilityLabel, st
       onPress={onPress}
       role="button"
       {...(accessibilityLabel !== undefined && { accessibilityLabel })}
+      {...(accessibilityHint !== undefined && { accessibilityHint })}
       style={({ pressed }) => [cardStyle, styles.card, pressed && styles.pressed, style]}
       testID={testID}
     >

@@ -25,7 +25,8 @@ export function WaterLineCard({ nodeId, line, index, write }: WaterLineCardProps
       <ParameterCard
         title={format(texts.title, { number })}
         onPress={() => setEditing(supplyLimitsOf(line))}
-        accessibilityLabel={format(texts.openDialog, { number })}
+        // The readings name the button; the hint says what a press does.
+        accessibilityHint={texts.openDialog}
         testID={`water-line-${index}`}
       >
         <View style={styles.groups}>
