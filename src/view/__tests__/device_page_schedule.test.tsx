@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { refreshNodesCommand } from '@/controller/commands/get_device_data';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
@@ -76,6 +76,7 @@ describe('the fan program on the device page', () => {
     expect(JSON.stringify(hallRecord?.kind === 'brisvo' ? hallRecord.ventilationData?.schedule.toJson() : undefined)).toBe(program);
     await waitFor(() => expect(JSON.stringify(stored(hall, 'fan_schedule'))).toBe(program));
     expect(stored(bedroom, 'fan_schedule')).toBeUndefined();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.queryByText('Network error; are you offline?')).toBeNull();
     expect(screen.queryByText('Device unreachable')).toBeNull();
   });
@@ -127,5 +128,23 @@ describe('the radiant program of the thermostat', () => {
     expect(paramWrites()).toEqual([{ node: livingRoom, body: `{"brisvo":{"radiant_schedule":${program}}}` }]);
     const record = notifier.state.device(livingRoom)?.data;
     expect(JSON.stringify(record?.kind === 'brisvo' ? record.mainSetpoint?.radiantSchedule?.toJson() : undefined)).toBe(program);
+  });
+});
+
+describe('a shared program the controller refuses', () => {
+  it.each([
+    ['the shown controller', [livingRoom]],
+    ['the shown controller and another', [bedroom, livingRoom]],
+  ])('is not reported when copied to %s', async (_, targets) => {
+    await renderLivingRoom();
+    cloud.fault({ path: paramsPath, method: 'PUT', respond: { kind: 'json', status: 500, body: { status: 'failure' } } });
+    fireEvent.press(screen.getByTestId('fan-schedule-share'));
+    await screen.findByTestId('share-dialog');
+    for (const target of targets) fireEvent.press(screen.getByTestId(`share-${target}`));
+    fireEvent.press(screen.getByTestId('share-confirm'));
+    await waitFor(() => expect(paramWrites().map((write) => write.node)).toEqual(targets));
+    // The stand-in on loopback answers within a few milliseconds.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByText('Network error; are you offline?')).toBeNull();
   });
 });
