@@ -5,6 +5,7 @@ export type FaultResponse =
   | { readonly kind: 'json'; readonly status: number; readonly body: unknown }
   | { readonly kind: 'html'; readonly status: number }
   | { readonly kind: 'drop' }
+  | { readonly kind: 'silent' }
   | { readonly kind: 'gatewayUnauthorized' };
 
 /** A planned misbehaviour for requests of one path (and method, and query members). */
@@ -40,6 +41,8 @@ function toReply(response: FaultResponse): Reply {
       return htmlPage(response.status);
     case 'drop':
       return { kind: 'drop' };
+    case 'silent':
+      return { kind: 'silent' };
     case 'gatewayUnauthorized':
       return gatewayUnauthorized;
   }
@@ -89,6 +92,8 @@ function parseResponse(value: unknown): FaultResponse | undefined | 'invalid' {
       return { kind: 'html', status: status ?? 500 };
     case 'drop':
       return { kind: 'drop' };
+    case 'silent':
+      return { kind: 'silent' };
     case 'gatewayUnauthorized':
       return { kind: 'gatewayUnauthorized' };
     default:
@@ -104,7 +109,7 @@ export function parseFaultSpec(body: unknown): FaultSpec | string {
   const delayMs = count(body.delayMs);
   const respond = parseResponse(body.respond);
   if (skip === 'invalid' || times === 'invalid' || delayMs === 'invalid') return '"skip", "times" and "delayMs" are counts';
-  if (respond === 'invalid') return '"respond" must be {"kind": "json"|"html"|"drop"|"gatewayUnauthorized", ...}';
+  if (respond === 'invalid') return '"respond" must be {"kind": "json"|"html"|"drop"|"silent"|"gatewayUnauthorized", ...}';
   let query: Record<string, string> | undefined;
   if (body.query !== undefined) {
     if (!isRecord(body.query) || !Object.values(body.query).every((v) => typeof v === 'string')) return '"query" maps names to texts';

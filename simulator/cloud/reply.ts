@@ -4,7 +4,9 @@ import { isRecord } from '@sim/cloud/request';
 export type Reply =
   | { readonly kind: 'json'; readonly status: number; readonly body: unknown }
   | { readonly kind: 'html'; readonly status: number; readonly text: string }
-  | { readonly kind: 'drop' };
+  | { readonly kind: 'drop' }
+  /** The request is taken and never answered; the connection stays open until the client gives up. */
+  | { readonly kind: 'silent' };
 
 export function json(status: number, body: unknown): Reply {
   return { kind: 'json', status, body };

@@ -63,6 +63,8 @@ function send(response: ServerResponse, reply: Reply): void {
     case 'drop':
       response.socket?.destroy();
       return;
+    case 'silent':
+      return;
   }
 }
 

@@ -105,14 +105,21 @@ export function readAnswer<T>(
 export interface CloudClientOptions {
   /** Scheme and host of the API, from the settings. */
   readonly baseAddress: string;
+  /** How long one request may take, answer included, before it fails as unreachable; 30 s unless given. */
+  readonly timeoutMs?: number;
 }
+
+/** A cloud that takes the connection and never answers must not keep a spinner up for ever. */
+export const cloudRequestTimeoutMs = 30_000;
 
 /** Sends requests to one API host. It never throws: every outcome is a result. */
 export class CloudClient {
   readonly urlBase: URLBase;
+  private readonly timeoutMs: number;
 
   constructor(options: CloudClientOptions) {
     this.urlBase = new URLBase(options.baseAddress, 'v1');
+    this.timeoutMs = options.timeoutMs ?? cloudRequestTimeoutMs;
   }
 
   /** The record `read` makes of the answer on the success status. */
@@ -135,14 +142,28 @@ export class CloudClient {
     return readAnswer(answer, request, read);
   }
 
-  // The only place a request leaves the app: a time limit of the client's would go here.
+  // The only place a request leaves the app. The time limit covers the whole exchange, so a
+  // body that trickles in for ever fails as well.
   private async transmit(request: CloudRequest): Promise<RawAnswer> {
     const headers: Record<string, string> = {};
     if (request.token !== undefined) headers[authorizationHeader] = request.token;
-    const init: RequestInit = { method: request.method, headers };
+    const abort = new AbortController();
+    const init: RequestInit = { method: request.method, headers, signal: abort.signal };
     if (request.body !== undefined) init.body = JSON.stringify(request.body);
-    const response = await fetch(this.urlBase.getPath(request.path, request.query), init);
-    return { status: response.status, text: await response.text() };
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, this.timeoutMs);
+    try {
+      const response = await fetch(this.urlBase.getPath(request.path, request.query), init);
+      return { status: response.status, text: await response.text() };
+    } catch (thrown) {
+      if (timedOut) throw new Error(`No answer within ${this.timeoutMs} ms`);
+      throw thrown;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 
