@@ -44,7 +44,8 @@ type Answer =
   | { readonly kind: 'json'; readonly status: number; readonly body: unknown }
   | { readonly kind: 'redirect'; readonly location: string }
   | { readonly kind: 'bytes'; readonly bytes: Uint8Array; readonly name: string }
-  | { readonly kind: 'drop' };
+  | { readonly kind: 'drop' }
+  | { readonly kind: 'silent' };
 
 function json(status: number, body: unknown): Answer {
   return { kind: 'json', status, body };
@@ -150,6 +151,8 @@ function faultAnswer(reply: Reply): Answer {
       return json(reply.status, { message: 'Server Error' });
     case 'drop':
       return { kind: 'drop' };
+    case 'silent':
+      return { kind: 'silent' };
   }
 }
 
@@ -213,6 +216,8 @@ function send(response: ServerResponse, answer: Answer): void {
       return;
     case 'drop':
       response.socket?.destroy();
+      return;
+    case 'silent':
       return;
   }
 }
