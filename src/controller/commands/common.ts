@@ -1,6 +1,8 @@
 import type { ApiError } from '@/cloud/api_error';
 import { runCommand } from '@/controller/commands/runner';
 import type { Texts } from '@/l10n';
+import type { AuthenticationData, Model } from '@/model/model';
+import { logger } from '@/services/logger';
 import { assertNever, err, type Result } from '@/services/result';
 
 /** The parts of the model notifier the command helpers use. */
@@ -45,9 +47,41 @@ export async function networkOperation<T>(
   }
 }
 
-/** Signs the user out when the cloud refused the credentials; every other outcome is left to the caller. */
-export function handleCommandError<T>(notifier: Pick<CommandNotifier, 'logout'>, result: Result<T, ApiError>): void {
-  if (!result.ok && result.error === 'authError') notifier.logout();
+/**
+ * The session a command runs in: the model's authentication when the command starts, absent
+ * when nobody is signed in. Every sign-in makes a new record, so the record itself tells one
+ * session from the next, even for the same user with the same token.
+ */
+export type CommandSession = AuthenticationData;
+
+export function commandSession(notifier: { readonly state: Model }): CommandSession | undefined {
+  return notifier.state.authentication;
+}
+
+/**
+ * Whether the session a command started in is still the current one. An answer that arrives
+ * after a sign-out or a new sign-in belongs to nobody any more and is dropped.
+ */
+export function isCurrentSession(notifier: { readonly state: Model }, session: CommandSession): boolean {
+  return notifier.state.authentication === session;
+}
+
+/**
+ * Signs the user out when the cloud refused the credentials of the session the request was
+ * sent in; every other outcome is left to the caller. A late refusal of an earlier session
+ * signs nobody out.
+ */
+export function handleCommandError<T>(
+  notifier: { readonly state: Model; logout(): void },
+  result: Result<T, ApiError>,
+  session: CommandSession,
+): void {
+  if (result.ok || result.error !== 'authError') return;
+  if (!isCurrentSession(notifier, session)) {
+    logger.info('A refusal of an earlier session is dropped');
+    return;
+  }
+  notifier.logout();
 }
 
 /** The part of a text table that command failures need. */

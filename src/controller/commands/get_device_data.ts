@@ -1,6 +1,6 @@
 import type { ApiError } from '@/cloud/api_error';
 import type { NodeDetails, NodesList } from '@/cloud/models';
-import { handleCommandError } from '@/controller/commands/common';
+import { commandSession, handleCommandError, isCurrentSession, type CommandSession } from '@/controller/commands/common';
 import type { CommandContext } from '@/controller/commands/context';
 import { runCommand } from '@/controller/commands/runner';
 import type { DeviceData } from '@/model/device_data';
@@ -24,10 +24,10 @@ function morePagesAfter(page: NodesList, collected: number): page is NodesList &
   return page.total !== undefined && page.nextId !== undefined && collected < page.total;
 }
 
-// A result read with one token must not land in the model of another session (signed
-// out, or signed in again as someone else, while the pages were on their way).
-function sameSession(notifier: NodeNotifier, token: string, what: string): boolean {
-  if (notifier.state.token === token) return true;
+// A result read in one session must not land in the model of another (signed out, or
+// signed in again, while the pages were on their way).
+function sameSession(notifier: NodeNotifier, session: CommandSession, what: string): boolean {
+  if (isCurrentSession(notifier, session)) return true;
   logger.info(`${what}: the session changed meanwhile, the answer is dropped`);
   return false;
 }
@@ -43,11 +43,12 @@ export function refreshNodesCommand(context: CommandContext<NodeNotifier>): Prom
 }
 
 async function refreshNodes({ notifier, api }: CommandContext<NodeNotifier>): Promise<Result<void, ApiError>> {
-  const token = notifier.state.token;
-  if (token === undefined) return err('authError');
+  const session = commandSession(notifier);
+  if (session === undefined) return err('authError');
+  const { token } = session;
   const first = await api.getNodesList(token);
   if (!first.ok) {
-    handleCommandError(notifier, first);
+    handleCommandError(notifier, first, session);
     return first;
   }
   try {
@@ -71,7 +72,7 @@ async function refreshNodes({ notifier, api }: CommandContext<NodeNotifier>): Pr
       collected += page.value.nodeDetails.length;
       last = page.value;
     }
-    if (sameSession(notifier, token, 'Node refresh')) notifier.updateNodes(devices);
+    if (sameSession(notifier, session, 'Node refresh')) notifier.updateNodes(devices);
   } catch (error) {
     logger.warning('Refreshing the nodes failed', error);
   }
@@ -87,16 +88,16 @@ export function getDeviceDataCommand(context: CommandContext<NodeNotifier>, node
 }
 
 async function getDeviceData({ notifier, api }: CommandContext<NodeNotifier>, nodeId: string): Promise<Result<void, ApiError>> {
-  const token = notifier.state.token;
-  if (token === undefined) return err('authError');
-  const node = await api.getNode(token, nodeId);
+  const session = commandSession(notifier);
+  if (session === undefined) return err('authError');
+  const node = await api.getNode(session.token, nodeId);
   if (!node.ok) {
-    handleCommandError(notifier, node);
+    handleCommandError(notifier, node, session);
     return node;
   }
   try {
     const device = deviceDataFromApiResult(node.value);
-    if (device !== undefined && sameSession(notifier, token, `Reading node ${nodeId}`)) notifier.updateNode(device);
+    if (device !== undefined && sameSession(notifier, session, `Reading node ${nodeId}`)) notifier.updateNode(device);
   } catch (error) {
     logger.warning(`Reading node ${nodeId} failed`, error);
   }

@@ -1,10 +1,10 @@
 import type { ApiError } from '@/cloud/api_error';
-import { handleCommandError, networkOperation } from '@/controller/commands/common';
+import { commandSession, handleCommandError, isCurrentSession, networkOperation } from '@/controller/commands/common';
 import type { CommandContext } from '@/controller/commands/context';
 import { runCommand } from '@/controller/commands/runner';
 import { DeviceGroup } from '@/model/group';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
-import { done, type Result } from '@/services/result';
+import { done, err, type Result } from '@/services/result';
 
 /**
  * Reloads the user's groups into the model, in the cloud's order. Signed out it does
@@ -16,24 +16,21 @@ export function refreshGroupsCommand(
 ): Promise<Result<void, ApiError>> {
   return runCommand('Refreshing the groups', async () => {
     const { notifier, api } = context;
-    const token = notifier.state.token;
-    if (token === undefined) return done;
-    const result = await api.getGroups(token);
+    const session = commandSession(notifier);
+    if (session === undefined) return done;
+    const result = await api.getGroups(session.token);
     if (!result.ok) {
-      handleCommandError(notifier, result);
+      handleCommandError(notifier, result, session);
       return result;
     }
+    // The list of an earlier session must not become the groups of whoever signed in since.
+    if (!isCurrentSession(notifier, session)) return done;
     notifier.updateGroups(result.value.map((group) => new DeviceGroup(group.id, group.name, [...group.nodes])));
     return done;
   });
 }
 
-type GroupNotifier = Pick<ModelNotifier, 'getToken' | 'waitingForApi' | 'apiResponded' | 'logout'>;
-
-/** The token `networkOperation` has just made sure of. */
-function tokenOf(notifier: Pick<ModelNotifier, 'getToken'>): string {
-  return notifier.getToken() ?? '';
-}
+type GroupNotifier = Pick<ModelNotifier, 'state' | 'getToken' | 'waitingForApi' | 'apiResponded' | 'logout'>;
 
 /** Creates the group in the cloud, then in the model; the loading page covers the screen meanwhile. */
 export async function createGroupCommand(
@@ -42,11 +39,16 @@ export async function createGroupCommand(
   nodeIds: readonly string[],
 ): Promise<Result<void, ApiError>> {
   const { notifier, api } = context;
-  const created = await networkOperation(notifier, () => api.createGroup(tokenOf(notifier), name, nodeIds));
+  const session = commandSession(notifier);
+  // Signed out: nothing is sent and the loading page stays away.
+  if (session === undefined) return err('authError');
+  const created = await networkOperation(notifier, () => api.createGroup(session.token, name, nodeIds));
   if (!created.ok) {
-    handleCommandError(notifier, created);
+    handleCommandError(notifier, created, session);
     return created;
   }
+  // The next session reads its groups from the cloud, this one among them.
+  if (!isCurrentSession(notifier, session)) return done;
   notifier.addGroup(new DeviceGroup(created.value, name, [...nodeIds]));
   return done;
 }
@@ -65,13 +67,16 @@ export async function modifyGroupCommand(
   addIds: readonly string[],
 ): Promise<Result<void, ApiError>> {
   const { notifier, api } = context;
-  const removed = await networkOperation(notifier, () => api.removeNodesFromGroup(tokenOf(notifier), groupId, removeIds, name));
-  const added = await networkOperation(notifier, () => api.addNodesToGroup(tokenOf(notifier), groupId, addIds));
+  const session = commandSession(notifier);
+  if (session === undefined) return err('authError');
+  const removed = await networkOperation(notifier, () => api.removeNodesFromGroup(session.token, groupId, removeIds, name));
+  const added = await networkOperation(notifier, () => api.addNodesToGroup(session.token, groupId, addIds));
   // A refused token on either call signs the user out; the first failure is the one reported.
-  handleCommandError(notifier, removed);
-  handleCommandError(notifier, added);
+  handleCommandError(notifier, removed, session);
+  handleCommandError(notifier, added, session);
   const failure = !removed.ok ? removed : added;
   if (!failure.ok) return failure;
+  if (!isCurrentSession(notifier, session)) return done;
   notifier.modifyGroup(groupId, name, removeIds, addIds);
   return done;
 }
@@ -81,11 +86,14 @@ export async function deleteGroupCommand(
   groupId: string,
 ): Promise<Result<void, ApiError>> {
   const { notifier, api } = context;
-  const deleted = await networkOperation(notifier, () => api.deleteGroup(tokenOf(notifier), groupId));
+  const session = commandSession(notifier);
+  if (session === undefined) return err('authError');
+  const deleted = await networkOperation(notifier, () => api.deleteGroup(session.token, groupId));
   if (!deleted.ok) {
-    handleCommandError(notifier, deleted);
+    handleCommandError(notifier, deleted, session);
     return deleted;
   }
+  if (!isCurrentSession(notifier, session)) return done;
   notifier.removeGroup(groupId);
   return done;
 }

@@ -1,7 +1,7 @@
 import type { ApiError } from '@/cloud/api_error';
 import type { MappingRequestStatus } from '@/cloud/mapping_status';
 import type { RainmakerApi } from '@/cloud/rainmaker_api';
-import { handleCommandError } from '@/controller/commands/common';
+import { commandSession, handleCommandError } from '@/controller/commands/common';
 import { drawSecretKey } from '@/controller/secret_key';
 import type { NodeMappingState } from '@/model/node_mapping_state';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
@@ -66,15 +66,14 @@ export async function nodeMappingLocalCommand(
     report(state);
     return state;
   };
+  const session = commandSession(notifier);
+  // The page opens only from the signed-in home page; a session that ended meanwhile cannot claim.
+  if (session === undefined) return finish({ tag: 'mappingFailedCloudError' });
+  const { token, userId } = session;
   const cloudFailed = (result: Result<unknown, ApiError>) => {
-    handleCommandError(notifier, result);
+    handleCommandError(notifier, result, session);
     return finish({ tag: 'mappingFailedCloudError' });
   };
-
-  const authentication = notifier.state.authentication;
-  // The page opens only from the signed-in home page; a session that ended meanwhile cannot claim.
-  if (authentication === undefined) return finish({ tag: 'mappingFailedCloudError' });
-  const { token, userId } = authentication;
 
   report({ tag: 'startingProcessInDevice' });
   const secretKey = drawSecretKey(platform().random);

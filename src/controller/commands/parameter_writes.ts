@@ -3,7 +3,7 @@
 // the end; each is made from its row. The screen changes the model before it calls one.
 import type { ApiError } from '@/cloud/api_error';
 import type { JsonObject, JsonValue } from '@/cloud/json';
-import { handleCommandError } from '@/controller/commands/common';
+import { commandSession, handleCommandError } from '@/controller/commands/common';
 import type { CommandContext } from '@/controller/commands/context';
 import { runCommand } from '@/controller/commands/runner';
 import type { FanSpeed, HumidityCorrection, Season } from '@/model/device_data';
@@ -129,16 +129,16 @@ export type WriteContext = CommandContext<Pick<ModelNotifier, 'state' | 'logout'
  */
 export function writeParameter<V>(context: WriteContext, nodeId: string, row: ParameterRow<V>, value: V): Promise<WriteResult> {
   return runCommand(`Writing ${row.device}.${row.parameter} of node ${nodeId}`, async () => {
-    const token = context.notifier.state.token;
+    const session = commandSession(context.notifier);
     // Nobody to sign out, and nothing may be sent without a token.
-    if (token === undefined) return err('authError');
+    if (session === undefined) return err('authError');
     const wire = row.encode(value);
     if (wire === undefined) {
       logger.warning(`Not writing ${row.device}.${row.parameter} of node ${nodeId}: the value cannot be sent`);
       return err('networkError');
     }
-    const result = await context.api.updateNodeParameter(token, nodeId, row.device, row.parameter, wire);
-    handleCommandError(context.notifier, result);
+    const result = await context.api.updateNodeParameter(session.token, nodeId, row.device, row.parameter, wire);
+    handleCommandError(context.notifier, result, session);
     return result;
   });
 }

@@ -5,7 +5,20 @@ import type { ApiError } from '@/cloud/api_error';
 import { setLogSink } from '@/services/logger';
 import { done, err, ok, type Result } from '@/services/result';
 
-import { handleCommandError, networkOperation, reportCommandResult } from '@/controller/commands/common';
+import {
+  commandSession,
+  handleCommandError,
+  isCurrentSession,
+  networkOperation,
+  reportCommandResult,
+  type CommandSession,
+} from '@/controller/commands/common';
+
+function session(notifier: ModelNotifier): CommandSession {
+  const current = commandSession(notifier);
+  if (current === undefined) throw new Error('nobody is signed in');
+  return current;
+}
 
 function signedIn(): ModelNotifier {
   const notifier = new ModelNotifier();
@@ -116,8 +129,39 @@ describe('handleCommandError', () => {
     [done, true],
   ])('after %j the user is signed in: %s', (result, stillSignedIn) => {
     const notifier = signedIn();
-    handleCommandError(notifier, result);
+    handleCommandError(notifier, result, session(notifier));
     expect(notifier.state.isLoggedIn).toBe(stillSignedIn);
+  });
+
+  // A refusal that was on its way while the user signed out and in again belongs to the old session.
+  it.each<[string, (notifier: ModelNotifier) => void]>([
+    ['signed out meanwhile', (notifier) => notifier.logout()],
+    ['signed in again meanwhile, with the same token', (notifier) => {
+      notifier.logout();
+      notifier.login('ann@example.com', 'token-1', 'user-1');
+    }],
+    ['signed in again as someone else', (notifier) => {
+      notifier.logout();
+      notifier.login('bob@example.com', 'token-2', 'user-2');
+    }],
+  ])('drops an authError of an earlier session when %s', (_case, meanwhile) => {
+    const notifier = signedIn();
+    const earlier = session(notifier);
+    meanwhile(notifier);
+    const before = notifier.state;
+    handleCommandError(notifier, err('authError'), earlier);
+    expect(notifier.state).toBe(before);
+  });
+
+  it('keeps the session through other changes of the model', () => {
+    const notifier = signedIn();
+    const started = session(notifier);
+    notifier.updateNodes([]);
+    notifier.waitingForApi();
+    notifier.updateCredentialsStorage(false);
+    expect(isCurrentSession(notifier, started)).toBe(true);
+    handleCommandError(notifier, err('authError'), started);
+    expect(notifier.state.isLoggedIn).toBe(false);
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { handleCommandError, reportCommandResult } from '@/controller/commands/common';
+import { commandSession, handleCommandError, reportCommandResult } from '@/controller/commands/common';
 import { useModelNotifier } from '@/controller/providers';
 import { AuthenticationData, Model } from '@/model/model';
 import type { ApiError } from '@/cloud/api_error';
@@ -22,8 +22,9 @@ function CommandScreen({ outcome }: { readonly outcome: Result<undefined, ApiErr
   const texts = useL10n();
   // Like every cloud command: it passes its failure to handleCommandError itself.
   const command = async (): Promise<Result<undefined, ApiError>> => {
+    const session = commandSession(notifier);
     await Promise.resolve();
-    handleCommandError(notifier, outcome);
+    if (session !== undefined) handleCommandError(notifier, outcome, session);
     return outcome;
   };
   const run = async () => {
