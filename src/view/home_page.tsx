@@ -4,11 +4,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Menu, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { reportCommandResult } from '@/controller/commands/common';
 import { useCommandContext, useModel } from '@/controller/providers';
 import type { Season } from '@/model/device_data';
 import { useLayoutWidth, useScreenSize } from '@/view/adaptive/use_screen_size';
 import { AppRefreshIndicator, type RefreshScrollProps } from '@/view/common/app_refresh_indicator';
 import { useL10n } from '@/view/common/l10n';
+import { useMessenger } from '@/view/common/snackbar';
 import { sortDevices } from '@/controller/home/device_order';
 import { HomeDrawer } from '@/view/home/home_drawer';
 import { LogoutDialog } from '@/view/home/logout_dialog';
@@ -51,6 +53,7 @@ export function HomePage() {
   const [seasonDialog, setSeasonDialog] = useState<SeasonScope | undefined>(undefined);
   const [logoutAsked, setLogoutAsked] = useState(false);
   const { cycle, busy, nodesLoaded } = useRefreshCycle(commands);
+  const messenger = useMessenger();
   const { width, onLayout } = useLayoutWidth();
   const insets = useSafeAreaInsets();
   const size = useScreenSize(width);
@@ -104,6 +107,13 @@ export function HomePage() {
     void setSeasonForAll(commands, sortDevices(devicesShown(notifier.state, pageState)), season);
   };
 
+  // A refresh the user pulled for says when it failed, so stale tiles do not pass for current
+  // ones; the refreshes the page runs by itself stay quiet.
+  const pull = async () => {
+    const outcome = await cycle.refreshNodes();
+    if (outcome !== undefined) reportCommandResult(messenger, texts, outcome);
+  };
+
   const openDevice = useCallback((nodeId: string) => navigation.navigate('Device', { nodeId }), [navigation]);
   const openLocalNetwork = () => {
     setDrawerOpen(false);
@@ -144,7 +154,7 @@ export function HomePage() {
         </Menu>
       </Appbar.Header>
       <View style={styles.body} onLayout={onLayout} testID="home-body">
-        <AppRefreshIndicator refresh={() => void cycle.refreshNodes()} busy={busy}>
+        <AppRefreshIndicator refresh={() => void pull()} busy={busy}>
           {(scrollProps) =>
             devices.length === 0 ? (
               <NoDeviceFound scrollProps={scrollProps} loaded={nodesLoaded} />

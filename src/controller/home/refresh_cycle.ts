@@ -1,12 +1,24 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import type { ApiError } from '@/cloud/api_error';
 import { runCommand } from '@/controller/commands/runner';
-import { done } from '@/services/result';
+import { done, err, type Result } from '@/services/result';
+
+/** A refresh command's outcome; one that gives nothing back counts as a success. */
+type CommandOutcome = Result<unknown, ApiError> | void;
 
 export interface RefreshCommands {
-  readonly refreshGroups: () => Promise<unknown>;
+  readonly refreshGroups: () => Promise<CommandOutcome>;
   /** `isLatest` turns false once a newer node refresh has started: its result is then stale. */
-  readonly refreshNodes: (isLatest: () => boolean) => Promise<unknown>;
+  readonly refreshNodes: (isLatest: () => boolean) => Promise<CommandOutcome>;
+}
+
+/** How a refresh the user asked for ended: the node failure first, else the group failure. */
+export type RefreshOutcome = Result<void, ApiError>;
+
+interface UserDataOutcome {
+  readonly groups: RefreshOutcome;
+  readonly nodes: RefreshOutcome;
 }
 
 /**
@@ -20,31 +32,31 @@ export class RefreshCycle {
   readonly busy: StoreApi<boolean> = createStore<boolean>()(() => false);
   /** True once a node refresh has ended, however it ended: only then is an empty list news. */
   readonly nodesLoaded: StoreApi<boolean> = createStore<boolean>()(() => false);
-  private nodes: Promise<void> | undefined;
+  private nodes: Promise<RefreshOutcome> | undefined;
   private nodesRun = 0;
   private generation = 0;
+  private pulls = 0;
   private disposed = false;
 
   constructor(private readonly commands: RefreshCommands) {}
 
-  /** Groups again; the node refresh already under way (or done) is re-used. */
-  refreshUserData(): Promise<void> {
-    const generation = ++this.generation;
-    this.busy.setState(true, true);
-    const run = (async () => {
-      await settle(this.commands.refreshGroups, 'Refreshing the groups');
-      await this.currentNodes();
-    })();
-    return run.finally(() => {
-      // An older run finishing must not end the spinner of a newer one.
-      if (generation === this.generation && !this.disposed) this.busy.setState(false, true);
-    });
+  /** Groups again; the node refresh already under way (or done) is re-used. Stays quiet on failure. */
+  async refreshUserData(): Promise<void> {
+    await this.runUserData();
   }
 
-  /** A new node refresh; the groups are refreshed with it. */
-  refreshNodes(): Promise<void> {
+  /**
+   * A new node refresh; the groups are refreshed with it. Gives how it ended, for the page to
+   * report, or undefined when a newer one started meanwhile or the page closed: that one
+   * reports instead, or nobody does.
+   */
+  async refreshNodes(): Promise<RefreshOutcome | undefined> {
+    const pull = ++this.pulls;
     this.startNodes();
-    return this.refreshUserData();
+    const { groups, nodes } = await this.runUserData();
+    if (pull !== this.pulls || this.disposed) return undefined;
+    if (!nodes.ok) return nodes;
+    return groups;
   }
 
   /** The page closed: later completions change nothing here. */
@@ -52,15 +64,30 @@ export class RefreshCycle {
     this.disposed = true;
   }
 
-  private currentNodes(): Promise<void> {
+  private runUserData(): Promise<UserDataOutcome> {
+    const generation = ++this.generation;
+    this.busy.setState(true, true);
+    const run = (async () => {
+      const groups = await settle(this.commands.refreshGroups, 'Refreshing the groups');
+      const nodes = await this.currentNodes();
+      return { groups, nodes };
+    })();
+    return run.finally(() => {
+      // An older run finishing must not end the spinner of a newer one.
+      if (generation === this.generation && !this.disposed) this.busy.setState(false, true);
+    });
+  }
+
+  private currentNodes(): Promise<RefreshOutcome> {
     return this.nodes ?? this.startNodes();
   }
 
-  private startNodes(): Promise<void> {
+  private startNodes(): Promise<RefreshOutcome> {
     const run = ++this.nodesRun;
     const nodes = settle(() => this.commands.refreshNodes(() => run === this.nodesRun && !this.disposed), 'Refreshing the nodes').then(
-      () => {
+      (outcome) => {
         if (!this.disposed) this.nodesLoaded.setState(true, true);
+        return outcome;
       },
     );
     this.nodes = nodes;
@@ -68,10 +95,11 @@ export class RefreshCycle {
   }
 }
 
-// The commands report their own failures; the cycle only needs each to end, however it ends.
-async function settle(command: () => Promise<unknown>, what: string): Promise<void> {
-  await runCommand(what, async () => {
-    await command();
-    return done;
+// The commands hand their failures to handleCommandError themselves; the cycle only needs
+// each to end, however it ends, and keeps the failure for a refresh the user asked for.
+function settle(command: () => Promise<CommandOutcome>, what: string): Promise<RefreshOutcome> {
+  return runCommand(what, async () => {
+    const outcome = await command();
+    return outcome === undefined || outcome.ok ? done : err(outcome.error);
   });
 }

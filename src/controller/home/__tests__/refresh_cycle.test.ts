@@ -1,5 +1,7 @@
-import { setLogSink, type LogSink } from '@/services/logger';
+import type { ApiError } from '@/cloud/api_error';
 import { RefreshCycle } from '@/controller/home/refresh_cycle';
+import { setLogSink, type LogSink } from '@/services/logger';
+import { done, err, type Result } from '@/services/result';
 
 /** A command whose runs the test finishes by hand, recording when each run starts. */
 function manual(name: string, log: string[]) {
@@ -149,5 +151,49 @@ describe('RefreshCycle', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('what a pull reports', () => {
+  type Outcome = Result<void, ApiError>;
+  const failed = (error: ApiError): Outcome => err(error);
+
+  it.each<[string, Outcome, Outcome, Outcome]>([
+    ['both succeed', done, done, done],
+    ['only the nodes fail', done, failed('networkError'), failed('networkError')],
+    ['only the groups fail', failed('serverError'), done, failed('serverError')],
+    ['both fail: the nodes, which the tiles show', failed('serverError'), failed('deviceDisconnected'), failed('deviceDisconnected')],
+  ])('when %s, one outcome', async (_case, groups, nodes, expected) => {
+    const cycle = new RefreshCycle({ refreshGroups: () => Promise.resolve(groups), refreshNodes: () => Promise.resolve(nodes) });
+    expect(await cycle.refreshNodes()).toEqual(expected);
+  });
+
+  it('gives a node refresh that throws as networkError', async () => {
+    setLogSink(() => undefined);
+    try {
+      const cycle = new RefreshCycle({ refreshGroups: () => Promise.resolve(done), refreshNodes: () => Promise.reject(new Error('x')) });
+      expect(await cycle.refreshNodes()).toEqual(err('networkError'));
+    } finally {
+      setLogSink(undefined);
+    }
+  });
+
+  it('gives nothing for a pull overtaken by a newer one, or ended after the page closed', async () => {
+    const log: string[] = [];
+    const nodes = manual('nodes', log);
+    const cycle = new RefreshCycle({ refreshGroups: () => Promise.resolve(done), refreshNodes: () => nodes.run().then(() => failed('networkError')) });
+    const first = cycle.refreshNodes();
+    await flush();
+    const second = cycle.refreshNodes();
+    await flush();
+    await nodes.finishNext();
+    await nodes.finishNext();
+    expect([await first, await second]).toEqual([undefined, failed('networkError')]);
+
+    const third = cycle.refreshNodes();
+    await flush();
+    cycle.dispose();
+    await nodes.finishNext();
+    expect(await third).toBeUndefined();
   });
 });

@@ -8,6 +8,7 @@ import { setLogSink } from '@/services/logger';
 import { HomePage } from '@/view/home_page';
 import { cloudForEachTest } from '@test/cloud_harness';
 import { demoNodeIds } from '@sim/devices/household';
+import type { FaultSpec } from '@sim/cloud/faults';
 import { demoAccount } from '@sim/cloud/scenarios';
 import { renderWithApp } from '@test/render';
 
@@ -103,6 +104,54 @@ describe('HomePage against the cloud', () => {
     expect(cloud.requestsTo('GET', nodesPath)).toHaveLength(1);
     expect(cloud.requestsTo('GET', groupsPath)).toHaveLength(1);
     expect(notifier.state.nodes.size).toBe(5);
+  });
+
+  const networkError = 'Network error; are you offline?';
+  it.each<[string, FaultSpec[]]>([
+    ['the node list answers an HTML page', [{ path: nodesPath, method: 'GET', respond: { kind: 'html', status: 500 } }]],
+    ['the group list drops the connection', [{ path: groupsPath, method: 'GET', respond: { kind: 'drop' } }]],
+    [
+      'both fail',
+      [
+        { path: nodesPath, method: 'GET', respond: { kind: 'drop' } },
+        { path: groupsPath, method: 'GET', respond: { kind: 'html', status: 500 } },
+      ],
+    ],
+  ])('a pull that fails says so when %s, and keeps the tiles it had', async (_case, faults) => {
+    const { notifier } = await renderSignedIn();
+    for (const fault of faults) cloud.fault(fault);
+    act(() => refreshControl().onRefresh());
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
+    expect(await screen.findByText(networkError)).toBeTruthy();
+    expect(shownIds()).toHaveLength(5);
+    expect(notifier.state.isLoggedIn).toBe(true);
+  });
+
+  it('a pull that succeeds shows no message', async () => {
+    await renderSignedIn();
+    act(() => refreshControl().onRefresh());
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
+    await act(async () => {});
+    expect(screen.queryByText(networkError)).toBeNull();
+  });
+
+  it('a refresh the page runs by itself stays quiet when it fails', async () => {
+    const { currentRoute } = await renderSignedIn();
+    cloud.fault({ path: groupsPath, method: 'GET', respond: { kind: 'drop' } });
+    act(() => navigation?.navigate('Signup'));
+    await waitFor(() => expect(currentRoute()).toBe('Signup'));
+    act(() => navigation?.goBack());
+    await waitFor(() => expect(cloud.requestsTo('GET', groupsPath)).toHaveLength(3));
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
+    await act(async () => {});
+    expect(screen.queryByText(networkError)).toBeNull();
+  });
+
+  it('a pull whose token the cloud refuses signs the user out', async () => {
+    const { notifier } = await renderSignedIn();
+    cloud.fault({ path: nodesPath, method: 'GET', respond: { kind: 'gatewayUnauthorized' } });
+    act(() => refreshControl().onRefresh());
+    await waitFor(() => expect(notifier.state.isLoggedIn).toBe(false));
   });
 
   it('coming back from a page above it refreshes the groups and re-uses the nodes', async () => {
