@@ -5,8 +5,10 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-export const webAddress = `http://127.0.0.1:${process.env.BRISVO_WEB_PORT ?? 47800}`;
-export const cloudAddress = `http://127.0.0.1:${process.env.BRISVO_CLOUD_PORT ?? 47801}`;
+// The same ports as the runner's stand-ins (scripts/stand_ins.mjs): the cloud follows the web port.
+const webPort = Number(process.env.BRISVO_WEB_PORT ?? 47800);
+export const webAddress = `http://127.0.0.1:${webPort}`;
+export const cloudAddress = `http://127.0.0.1:${process.env.BRISVO_CLOUD_PORT ?? webPort + 1}`;
 
 function chromiumPath(): string {
   const configured = process.env.BRISVO_CHROMIUM;

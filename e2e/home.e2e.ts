@@ -43,19 +43,19 @@ async function nodeListRequests(): Promise<number> {
   return requests.filter((request) => request.method === 'GET' && request.path === '/v1/user/nodes').length;
 }
 
-/**
- * Drags the list down from its top with the mouse, as a pull to refresh. The drag starts
- * beside the tiles: dragging a tile's picture would start the browser's own image drag.
- */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = await page.getByTestId('refresh-host').boundingBox();
-  if (box === null) throw new Error('no refresh area');
-  const x = box.x + 1;
-  const y = box.y + 20;
+/** Drags down with the mouse from a point, 200 pixels in ten steps. */
+async function dragDownFrom(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
   await page.mouse.up();
+}
+
+/** Drags the list down from its top with the mouse, as a pull to refresh. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = await page.getByTestId('refresh-host').boundingBox();
+  if (box === null) throw new Error('no refresh area');
+  await dragDownFrom(page, box.x + 1, box.y + 20);
 }
 
 it('shows the household, picks a group, pulls to refresh and sets winter for the shown controllers', async () => {
@@ -101,5 +101,32 @@ it('shows the household, picks a group, pulls to refresh and sets winter for the
 
   await pullToRefresh(page);
   await page.getByTestId('device-tile-Boiler room').getByTestId('icon-icon_winter').waitFor();
+  await context.close();
+});
+
+it('pulls with every mouse drag over the tiles, from a name, a picture or a reading, and selects no text', async () => {
+  await resetSimulator('demo');
+  const context = await newContext(browser());
+  const page = await openApp(context);
+  await page.getByTestId('email-input').fill(demoAccount.email);
+  await page.getByTestId('password-input').fill(demoAccount.password);
+  await page.getByRole('button', { name: texts.login.button, exact: true }).click();
+  const tile = page.getByTestId('device-tile-Living room');
+  await tile.waitFor();
+  await eventually(() => page.getByTestId('refresh-indicator').count(), (count) => count === 0);
+
+  const name = tile.getByText('Living room', { exact: true });
+  const targets = [name, tile.getByTestId('fan-state'), name, tile.getByTestId('tile-temperature')];
+  for (const target of targets) {
+    const box = await target.boundingBox();
+    if (box === null) throw new Error(`a drag target is not on the page: ${String(target)}`);
+    const before = await nodeListRequests();
+    await dragDownFrom(page, box.x + box.width / 2, box.y + box.height / 2);
+    await eventually(nodeListRequests, (count) => count > before);
+    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+    await eventually(() => page.getByTestId('refresh-indicator').count(), (count) => count === 0);
+  }
+  // A drag is no tap: the page stays the home page.
+  expect(await page.getByTestId('home-body').count()).toBe(1);
   await context.close();
 });

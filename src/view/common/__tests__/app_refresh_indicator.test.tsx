@@ -107,6 +107,20 @@ describe('AppRefreshIndicator (web)', () => {
     expect(refresh).not.toHaveBeenCalled();
   });
 
+  it('drops a drag the browser cancels, and pulls with the next one', () => {
+    const refresh = jest.fn();
+    renderWeb(refresh);
+    mouse('pointerDown', 100);
+    mouse('pointerMove', far);
+    mouse('pointerCancel', far);
+    mouse('pointerUp', far);
+    expect(refresh).not.toHaveBeenCalled();
+    mouse('pointerDown', 100);
+    mouse('pointerMove', far);
+    mouse('pointerUp', far);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the indicator exactly while the caller is busy', () => {
     function Owner() {
       const [busy, setBusy] = useState(false);
