@@ -5,7 +5,7 @@ export type SignupFailure = UserCreationError | 'wrongVerificationCode';
 
 /** Credentials form, spinner, verification-code form, done. */
 export type SignupPageState =
-  | { readonly kind: 'prompt'; readonly error: SignupFailure | undefined }
+  | { readonly kind: 'prompt' }
   | { readonly kind: 'waiting' }
   | { readonly kind: 'confirm' }
   | { readonly kind: 'success' };
@@ -23,6 +23,11 @@ export interface SignupForm {
   /** While false, every password edit re-runs the validation. */
   readonly passwordsValid: boolean;
   readonly confirmEnabled: boolean;
+  /**
+   * The last failure, shown in red above the main button of the credentials and the code form;
+   * it stays until the next failure replaces it or the account is confirmed.
+   */
+  readonly error: SignupFailure | undefined;
   readonly page: SignupPageState;
 }
 
@@ -37,7 +42,8 @@ export const initialSignupForm: SignupForm = {
   emailValid: true,
   passwordsValid: true,
   confirmEnabled: true,
-  page: { kind: 'prompt', error: undefined },
+  error: undefined,
+  page: { kind: 'prompt' },
 };
 
 /**
@@ -101,7 +107,7 @@ export function signupCreated(form: SignupForm): SignupForm {
 }
 
 export function signupCreationFailed(form: SignupForm, error: UserCreationError): SignupForm {
-  return { ...form, page: { kind: 'prompt', error } };
+  return { ...form, error, page: { kind: 'prompt' } };
 }
 
 /** Pressing "Confirm": `start` tells whether the code may be sent. */
@@ -111,10 +117,10 @@ export function beginConfirm(form: SignupForm): { readonly form: SignupForm; rea
 }
 
 export function signupConfirmed(form: SignupForm): SignupForm {
-  return { ...form, page: { kind: 'success' } };
+  return { ...form, error: undefined, page: { kind: 'success' } };
 }
 
 /** Whatever the cause, back to the credentials with everything typed kept. */
 export function signupConfirmationFailed(form: SignupForm): SignupForm {
-  return { ...form, page: { kind: 'prompt', error: 'wrongVerificationCode' } };
+  return { ...form, error: 'wrongVerificationCode', page: { kind: 'prompt' } };
 }

@@ -82,7 +82,10 @@ function CredentialsView({ texts, form, update, error, onSignup }: ViewProps & {
   );
 }
 
-function ConfirmView({ texts, form, update, onConfirm }: ViewProps & { readonly onConfirm: () => void }) {
+function ConfirmView({ texts, form, update, error, onConfirm }: ViewProps & {
+  readonly error: string | undefined;
+  readonly onConfirm: () => void;
+}) {
   return (
     <AccountColumn>
       <Subtitle text={texts.signup.codeSubtitle} />
@@ -91,7 +94,9 @@ function ConfirmView({ texts, form, update, onConfirm }: ViewProps & { readonly 
         value={form.code}
         onChangeText={(text) => update((latest) => editSignupCode(latest, text))}
       />
-      <Gap size={56} />
+      <Gap size={48} />
+      {error !== undefined && <ErrorLine text={error} />}
+      <Gap size={8} />
       <BigButton label={texts.signup.confirm} onPress={onConfirm} disabled={!form.confirmEnabled} />
     </AccountColumn>
   );
@@ -118,6 +123,7 @@ export function SignupPage() {
     update((latest) => (confirmed.ok ? signupConfirmed(latest) : signupConfirmationFailed(latest)));
   };
 
+  const error = form.error === undefined ? undefined : signupFailureText(texts, form.error);
   const body = (): ReactElement => {
     const page = form.page;
     switch (page.kind) {
@@ -127,14 +133,14 @@ export function SignupPage() {
             texts={texts}
             form={form}
             update={update}
-            error={page.error === undefined ? undefined : signupFailureText(texts, page.error)}
+            error={error}
             onSignup={() => void signup()}
           />
         );
       case 'waiting':
         return <AccountWaiting />;
       case 'confirm':
-        return <ConfirmView texts={texts} form={form} update={update} onConfirm={() => void confirm()} />;
+        return <ConfirmView texts={texts} form={form} update={update} error={error} onConfirm={() => void confirm()} />;
       case 'success':
         return <AccountDone text={texts.signup.success} />;
       default:

@@ -10,6 +10,7 @@ import {
   signupConfirmed,
   signupCreated,
   signupCreationFailed,
+  type SignupFailure,
   type SignupForm,
 } from '@/controller/signup_form';
 
@@ -81,14 +82,20 @@ describe('the two cloud steps', () => {
   it.each(['existingUser', 'invalidEmail', 'networkError'] as const)(
     'a failed creation (%s) returns to the credentials with its message',
     (error) => {
-      expect(signupCreationFailed(waiting, error).page).toEqual({ kind: 'prompt', error });
+      const failed = signupCreationFailed(waiting, error);
+      expect([failed.page, failed.error]).toEqual([{ kind: 'prompt' }, error]);
     },
   );
 
-  it('moves to the code form without an old error after the account is created', () => {
-    const failed = signupCreationFailed(waiting, 'networkError');
-    const created = signupCreated(beginSignup(failed).form);
-    expect(created.page).toEqual({ kind: 'confirm' });
+  // The code form shows the page's error too: after a wrong code and a new code, the user sees why.
+  it.each<[string, (form: SignupForm) => SignupForm, SignupFailure]>([
+    ['a failed creation', (form) => signupCreationFailed(form, 'networkError'), 'networkError'],
+    ['a wrong code', (form) => signupConfirmationFailed(beginConfirm(signupCreated(form)).form), 'wrongVerificationCode'],
+  ])('moves to the code form keeping the error of %s until the account is confirmed', (_case, fail, error) => {
+    const created = signupCreated(beginSignup(fail(waiting)).form);
+    expect([created.page, created.error]).toEqual([{ kind: 'confirm' }, error]);
+    const confirmed = signupConfirmed(beginConfirm(created).form);
+    expect([confirmed.page, confirmed.error]).toEqual([{ kind: 'success' }, undefined]);
   });
 
   it('sends the code and ends in success', () => {
@@ -100,7 +107,7 @@ describe('the two cloud steps', () => {
   it('returns to the credentials with the typed texts after a failed confirmation', () => {
     const sent = beginConfirm(editSignupCode(signupCreated(waiting), '000000')).form;
     const failed = signupConfirmationFailed(sent);
-    expect(failed.page).toEqual({ kind: 'prompt', error: 'wrongVerificationCode' });
+    expect([failed.page, failed.error]).toEqual([{ kind: 'prompt' }, 'wrongVerificationCode']);
     expect([failed.email, failed.password, failed.repeatedPassword]).toEqual([
       'new@example.com',
       goodPassword,

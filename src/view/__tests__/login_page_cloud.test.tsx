@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { createUserCommand } from '@/controller/commands/account';
@@ -102,5 +102,25 @@ describe('LoginPage success', () => {
     expect(screen.queryByTestId('email-input')).toBeNull();
     expect(notifier.state.email).toBe('demo@example.com');
     await waitFor(() => expect(notifier.state.authentication?.userId).toBe('demo-user-0001'));
+  });
+
+  it.each<[string, Model, string, string]>([
+    ['remembering', signedOut, 'demo@example.com', 'Demo1234'],
+    // Unticked, nothing new is stored: the form shows the pair it would show after a restart,
+    // the signed-in e-mail and the password remembered earlier.
+    ['not remembering', signedOut.copyWith({ saveCredentials: false, password: 'Older123' }), 'demo@example.com', 'Older123'],
+  ])('after a sign-out, %s, the login page shows the e-mail and password at once', async (_case, model, email, password) => {
+    const { notifier } = renderApp({
+      model,
+      platform: { settings: { rainmakerApiBase: cloud.cloudBase } },
+      screens: { Home: () => <Text>home page</Text> },
+    });
+    await screen.findByText('1.0.0:1');
+    signIn('demo@example.com', 'Demo1234');
+    expect(await screen.findByText('home page')).toBeTruthy();
+    act(() => notifier.logout());
+    expect(await screen.findByTestId('email-input')).toBeTruthy();
+    expect(screen.getByTestId('email-input').props.value).toBe(email);
+    expect(screen.getByTestId('password-input').props.value).toBe(password);
   });
 });

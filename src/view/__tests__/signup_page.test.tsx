@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { loginCommand } from '@/controller/commands/account';
 import { Model } from '@/model/model';
@@ -87,12 +88,19 @@ describe('SignupPage verification', () => {
     await reachCodeForm();
     fireEvent.changeText(screen.getByTestId('verification-code-input'), 'wrong');
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    expect(await screen.findByText('Wrong verification code!')).toBeTruthy();
+    const onCredentials = await screen.findByText('Wrong verification code!');
     expect(screen.getByTestId('email-input').props.value).toBe(newcomer.email);
     expect(screen.getByTestId('password-input').props.value).toBe(newcomer.password);
     expect(screen.getByTestId('repeated-password-input').props.value).toBe(newcomer.password);
+    const red = StyleSheet.flatten(onCredentials.props.style).color;
     pressSignup();
     expect(await screen.findByText(codeSubtitle)).toBeTruthy();
+    // The code form shows the page's error in red as well, until the account is confirmed.
+    const onCodeForm = screen.getByText('Wrong verification code!');
+    expect(onCodeForm).toHaveStyle({ color: red });
+    fireEvent.changeText(screen.getByTestId('verification-code-input'), await cloud.mailedCode(newcomer.email));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText('Account creation successful! Go back to log in.')).toBeTruthy();
     expect(screen.queryByText('Wrong verification code!')).toBeNull();
   });
 });
