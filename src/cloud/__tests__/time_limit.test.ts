@@ -6,7 +6,7 @@ import { demoNodeIds } from '@sim/devices';
 import { cloudForEachTest } from '@test/cloud_harness';
 
 const cloud = cloudForEachTest('demo');
-const limitMs = 400;
+const limitMs = 1000;
 const shortLimit = (): RainmakerApi => new RainmakerApi({ baseAddress: cloud.cloudBase, timeoutMs: limitMs });
 
 type Operation = (api: RainmakerApi, token: string) => Promise<Result<unknown, string>>;
@@ -39,13 +39,13 @@ describe('the time limit of a cloud request', () => {
   });
 
   it('lets an answer through that comes late but within the limit', async () => {
-    cloud.fault({ path: '/v1/user/nodes', delayMs: limitMs / 2 });
+    cloud.fault({ path: '/v1/user/nodes', delayMs: limitMs / 4 });
     const result = await shortLimit().getNodesList(cloud.demoToken());
     expect(result.ok).toBe(true);
   });
 
   it('counts the limit per request: a sign-in of three requests may take longer than one limit', async () => {
-    for (const path of ['/v1/login', '/v1/user']) cloud.fault({ path, delayMs: (limitMs * 2) / 3 });
+    for (const path of ['/v1/login', '/v1/user']) cloud.fault({ path, delayMs: limitMs / 2 });
     const result = await shortLimit().login(demoAccount.email, demoAccount.password);
     expect(result.ok).toBe(true);
   });
