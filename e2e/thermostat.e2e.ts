@@ -126,6 +126,7 @@ it('drags the room setpoint to one write, steps it with the arrow keys, and sets
   await page.keyboard.press('ArrowDown');
   await eventually(() => stored('temp_setpoint'), (setpoint) => setpoint === shown - 1);
   await page.getByRole('slider', { name: texts.device.roomSetpoint }).getByText((shown - 1).toFixed(1)).waitFor();
+  await cardPictures(page, 'phone_keyboard');
 
   await page.getByTestId('humidity-correction').focus();
   await page.keyboard.press('ArrowRight');

@@ -177,7 +177,7 @@ export function TemperatureSlider({ statusIcon, min, max, onSetpoint, size, valu
         accessibilityValue={{ min, max, now: current, text }}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
-        style={[styles.surface, { width: diameter, height: diameter }]}
+        style={[styles.surface, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
         testID={testID}
       >
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>

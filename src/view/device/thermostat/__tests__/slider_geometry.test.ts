@@ -9,8 +9,10 @@ import {
   gradientPieces,
   isOnTrack,
   mixColour,
+  positionOfStep,
   sliderDiameter,
   sliderLayout,
+  stepAtPosition,
   steppedValue,
   valueOfAngle,
 } from '@/view/device/thermostat/slider_geometry';
@@ -128,5 +130,29 @@ describe('the drawing', () => {
     expect(pieces[0]?.colour).toEqual(grey);
     expect(pieces[47]?.colour).toEqual(red);
     expect(mixColour(grey, red, 0.5)).toEqual({ r: 201, g: 113, b: 106 });
+  });
+});
+
+describe('the straight step slider', () => {
+  // 340 wide with a 40 thumb: the thumb's centre runs from 20 to 320, 50 per step from −3 to 3.
+  it.each([
+    ['the left end', 0, -3],
+    ['the first stop', 20, -3],
+    ['just short of half way to the next stop', 44, -3],
+    ['past half way to the next stop', 46, -2],
+    ['the middle', 170, 0],
+    ['the last stop', 320, 3],
+    ['beyond the right end', 500, 3],
+  ])('reads a pointer at %s as its whole step', (_, x, step) => {
+    expect(stepAtPosition(x, 340, 40, -3, 3)).toBe(step);
+  });
+
+  it('puts each step’s thumb where a pointer chooses that step', () => {
+    for (let step = -3; step <= 3; step += 1) expect(stepAtPosition(positionOfStep(step, 340, 40, -3, 3), 340, 40, -3, 3)).toBe(step);
+    expect(positionOfStep(0, 340, 40, -3, 3)).toBe(170);
+  });
+
+  it('gives the lowest step before the track has a width', () => {
+    expect(stepAtPosition(100, 0, 40, -3, 3)).toBe(-3);
   });
 });
