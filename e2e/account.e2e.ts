@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { textsFor } from '@/l10n';
 
-import { browserForFile, cloudAddress, eventually, openApp, resetSimulator, webAddress } from './browser';
+import { accessibilityViolations, browserForFile, cloudAddress, eventually, openApp, resetSimulator, webAddress } from './browser';
 
 const texts = textsFor('en');
 const browser = browserForFile();
@@ -62,6 +62,7 @@ describe('account deletion in the browser', () => {
       expect(page.url()).toBe(`${webAddress}/settings`);
       await page.getByTestId('home-drawer').waitFor({ state: 'detached' });
       await picture(page, `settings_${size}`);
+      expect(await accessibilityViolations(page, 'settings-body')).toEqual([]);
 
       await page.getByTestId('settings-delete-account').click();
       await page.getByTestId('delete-account-page').waitFor();
@@ -70,6 +71,7 @@ describe('account deletion in the browser', () => {
       await page.getByText(texts.account.invalidEmail).waitFor();
       expect(await big(page, texts.deleteAccount.button).isDisabled()).toBe(true);
       await picture(page, `delete_account_mismatch_${size}`);
+      expect(await accessibilityViolations(page, 'delete-account-body')).toEqual([]);
       await field(page, 'email-input').fill(email);
       const signupCode = await mailedCode(email);
       await big(page, texts.deleteAccount.button).click();

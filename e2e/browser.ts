@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -84,4 +84,21 @@ export async function eventually<T>(read: () => Promise<T>, accept: (value: T) =
     value = await read();
   }
   return value;
+}
+
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * The WCAG A and AA rules the element with this test id breaks (names, roles and states, no
+ * control inside another), each with the start of the offending elements; colour contrast is
+ * left to the theme.
+ */
+export async function accessibilityViolations(page: Page, testID: string): Promise<string[]> {
+  await page.evaluate(axeSource);
+  // A text, not a function: the test's compiler would turn an async function into helpers the page lacks.
+  return page.evaluate(`axe.run(document.querySelector('[data-testid="${testID}"]'), {
+    runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+    rules: { 'color-contrast': { enabled: false } },
+  }).then((result) => result.violations.map((violation) =>
+    violation.id + ': ' + violation.nodes.map((node) => node.html.slice(0, 160)).join(' | ')))`);
 }

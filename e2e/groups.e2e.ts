@@ -4,7 +4,7 @@ import { format, textsFor } from '@/l10n';
 import { demoAccount } from '@sim/cloud/scenarios';
 import { demoNodeIds } from '@sim/devices/household';
 
-import { browserForFile, cloudAddress, eventually, openApp, resetSimulator, webAddress } from './browser';
+import { accessibilityViolations, browserForFile, cloudAddress, eventually, openApp, resetSimulator, webAddress } from './browser';
 
 const texts = textsFor('en');
 const browser = browserForFile();
@@ -76,6 +76,7 @@ describe('group pages in the browser', () => {
       await openGroupsFromDrawer(page);
       expect(page.url()).toBe(`${webAddress}/groups`);
       await picture(page, `groups_${size}`);
+      expect(await accessibilityViolations(page, 'groups-body')).toEqual([]);
 
       // A new group: the living room is in the ground floor, so its line cannot be ticked.
       await page.getByTestId('groups-new').click();
@@ -89,12 +90,14 @@ describe('group pages in the browser', () => {
       await page.keyboard.press('Space');
       expect(await line(page, 'Bedroom').getAttribute('aria-checked')).toBe('true');
       await picture(page, `new_group_${size}`);
+      expect(await accessibilityViolations(page, 'new-group-body')).toEqual([]);
       await page.getByTestId('new-group-create').click();
       const dialog = page.getByTestId('new-group-dialog');
       await dialog.getByText(format(texts.groups.createQuestion, { name: 'Upstairs' })).waitFor();
       expect(await dialog.getByText(/^(Bathroom|Bedroom)$/).allInnerTexts()).toEqual(['Bathroom', 'Bedroom']);
       // The confirmation has the focus, so Enter answers it.
       await picture(page, `new_group_dialog_${size}`);
+      expect(await accessibilityViolations(page, 'new-group-dialog-content')).toEqual([]);
       const box = await dialog.getByTestId('new-group-dialog-content').boundingBox();
       expect(box?.width).toBeLessThanOrEqual(560);
       await page.keyboard.press('Enter');
@@ -123,6 +126,7 @@ describe('group pages in the browser', () => {
       await line(page, 'Bathroom').click();
       await line(page, 'Attic').click();
       await picture(page, `modify_group_${size}`);
+      expect(await accessibilityViolations(page, 'modify-group-body')).toEqual([]);
       await page.getByTestId('modify-group-save').click();
       await eventually(
         async () => (await cloudGroups(token)).find((group) => group.group_name === 'Top floor')?.nodes,

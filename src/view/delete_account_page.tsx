@@ -104,7 +104,9 @@ export function DeleteAccountPage() {
   return (
     <View style={styles.page} testID="delete-account-page">
       <PageAppBar title={texts.deleteAccount.title} backLabel={texts.deleteAccount.back} fallback="Settings" testID="delete-account" />
-      {view()}
+      <View style={styles.page} testID="delete-account-body">
+        {view()}
+      </View>
     </View>
   );
 }

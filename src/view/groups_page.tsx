@@ -9,10 +9,14 @@ import { useCommandContext, useModel } from '@/controller/providers';
 import { format } from '@/l10n';
 import type { DeviceGroup } from '@/model/group';
 import { ConfirmDialog } from '@/view/common/confirm_dialog';
+import { decorativeIcon } from '@/view/common/decorative_icon';
 import { useL10n } from '@/view/common/l10n';
 import { PageAppBar } from '@/view/common/page_app_bar';
 import { useMessenger } from '@/view/common/snackbar';
 import { raisedButtonColors } from '@/view/theme/theme';
+
+const pencilIcon = decorativeIcon('pencil');
+const binIcon = decorativeIcon('delete');
 
 interface GroupRowProps {
   readonly group: DeviceGroup;
@@ -28,14 +32,14 @@ function GroupRow({ group, onEdit, onDelete }: GroupRowProps) {
         {group.name}
       </Text>
       <IconButton
-        icon="pencil"
+        icon={pencilIcon}
         onPress={onEdit}
         accessibilityLabel={format(texts.editGroup, { name: group.name })}
         testID={`group-edit-${group.name}`}
       />
       <View style={styles.gap16} />
       <IconButton
-        icon="delete"
+        icon={binIcon}
         onPress={onDelete}
         accessibilityLabel={format(texts.deleteGroup, { name: group.name })}
         testID={`group-delete-${group.name}`}
@@ -67,7 +71,7 @@ export function GroupsPage() {
   return (
     <View style={styles.page} testID="groups-page">
       <PageAppBar title={texts.groups.title} backLabel={texts.groups.back} fallback="Settings" testID="groups" />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView contentContainerStyle={styles.scroll} testID="groups-body">
         <View style={styles.column}>
           {groups.length === 0 && (
             <Text variant="bodyLarge" style={styles.empty}>

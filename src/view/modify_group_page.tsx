@@ -51,10 +51,11 @@ export function ModifyGroupPage() {
   return (
     <View style={styles.page} testID="modify-group-page">
       <PageAppBar title={texts.groups.title} backLabel={texts.groups.back} fallback="Groups" testID="modify-group" />
-      <View style={styles.column}>
+      <View style={styles.column} testID="modify-group-body">
         <TextInput
           mode="outlined"
           label={texts.groups.nameLabel}
+          accessibilityLabel={texts.groups.nameLabel}
           value={name}
           onChangeText={(text) => {
             setName(text);

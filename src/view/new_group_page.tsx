@@ -50,10 +50,11 @@ export function NewGroupPage() {
   return (
     <View style={styles.page} testID="new-group-page">
       <PageAppBar title={texts.groups.title} backLabel={texts.groups.back} fallback="Groups" testID="new-group" />
-      <View style={styles.column}>
+      <View style={styles.column} testID="new-group-body">
         <TextInput
           mode="outlined"
           label={texts.groups.nameLabel}
+          accessibilityLabel={texts.groups.nameLabel}
           value={name}
           onChangeText={setName}
           testID="new-group-name"

@@ -23,7 +23,7 @@ export function SettingsPage() {
   return (
     <View style={styles.page} testID="settings-page">
       <PageAppBar title={texts.title} backLabel={texts.back} fallback="Home" testID="settings" />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView contentContainerStyle={styles.scroll} testID="settings-body">
         <View style={styles.column}>
           <SectionHeader text={texts.sectionSettings} />
           <List.Item

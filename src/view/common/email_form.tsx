@@ -28,6 +28,7 @@ export function emailForm(texts: Texts, { value, onChangeText, error }: EmailFor
         testID="email-input"
         mode="outlined"
         label={texts.account.usernameHint}
+        accessibilityLabel={texts.account.usernameHint}
         value={value}
         onChangeText={onChangeText}
         error={error !== undefined}

@@ -15,6 +15,7 @@ export function VerificationCodeInput({ value, onChangeText }: VerificationCodeI
       testID="verification-code-input"
       mode="outlined"
       label={texts.account.verificationCode}
+      accessibilityLabel={texts.account.verificationCode}
       value={value}
       onChangeText={onChangeText}
       autoCapitalize="none"
