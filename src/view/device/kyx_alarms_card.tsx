@@ -3,20 +3,28 @@ import { Text } from 'react-native-paper';
 
 import { alarmRow } from '@/controller/device_page/kyx_alarms';
 import type { KyxAlarm } from '@/model/device_data';
+import type { ScreenSize } from '@/view/adaptive/screen_size';
 import { useL10n } from '@/view/common/l10n';
 import { ParameterCard } from '@/view/device/parameter_card';
 import { materialGrey, primaryColor, white } from '@/view/theme/colors';
 
 /** The controller's alarms: what, since when, cleared when. */
-export function KyxAlarmsCard({ alarms }: { readonly alarms: readonly KyxAlarm[] }) {
+export function KyxAlarmsCard({ alarms, size }: { readonly alarms: readonly KyxAlarm[]; readonly size: ScreenSize }) {
   const texts = useL10n().device;
+  // A third of a phone is narrow for words like "Vorlauffühler": smaller type there.
+  const small = size === 'small';
   const header = [texts.alarmNotice, texts.alarmEntryTime, texts.alarmResetTime];
   return (
     <ParameterCard testID="kyx-alarms">
       <View style={styles.table} role="table">
         <View style={[styles.row, styles.header]} role="row">
-          {header.map((title) => (
-            <Text key={title} variant="labelLarge" style={[styles.cell, styles.headerText]} role="columnheader">
+          {header.map((title, column) => (
+            <Text
+              key={title}
+              variant={small ? 'labelMedium' : 'labelLarge'}
+              style={[styles.cell, column > 0 && styles.divided, small && styles.smallCell, styles.headerText]}
+              role="columnheader"
+            >
               {title}
             </Text>
           ))}
@@ -26,7 +34,12 @@ export function KyxAlarmsCard({ alarms }: { readonly alarms: readonly KyxAlarm[]
           return (
             <View key={index} style={styles.row} role="row" testID={`kyx-alarm-${index}`}>
               {[row.text, row.start, row.reset].map((cell, column) => (
-                <Text key={column} variant="bodyMedium" style={styles.cell} role="cell">
+                <Text
+                  key={column}
+                  variant={small ? 'bodySmall' : 'bodyMedium'}
+                  style={[styles.cell, column > 0 && styles.divided, small && styles.smallCell]}
+                  role="cell"
+                >
                   {cell}
                 </Text>
               ))}
@@ -43,5 +56,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderColor: materialGrey },
   header: { backgroundColor: primaryColor, borderTopWidth: 0 },
   headerText: { color: white },
-  cell: { flex: 1, flexBasis: 0, padding: 6, borderLeftWidth: StyleSheet.hairlineWidth, borderColor: materialGrey },
+  smallCell: { padding: 4 },
+  // Equal columns whatever their words: a long word wraps instead of widening its column.
+  cell: { flex: 1, flexBasis: 0, minWidth: 0, padding: 6 },
+  // The table's own border closes the first column.
+  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderColor: materialGrey },
 });

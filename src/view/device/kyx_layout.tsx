@@ -61,7 +61,7 @@ export function KyxLayout({ device, kyx, size, write }: KyxLayoutProps) {
       {kyx.waterLines.map((line, index) => (
         <WaterLineCard key={index} nodeId={nodeId} line={line} index={index} size={size} write={write} />
       ))}
-      {kyx.alarms.length > 0 && <KyxAlarmsCard alarms={kyx.alarms} />}
+      {kyx.alarms.length > 0 && <KyxAlarmsCard alarms={kyx.alarms} size={size} />}
       <ParameterCard title={texts.firmwareVersion} testID="kyx-firmware-version">
         <Text variant="bodyLarge">{device.common.firmwareVersion}</Text>
       </ParameterCard>
