@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { textsFor } from '@/l10n';
@@ -11,6 +13,21 @@ const texts = textsFor('en');
 const browser = browserForFile();
 const shots = process.env.BRISVO_SCREENSHOTS;
 const { livingRoom } = demoNodeIds;
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * What the accessibility rules find wrong inside one card: names, roles and values, no control
+ * inside another. The program editors in the cards have journeys of their own.
+ */
+async function axeViolations(page: Page, testID: string): Promise<string[]> {
+  await page.evaluate(axeSource);
+  // A text, not a function: the test's compiler would turn an async function into helpers the page lacks.
+  const scope = `{ include: [['[data-testid="${testID}"]']], exclude: [['[data-testid$="-schedule"]']] }`;
+  return page.evaluate(`axe.run(${scope}, {
+    runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+    rules: { 'color-contrast': { enabled: false } },
+  }).then((result) => result.violations.map((violation) => violation.id + ' (' + violation.nodes.length + ')'))`);
+}
 
 /** Saves a picture of the page when BRISVO_SCREENSHOTS names a folder (for looking at, not for checking). */
 async function picture(page: Page, name: string): Promise<void> {
@@ -143,6 +160,9 @@ it('shows every card at desktop size in winter, and the summer colours without t
   await page.getByTestId('towel-warmer-card').waitFor();
   await page.getByTestId('dehumidifier-card').waitFor();
   await picture(page, 'thermostat_desktop_winter');
+  for (const card of ['main-thermostat-card', 'towel-warmer-card', 'dehumidifier-card']) {
+    expect(await axeViolations(page, card)).toEqual([]);
+  }
   await cardPictures(page, 'desktop_winter');
 
   await putSeason(Season.summer);

@@ -313,6 +313,11 @@ export const de = translationOf<EnglishSource>()({
     setpointDown: 'Solltemperatur senken',
     humidityCorrection: 'Feuchtekorrektur',
     towelWarmerIcon: 'Handtuchwärmer',
+    radiantSwitch: 'Flächenheizkreis',
+    radiantAutomaticSwitch: 'Flächenheizkreis nach Zeitprogramm',
+    postTreatmentAutomaticSwitch: 'Luftnachbehandlung nach Zeitprogramm',
+    towelWarmerAutomaticSwitch: 'Handtuchwärmer nach Zeitprogramm',
+    dehumidifierAutomaticSwitch: 'Entfeuchter nach Zeitprogramm',
   },
 
   schedule: {

@@ -323,6 +323,11 @@ export const enSource = {
     setpointDown: 'Lower the setpoint',
     humidityCorrection: 'Humidity correction',
     towelWarmerIcon: 'Towel warmer',
+    radiantSwitch: 'Radiant circuit',
+    radiantAutomaticSwitch: 'Radiant circuit on its program',
+    postTreatmentAutomaticSwitch: 'Post-treatment on its program',
+    towelWarmerAutomaticSwitch: 'Towel warmer on its program',
+    dehumidifierAutomaticSwitch: 'Dehumidifier on its program',
   },
 
   // The weekly program editor of the control cards and its dialogs.

@@ -312,6 +312,11 @@ export const es = translationOf<EnglishSource>()({
     setpointDown: 'Bajar la temperatura de consigna',
     humidityCorrection: 'Corrección de humedad',
     towelWarmerIcon: 'Toallero',
+    radiantSwitch: 'Circuito radiante',
+    radiantAutomaticSwitch: 'Circuito radiante según su programa',
+    postTreatmentAutomaticSwitch: 'Postratamiento según su programa',
+    towelWarmerAutomaticSwitch: 'Toallero según su programa',
+    dehumidifierAutomaticSwitch: 'Deshumidificador según su programa',
   },
 
   schedule: {

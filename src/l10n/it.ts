@@ -312,6 +312,11 @@ export const it = translationOf<EnglishSource>()({
     setpointDown: 'Diminuisci la temperatura impostata',
     humidityCorrection: "Correzione dell'umidità",
     towelWarmerIcon: 'Scaldasalviette',
+    radiantSwitch: 'Circuito radiante',
+    radiantAutomaticSwitch: 'Circuito radiante secondo il suo programma',
+    postTreatmentAutomaticSwitch: 'Post-trattamento secondo il suo programma',
+    towelWarmerAutomaticSwitch: 'Scaldasalviette secondo il suo programma',
+    dehumidifierAutomaticSwitch: 'Deumidificatore secondo il suo programma',
   },
 
   schedule: {

@@ -11,6 +11,8 @@ export interface ToggleWidgetProps {
   readonly onText: string;
   readonly offText: string;
   readonly onChange: (value: boolean) => void;
+  /** What the switch turns on and off, for screen readers; its texts alone do not say it. */
+  readonly accessibilityLabel?: string;
   readonly testID?: string;
 }
 
@@ -18,12 +20,18 @@ export interface ToggleWidgetProps {
  * A switch with its two texts. It keeps no state of its own: it shows `value`, and a flip
  * only reports the new value, which shows once the owner passes it back.
  */
-export function ToggleWidget({ value, onText, offText, onChange, testID = 'toggle' }: ToggleWidgetProps) {
+export function ToggleWidget({ value, onText, offText, onChange, accessibilityLabel, testID = 'toggle' }: ToggleWidgetProps) {
   const { width, onLayout } = useLayoutWidth();
   const wide = width !== undefined && width > toggleRowMinWidth;
   const toggle = (
     <View style={styles.switchBox}>
-      <Switch testID={`${testID}-switch`} value={value} onValueChange={onChange} style={styles.switch} />
+      <Switch
+        testID={`${testID}-switch`}
+        value={value}
+        onValueChange={onChange}
+        style={styles.switch}
+        {...(accessibilityLabel !== undefined && { accessibilityLabel })}
+      />
     </View>
   );
   return (

@@ -49,6 +49,7 @@ export function DehumidifierWidget({ device, write }: BrisvoCardProps) {
           onText={texts.automatic}
           offText={texts.manual}
           onChange={(automatic) => write(humidityWorkingModeWrite(nodeId, automatic))}
+          accessibilityLabel={texts.dehumidifierAutomaticSwitch}
           testID="dehumidifier-mode"
         />
       </View>

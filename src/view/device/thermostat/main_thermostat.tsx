@@ -48,6 +48,7 @@ export function MainThermostatWidget({ device, brisvo, size, write }: BrisvoCard
           onText={texts.on}
           offText={texts.off}
           onChange={(enabled) => write(radiantEnabledWrite(nodeId, enabled))}
+          accessibilityLabel={texts.radiantSwitch}
           testID="radiant-enabled"
         />
       )}
@@ -57,6 +58,7 @@ export function MainThermostatWidget({ device, brisvo, size, write }: BrisvoCard
           onText={texts.automatic}
           offText={texts.manual}
           onChange={(automatic) => write(radiantWorkingModeWrite(nodeId, automatic))}
+          accessibilityLabel={texts.radiantAutomaticSwitch}
           testID="radiant-mode"
         />
       )}
@@ -75,6 +77,7 @@ export function MainThermostatWidget({ device, brisvo, size, write }: BrisvoCard
             onText={texts.automatic}
             offText={texts.manual}
             onChange={(automatic) => write(postTreatmentWorkingModeWrite(nodeId, automatic))}
+            accessibilityLabel={texts.postTreatmentAutomaticSwitch}
             testID="post-treatment-mode"
           />
         </View>

@@ -57,7 +57,9 @@ export function StepSlider({ min, max, value, onStep, label, testID }: StepSlide
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={label}
-      accessibilityValue={{ min, max, now: current }}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={current}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}

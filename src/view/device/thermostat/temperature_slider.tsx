@@ -1,11 +1,12 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import {
   Platform,
+  Pressable,
   StyleSheet,
   View,
   type AccessibilityActionEvent,
 } from 'react-native';
-import { IconButton, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { ScreenSize } from '@/view/adaptive/screen_size';
@@ -26,7 +27,7 @@ import {
   type Rgb,
   type SliderLayout,
 } from '@/view/device/thermostat/slider_geometry';
-import { secondaryColor, white } from '@/view/theme/colors';
+import { materialGrey400, secondaryColor, white } from '@/view/theme/colors';
 import { titleTextStyle } from '@/view/theme/text_styles';
 
 export interface TemperatureSliderProps {
@@ -84,20 +85,23 @@ interface StepButtonProps {
   readonly testID: string;
 }
 
+// Plus and minus drawn rather than taken from the icon font: the glyph is decoration, the
+// button's label says what it does.
 const StepButton = memo(function StepButton({ icon, direction, disabled, onStep, label, left, top, testID }: StepButtonProps) {
+  const colour = disabled ? materialGrey400 : secondaryColor;
   return (
-    <View style={[styles.button, { left, top }]}>
-      <IconButton
-        icon={icon}
-        size={20}
-        iconColor={secondaryColor}
-        disabled={disabled}
-        onPress={() => onStep(direction)}
-        accessibilityLabel={label}
-        testID={testID}
-        style={styles.iconButton}
-      />
-    </View>
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      disabled={disabled}
+      onPress={() => onStep(direction)}
+      style={({ pressed }) => [styles.button, { left, top }, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Svg width={20} height={20} viewBox="0 0 20 20" aria-hidden>
+        <Path d={icon === 'plus' ? 'M 3 10 H 17 M 10 3 V 17' : 'M 3 10 H 17'} stroke={colour} strokeWidth={2.5} strokeLinecap="round" />
+      </Svg>
+    </Pressable>
   );
 });
 
@@ -174,7 +178,10 @@ export function TemperatureSlider({ statusIcon, min, max, onSetpoint, size, valu
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={label}
-        accessibilityValue={{ min, max, now: current, text }}
+        aria-valuemin={min}
+        aria-valuemax={max}
+        aria-valuenow={current}
+        aria-valuetext={text}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
         style={[styles.surface, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
@@ -225,6 +232,6 @@ const styles = StyleSheet.create({
   surface: Platform.select({ web: { userSelect: 'none', touchAction: 'none', cursor: 'pointer' }, default: {} }),
   centre: { alignItems: 'center', justifyContent: 'center' },
   status: { position: 'absolute', width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  button: { position: 'absolute', width: 40, height: 40 },
-  iconButton: { margin: 0, width: 40, height: 40 },
+  button: { position: 'absolute', width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(0, 70, 78, 0.12)' },
 });

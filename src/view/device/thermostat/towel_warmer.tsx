@@ -41,6 +41,7 @@ export function TowelWarmerThermostatWidget({ device, brisvo, size, write }: Bri
             onText={texts.automatic}
             offText={texts.manual}
             onChange={(automatic) => write(towelWarmerWorkingModeWrite(nodeId, automatic))}
+            accessibilityLabel={texts.towelWarmerAutomaticSwitch}
             testID="towel-warmer-mode"
           />
         </View>
