@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button, Divider, TextInput } from 'react-native-paper';
+import { Button, Divider } from 'react-native-paper';
 
 import { reportCommandResult } from '@/controller/commands/common';
 import { modifyGroupCommand } from '@/controller/commands/group_management';
@@ -13,6 +13,7 @@ import { PageAppBar } from '@/view/common/page_app_bar';
 import { useMessenger } from '@/view/common/snackbar';
 import { DeviceLine } from '@/view/groups/device_line';
 import { deviceLabel } from '@/view/groups/device_label';
+import { GroupNameField } from '@/view/groups/group_name_field';
 import { groupPageStyles as styles } from '@/view/groups/group_page_styles';
 import type { RootStackParamList } from '@/view/navigation';
 import { raisedButtonColors } from '@/view/theme/theme';
@@ -52,10 +53,7 @@ export function ModifyGroupPage() {
     <View style={styles.page} testID="modify-group-page">
       <PageAppBar title={texts.groups.title} backLabel={texts.groups.back} fallback="Groups" testID="modify-group" />
       <View style={styles.column} testID="modify-group-body">
-        <TextInput
-          mode="outlined"
-          label={texts.groups.nameLabel}
-          accessibilityLabel={texts.groups.nameLabel}
+        <GroupNameField
           value={name}
           onChangeText={(text) => {
             setName(text);

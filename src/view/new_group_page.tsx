@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { reportCommandResult } from '@/controller/commands/common';
 import { createGroupCommand } from '@/controller/commands/group_management';
@@ -14,6 +14,7 @@ import { PageAppBar } from '@/view/common/page_app_bar';
 import { useMessenger } from '@/view/common/snackbar';
 import { DeviceLine } from '@/view/groups/device_line';
 import { deviceLabel } from '@/view/groups/device_label';
+import { GroupNameField } from '@/view/groups/group_name_field';
 import { groupPageStyles as styles } from '@/view/groups/group_page_styles';
 import { raisedButtonColors } from '@/view/theme/theme';
 
@@ -51,10 +52,7 @@ export function NewGroupPage() {
     <View style={styles.page} testID="new-group-page">
       <PageAppBar title={texts.groups.title} backLabel={texts.groups.back} fallback="Groups" testID="new-group" />
       <View style={styles.column} testID="new-group-body">
-        <TextInput
-          mode="outlined"
-          label={texts.groups.nameLabel}
-          accessibilityLabel={texts.groups.nameLabel}
+        <GroupNameField
           value={name}
           onChangeText={setName}
           testID="new-group-name"
