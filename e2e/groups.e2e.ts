@@ -159,6 +159,16 @@ describe('group pages in the browser', () => {
       await page.getByTestId('drawer-button').click();
       await page.getByTestId('drawer-group-Downstairs').waitFor();
       expect(await page.getByTestId('drawer-group-Ground floor').count()).toBe(0);
+
+      // A reload of a group's page comes back to it, its members ticked once the groups are read again.
+      await page.getByTestId('drawer-settings').click();
+      await page.getByTestId('settings-groups').click();
+      await page.getByTestId('group-edit-Downstairs').click();
+      expect(page.url()).toMatch(new RegExp(`^${webAddress}/group/[^/?]+\\?name=Downstairs$`));
+      await page.reload();
+      await eventually(() => line(page, 'Living room').getAttribute('aria-checked'), (checked) => checked === 'true');
+      expect(await line(page, 'Boiler room').getAttribute('aria-checked')).toBe('true');
+      expect(await page.getByTestId('modify-group-name').inputValue()).toBe('Downstairs');
     } catch (error) {
       for (const open of context.pages()) await picture(open, `groups_failure_${size}`);
       throw error;
