@@ -178,3 +178,38 @@ it('shows every card at desktop size in winter, and the summer colours without t
   await cardPictures(page, 'phone_summer');
   await desktop.close();
 });
+
+it('on a touch screen, a finger drags the thumb, and one put down inside the ring scrolls the page', async () => {
+  await resetSimulator('demo');
+  const phone = await browser().newContext({ locale: 'en-US', viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const page = await openApp(phone);
+  await signIn(page);
+  await openLivingRoom(page);
+  await page.getByTestId('main-setpoint').scrollIntoViewIfNeeded();
+  const box = await page.getByTestId('main-setpoint').boundingBox();
+  if (box === null) throw new Error('no setpoint slider');
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const radius = box.width / 2 - box.width / 12;
+  const cdp = await phone.newCDPSession(page);
+  const finger = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await clearRequests();
+
+  await finger('touchStart', centre.x - radius, centre.y);
+  for (let degrees = 185; degrees <= 270; degrees += 5) {
+    const radians = (degrees * Math.PI) / 180;
+    await finger('touchMove', centre.x + radius * Math.cos(radians), centre.y + radius * Math.sin(radians));
+  }
+  await finger('touchEnd', 0, 0);
+  const writes = await eventually(parameterWrites, (bodies) => bodies.length === 1);
+  expect(writes).toEqual([{ brisvo: { temp_setpoint: Number(await page.getByTestId('main-setpoint-value').textContent()) } }]);
+
+  const scrolled = () => page.getByTestId('main-thermostat-card').boundingBox().then((card) => card?.y ?? 0);
+  const before = await scrolled();
+  await finger('touchStart', centre.x, centre.y + 20);
+  for (let step = 1; step <= 10; step += 1) await finger('touchMove', centre.x, centre.y + 20 - step * 15);
+  await finger('touchEnd', 0, 0);
+  await eventually(scrolled, (y) => y < before - 50);
+  expect(await parameterWrites()).toHaveLength(1);
+  await phone.close();
+});

@@ -136,8 +136,12 @@ export function arcPath(centre: Point, radius: number, fromDegrees: number, swee
 /** Whether a touch at `point` lands on the track (with a margin a finger needs). */
 export function isOnTrack(point: Point, layout: SliderLayout): boolean {
   const distance = Math.hypot(point.x - layout.centre.x, point.y - layout.centre.y);
-  const reach = Math.max(layout.trackWidth, 24);
-  return Math.abs(distance - layout.radius) <= reach;
+  return Math.abs(distance - layout.radius) <= trackReach(layout);
+}
+
+/** How far from the middle of the track a touch still takes the thumb. */
+export function trackReach(layout: SliderLayout): number {
+  return Math.max(layout.trackWidth, 24);
 }
 
 export interface Rgb {

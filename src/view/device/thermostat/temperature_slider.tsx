@@ -24,6 +24,7 @@ import {
   sliderDiameter,
   sliderLayout,
   steppedValue,
+  trackReach,
   type Rgb,
   type SliderLayout,
 } from '@/view/device/thermostat/slider_geometry';
@@ -163,6 +164,7 @@ export function TemperatureSlider({ statusIcon, min, max, onSetpoint, size, valu
   const rest = arcPath(layout.centre, layout.radius, angle, arcStartDegrees + arcSweepDegrees - angle);
   const { diameter, radius } = layout;
   const text = current.toFixed(1);
+  const inner = Math.max(0, radius - trackReach(layout));
   const webOnly = Platform.OS === 'web' ? { onKeyDown, focusable: true } : {};
 
   return (
@@ -202,6 +204,14 @@ export function TemperatureSlider({ statusIcon, min, max, onSetpoint, size, valu
           <View style={[styles.status, { left: diameter / 2 + radius * 0.62 - 24, top: diameter / 2 - 24 }]}>{statusIcon}</View>
         </View>
       </View>
+      {Platform.OS === 'web' && (
+        // The slider keeps the browser from scrolling while it is dragged; a finger put down
+        // inside the ring, away from the track, scrolls the page as anywhere else.
+        <View
+          pointerEvents="box-only"
+          style={[styles.inside, { left: diameter / 2 - inner, top: diameter / 2 - inner, width: 2 * inner, height: 2 * inner, borderRadius: inner }]}
+        />
+      )}
       <StepButton
         icon="plus"
         direction={1}
@@ -231,6 +241,7 @@ const styles = StyleSheet.create({
   // No text selection or page scroll while a finger or the mouse drags the thumb.
   surface: Platform.select({ web: { userSelect: 'none', touchAction: 'none', cursor: 'pointer' }, default: {} }),
   centre: { alignItems: 'center', justifyContent: 'center' },
+  inside: Platform.select({ web: { position: 'absolute', touchAction: 'pan-y' }, default: { position: 'absolute' } }),
   status: { position: 'absolute', width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   button: { position: 'absolute', width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(0, 70, 78, 0.12)' },
