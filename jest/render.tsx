@@ -12,8 +12,8 @@ import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from '@/platform/node_platform';
 import { installPlatform } from '@/platform/platform';
 import { AppChrome, AppNavigation } from '@/view/app';
-import type { RootStackParamList } from '@/view/navigation';
-import { RootNavigator, rootScreens, type RootScreens } from '@/view/root_navigator';
+import { rootScreenNames, type RootStackParamList } from '@/view/navigation';
+import { RootNavigator, type RootScreens } from '@/view/root_navigator';
 
 /** Safe-area metrics for a phone-sized screen, since tests have no native layout. */
 export const testMetrics = {
@@ -67,7 +67,7 @@ function routeStub(name: string) {
   };
 }
 
-const routeStubs = Object.keys(rootScreens).map((name) => ({ name, component: routeStub(name) }));
+const routeStubs = rootScreenNames.map((name) => ({ name, component: routeStub(name) }));
 
 /**
  * Renders one screen or component with everything the app puts around it: safe area,

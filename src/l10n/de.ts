@@ -222,6 +222,10 @@ export const de = translationOf<EnglishSource>()({
   kyxConfig: {
     configurationSaved: 'Konfiguration erfolgreich geladen',
     configurationNotSaved: 'Die Konfigurationsdatei konnte nicht gespeichert werden',
+    back: 'Zurück',
+    unsavedTitle: 'Nicht gespeicherte Änderungen',
+    unsavedQuestion: 'Die Änderungen an dieser Konfiguration sind noch nicht in einer Datei gespeichert. Möchten Sie die Seite trotzdem verlassen?',
+    leave: 'Verlassen',
   },
 
   // The device page: the page, its menu and dialogs, the Kyx page and the fan card.

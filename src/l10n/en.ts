@@ -229,6 +229,10 @@ export const enSource = {
   kyxConfig: {
     configurationSaved: 'Configuration successfully loaded',
     configurationNotSaved: 'The configuration file could not be saved',
+    back: 'Back',
+    unsavedTitle: 'Unsaved changes',
+    unsavedQuestion: 'The changes to this configuration have not been saved to a file. Leave without saving?',
+    leave: 'Leave',
   },
 
   // The device page: the page, its menu and dialogs, the Kyx page and the fan card.

@@ -222,6 +222,10 @@ export const es = translationOf<EnglishSource>()({
   kyxConfig: {
     configurationSaved: 'Configuración cargada correctamente',
     configurationNotSaved: 'No se pudo guardar el archivo de configuración',
+    back: 'Atrás',
+    unsavedTitle: 'Cambios sin guardar',
+    unsavedQuestion: 'Los cambios de esta configuración no se han guardado en un archivo. ¿Desea salir sin guardar?',
+    leave: 'Salir',
   },
 
   // The device page: the page, its menu and dialogs, the Kyx page and the fan card.

@@ -222,6 +222,10 @@ export const it = translationOf<EnglishSource>()({
   kyxConfig: {
     configurationSaved: 'Configurazione caricata con successo',
     configurationNotSaved: 'Impossibile salvare il file di configurazione',
+    back: 'Indietro',
+    unsavedTitle: 'Modifiche non salvate',
+    unsavedQuestion: 'Le modifiche a questa configurazione non sono state salvate in un file. Vuoi uscire senza salvare?',
+    leave: 'Esci',
   },
 
   // The device page: the page, its menu and dialogs, the Kyx page and the fan card.

@@ -8,7 +8,7 @@ import { resolveLocale, type Locale } from '@/l10n';
 import { platform } from '@/platform/platform';
 import { L10nProvider, useL10n } from '@/view/common/l10n';
 import { SnackbarProvider } from '@/view/common/snackbar';
-import type { RootStackParamList } from '@/view/navigation';
+import { screenPaths, type RootStackParamList } from '@/view/navigation';
 import { RootNavigator } from '@/view/root_navigator';
 import { appTheme } from '@/view/theme/theme';
 
@@ -39,28 +39,12 @@ export interface AppNavigationProps {
 }
 
 /**
- * On the web the address names the page, so a reload comes back to the same controller once
- * the stored session has been loaded (the home page stays below it, for Back).
+ * On the web the address names the page, so a reload comes back to the same screen once the
+ * stored session has been loaded (the root page stays below it, for Back).
  */
 export const webLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: {
-    initialRouteName: 'Home',
-    screens: {
-      Home: '',
-      Device: 'device/:nodeId',
-      LocalDevice: 'local/:address',
-      Update: 'update/:address',
-      DeviceWifiConfig: 'wifi/:address',
-      NodeMapping: 'claim/:address',
-      Discovery: 'network/:purpose',
-      Settings: 'settings',
-      Groups: 'groups',
-      NewGroup: 'groups/new',
-      ModifyGroup: 'group/:groupId',
-      DeleteAccount: 'settings/delete-account',
-    },
-  },
+  config: { initialRouteName: 'Root', screens: screenPaths },
 };
 
 /** The navigation container, titled with the app's name. */

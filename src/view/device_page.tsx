@@ -53,7 +53,7 @@ export function DevicePage() {
   useEffect(() => {
     if (!gone) return;
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Home');
+    else navigation.navigate('Root');
   }, [gone, navigation]);
 
   // A controller the cloud sees as offline opens normally, with the message shown once.
@@ -68,7 +68,7 @@ export function DevicePage() {
     <View style={styles.page} testID="device-page">
       <Appbar.Header style={appBarStyle}>
         <Appbar.BackAction
-          onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'))}
+          onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Root'))}
           color={appBarForeground}
           accessibilityLabel={texts.device.back}
           testID="device-back"

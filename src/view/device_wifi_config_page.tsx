@@ -115,7 +115,7 @@ export function DeviceWifiConfigPage() {
     <View style={styles.page} testID="wifi-config-page">
       <Appbar.Header style={appBarStyle}>
         <Appbar.BackAction
-          onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'))}
+          onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Root'))}
           color={appBarForeground}
           accessibilityLabel={texts.device.back}
           testID="wifi-config-back"

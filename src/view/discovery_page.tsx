@@ -159,7 +159,7 @@ export function DiscoveryRoutePage() {
   // A page that has not been built yet is no route of the stack, and gets no button.
   const routeNames: readonly string[] = navigation.getState()?.routeNames ?? [];
   const hidden = new Set(destinations.flatMap((name, index) => (routeNames.includes(name) ? [] : [index])));
-  const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'));
+  const leave = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Root'));
   return (
     <DiscoveryPage
       labels={labelsOf(purpose, texts)}

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Menu, Text, Tooltip } from 'react-native-paper';
@@ -39,8 +39,6 @@ function NoDeviceFound({ scrollProps, loaded }: NoDeviceFoundProps) {
   );
 }
 
-const returnGraceMs = 300;
-
 /** The signed-in user's controllers as tiles, all or those of one group. */
 export function HomePage() {
   const texts = useL10n();
@@ -64,11 +62,9 @@ export function HomePage() {
 
   // Coming back from a page pushed above this one refreshes the groups (and re-uses the nodes).
   const shownOnce = useRef(false);
-  const focusedAt = useRef(0);
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        focusedAt.current = Date.now();
         if (shownOnce.current) void cycle.refreshUserData();
         shownOnce.current = true;
       }),
@@ -86,9 +82,11 @@ export function HomePage() {
     else setLogoutAsked(true);
     return true;
   }, [navigation, drawerOpen, menuOpen, seasonDialog, logoutAsked]);
-  // In the browser, leaving a page pushed above moves the history back just as this page comes to
-  // the front again; that is no back press on this page.
-  useBackAction(onBack, { justReturned: () => Date.now() - focusedAt.current < returnGraceMs });
+  // In the browser, leaving a page pushed above moves the history back too; that is no back press
+  // on this page.
+  const focused = useIsFocused();
+  useBackAction(onBack, { active: focused });
+  const menuButton = useRef<View>(null);
 
   const closeLogout = (confirmed: boolean) => {
     setLogoutAsked(false);
@@ -142,6 +140,7 @@ export function HomePage() {
           onDismiss={() => setMenuOpen(false)}
           anchor={
             <Appbar.Action
+              ref={menuButton}
               icon="dots-vertical"
               color={appBarForeground}
               onPress={() => setMenuOpen(true)}
@@ -185,7 +184,7 @@ export function HomePage() {
         onLocalNetwork={openLocalNetwork}
         onSettings={openSettings}
       />
-      <SeasonDialog scope={seasonDialog} onClose={closeSeason} />
+      <SeasonDialog scope={seasonDialog} onClose={closeSeason} returnFocusTo={menuButton} />
       <LogoutDialog visible={logoutAsked} onClose={closeLogout} />
     </View>
   );

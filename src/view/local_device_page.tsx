@@ -44,7 +44,7 @@ export function LocalDevicePage() {
     setDrawerOpen(false);
     // Opened straight from an address there may be nothing below: the home page takes its place.
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.dispatch(StackActions.replace('Home'));
+    else navigation.dispatch(StackActions.replace('Root'));
   };
   const show = (next: LocalDeviceView) => {
     session.toView(next);

@@ -1,12 +1,14 @@
 import type { PickerPurpose } from '@/view/local_network_routes';
 
-/** The screens of the root stack and their parameters. */
+/**
+ * The screens of the root stack and their parameters. `Root` is the root page: the login page
+ * while signed out, the home page while signed in. Every other screen is pushed above it.
+ */
 export type RootStackParamList = {
-  Login: undefined;
+  Root: undefined;
   Signup: undefined;
   ForgotPassword: undefined;
   PrepareConfiguration: undefined;
-  Home: undefined;
   /** One controller, by its node identifier. */
   Device: { nodeId: string };
   /** A controller on the local network, by its dotted IPv4 address. */
@@ -26,6 +28,30 @@ export type RootStackParamList = {
 };
 
 export type RootScreenName = keyof RootStackParamList;
+
+/**
+ * The address of every screen in the browser, so Back and Forward move between the app's
+ * screens and a reload comes back to the same one. A new screen needs its address here.
+ */
+export const screenPaths: Readonly<Record<RootScreenName, string>> = {
+  Root: '',
+  Signup: 'signup',
+  ForgotPassword: 'password-reset',
+  PrepareConfiguration: 'prepare-configuration',
+  Device: 'device/:nodeId',
+  LocalDevice: 'local/:address',
+  Update: 'update/:address',
+  DeviceWifiConfig: 'wifi/:address',
+  NodeMapping: 'claim/:address',
+  Discovery: 'network/:purpose',
+  Settings: 'settings',
+  Groups: 'groups',
+  NewGroup: 'groups/new',
+  ModifyGroup: 'group/:groupId',
+  DeleteAccount: 'settings/delete-account',
+};
+
+export const rootScreenNames = Object.keys(screenPaths) as readonly RootScreenName[];
 
 declare global {
   namespace ReactNavigation {

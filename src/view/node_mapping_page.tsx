@@ -75,7 +75,7 @@ export function NodeMappingPage() {
     <View style={styles.page} testID="node-mapping-page">
       <Appbar.Header style={appBarStyle}>
         <Appbar.BackAction
-          onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'))}
+          onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Root'))}
           color={appBarForeground}
           accessibilityLabel={texts.device.back}
           testID="node-mapping-back"

@@ -24,7 +24,8 @@ import { UpdatePage } from '@/view/update_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export type RootScreens = Readonly<Record<RootScreenName, ComponentType>>;
+/** The two root pages and the screens pushed above them. */
+export type RootScreens = Readonly<Record<'Login' | 'Home' | Exclude<RootScreenName, 'Root'>, ComponentType>>;
 
 export const rootScreens: RootScreens = {
   Login: LoginPage,
@@ -51,16 +52,19 @@ export interface RootNavigatorProps {
 }
 
 /**
- * The root stack follows the model: signed-out screens or signed-in screens, never both,
- * so signing in or out needs no navigation call. While the app is busy the loading page
- * covers the whole stack, including any screen pushed on top, and hides it from
- * assistive technologies; once the app is idle again that screen shows unchanged.
+ * The root stack follows the model. Its bottom route is the root page, the login page or the
+ * home page by the login state, so signing in or out needs no navigation call and leaves the
+ * screens pushed above it alone: a configuration being prepared survives signing in. The
+ * screens of a signed-in user exist only while signed in, so signing out closes them. While the
+ * app is busy the loading page covers the whole stack, including any screen pushed on top, and
+ * hides it from assistive technologies; once the app is idle again that screen shows unchanged.
  */
 export function RootNavigator({ screens }: RootNavigatorProps) {
   const starting = useStartupLoading() === 'loading';
   const busy = useIsBusy();
   const loggedIn = useModel((model) => model.isLoggedIn);
   const screen = { ...rootScreens, ...screens };
+  const RootPage = loggedIn ? screen.Home : screen.Login;
 
   useEffect(() => {
     if (!busy) return undefined;
@@ -78,9 +82,14 @@ export function RootNavigator({ screens }: RootNavigatorProps) {
           importantForAccessibility={busy ? 'no-hide-descendants' : 'auto'}
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            {loggedIn ? (
+            <Stack.Screen name="Root">{() => <RootPage key={loggedIn ? 'home' : 'login'} />}</Stack.Screen>
+            <Stack.Group key="account">
+              <Stack.Screen name="Signup" component={screen.Signup} />
+              <Stack.Screen name="ForgotPassword" component={screen.ForgotPassword} />
+              <Stack.Screen name="PrepareConfiguration" component={screen.PrepareConfiguration} />
+            </Stack.Group>
+            {loggedIn && (
               <Stack.Group key="signed-in">
-                <Stack.Screen name="Home" component={screen.Home} />
                 {/* One route per controller, so opening another never reuses this page. */}
                 <Stack.Screen name="Device" component={screen.Device} getId={({ params }) => params.nodeId} />
                 <Stack.Screen name="LocalDevice" component={screen.LocalDevice} getId={({ params }) => params.address} />
@@ -93,13 +102,6 @@ export function RootNavigator({ screens }: RootNavigatorProps) {
                 <Stack.Screen name="NewGroup" component={screen.NewGroup} />
                 <Stack.Screen name="ModifyGroup" component={screen.ModifyGroup} getId={({ params }) => params.groupId} />
                 <Stack.Screen name="DeleteAccount" component={screen.DeleteAccount} />
-              </Stack.Group>
-            ) : (
-              <Stack.Group key="signed-out">
-                <Stack.Screen name="Login" component={screen.Login} />
-                <Stack.Screen name="Signup" component={screen.Signup} />
-                <Stack.Screen name="ForgotPassword" component={screen.ForgotPassword} />
-                <Stack.Screen name="PrepareConfiguration" component={screen.PrepareConfiguration} />
               </Stack.Group>
             )}
           </Stack.Navigator>

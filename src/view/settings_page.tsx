@@ -22,7 +22,7 @@ export function SettingsPage() {
   const notifier = useModelNotifier();
   return (
     <View style={styles.page} testID="settings-page">
-      <PageAppBar title={texts.title} backLabel={texts.back} fallback="Home" testID="settings" />
+      <PageAppBar title={texts.title} backLabel={texts.back} fallback="Root" testID="settings" />
       <ScrollView contentContainerStyle={styles.scroll} testID="settings-body">
         <View style={styles.column}>
           <SectionHeader text={texts.sectionSettings} />

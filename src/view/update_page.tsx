@@ -110,7 +110,7 @@ export function UpdatePage() {
 
   const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Home');
+    else navigation.navigate('Root');
   }, [navigation]);
 
   const ports = useMemo<UpdatePagePorts>(

@@ -18,7 +18,12 @@ export type SaveConfiguration = (configuration: Configuration) => void;
  * controller's configuration is read first, and a failed read leaves the page.
  */
 export type KyxConfigOwner =
-  | { readonly kind: 'prepare'; readonly save: SaveConfiguration }
+  | {
+      readonly kind: 'prepare';
+      readonly save: SaveConfiguration;
+      /** The owner's holder, when it watches the edits itself; a new one from the default otherwise. */
+      readonly notifier?: ConfigurationNotifier;
+    }
   | {
       readonly kind: 'device';
       readonly load: () => Promise<Result<Configuration, unknown>>;
@@ -35,7 +40,7 @@ type LoadState =
 function initialState(owner: KyxConfigOwner): LoadState {
   switch (owner.kind) {
     case 'prepare':
-      return { kind: 'ready', notifier: new ConfigurationNotifier(defaultConfiguration) };
+      return { kind: 'ready', notifier: owner.notifier ?? new ConfigurationNotifier(defaultConfiguration) };
     case 'device':
       return { kind: 'loading' };
     default: {

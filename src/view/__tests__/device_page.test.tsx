@@ -53,7 +53,7 @@ describe('removing a controller', () => {
     const result = await renderPage(livingRoom);
     await openMenuItem('device-menu-remove');
     fireEvent.press(await screen.findByTestId('remove-confirm'));
-    await waitFor(() => expect(result.currentRoute()).toBe('Home'));
+    await waitFor(() => expect(result.currentRoute()).toBe('Root'));
     expect(result.notifier.state.device(livingRoom)).toBeUndefined();
     expect(cloud.requestsTo('PUT', mappingPath).map((entry) => entry.body)).toEqual([
       { node_id: livingRoom, operation: 'remove' },
@@ -174,7 +174,7 @@ describe('opening the page', () => {
   it('closes when the record leaves the model', async () => {
     const result = await renderPage(livingRoom);
     act(() => result.notifier.removeNode(livingRoom));
-    await waitFor(() => expect(result.currentRoute()).toBe('Home'));
+    await waitFor(() => expect(result.currentRoute()).toBe('Root'));
   });
 
   it('spins while a pulled refresh runs', async () => {

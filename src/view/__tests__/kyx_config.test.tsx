@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Configuration } from '@/kyx/model/configuration';
 import { ConfigurationNotifier } from '@/kyx/model/configuration_notifier';
@@ -101,5 +101,73 @@ describe('PrepareConfigurationPage', () => {
       expect(warnings[0]).toContain('Saving the configuration file failed');
       expect(warnings[0]).toContain(`\n    ${cause}`);
     });
+  });
+});
+
+describe('leaving PrepareConfigurationPage', () => {
+  /** The app as a user starts it, signed out, with the editor opened from the login menu. */
+  async function openFromLogin(platform: NodePlatformOptions = {}) {
+    const app = renderApp({ model: Model.defaultValue(), platform });
+    fireEvent.press(await screen.findByLabelText('More options'));
+    await waitFor(() => {
+      fireEvent.press(screen.getByTestId('login-prepare-configuration'));
+      expect(screen.getByTestId('kyx-config-editor')).toBeTruthy();
+    });
+    return app;
+  }
+
+  const pressBack = () => fireEvent.press(screen.getByLabelText('Back'));
+  const editorShown = () => screen.queryByTestId('kyx-config-editor') !== null;
+
+  it('has an app bar with its title and a back arrow that closes it when nothing was changed', async () => {
+    await openFromLogin();
+    expect(screen.getByRole('header', { name: 'Prepare configuration' })).toBeTruthy();
+    pressBack();
+    await waitFor(() => expect(editorShown()).toBe(false));
+    expect(screen.queryByTestId('unsaved-dialog')).toBeNull();
+    expect(screen.getByTestId('email-input')).toBeTruthy();
+  });
+
+  it('asks before unsaved edits are dropped: Cancel keeps them, Leave closes the page', async () => {
+    await openFromLogin();
+    fireEvent.press(screen.getByTestId('kyx-bus'));
+    pressBack();
+    expect(await screen.findByText('Unsaved changes')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('unsaved-stay'));
+    // The dialog fades out before it leaves the tree.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+    expect(screen.queryByText('Unsaved changes')).toBeNull();
+    expect(screen.getByTestId('kyx-bus')).toBeChecked();
+
+    pressBack();
+    fireEvent.press(await screen.findByTestId('unsaved-leave'));
+    await waitFor(() => expect(editorShown()).toBe(false));
+    expect(screen.getByTestId('email-input')).toBeTruthy();
+  });
+
+  it.each([
+    ['saved to a file', 'saved', false],
+    ['only offered, the save dialog cancelled', 'cancelled', true],
+  ] as const)('with the edits %s, leaving asks: %s', async (_case, saveOutcome, asks) => {
+    await openFromLogin({ saveOutcome });
+    fireEvent.press(screen.getByTestId('kyx-bus'));
+    fireEvent.press(screen.getByTestId('kyx-config-save'));
+    expect(await screen.findByText(savedMessage)).toBeTruthy();
+    pressBack();
+    if (asks) expect(await screen.findByText('Unsaved changes')).toBeTruthy();
+    else await waitFor(() => expect(editorShown()).toBe(false));
+  });
+
+  it('keeps the editor and its edits when a sign-in completes meanwhile, with the home page below', async () => {
+    const { notifier } = await openFromLogin();
+    fireEvent.press(screen.getByTestId('kyx-bus'));
+    act(() => notifier.login('a@example.com', 'tok', 'u'));
+    expect(screen.getByTestId('kyx-bus')).toBeChecked();
+    pressBack();
+    fireEvent.press(await screen.findByTestId('unsaved-leave'));
+    await waitFor(() => expect(editorShown()).toBe(false));
+    expect(await screen.findByTestId('home-body')).toBeTruthy();
   });
 });

@@ -151,7 +151,7 @@ describe('the diagnostic view', () => {
     await screen.findByTestId('diagnostic-view');
     fireEvent.press(screen.getByTestId('local-device-menu'));
     fireEvent.press(screen.getByTestId('drawer-disconnect'));
-    await waitFor(() => expect(page.currentRoute()).toBe('Home'));
+    await waitFor(() => expect(page.currentRoute()).toBe('Root'));
     expect(screen.queryByTestId('local-device-page')).toBeNull();
   });
 });

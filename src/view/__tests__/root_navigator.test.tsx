@@ -25,21 +25,25 @@ type ScreenWithoutParams = {
   [Name in RootScreenName]: RootStackParamList[Name] extends undefined ? Name : never;
 }[RootScreenName];
 
-/** A stand-in screen that says which one it is and can open another. */
-function stub(name: RootScreenName, next?: ScreenWithoutParams) {
+/** A stand-in screen that says which one it is and can open others. */
+function stub(name: keyof RootScreens, ...next: ScreenWithoutParams[]) {
   return function Stub() {
     const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
     return (
       <View>
         <Text>{`${name} page`}</Text>
-        {next !== undefined && <Button onPress={() => navigation.navigate(next)}>{`open ${next}`}</Button>}
+        {next.map((target) => (
+          <Button key={target} onPress={() => navigation.navigate(target)}>{`open ${target}`}</Button>
+        ))}
+        <Button onPress={() => navigation.navigate('Device', { nodeId: 'n1' })}>open Device</Button>
+        {navigation.canGoBack() && <Button onPress={() => navigation.goBack()}>{`back from ${name}`}</Button>}
       </View>
     );
   };
 }
 
 const screens: RootScreens = {
-  Login: stub('Login', 'Signup'),
+  Login: stub('Login', 'Signup', 'PrepareConfiguration'),
   Signup: stub('Signup'),
   ForgotPassword: stub('ForgotPassword'),
   PrepareConfiguration: stub('PrepareConfiguration'),
@@ -57,7 +61,7 @@ const screens: RootScreens = {
   DeleteAccount: stub('DeleteAccount'),
 };
 
-const pageNames = ['Login', 'Signup', 'Home'] as const;
+const pageNames = ['Login', 'Signup', 'Home', 'PrepareConfiguration', 'Device'] as const;
 
 /** The pages a user can see or reach with assistive technology, bottom to top. */
 function visiblePages(): string[] {
@@ -142,6 +146,30 @@ describe('root page stack', () => {
     act(() => notifier.logout());
     expect(await screen.findByText('Login page')).toBeTruthy();
     expect(screen.queryByText('Home page', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('screens pushed above the root page', () => {
+  it.each(['PrepareConfiguration', 'Signup'] as const)('%s stays open when the user signs in, above the home page', async (pushed) => {
+    const { notifier } = renderApp({ screens });
+    fireEvent.press(screen.getByText(`open ${pushed}`));
+    expect(await screen.findByText(`${pushed} page`)).toBeTruthy();
+    act(() => notifier.login('a@example.com', 'tok', 'u'));
+    expect(screen.getByText(`${pushed} page`)).toBeTruthy();
+    fireEvent.press(screen.getByText(`back from ${pushed}`));
+    expect(await screen.findByText('Home page')).toBeTruthy();
+    expect(screen.queryByText(`${pushed} page`)).toBeNull();
+    expect(screen.queryByText('Login page', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it("closes a signed-in user's screens on signing out, since they need the session", async () => {
+    const { notifier, currentRoute } = renderApp({ model: signedIn, screens });
+    fireEvent.press(screen.getByText('open Device'));
+    expect(await screen.findByText('Device page')).toBeTruthy();
+    act(() => notifier.logout());
+    expect(await screen.findByText('Login page')).toBeTruthy();
+    expect(screen.queryByText('Device page', { includeHiddenElements: true })).toBeNull();
+    expect(currentRoute()).toBe('Root');
   });
 });
 

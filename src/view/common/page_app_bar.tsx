@@ -7,7 +7,7 @@ export interface PageAppBarProps {
   readonly title: string;
   readonly backLabel: string;
   /** Where Back leads when the page was opened from its address, with nothing below it. */
-  readonly fallback: 'Home' | 'Settings' | 'Groups';
+  readonly fallback: 'Root' | 'Settings' | 'Groups';
   readonly testID: string;
 }
 

@@ -1,4 +1,4 @@
 export interface BackActionOptions {
-  /** True just after the page came back to the front; the browser's back is then not for it. */
-  readonly justReturned?: () => boolean;
+  /** False while a page pushed above covers this one: the browser's back is then not for it. */
+  readonly active?: boolean;
 }

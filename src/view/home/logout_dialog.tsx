@@ -1,11 +1,11 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
+import { AppDialog } from '@/view/common/app_dialog';
 import { useL10n } from '@/view/common/l10n';
-import { dialogStyle } from '@/view/theme/theme';
 
 export interface LogoutDialogProps {
   readonly visible: boolean;
-  /** True when confirmed; false when dismissed by a tap outside. */
+  /** True when confirmed; false when dismissed by a tap outside or Escape. */
   readonly onClose: (confirmed: boolean) => void;
 }
 
@@ -13,18 +13,16 @@ export interface LogoutDialogProps {
 export function LogoutDialog({ visible, onClose }: LogoutDialogProps) {
   const texts = useL10n();
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => onClose(false)} style={dialogStyle} testID="logout-dialog">
-        <Dialog.Title>{texts.logoutDialog.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyLarge">{texts.logoutDialog.question}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button testID="logout-confirm" onPress={() => onClose(true)}>
-            {texts.logoutDialog.confirm}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={visible} onDismiss={() => onClose(false)} testID="logout-dialog">
+      <Dialog.Title>{texts.logoutDialog.title}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyLarge">{texts.logoutDialog.question}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button testID="logout-confirm" onPress={() => onClose(true)}>
+          {texts.logoutDialog.confirm}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }

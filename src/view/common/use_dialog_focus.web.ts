@@ -1,0 +1,34 @@
+import { useEffect, type RefObject } from 'react';
+
+/** What focus can be moved to: in the browser a view's ref is its element. */
+export interface FocusTarget {
+  focus(): void;
+}
+
+function isFocusable(value: unknown): value is HTMLElement {
+  return typeof value === 'object' && value !== null && 'focus' in value && 'isConnected' in value;
+}
+
+/**
+ * While `visible`, the dialog (`dialog`) holds the keyboard focus: it takes it on opening and
+ * gives it back on closing, to the element that had it or, when that one has gone meanwhile
+ * (a menu entry that opened the dialog), to `fallback`.
+ */
+export function useDialogFocus(
+  visible: boolean,
+  dialog: RefObject<FocusTarget | null>,
+  fallback?: RefObject<FocusTarget | null>,
+): void {
+  useEffect(() => {
+    if (!visible || typeof document === 'undefined') return undefined;
+    const previous = document.activeElement;
+    const fallbackTarget = fallback?.current;
+    // The dialog's content mounts in a portal and may need a frame to be there.
+    const frame = requestAnimationFrame(() => dialog.current?.focus());
+    return () => {
+      cancelAnimationFrame(frame);
+      if (isFocusable(previous) && previous.isConnected && previous !== document.body) previous.focus();
+      else fallbackTarget?.focus();
+    };
+  }, [visible, dialog, fallback]);
+}
