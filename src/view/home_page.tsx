@@ -9,6 +9,7 @@ import { useCommandContext, useModel } from '@/controller/providers';
 import type { Season } from '@/model/device_data';
 import { useLayoutWidth, useScreenSize } from '@/view/adaptive/use_screen_size';
 import { AppRefreshIndicator, type RefreshScrollProps } from '@/view/common/app_refresh_indicator';
+import { LazyMenu } from '@/view/common/lazy_menu';
 import { useL10n } from '@/view/common/l10n';
 import { useMessenger } from '@/view/common/snackbar';
 import { sortDevices } from '@/controller/home/device_order';
@@ -135,7 +136,7 @@ export function HomePage() {
           testID="drawer-button"
         />
         <Appbar.Content title={texts.home.title} titleStyle={appBarTitleStyle} />
-        <Menu
+        <LazyMenu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
@@ -150,7 +151,7 @@ export function HomePage() {
           }
         >
           <Menu.Item title={texts.home.seasonMenuEntry} onPress={askSeason} style={styles.menuItem} testID="season-for-all" />
-        </Menu>
+        </LazyMenu>
       </Appbar.Header>
       <View style={styles.body} onLayout={onLayout} testID="home-body">
         <AppRefreshIndicator refresh={() => void pull()} busy={busy}>

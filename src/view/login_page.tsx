@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Checkbox, Menu, Text, useTheme } from 'react-native-paper';
 
 import { loginCommand, openDashboardCommand } from '@/controller/commands/account';
@@ -17,6 +17,7 @@ import { useCommandContext, useModel, useModelNotifier, usePackageInfo } from '@
 import { loginErrorText } from '@/view/common/account_texts';
 import { AccountColumn, AccountWaiting, BigButton, ErrorLine, Gap } from '@/view/common/account_layout';
 import { emailForm } from '@/view/common/email_form';
+import { LazyMenu } from '@/view/common/lazy_menu';
 import { useL10n } from '@/view/common/l10n';
 import { PasswordInput } from '@/view/common/password_input';
 import { useFormState } from '@/view/common/use_form_state';
@@ -32,7 +33,7 @@ function LoginMenu() {
   // itself out can hang in its measuring step and would then never open again.
   const [opening, setOpening] = useState(0);
   return (
-    <Menu
+    <LazyMenu
       key={opening}
       visible={open}
       onDismiss={() => setOpen(false)}
@@ -57,7 +58,7 @@ function LoginMenu() {
           navigation.navigate('PrepareConfiguration');
         }}
       />
-    </Menu>
+    </LazyMenu>
   );
 }
 
@@ -116,6 +117,8 @@ export function LoginPage() {
             value: form.email,
             onChangeText: (text) => update((latest) => editLoginEmail(latest, text)),
             error: form.emailError,
+            // In the browser the page opens ready to type; a phone keeps its keyboard down.
+            autoFocus: Platform.OS === 'web',
           })}
           <Gap size={16} />
           <PasswordInput

@@ -14,6 +14,7 @@ import { parameterStyles } from '@/kyx/view/parameter_row';
 import { PredefinedConfigurationDialog } from '@/kyx/view/predefined_configuration_dialog';
 import { useConfiguration } from '@/kyx/view/use_configuration';
 import { useL10n } from '@/view/common/l10n';
+import { useSnackbarClearance } from '@/view/common/snackbar';
 
 export interface KyxConfigWidgetProps {
   readonly notifier: ConfigurationNotifier;
@@ -78,6 +79,8 @@ export function KyxConfigWidget({ notifier, onSave }: KyxConfigWidgetProps) {
   const [presetDialogOpen, setPresetDialogOpen] = useState(false);
   // Number fields keep their own text; after a preset replaces everything they must start afresh.
   const [generation, setGeneration] = useState(0);
+  // Its messages show above the save button, never over it.
+  useSnackbarClearance(saveButtonClearance);
 
   const closePresetDialog = (preset: PredefinedConfigurations | undefined) => {
     setPresetDialogOpen(false);
@@ -121,6 +124,9 @@ export function KyxConfigWidget({ notifier, onSave }: KyxConfigWidgetProps) {
     </View>
   );
 }
+
+// The save button's 56 and its 16 from the edge, and a little air above it.
+const saveButtonClearance = 16 + 56 + 8;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -11,6 +11,8 @@ export interface EmailFormProps {
   readonly onChangeText: (text: string) => void;
   /** Set only after the page validated the field. */
   readonly error: FieldMessage | undefined;
+  /** Takes the keyboard focus when the page opens. */
+  readonly autoFocus?: boolean;
 }
 
 /**
@@ -21,7 +23,7 @@ export interface EmailFormProps {
 export const emailMaxLength = 320;
 
 /** The e-mail field of the account screens; the page decides when it is validated. */
-export function emailForm(texts: Texts, { value, onChangeText, error }: EmailFormProps): ReactElement {
+export function emailForm(texts: Texts, { value, onChangeText, error, autoFocus = false }: EmailFormProps): ReactElement {
   return (
     <View>
       <TextInput
@@ -38,6 +40,7 @@ export function emailForm(texts: Texts, { value, onChangeText, error }: EmailFor
         keyboardType="email-address"
         inputMode="email"
         maxLength={emailMaxLength}
+        autoFocus={autoFocus}
       />
       <FieldError message={error} />
     </View>

@@ -23,8 +23,15 @@ export function useDialogFocus(
     if (!visible || typeof document === 'undefined') return undefined;
     const previous = document.activeElement;
     const fallbackTarget = fallback?.current;
-    // The dialog's content mounts in a portal and may need a frame to be there.
-    const frame = requestAnimationFrame(() => dialog.current?.focus());
+    // The dialog's content mounts in a portal a few frames later; try until it is there.
+    let frame = 0;
+    let tries = 0;
+    const focusDialog = () => {
+      const target = dialog.current;
+      if (target !== null) target.focus();
+      else if ((tries += 1) < 30) frame = requestAnimationFrame(focusDialog);
+    };
+    frame = requestAnimationFrame(focusDialog);
     return () => {
       cancelAnimationFrame(frame);
       if (isFocusable(previous) && previous.isConnected && previous !== document.body) previous.focus();
