@@ -8,13 +8,18 @@ import { root, webDir } from './stand_ins.mjs';
 const benchDir = path.join(root, 'scripts', 'bench');
 // The identifiers of the generated controllers, found in no other text of the app.
 const benchTexts = ['benchmark-node-'];
+// Short exported names (`now`, `median`, `spread`) are everyday words of any bundle and prove nothing;
+// the longer ones are the benchmarks' own.
+const shortestTellingName = 8;
 
 function benchNames() {
   const names = new Set();
   for (const file of readdirSync(benchDir)) {
     if (!/\.tsx?$/.test(file)) continue;
     const source = readFileSync(path.join(benchDir, file), 'utf8');
-    for (const match of source.matchAll(/^export (?:async )?(?:function|const|class) (\w+)/gm)) names.add(match[1]);
+    for (const match of source.matchAll(/^export (?:async )?(?:function|const|class) (\w+)/gm)) {
+      if (match[1].length >= shortestTellingName) names.add(match[1]);
+    }
   }
   return [...names];
 }
