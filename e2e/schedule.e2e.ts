@@ -83,7 +83,12 @@ describe('the fan program', () => {
     await entryDialog.waitFor();
     await picture(page, 'entry_dialog_phone');
     expect(await axeViolations(page, 'entry-dialog')).toEqual([]);
+    // The day by its arrow keys: Week, Mon, …, Sat is six steps down.
     await page.getByTestId('entry-day').focus();
+    for (let step = 0; step < 6; step += 1) await page.keyboard.press('ArrowDown');
+    await page.getByTestId('entry-day').getByText('Sat', { exact: true }).waitFor();
+    await page.keyboard.press('ArrowUp');
+    await page.getByTestId('entry-day').getByText('Fri', { exact: true }).waitFor();
     await page.keyboard.press('Enter');
     await page.getByTestId('entry-day-option-6').click();
     await page.getByTestId('entry-start').click();

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Icon, Portal, RadioButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { useEscapeKey } from '@/kyx/view/use_escape_key';
@@ -17,6 +17,8 @@ export interface SelectorProps<T> {
   /** Shown, with no choice marked, when the value is not a choice; the first choice otherwise. */
   readonly unmatchedText?: string;
 }
+
+const arrowSteps: Readonly<Record<string, number>> = { ArrowDown: 1, ArrowUp: -1 };
 
 /** The stable name of one choice inside a selector, for tests and journeys. */
 export function optionTestID(selectorTestID: string, value: unknown): string {
@@ -40,6 +42,16 @@ export function Selector<T>({ value, choices, text, onChange, label, testID, sty
     setOpen(false);
     onChange(choice);
   };
+  // In the browser the arrow keys step through the choices without opening the list, as a
+  // native drop-down does; Enter opens it.
+  const onKeyDown = (event: { readonly nativeEvent: { readonly key: string }; readonly preventDefault?: () => void }) => {
+    const step = arrowSteps[event.nativeEvent.key];
+    if (step === undefined || choices.length === 0) return;
+    event.preventDefault?.();
+    const next = Math.min(Math.max(shownIndex + step, 0), choices.length - 1);
+    if (next !== shownIndex) onChange(choices[next] as T);
+  };
+  const webOnly = Platform.OS === 'web' ? { onKeyDown } : {};
 
   return (
     <View style={style}>
@@ -51,6 +63,7 @@ export function Selector<T>({ value, choices, text, onChange, label, testID, sty
         disabled={choices.length === 0}
         onPress={() => setOpen(true)}
         style={styles.field}
+        {...webOnly}
       >
         <View style={styles.fieldContent}>
           <Text style={styles.fieldText} numberOfLines={1}>
