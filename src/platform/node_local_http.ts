@@ -3,8 +3,9 @@ import { request as httpRequest, type ClientRequest, type IncomingMessage } from
 import { LocalHttpError } from '@/platform/local_http_error';
 import type { LocalHttp, LocalHttpRequest, LocalHttpResponse, LocalUpload } from '@/platform/types';
 
-// Small enough that progress moves visibly, large enough not to cost a callback per packet.
-const uploadChunkBytes = 16 * 1024;
+// Small enough that progress moves visibly (some 60 reports for a 4 MiB image), large enough
+// that the controller reads the image in few, full pieces.
+const uploadChunkBytes = 64 * 1024;
 
 function connectionError(error: unknown): LocalHttpError {
   if (error instanceof LocalHttpError) return error;
@@ -83,9 +84,24 @@ async function send(port: number, spec: LocalHttpRequest): Promise<LocalHttpResp
   }
 }
 
+/**
+ * Hands `chunk` to the connection; waits only while the connection's buffer is full, so the next
+ * chunk is ready before the socket runs dry. Rejects once the request has failed.
+ */
 function writeChunk(request: ClientRequest, chunk: Uint8Array): Promise<void> {
+  if (request.destroyed) return Promise.reject(new LocalHttpError('connection', 'The connection is closed'));
+  if (request.write(chunk)) return Promise.resolve();
   return new Promise((resolve, reject) => {
-    request.write(chunk, (error) => (error === undefined || error === null ? resolve() : reject(connectionError(error))));
+    const settle = (error?: Error): void => {
+      request.off('drain', drained);
+      request.off('close', closed);
+      if (error === undefined) resolve();
+      else reject(connectionError(error));
+    };
+    const drained = (): void => settle();
+    const closed = (): void => settle(new LocalHttpError('connection', 'The connection closed during the upload'));
+    request.once('drain', drained);
+    request.once('close', closed);
   });
 }
 
