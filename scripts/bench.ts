@@ -11,7 +11,7 @@ import { setLogSink } from '@/services/logger';
 
 import { discoveryFigure } from './bench/discovery';
 import { homeListFigure } from './bench/home_list';
-import { atLeast, atMost, collectGarbage, figureLine, type Spread, type Target } from './bench/measure';
+import { ratioAtLeast, ratioAtMost, collectGarbage, figureLine, type Spread, type Target } from './bench/measure';
 import { parseFigure, parseNodeCount } from './bench/parse';
 import { refreshFigure } from './bench/refresh';
 import { sliderFramesFigure, sliderFramesThrottling, sliderFramesWindowMs } from './bench/slider_frames';
@@ -46,7 +46,7 @@ const benchmarks: readonly Benchmark[] = [
     run: async (series) => {
       const figure = await parseFigure(series);
       const what = `${parseNodeCount} nodes decoded and read, logged through the app's logger`;
-      return [{ name: 'parse', ratio: figure.ratio, target: atMost(1.5), details: [`${what}: ${medians(figure.subjectMs, figure.baselineMs)}`] }];
+      return [{ name: 'parse', ratio: figure.ratio, target: ratioAtMost(1.5), details: [`${what}: ${medians(figure.subjectMs, figure.baselineMs)}`] }];
     },
   },
   {
@@ -54,7 +54,7 @@ const benchmarks: readonly Benchmark[] = [
     run: async (series) => {
       const figure = await refreshFigure(series);
       const what = `refreshNodesCommand over ${figure.pages} replayed pages`;
-      return [{ name: 'refresh', ratio: figure.ratio, target: atMost(1.25), details: [`${what}: ${medians(figure.subjectMs, figure.baselineMs)}`] }];
+      return [{ name: 'refresh', ratio: figure.ratio, target: ratioAtMost(1.25), details: [`${what}: ${medians(figure.subjectMs, figure.baselineMs)}`] }];
     },
   },
   {
@@ -62,7 +62,7 @@ const benchmarks: readonly Benchmark[] = [
     run: async (series) => {
       const figure = homeListFigure(join(__dirname, '..'), series);
       const what = `${figure.tiles} tiles against ${figure.rows} text rows drawn`;
-      return [{ name: 'home list', ratio: figure.ratio, target: atMost(3), details: [`${what}: ${medians(figure.subjectMs, figure.baselineMs)}`] }];
+      return [{ name: 'home list', ratio: figure.ratio, target: ratioAtMost(3), details: [`${what}: ${medians(figure.subjectMs, figure.baselineMs)}`] }];
     },
   },
   {
@@ -73,7 +73,7 @@ const benchmarks: readonly Benchmark[] = [
         {
           name: 'discovery',
           ratio: figure.ratio,
-          target: atMost(1.5),
+          target: ratioAtMost(1.5),
           details: [
             `handling per reply at ${figure.manyReplies} replies against ${figure.fewReplies}: ${figure.manyMicros.toFixed(1)} µs against ${figure.fewMicros.toFixed(1)} µs (medians)`,
             `one run with the ${figure.windowMs} ms window listed ${figure.listed} of ${figure.manyReplies} controllers`,
@@ -91,7 +91,7 @@ const benchmarks: readonly Benchmark[] = [
         {
           name: 'upload throughput',
           ratio: figures.throughput.ratio,
-          target: atLeast(0.8),
+          target: ratioAtLeast(0.8),
           details: [
             `otaUpdate against a bare node:http upload of a ${image}: ${megabytesPerSecond(figures.throughput.subjectMs)} against ${megabytesPerSecond(figures.throughput.baselineMs)} (medians)`,
           ],
@@ -99,7 +99,7 @@ const benchmarks: readonly Benchmark[] = [
         {
           name: 'upload peak memory',
           ratio: figures.memory,
-          target: atMost(2),
+          target: ratioAtMost(2),
           details: [
             `the process's peak growth of memory in use (heap and buffers) during otaUpdate, in images of ${image}, highest of each series; a bare upload's: ${figures.bareMemory.median.toFixed(2)}`,
           ],
@@ -116,7 +116,7 @@ const benchmarks: readonly Benchmark[] = [
         {
           name: 'slider drag frame rate',
           ratio: figure.ratio,
-          target: atLeast(0.9),
+          target: ratioAtLeast(0.9),
           details: [`${what}: ${figure.subjectMs.toFixed(1)} against ${figure.baselineMs.toFixed(1)} (medians)`],
         },
       ];

@@ -11,7 +11,7 @@ import type { LocalControllerKind, LocalControllerSpec } from '@sim/local/contro
 import { demoKyxState } from '@sim/local/demo_network';
 import { startLocalNetwork, type LocalNetwork } from '@sim/local/network';
 
-import { measureReadings, now, repeatSeries, type RepeatedFigure } from './measure';
+import { measureReadings, clockMs, repeatSeries, type RepeatedFigure } from './measure';
 
 export const manyReplies = 100;
 export const fewReplies = 10;
@@ -46,9 +46,9 @@ function clockedDiscovery(network: DiscoveryNetwork, clock: HandlingClock): Disc
   return {
     openBroadcastSocket: (port, onDatagram) =>
       network.openBroadcastSocket(port, (datagram) => {
-        const start = now();
+        const start = clockMs();
         onDatagram(datagram);
-        clock.milliseconds += now() - start;
+        clock.milliseconds += clockMs() - start;
         clock.replies += 1;
       }),
   };

@@ -39,13 +39,13 @@ export interface Target {
   readonly value: number;
 }
 
-export const atMost = (value: number): Target => ({ bound: 'atMost', value });
-export const atLeast = (value: number): Target => ({ bound: 'atLeast', value });
+export const ratioAtMost = (value: number): Target => ({ bound: 'atMost', value });
+export const ratioAtLeast = (value: number): Target => ({ bound: 'atLeast', value });
 
 type Run = () => unknown;
 
 // The high-resolution clock of the process: under jest-expo `performance.now` is whole milliseconds.
-export function now(): number {
+export function clockMs(): number {
   return Number(process.hrtime.bigint()) / 1e6;
 }
 
@@ -64,7 +64,7 @@ export function median(values: readonly number[]): number {
 }
 
 /** Median, smallest and largest of `values`; NaN throughout when there are none. */
-export function spread(values: readonly number[]): Spread {
+export function seriesSpread(values: readonly number[]): Spread {
   if (values.length === 0) return { median: Number.NaN, min: Number.NaN, max: Number.NaN, runs: 0 };
   let min = Number.POSITIVE_INFINITY;
   let max = Number.NEGATIVE_INFINITY;
@@ -112,15 +112,15 @@ export async function measureReadings(subject: Reading, baseline: Reading, optio
 }
 
 /** Wall-clock milliseconds of `run`. */
-export async function timed(run: Run): Promise<number> {
-  const start = now();
+export async function wallClockMs(run: Run): Promise<number> {
+  const start = clockMs();
   await run();
-  return now() - start;
+  return clockMs() - start;
 }
 
 /** One series timing two sides on the wall clock; the settling before each side stays off the clock. */
 export function measureRatio(subject: Run, baseline: Run, options: RatioOptions = {}): Promise<RatioFigure> {
-  return measureReadings(() => timed(subject), () => timed(baseline), options);
+  return measureReadings(() => wallClockMs(subject), () => wallClockMs(baseline), options);
 }
 
 /** Runs `series` one after another, `count` times (at least three), and gathers them into one figure. */
@@ -132,7 +132,7 @@ export async function repeatSeries(count: number, series: () => Promise<RatioFig
 
 export function repeatedFigure(figures: readonly RatioFigure[]): RepeatedFigure {
   return {
-    ratio: spread(figures.map((figure) => figure.ratio)),
+    ratio: seriesSpread(figures.map((figure) => figure.ratio)),
     subjectMs: median(figures.map((figure) => figure.subjectMs)),
     baselineMs: median(figures.map((figure) => figure.baselineMs)),
   };

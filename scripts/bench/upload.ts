@@ -13,7 +13,7 @@ import { installPlatform } from '@/platform/platform';
 import { buildFirmwareImage } from '@sim/firmware/image_builder';
 import { demoLocalControllers } from '@sim/local/demo_network';
 
-import { collectGarbage, measureReadings, now, repeatSeries, spread, type RepeatedFigure, type Spread } from './measure';
+import { collectGarbage, measureReadings, clockMs, repeatSeries, seriesSpread, type RepeatedFigure, type Spread } from './measure';
 
 export const uploadImageBytes = 4 * 1024 * 1024;
 
@@ -142,12 +142,12 @@ export async function uploadFigures(series: number): Promise<UploadFigures> {
           let elapsed = 0;
           seriesGrowth.push(
             await peakGrowth(async (sample) => {
-              const start = now();
+              const start = clockMs();
               const outcome = await otaUpdate(address, image, () => {
                 reports += 1;
                 sample();
               });
-              elapsed = now() - start;
+              elapsed = clockMs() - start;
               if (!outcome.ok) throw new Error(`otaUpdate failed: ${JSON.stringify(outcome.error)}`);
             }) / image.length,
           );
@@ -157,9 +157,9 @@ export async function uploadFigures(series: number): Promise<UploadFigures> {
           let elapsed = 0;
           seriesBareGrowth.push(
             await peakGrowth(async () => {
-              const start = now();
+              const start = clockMs();
               const status = await bareUpload(address, standIn.httpPort, image);
-              elapsed = now() - start;
+              elapsed = clockMs() - start;
               if (status !== 200) throw new Error(`the bare upload was answered ${status}`);
             }) / image.length,
           );
@@ -172,7 +172,7 @@ export async function uploadFigures(series: number): Promise<UploadFigures> {
       return figure;
     });
     if (reports === 0) throw new Error('otaUpdate reported no progress');
-    return { imageBytes: image.length, throughput, memory: spread(growth), bareMemory: spread(bareGrowth) };
+    return { imageBytes: image.length, throughput, memory: seriesSpread(growth), bareMemory: seriesSpread(bareGrowth) };
   } finally {
     await stopStandIn(standIn);
   }

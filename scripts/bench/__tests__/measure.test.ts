@@ -1,4 +1,4 @@
-import { atLeast, atMost, figureLine, measureRatio, median, repeatedFigure, spread } from '@bench/measure';
+import { ratioAtLeast, ratioAtMost, figureLine, measureRatio, median, repeatedFigure, seriesSpread } from '@bench/measure';
 
 describe('spread of a figure', () => {
   it.each([
@@ -7,18 +7,18 @@ describe('spread of a figure', () => {
     { values: [2, 1, 4, 3], expected: { median: 2.5, min: 1, max: 4, runs: 4 } },
     { values: [1.2, 1.2, 0.9, 1.2, 5], expected: { median: 1.2, min: 0.9, max: 5, runs: 5 } },
   ])('of $values', ({ values, expected }) => {
-    expect(spread(values)).toEqual(expected);
+    expect(seriesSpread(values)).toEqual(expected);
   });
 
   it('leaves the values in their order', () => {
     const values = [3, 1, 2];
-    spread(values);
+    seriesSpread(values);
     median(values);
     expect(values).toEqual([3, 1, 2]);
   });
 
   it('is NaN without a single value, never a made-up figure', () => {
-    expect(spread([])).toEqual({ median: Number.NaN, min: Number.NaN, max: Number.NaN, runs: 0 });
+    expect(seriesSpread([])).toEqual({ median: Number.NaN, min: Number.NaN, max: Number.NaN, runs: 0 });
   });
 
   it('takes the median of the series, not of their sides', () => {
@@ -35,10 +35,10 @@ describe('figure line', () => {
   const ratio = { median: 1.234, min: 1.1, max: 1.456, runs: 3 };
   it.each([
     { target: undefined, line: 'parse: ratio 1.23 (min 1.10, max 1.46, runs 3)' },
-    { target: atMost(1.5), line: 'parse: ratio 1.23 (min 1.10, max 1.46, runs 3) target <= 1.5' },
-    { target: atMost(1.2), line: 'parse: ratio 1.23 (min 1.10, max 1.46, runs 3) target <= 1.2 (target missed)' },
-    { target: atLeast(0.8), line: 'parse: ratio 1.23 (min 1.10, max 1.46, runs 3) target >= 0.8' },
-    { target: atLeast(1.3), line: 'parse: ratio 1.23 (min 1.10, max 1.46, runs 3) target >= 1.3 (target missed)' },
+    { target: ratioAtMost(1.5), line: 'parse: ratio 1.23 (min 1.10, max 1.46, runs 3) target <= 1.5' },
+    { target: ratioAtMost(1.2), line: 'parse: ratio 1.23 (min 1.10, max 1.46, runs 3) target <= 1.2 (target missed)' },
+    { target: ratioAtLeast(0.8), line: 'parse: ratio 1.23 (min 1.10, max 1.46, runs 3) target >= 0.8' },
+    { target: ratioAtLeast(1.3), line: 'parse: ratio 1.23 (min 1.10, max 1.46, runs 3) target >= 1.3 (target missed)' },
   ])('with target $target', ({ target, line }) => {
     expect(figureLine('parse', ratio, target)).toBe(line);
   });
