@@ -30,7 +30,7 @@ const config: ExpoConfig = {
   platforms: ['ios', 'android', 'web'],
   ios: { bundleIdentifier: 'com.kelvane.brisvo', buildNumber: '1' },
   android: { package: 'com.kelvane.brisvo', versionCode: 1 },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: ['expo-secure-store', 'expo-localization'],
   extra: {
     rainmakerApiBase: env.BRISVO_RAINMAKER_API_BASE ?? 'https://api.rainmaker.espressif.com',

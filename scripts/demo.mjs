@@ -1,19 +1,24 @@
 // The app on the stand-ins: simulator with the demo household, and the web build on loopback.
-import { buildWeb, serveWeb, startSimulator, webAddress } from './stand_ins.mjs';
+// The ports are checked first; whatever fails, nothing it started stays running.
+import { buildWeb, checkPorts, fail, serveWeb, startSimulator, stopChildren, webAddress } from './stand_ins.mjs';
 
-await buildWeb();
-const { child, info } = await startSimulator('demo');
-const server = await serveWeb();
+try {
+  await checkPorts();
+  await buildWeb();
+  const { info } = await startSimulator('demo');
+  await serveWeb();
 
-console.log('');
-console.log(`Brisvo demo is running: open ${webAddress}`);
-console.log(`Stand-in cloud: ${info.cloud}`);
-console.log('Demo account: demo@example.com / Demo1234');
-console.log('Press Ctrl+C to stop.');
+  console.log('');
+  console.log(`Brisvo demo is running: open ${webAddress}`);
+  console.log(`Stand-in cloud: ${info.cloud}`);
+  console.log('Demo account: demo@example.com / Demo1234');
+  console.log('Press Ctrl+C to stop.');
+} catch (error) {
+  fail('npm run demo', error);
+}
 
 function stop() {
-  server.close();
-  child.kill('SIGTERM');
+  stopChildren();
   process.exit(0);
 }
 process.on('SIGINT', stop);

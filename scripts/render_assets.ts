@@ -9,6 +9,7 @@ import { imageCatalog, imageFileName, imageNames, imageScales } from '@/view/com
 const root = join(__dirname, '..');
 const sourceDir = join(root, 'assets', 'source');
 const outputDir = join(root, 'assets', 'images');
+const faviconSize = 192;
 
 mkdirSync(outputDir, { recursive: true });
 
@@ -23,3 +24,11 @@ for (const name of imageNames) {
     console.log(`${file} ${rendered.width}x${rendered.height}`);
   }
 }
+
+// The web build's favicon, from its own drawing.
+const favicon = new Resvg(readFileSync(join(sourceDir, 'favicon.svg')), {
+  fitTo: { mode: 'width', value: faviconSize },
+  font: { loadSystemFonts: false },
+}).render();
+writeFileSync(join(root, 'assets', 'favicon.png'), favicon.asPng());
+console.log(`favicon.png ${favicon.width}x${favicon.height}`);

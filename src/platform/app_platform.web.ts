@@ -8,12 +8,14 @@ import { fetchReleaseHttp } from '@/platform/fetch_release_http';
 import { indexedDbKeyStorage } from '@/platform/indexed_db_key_storage';
 import type { PlatformServices } from '@/platform/types';
 import { WebEncryptedStore } from '@/platform/web_encrypted_store';
+import { quietJsAnimationFallback } from '@/platform/web_console';
 import { webAppInfo, webBrowser, webFileSaver, webPreferredLocales } from '@/platform/web_services';
 import { webKeyDerivation } from '@/platform/web_key_derivation';
 import { webRandom } from '@/platform/web_random';
 import { createXhrLocalHttp } from '@/platform/xhr_local_http';
 
 export function createAppPlatform(): PlatformServices {
+  quietJsAnimationFallback();
   const preferences = new AsyncStorageStore();
   return {
     preferences,
