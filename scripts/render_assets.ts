@@ -25,8 +25,8 @@ for (const name of imageNames) {
   }
 }
 
-// The web build's favicon, from its own drawing.
-const favicon = new Resvg(readFileSync(join(sourceDir, 'favicon.svg')), {
+// The web build's favicon, from its own drawing beside it (not an image of the app's catalogue).
+const favicon = new Resvg(readFileSync(join(root, 'assets', 'favicon.svg')), {
   fitTo: { mode: 'width', value: faviconSize },
   font: { loadSystemFonts: false },
 }).render();
