@@ -80,7 +80,7 @@ describe('browser navigation', () => {
     await context.close();
   });
 
-  it('"Prepare configuration" asks before Back drops its edits, keeps them on Escape, and its message clears the save button', async () => {
+  it('"Prepare configuration" asks before Back drops its edits, keeps them on Escape, its message clears the save button and its lists fit a dialog', async () => {
     const context = await newContext(browser());
     const page = await openApp(context);
     await page.getByLabel(texts.login.menu).click();
@@ -122,6 +122,14 @@ describe('browser navigation', () => {
       expect(overlaps(await box(message), await box(page.getByTestId('kyx-config-save')))).toBe(false);
       await message.waitFor({ state: 'detached', timeout: 15000 });
     }
+
+    // A choice list is as wide as a dialog may be, and gives the focus back to its field.
+    await page.getByTestId('kyx-input-1-kind').click();
+    await page.getByTestId('kyx-input-1-kind-list').waitFor();
+    expect((await box(page.getByRole('dialog'))).width).toBeLessThanOrEqual(560);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('kyx-input-1-kind-list').waitFor({ state: 'detached' });
+    expect(await focused(page)).toBe('kyx-input-1-kind');
 
     // Saved: the app bar's back arrow leaves without asking.
     await page.getByTestId('prepare-configuration-back').click();

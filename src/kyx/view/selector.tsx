@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Dialog, Icon, Portal, RadioButton, Text, TouchableRipple } from 'react-native-paper';
+import { Dialog, Icon, RadioButton, Text, TouchableRipple } from 'react-native-paper';
 
-import { useEscapeKey } from '@/kyx/view/use_escape_key';
+import { AppDialog } from '@/view/common/app_dialog';
 
 export interface SelectorProps<T> {
   /** The value currently held; when it is not a choice, the first choice is shown. */
@@ -32,7 +32,6 @@ export function optionTestID(selectorTestID: string, value: unknown): string {
  */
 export function Selector<T>({ value, choices, text, onChange, label, testID, style, unmatchedText }: SelectorProps<T>) {
   const [open, setOpen] = useState(false);
-  useEscapeKey(open, () => setOpen(false));
   // Indices rather than values: a choice may itself be undefined ("no probe").
   const matched = choices.indexOf(value);
   const shownIndex = matched < 0 && unmatchedText !== undefined ? -1 : Math.max(matched, 0);
@@ -76,8 +75,8 @@ export function Selector<T>({ value, choices, text, onChange, label, testID, sty
       </TouchableRipple>
       {/* Mounted only while open: an editor holds dozens of selectors. */}
       {open ? (
-        <Portal>
-          <Dialog visible onDismiss={() => setOpen(false)} testID={`${testID}-list`}>
+        // As wide as a dialog may be; Escape closes it, and the focus goes back to the field.
+        <AppDialog visible onDismiss={() => setOpen(false)} testID={`${testID}-list`}>
           <Dialog.Title numberOfLines={2}>{label}</Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView>
@@ -93,8 +92,7 @@ export function Selector<T>({ value, choices, text, onChange, label, testID, sty
               ))}
             </ScrollView>
           </Dialog.ScrollArea>
-          </Dialog>
-        </Portal>
+        </AppDialog>
       ) : null}
     </View>
   );
