@@ -96,6 +96,12 @@ describe('the fan program', () => {
     await page.getByTestId('entry-start').getByText('Start:07:30').waitFor();
     await page.getByTestId('entry-end').click();
     await setPickerTime(page, '09', '00');
+    // Escape on the clock dial closes the dial alone and keeps the time.
+    await page.getByTestId('entry-start').click();
+    await page.getByLabel('toggle keyboard').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByLabel('toggle keyboard').waitFor({ state: 'detached' });
+    await page.getByTestId('entry-start').getByText('Start:07:30').waitFor();
     await page.getByTestId('entry-value').click();
     await page.getByTestId('entry-value-option-3').click();
     // Escape closes the value list, not the dialog.
@@ -158,8 +164,10 @@ describe('the fan program', () => {
     await page.getByTestId('fan-schedule-share').click();
     const shareDialog = page.getByTestId('share-dialog');
     await shareDialog.waitFor();
+    // The dialog takes the focus: Tab walks "Select all", the living room, the bedroom, and
     // Space ticks the focused row, as a check box does.
-    await page.getByTestId(`share-${demoNodeIds.bedroom}`).focus();
+    for (let step = 0; step < 3; step += 1) await page.keyboard.press('Tab');
+    expect(await page.evaluate(`document.activeElement.getAttribute('data-testid')`)).toBe(`share-${demoNodeIds.bedroom}`);
     await page.keyboard.press('Space');
     await expect(page.getByTestId(`share-${demoNodeIds.bedroom}`).getAttribute('aria-checked')).resolves.toBe('true');
     await picture(page, 'share_dialog_desktop');

@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Icon, Dialog, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Dialog, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { allSelected, toggleAll, toggleSelected } from '@/controller/device_page/schedule_editing';
-import { useEscapeKey } from '@/kyx/view/use_escape_key';
-import { useDialogWidth } from '@/view/common/dialog_width';
+import { AppDialog } from '@/view/common/app_dialog';
 import { useL10n } from '@/view/common/l10n';
 import { primaryColor } from '@/view/theme/colors';
-import { dialogStyle } from '@/view/theme/theme';
 
 export interface ListedController {
   readonly id: string;
@@ -27,45 +25,41 @@ export interface DeviceListDialogProps {
  */
 export function DeviceListDialog({ devices, onClose }: DeviceListDialogProps) {
   const texts = useL10n().schedule;
-  const width = useDialogWidth();
   const [selection, setSelection] = useState<readonly string[]>([]);
-  useEscapeKey(true, () => onClose(undefined));
   const listed = devices.map((device) => device.id);
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(undefined)} style={[dialogStyle, width]} testID="share-dialog">
-        <Dialog.Title>{texts.title}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area}>
-          <ScrollView>
+    <AppDialog visible onDismiss={() => onClose(undefined)} testID="share-dialog">
+      <Dialog.Title>{texts.title}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.area}>
+        <ScrollView>
+          <CheckRow
+            label={texts.selectAll}
+            checked={allSelected(selection, listed)}
+            onPress={() => setSelection((current) => toggleAll(current, listed))}
+            testID="share-all"
+          />
+          <Divider />
+          {devices.map((device) => (
             <CheckRow
-              label={texts.selectAll}
-              checked={allSelected(selection, listed)}
-              onPress={() => setSelection((current) => toggleAll(current, listed))}
-              testID="share-all"
+              key={device.id}
+              label={device.name}
+              checked={selection.includes(device.id)}
+              onPress={() => setSelection((current) => toggleSelected(current, device.id))}
+              testID={`share-${device.id}`}
             />
-            <Divider />
-            {devices.map((device) => (
-              <CheckRow
-                key={device.id}
-                label={device.name}
-                checked={selection.includes(device.id)}
-                onPress={() => setSelection((current) => toggleSelected(current, device.id))}
-                testID={`share-${device.id}`}
-              />
-            ))}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={() => onClose(undefined)} testID="share-cancel">
-            {texts.cancel}
-          </Button>
-          <Button onPress={() => onClose(selection)} testID="share-confirm">
-            {texts.confirm}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+          ))}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={() => onClose(undefined)} testID="share-cancel">
+          {texts.cancel}
+        </Button>
+        <Button onPress={() => onClose(selection)} testID="share-confirm">
+          {texts.confirm}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import {
   dayChoices,
@@ -10,14 +10,12 @@ import {
   type EntryDraft,
 } from '@/controller/device_page/schedule_editing';
 import { Selector } from '@/kyx/view/selector';
-import { useEscapeKey } from '@/kyx/view/use_escape_key';
 import { format } from '@/l10n';
 import { timeString, type Entry, type TimeOfDay } from '@/model/schedule';
+import { AppDialog } from '@/view/common/app_dialog';
 import { CustomTimePicker } from '@/view/common/custom_time_picker';
-import { useDialogWidth } from '@/view/common/dialog_width';
 import { useL10n } from '@/view/common/l10n';
 import { dayText, valueText } from '@/view/device/schedule/schedule_texts';
-import { dialogStyle } from '@/view/theme/theme';
 
 /** "Confirm" gives the new entry, "Delete" none; dismissing the dialog answers nothing at all. */
 export type EntryAnswer = { readonly kind: 'confirm'; readonly entry: Entry } | { readonly kind: 'delete' };
@@ -39,11 +37,12 @@ type Picking = 'start' | 'end' | undefined;
  */
 export function EntryEditDialog({ entry, lowestValue, onClose }: EntryEditDialogProps) {
   const texts = useL10n().schedule;
-  const width = useDialogWidth();
   const [draft, setDraft] = useState<EntryDraft>(() => entryDraft(entry, lowestValue));
   const [picking, showCustomTimePicker] = useState<Picking>(undefined);
   // The time picker closes itself on Escape; the dialog stays.
-  useEscapeKey(picking === undefined, () => onClose(undefined));
+  const dismiss = () => {
+    if (picking === undefined) onClose(undefined);
+  };
 
   const picked = (time: TimeOfDay | undefined) => {
     if (time !== undefined && picking !== undefined) setDraft((current) => ({ ...current, [picking]: time }));
@@ -52,8 +51,8 @@ export function EntryEditDialog({ entry, lowestValue, onClose }: EntryEditDialog
   const values = lowestValue === undefined ? undefined : valueChoices(lowestValue);
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(undefined)} style={[dialogStyle, width]} testID="entry-dialog">
+    <>
+      <AppDialog visible onDismiss={dismiss} testID="entry-dialog">
         <Dialog.Title>{texts.title}</Dialog.Title>
         <Dialog.Content style={styles.content}>
           <Selector
@@ -89,14 +88,14 @@ export function EntryEditDialog({ entry, lowestValue, onClose }: EntryEditDialog
             {texts.confirm}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
       <CustomTimePicker
         visible={picking !== undefined}
         initial={picking === 'end' ? draft.end : draft.start}
         label={picking === 'end' ? texts.endPicker : texts.startPicker}
         onClose={picked}
       />
-    </Portal>
+    </>
   );
 }
 
