@@ -1,10 +1,14 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import type { ApiError } from '@/cloud/api_error';
 import { runCommand } from '@/controller/commands/runner';
-import { done } from '@/services/result';
+import { done, err, type Result } from '@/services/result';
 
 /** Reads one node into the model; `isLatest` turns false once a newer read of it has started. */
-export type NodeRead = (nodeId: string, isLatest: () => boolean) => Promise<unknown>;
+export type NodeRead = (nodeId: string, isLatest: () => boolean) => Promise<Result<unknown, ApiError> | void>;
+
+/** How a read ended; a read that gives nothing back counts as a success. */
+export type ReadOutcome = Result<void, ApiError>;
 
 /**
  * The re-reads of one node. A new read supersedes the one under way: the older answer can no
@@ -22,16 +26,21 @@ export class DeviceRefresh {
     private readonly hidden: StoreApi<boolean>,
   ) {}
 
-  /** Starts a new read of the node. */
-  invalidate(): Promise<void> {
+  /**
+   * Starts a new read of the node. Resolves with how it ended, or undefined when a newer read
+   * started meanwhile or nobody watches the node any more.
+   */
+  invalidate(): Promise<ReadOutcome | undefined> {
     const generation = ++this.generation;
     this.loading.setState(true, true);
-    const run = settle(() => this.read(this.nodeId, () => generation === this.generation), this.nodeId).then(() => {
+    const run = settle(() => this.read(this.nodeId, () => generation === this.generation), this.nodeId).then((outcome) => {
       // One flag for every page: any read that ends clears it.
       this.hidden.setState(false, true);
-      if (generation === this.generation) this.loading.setState(false, true);
+      if (generation !== this.generation) return undefined;
+      this.loading.setState(false, true);
+      return outcome;
     });
-    this.running = run;
+    this.running = run.then(() => undefined);
     return run;
   }
 
@@ -107,10 +116,11 @@ export class DeviceRefreshFamily {
   }
 }
 
-// The read reports its own failures; the spinner only needs it to end, however it ends.
-async function settle(read: () => Promise<unknown>, nodeId: string): Promise<void> {
-  await runCommand(`Reading node ${nodeId}`, async () => {
-    await read();
-    return done;
+// The read hands its failures to handleCommandError itself; the spinner only needs it to end,
+// however it ends, and a pull keeps the failure to report it.
+function settle(read: () => Promise<Result<unknown, ApiError> | void>, nodeId: string): Promise<ReadOutcome> {
+  return runCommand(`Reading node ${nodeId}`, async () => {
+    const outcome = await read();
+    return outcome === undefined || outcome.ok ? done : err(outcome.error);
   });
 }

@@ -95,12 +95,18 @@ export class DevicePageSession {
     this.periodic = setInterval(() => this.refreshNodeHidden(), this.options.periodMs ?? periodicRefreshMs);
   }
 
-  /** A re-read with the spinner showing (pull to refresh). */
+  /**
+   * A re-read with the spinner showing (pull to refresh). The user asked for it, so a failure is
+   * reported, unless a newer read overtook it or the page closed; hidden re-reads stay quiet.
+   */
   refreshNode(): void {
-    if (this.watched === undefined) return;
+    const watched = this.watched;
+    if (watched === undefined) return;
     // A pull always shows its spinner, also over a hidden re-read still under way.
     this.options.family.hiddenRefresh.setState(false, true);
-    void this.watched.refresh.invalidate();
+    void watched.refresh.invalidate().then((outcome) => {
+      if (outcome !== undefined && !outcome.ok && this.watched === watched) this.options.report(outcome);
+    });
   }
 
   /** A re-read without the spinner. */

@@ -5,6 +5,7 @@ import { DevicePageSession, type WriteOutcome } from '@/controller/device_page/w
 import { FanSpeed } from '@/model/device_data';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { err } from '@/services/result';
+import type { FaultResponse } from '@sim/cloud/faults';
 import { cloudForEachTest } from '@test/cloud_harness';
 import { demoNodeIds, nodeDetailsWire, ParameterNode } from '@sim/devices';
 
@@ -126,6 +127,44 @@ describe('the write cycle against the stand-in', () => {
     session.close();
     expect(nodeReads(livingRoom)).toHaveLength(2);
     expect(fanSpeedOf(notifier)).toBe(FanSpeed.high);
+  });
+});
+
+describe('a pull on the device page', () => {
+  // A moment for the outcome of the read that just settled to be handed on.
+  const handedOn = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it.each<[string, FaultResponse, WriteOutcome]>([
+    ['an HTML page', { kind: 'html', status: 500 }, err('networkError')],
+    ['a dropped connection', { kind: 'drop' }, err('networkError')],
+  ])('reports a read that fails with %s once', async (_case, respond, expected) => {
+    const notifier = await signedInWithNodes();
+    const reports: WriteOutcome[] = [];
+    const session = openPage(notifier, livingRoom, reports);
+    await session.settled();
+    cloud.fault({ path: nodesPath, method: 'GET', respond });
+    session.refreshNode();
+    await session.settled();
+    await handedOn();
+    session.close();
+    expect(reports).toEqual([expected]);
+  });
+
+  it('stays quiet when it succeeds, for hidden re-reads that fail and once the page has closed', async () => {
+    const notifier = await signedInWithNodes();
+    const reports: WriteOutcome[] = [];
+    const session = openPage(notifier, livingRoom, reports);
+    await session.settled();
+    session.refreshNode();
+    await session.settled();
+    cloud.fault({ path: nodesPath, method: 'GET', respond: { kind: 'drop' } });
+    session.refreshNodeHidden();
+    await session.settled();
+    cloud.fault({ path: nodesPath, method: 'GET', delayMs: 100, respond: { kind: 'drop' } });
+    session.refreshNode();
+    session.close();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(reports).toEqual([]);
   });
 });
 
