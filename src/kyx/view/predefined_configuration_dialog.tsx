@@ -5,6 +5,7 @@ import { allPredefinedConfigurations, PredefinedConfigurations } from '@/kyx/mod
 import { presetText } from '@/kyx/view/display_texts';
 import { useEscapeKey } from '@/kyx/view/use_escape_key';
 import { useL10n } from '@/view/common/l10n';
+import { useDialogWidth } from '@/view/common/dialog_width';
 
 export interface PredefinedConfigurationPickerProps {
   readonly value: PredefinedConfigurations;
@@ -35,11 +36,12 @@ export interface PredefinedConfigurationDialogProps {
 /** Mount it to open it: each opening starts again from the first preset. */
 export function PredefinedConfigurationDialog({ onClose }: PredefinedConfigurationDialogProps) {
   const texts = useL10n();
+  const width = useDialogWidth();
   const [choice, setChoice] = useState<PredefinedConfigurations>(PredefinedConfigurations.standalone);
   useEscapeKey(true, () => onClose(undefined));
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onClose(undefined)} testID="kyx-preset-dialog">
+      <Dialog visible onDismiss={() => onClose(undefined)} style={width} testID="kyx-preset-dialog">
         <Dialog.Title>{texts.predefinedDialog.title}</Dialog.Title>
         <Dialog.Content>
           <PredefinedConfigurationPickerWidget value={choice} onChange={setChoice} />

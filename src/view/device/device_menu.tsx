@@ -11,6 +11,7 @@ import type { DeviceData } from '@/model/device_data';
 import type { Model } from '@/model/model';
 import { useL10n } from '@/view/common/l10n';
 import { appBarForeground, dialogStyle } from '@/view/theme/theme';
+import { useDialogWidth } from '@/view/common/dialog_width';
 
 type Open = 'menu' | 'rename' | 'remove' | 'diagnostic' | undefined;
 
@@ -100,13 +101,14 @@ interface RenameDialogProps {
 
 function RenameDialog({ nodeId, onClose: close }: RenameDialogProps) {
   const texts = useL10n().device;
+  const width = useDialogWidth();
   const device = useDevice(nodeId);
   const [name, setName] = useState(device?.common.name ?? '');
   const onClose = (answer: string | undefined) => close(device, answer);
   useEscapeKey(true, () => onClose(undefined));
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onClose(undefined)} style={dialogStyle} testID="rename-dialog">
+      <Dialog visible onDismiss={() => onClose(undefined)} style={[dialogStyle, width]} testID="rename-dialog">
         <Dialog.Title>{texts.deviceName}</Dialog.Title>
         <Dialog.Content>
           <ScrollView style={styles.addresses}>
@@ -144,6 +146,7 @@ function RenameDialog({ nodeId, onClose: close }: RenameDialogProps) {
 
 function RemoveDialog({ remove, onClose }: { readonly remove: () => Promise<unknown>; readonly onClose: () => void }) {
   const texts = useL10n().device;
+  const width = useDialogWidth();
   const [removing, setRemoving] = useState(false);
   const cancel = () => {
     if (!removing) onClose();
@@ -157,7 +160,7 @@ function RemoveDialog({ remove, onClose }: { readonly remove: () => Promise<unkn
   };
   return (
     <Portal>
-      <Dialog visible onDismiss={cancel} dismissable={!removing} style={dialogStyle} testID="remove-dialog">
+      <Dialog visible onDismiss={cancel} dismissable={!removing} style={[dialogStyle, width]} testID="remove-dialog">
         <Dialog.Content>
           <Text variant="bodyLarge">{texts.removeQuestion}</Text>
         </Dialog.Content>
@@ -182,11 +185,12 @@ function DiagnosticDialog({
   readonly onClose: (address: string | undefined) => void;
 }) {
   const texts = useL10n().device;
+  const width = useDialogWidth();
   const addresses = useDevice(nodeId)?.getIpAddresses() ?? [];
   useEscapeKey(true, () => onClose(undefined));
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onClose(undefined)} style={dialogStyle} testID="diagnostic-dialog">
+      <Dialog visible onDismiss={() => onClose(undefined)} style={[dialogStyle, width]} testID="diagnostic-dialog">
         <Dialog.Content style={styles.diagnostic}>
           <Text variant="bodyLarge">{texts.diagnosticHint}</Text>
           <View style={styles.addressButtons}>

@@ -13,6 +13,7 @@ import { useL10n } from '@/view/common/l10n';
 import { Spinner } from '@/view/common/spinner';
 import { primaryColor } from '@/view/theme/colors';
 import { dialogStyle } from '@/view/theme/theme';
+import { useDialogWidth } from '@/view/common/dialog_width';
 
 export interface ProgressDialog {
   /** Merges the given settings into the shown ones. */
@@ -47,10 +48,11 @@ export function useProgressDialog(): { readonly element: ReactNode; open(setting
 
 function ProgressDialogView({ settings }: { readonly settings: ProgressSettings }) {
   const texts = useL10n();
+  const width = useDialogWidth();
   const view = progressView(settings);
   return (
     <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={false} style={dialogStyle} testID="progress-dialog">
+      <Dialog visible dismissable={false} dismissableBackButton={false} style={[dialogStyle, width]} testID="progress-dialog">
         <Dialog.Content>
           <View
             style={styles.row}

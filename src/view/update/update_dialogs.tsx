@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { Texts } from '@/l10n';
@@ -7,6 +7,7 @@ import { format } from '@/l10n/message';
 import { useL10n } from '@/view/common/l10n';
 import { Spinner } from '@/view/common/spinner';
 import { dialogStyle } from '@/view/theme/theme';
+import { useDialogWidth } from '@/view/common/dialog_width';
 
 type Shown =
   | { readonly kind: 'none' }
@@ -26,6 +27,7 @@ export interface UpdateDialogs {
 /** The update page's own dialogs: one at a time. */
 export function useUpdateDialogs(): UpdateDialogs {
   const texts = useL10n();
+  const width = useDialogWidth();
   const [shown, setShown] = useState<Shown>({ kind: 'none' });
   const nextId = useRef(1);
 
@@ -52,17 +54,17 @@ export function useUpdateDialogs(): UpdateDialogs {
   }, []);
   const close = useCallback(() => setShown({ kind: 'none' }), []);
 
-  return { element: dialogElement(shown, texts, close), confirmVersionChange, showInvalidFirmware, showPleaseWait };
+  return { element: dialogElement(shown, texts, close, width), confirmVersionChange, showInvalidFirmware, showPleaseWait };
 }
 
-function dialogElement(shown: Shown, texts: Texts, close: () => void): ReactNode {
+function dialogElement(shown: Shown, texts: Texts, close: () => void, width: ViewStyle): ReactNode {
   switch (shown.kind) {
     case 'none':
       return null;
     case 'pleaseWait':
       return (
         <Portal>
-          <Dialog visible dismissable={false} style={dialogStyle} testID="please-wait-dialog">
+          <Dialog visible dismissable={false} style={[dialogStyle, width]} testID="please-wait-dialog">
             <Dialog.Content>
               <View style={styles.row}>
                 <Spinner size={40} />
@@ -77,7 +79,7 @@ function dialogElement(shown: Shown, texts: Texts, close: () => void): ReactNode
     case 'confirm':
       return (
         <Portal>
-          <Dialog visible onDismiss={() => shown.answer(false)} style={dialogStyle} testID="confirm-update-dialog">
+          <Dialog visible onDismiss={() => shown.answer(false)} style={[dialogStyle, width]} testID="confirm-update-dialog">
             <Dialog.Title>{texts.update.warningTitle}</Dialog.Title>
             <Dialog.Content>
               <Text variant="bodyLarge">
@@ -95,7 +97,7 @@ function dialogElement(shown: Shown, texts: Texts, close: () => void): ReactNode
     case 'invalid':
       return (
         <Portal>
-          <Dialog visible onDismiss={close} style={dialogStyle} testID="invalid-firmware-dialog">
+          <Dialog visible onDismiss={close} style={[dialogStyle, width]} testID="invalid-firmware-dialog">
             <Dialog.Title>{texts.update.warningTitle}</Dialog.Title>
             <Dialog.Content>
               <Text variant="bodyLarge">{texts.update.invalidFirmware}</Text>

@@ -8,6 +8,7 @@ import { useEscapeKey } from '@/kyx/view/use_escape_key';
 import { format } from '@/l10n';
 import { useL10n } from '@/view/common/l10n';
 import { dialogStyle } from '@/view/theme/theme';
+import { useDialogWidth } from '@/view/common/dialog_width';
 
 export interface BoostDialogProps {
   readonly visible: boolean;
@@ -20,6 +21,7 @@ export interface BoostDialogProps {
 /** Picks how long the fan boosts, or stops a running boost. */
 export function BoostDialog({ visible, boostActive, onClose }: BoostDialogProps) {
   const texts = useL10n().device;
+  const width = useDialogWidth();
   const common = useL10n().common;
   // Each opening starts again at the first duration.
   const [chosen, setChosen] = useState<number>(boostDurations[0]);
@@ -34,7 +36,7 @@ export function BoostDialog({ visible, boostActive, onClose }: BoostDialogProps)
   };
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => close(undefined)} style={dialogStyle} testID="boost-dialog">
+      <Dialog visible={visible} onDismiss={() => close(undefined)} style={[dialogStyle, width]} testID="boost-dialog">
         <Dialog.Title>{texts.boostDialogTitle}</Dialog.Title>
         <Dialog.Content style={styles.content}>
           <Selector

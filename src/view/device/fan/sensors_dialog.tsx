@@ -6,6 +6,7 @@ import { useEscapeKey } from '@/kyx/view/use_escape_key';
 import type { VentilationData } from '@/model/device_data';
 import { useL10n } from '@/view/common/l10n';
 import { dialogStyle } from '@/view/theme/theme';
+import { useDialogWidth } from '@/view/common/dialog_width';
 
 export interface SensorsDialogProps {
   readonly visible: boolean;
@@ -16,10 +17,11 @@ export interface SensorsDialogProps {
 /** The unit's air readings, one row per present value, in the fixed order. */
 export function SensorsDialog({ visible, ventilation, onClose }: SensorsDialogProps) {
   const texts = useL10n().device;
+  const width = useDialogWidth();
   useEscapeKey(visible, onClose);
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onClose} style={dialogStyle} testID="sensors-dialog">
+      <Dialog visible={visible} onDismiss={onClose} style={[dialogStyle, width]} testID="sensors-dialog">
         <Dialog.Title>{texts.unitState}</Dialog.Title>
         <Dialog.ScrollArea style={styles.area}>
           <ScrollView contentContainerStyle={styles.list}>
