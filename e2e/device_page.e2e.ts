@@ -4,7 +4,7 @@ import { textsFor } from '@/l10n';
 import { demoAccount } from '@sim/cloud/scenarios';
 import { demoNodeIds } from '@sim/devices/household';
 
-import { browserForFile, cloudAddress, eventually, openApp, resetSimulator, webAddress } from './browser';
+import { accessibilityViolations, browserForFile, cloudAddress, eventually, openApp, resetSimulator, webAddress } from './browser';
 
 const texts = textsFor('en');
 const browser = browserForFile();
@@ -118,10 +118,13 @@ it('toggles eco on the Kyx, shows its outputs, water lines and alarms, and sets 
   await eventually(() => stored(demoNodeIds.boilerRoom, 'kyx', 'eco_mode'), (eco) => eco === true);
   await page.getByTestId('kyx-eco-button').getByTestId('led-green').waitFor();
 
+  expect(await accessibilityViolations(page, 'device-scroll')).toEqual([]);
+
   // Line 1's supply limits: typed, confirmed straight from the field, read back after a refresh.
   await page.getByTestId('water-line-0').click();
   const dialog = page.getByTestId('supply-setpoint-dialog');
   await dialog.waitFor();
+  expect(await accessibilityViolations(page, 'supply-setpoint-dialog')).toEqual([]);
   expect(await page.getByTestId('supply-winter-input').inputValue()).toBe('45.0');
   await page.getByTestId('supply-winter-input').fill('50');
   await page.getByTestId('supply-summer-input').fill('16.5');

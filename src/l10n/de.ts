@@ -322,6 +322,7 @@ export const de = translationOf<EnglishSource>()({
     postTreatmentAutomaticSwitch: 'Luftnachbehandlung nach Zeitprogramm',
     towelWarmerAutomaticSwitch: 'Handtuchwärmer nach Zeitprogramm',
     dehumidifierAutomaticSwitch: 'Entfeuchter nach Zeitprogramm',
+    fanAutomaticSwitch: 'Lüftung nach Zeitprogramm',
   },
 
   schedule: {
@@ -456,6 +457,12 @@ export const de = translationOf<EnglishSource>()({
     winter: 'Winter',
     summer: 'Sommer',
     confirm: 'Bestätigen',
+  },
+  // What a status lamp shows, for screen readers.
+  lamp: {
+    on: 'Ein',
+    off: 'Aus',
+    named: '{name}: {state}',
   },
 
   installerCode: {

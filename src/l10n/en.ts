@@ -332,6 +332,7 @@ export const enSource = {
     postTreatmentAutomaticSwitch: 'Post-treatment on its program',
     towelWarmerAutomaticSwitch: 'Towel warmer on its program',
     dehumidifierAutomaticSwitch: 'Dehumidifier on its program',
+    fanAutomaticSwitch: 'Ventilation on its program',
   },
 
   // The weekly program editor of the control cards and its dialogs.
@@ -471,6 +472,12 @@ export const enSource = {
     winter: 'Winter',
     summer: 'Summer',
     confirm: 'Confirm',
+  },
+  // What a status lamp shows, for screen readers.
+  lamp: {
+    on: 'On',
+    off: 'Off',
+    named: '{name}: {state}',
   },
 
   // English in the German and Spanish tables too, like the editor it opens.

@@ -321,6 +321,7 @@ export const es = translationOf<EnglishSource>()({
     postTreatmentAutomaticSwitch: 'Postratamiento según su programa',
     towelWarmerAutomaticSwitch: 'Toallero según su programa',
     dehumidifierAutomaticSwitch: 'Deshumidificador según su programa',
+    fanAutomaticSwitch: 'Ventilación según su programa',
   },
 
   schedule: {
@@ -455,6 +456,12 @@ export const es = translationOf<EnglishSource>()({
     winter: 'Invierno',
     summer: 'Verano',
     confirm: 'Confirmar',
+  },
+  // What a status lamp shows, for screen readers.
+  lamp: {
+    on: 'Encendido',
+    off: 'Apagado',
+    named: '{name}: {state}',
   },
 
   installerCode: {

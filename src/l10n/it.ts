@@ -321,6 +321,7 @@ export const it = translationOf<EnglishSource>()({
     postTreatmentAutomaticSwitch: 'Post-trattamento secondo il suo programma',
     towelWarmerAutomaticSwitch: 'Scaldasalviette secondo il suo programma',
     dehumidifierAutomaticSwitch: 'Deumidificatore secondo il suo programma',
+    fanAutomaticSwitch: 'Ventilazione secondo il suo programma',
   },
 
   schedule: {
@@ -455,6 +456,12 @@ export const it = translationOf<EnglishSource>()({
     winter: 'Inverno',
     summer: 'Estate',
     confirm: 'Conferma',
+  },
+  // What a status lamp shows, for screen readers.
+  lamp: {
+    on: 'Acceso',
+    off: 'Spento',
+    named: '{name}: {state}',
   },
 
   installerCode: {

@@ -50,7 +50,8 @@ export function LedBulbIndicator({ color, size, glow = false, accessibilityLabel
     <View
       style={{ width: size, height: size }}
       accessible={accessibilityLabel !== undefined}
-      {...(accessibilityLabel === undefined ? {} : { accessibilityLabel })}
+      // A labelled lamp is a picture of a state; an unlabelled one is decoration.
+      {...(accessibilityLabel === undefined ? {} : { accessibilityLabel, role: 'img' as const })}
       testID={`led-${color}`}
     >
       <Svg

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { kyxEcoModeWrite, kyxSeasonWrite, kyxSystemOnWrite } from '@/controller/device_page/device_writes';
 import type { WriteDevice } from '@/controller/device_page/write_cycle';
+import { format } from '@/l10n';
 import { displayTemperature, type DeviceData, type KyxData } from '@/model/device_data';
 import type { ScreenSize } from '@/view/adaptive/screen_size';
 import { useL10n } from '@/view/common/l10n';
@@ -21,13 +22,16 @@ export interface KyxLayoutProps {
   readonly write: WriteDevice;
 }
 
-function Lamp({ on, label }: { readonly on: boolean; readonly label: string }) {
-  return <LedBulbIndicator color={on ? 'green' : 'off'} size={24} accessibilityLabel={label} />;
+function Lamp({ on }: { readonly on: boolean }) {
+  const texts = useL10n().lamp;
+  // The row's label names the output; the lamp tells whether it runs.
+  return <LedBulbIndicator color={on ? 'green' : 'off'} size={24} accessibilityLabel={on ? texts.on : texts.off} />;
 }
 
 /** The system controller: season, system and eco buttons, readings, outputs, water lines, alarms. */
 export function KyxLayout({ device, kyx, size, write }: KyxLayoutProps) {
   const texts = useL10n().device;
+  const lamp = useL10n().lamp;
   const nodeId = device.id;
   return (
     <View style={styles.column}>
@@ -45,7 +49,13 @@ export function KyxLayout({ device, kyx, size, write }: KyxLayoutProps) {
         onPress={() => write(kyxSystemOnWrite(nodeId, !kyx.systemOn))}
         testID="kyx-system-button"
       />
-      <LampButton on={kyx.ecoMode} text={texts.eco} onPress={() => write(kyxEcoModeWrite(nodeId, !kyx.ecoMode))} testID="kyx-eco-button" />
+      <LampButton
+        on={kyx.ecoMode}
+        text={texts.eco}
+        accessibilityLabel={format(lamp.named, { name: texts.eco, state: kyx.ecoMode ? lamp.on : lamp.off })}
+        onPress={() => write(kyxEcoModeWrite(nodeId, !kyx.ecoMode))}
+        testID="kyx-eco-button"
+      />
       {kyx.outdoorTemperature !== undefined && (
         <ParameterCard title={texts.outdoorTemperature} testID="kyx-outdoor-temperature">
           <Text variant="headlineSmall">{displayTemperature(kyx.outdoorTemperature)}</Text>
@@ -53,9 +63,9 @@ export function KyxLayout({ device, kyx, size, write }: KyxLayoutProps) {
       )}
       <ParameterCard testID="kyx-outputs">
         <View style={styles.rows}>
-          <RowValue label={texts.heatPump} value={<Lamp on={kyx.heatPumpActive} label={texts.heatPump} />} />
-          <RowValue label={texts.heater} value={<Lamp on={kyx.heaterActive} label={texts.heater} />} />
-          <RowValue label={texts.dhwPriority} value={<Lamp on={kyx.dhwPriority} label={texts.dhwPriority} />} />
+          <RowValue label={texts.heatPump} value={<Lamp on={kyx.heatPumpActive} />} />
+          <RowValue label={texts.heater} value={<Lamp on={kyx.heaterActive} />} />
+          <RowValue label={texts.dhwPriority} value={<Lamp on={kyx.dhwPriority} />} />
         </View>
       </ParameterCard>
       {kyx.waterLines.map((line, index) => (

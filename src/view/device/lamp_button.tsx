@@ -9,11 +9,13 @@ export interface LampButtonProps {
   readonly text: string;
   readonly onPress: () => void;
   readonly disabled?: boolean;
+  /** For screen readers, when the text alone does not say whether it is on. */
+  readonly accessibilityLabel?: string;
   readonly testID: string;
 }
 
 /** A raised button with a status lamp, green while on. */
-export function LampButton({ on, text, onPress, disabled = false, testID }: LampButtonProps) {
+export function LampButton({ on, text, onPress, disabled = false, accessibilityLabel, testID }: LampButtonProps) {
   return (
     <Button
       mode="contained"
@@ -25,8 +27,7 @@ export function LampButton({ on, text, onPress, disabled = false, testID }: Lamp
           <LedBulbIndicator color={on ? 'green' : 'off'} size={24} />
         </View>
       )}
-      role="switch"
-      aria-checked={on}
+      {...(accessibilityLabel !== undefined && { accessibilityLabel })}
       style={styles.button}
       contentStyle={styles.content}
       labelStyle={styles.label}

@@ -13,6 +13,7 @@ import { SupplySetpointDialog } from '@/view/device/supply_setpoint_dialog';
 /** One water line of a Kyx: its readings; a tap sets the line's supply limits. */
 export function WaterLineCard({ nodeId, line, index, write }: WaterLineCardProps) {
   const texts = useL10n().waterLineCard;
+  const lamp = useL10n().lamp;
   const [editing, setEditing] = useState<SupplyLimits | undefined>(undefined);
   const readings = waterLineReadings(line);
   const number = index + 1;
@@ -43,7 +44,13 @@ export function WaterLineCard({ nodeId, line, index, write }: WaterLineCardProps
           <View style={styles.rows}>
             <RowValue
               label={texts.circulationPump}
-              value={<LedBulbIndicator color={readings.pumpActive ? 'green' : 'off'} size={24} accessibilityLabel={texts.circulationPump} />}
+              value={
+                <LedBulbIndicator
+                  color={readings.pumpActive ? 'green' : 'off'}
+                  size={24}
+                  accessibilityLabel={readings.pumpActive ? lamp.on : lamp.off}
+                />
+              }
               testID={`water-line-${index}-pump`}
             />
             <RowValue

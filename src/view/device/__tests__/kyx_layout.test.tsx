@@ -79,3 +79,20 @@ describe('the Kyx layout', () => {
     expect(outputs.getAllByTestId('led-off')).toHaveLength(1);
   });
 });
+
+describe('the Kyx layout for screen readers', () => {
+  it.each([
+    [false, 'Eco: Off'],
+    [true, 'Eco: On'],
+  ])('names the eco button with its state (eco %s)', (ecoMode, label) => {
+    renderLayout(device({ ecoMode }));
+    expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  it('says of each output lamp whether it runs', () => {
+    renderLayout(device({ heatPumpActive: true }));
+    const outputs = within(screen.getByTestId('kyx-outputs'));
+    expect(outputs.getAllByLabelText('On')).toHaveLength(1);
+    expect(outputs.getAllByLabelText('Off')).toHaveLength(2);
+  });
+});

@@ -8,6 +8,7 @@ import { awayUntilText, boostEndMinutes, boostMinutesLeft, fanSpeedDown, fanSpee
 import { useModel } from '@/controller/providers';
 import { format } from '@/l10n';
 import type { FanSpeed } from '@/model/device_data';
+import { decorativeIcon } from '@/view/common/decorative_icon';
 import { FanStateWidget } from '@/view/common/fan_state_widget';
 import { useL10n } from '@/view/common/l10n';
 import { ToggleWidget } from '@/view/common/toggle_widget';
@@ -72,7 +73,7 @@ export function FanSpeedInput({ device, size, write }: BrisvoCardProps) {
         <FanStateWidget ventilation={ventilation} size={size} />
         <View>
           <IconButton
-            icon="chevron-up"
+            icon={decorativeIcon('chevron-up')}
             size={40}
             disabled={up === undefined}
             onPress={() => step(up)}
@@ -80,7 +81,7 @@ export function FanSpeedInput({ device, size, write }: BrisvoCardProps) {
             testID="fan-up"
           />
           <IconButton
-            icon="chevron-down"
+            icon={decorativeIcon('chevron-down')}
             size={40}
             disabled={down === undefined}
             onPress={() => step(down)}
@@ -93,6 +94,7 @@ export function FanSpeedInput({ device, size, write }: BrisvoCardProps) {
         value={ventilation.automatic}
         onText={texts.automatic}
         offText={texts.manual}
+        accessibilityLabel={texts.fanAutomaticSwitch}
         onChange={(automatic) => write(fanWorkingModeWrite(nodeId, automatic))}
         testID="fan-mode"
       />
