@@ -1,6 +1,6 @@
 import { useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import {
   summerSupplyRange,
@@ -9,10 +9,9 @@ import {
   type SupplyLimits,
   type SupplyRange,
 } from '@/controller/device_page/water_lines';
-import { useEscapeKey } from '@/kyx/view/use_escape_key';
+import { AppDialog } from '@/view/common/app_dialog';
 import { useL10n } from '@/view/common/l10n';
 import { NumberInput, type NumberInputHandle } from '@/view/common/number_input';
-import { dialogStyle } from '@/view/theme/theme';
 
 export interface SupplySetpointDialogProps {
   /** The line's current limits, which the fields start from. */
@@ -65,44 +64,40 @@ export function SupplySetpointDialog({ limits, onClose }: SupplySetpointDialogPr
       winterMaximum: winterInput.current?.commit() ?? shown.winterMaximum,
       summerMinimum: summerInput.current?.commit() ?? shown.summerMinimum,
     });
-  useEscapeKey(true, () => onClose(undefined));
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(undefined)} style={[dialogStyle, styles.dialog]} testID="supply-setpoint-dialog">
-        <Dialog.Title>{texts.dialogTitle}</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <LimitRow
-            label={texts.winter}
-            value={shown.winterMaximum}
-            range={winterSupplyRange}
-            onChange={(winterMaximum) => setShown((current) => ({ ...current, winterMaximum }))}
-            testID="supply-winter-input"
-            input={winterInput}
-          />
-          <LimitRow
-            label={texts.summer}
-            value={shown.summerMinimum}
-            range={summerSupplyRange}
-            onChange={(summerMinimum) => setShown((current) => ({ ...current, summerMinimum }))}
-            testID="supply-summer-input"
-            input={summerInput}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onClose(undefined)} testID="supply-setpoint-cancel">
-            {common.cancel}
-          </Button>
-          <Button onPress={confirm} testID="supply-setpoint-confirm">
-            {texts.confirm}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible onDismiss={() => onClose(undefined)} testID="supply-setpoint-dialog">
+      <Dialog.Title>{texts.dialogTitle}</Dialog.Title>
+      <Dialog.Content style={styles.content}>
+        <LimitRow
+          label={texts.winter}
+          value={shown.winterMaximum}
+          range={winterSupplyRange}
+          onChange={(winterMaximum) => setShown((current) => ({ ...current, winterMaximum }))}
+          testID="supply-winter-input"
+          input={winterInput}
+        />
+        <LimitRow
+          label={texts.summer}
+          value={shown.summerMinimum}
+          range={summerSupplyRange}
+          onChange={(summerMinimum) => setShown((current) => ({ ...current, summerMinimum }))}
+          testID="supply-summer-input"
+          input={summerInput}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => onClose(undefined)} testID="supply-setpoint-cancel">
+          {common.cancel}
+        </Button>
+        <Button onPress={confirm} testID="supply-setpoint-confirm">
+          {texts.confirm}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { width: '90%', maxWidth: 560, alignSelf: 'center' },
   content: { gap: 16 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 16 },
   label: { flexShrink: 1 },
