@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { Texts } from '@/l10n';
 import { format } from '@/l10n/message';
+import { AppDialog } from '@/view/common/app_dialog';
 import { useL10n } from '@/view/common/l10n';
 import { Spinner } from '@/view/common/spinner';
 import { dialogStyle } from '@/view/theme/theme';
@@ -78,37 +79,31 @@ function dialogElement(shown: Shown, texts: Texts, close: () => void, width: Vie
       );
     case 'confirm':
       return (
-        <Portal>
-          <Dialog visible onDismiss={() => shown.answer(false)} style={[dialogStyle, width]} testID="confirm-update-dialog">
-            <Dialog.Title>{texts.update.warningTitle}</Dialog.Title>
-            <Dialog.Content>
-              <Text variant="bodyLarge">
-                {format(texts.update.confirmVersionChange, { current: shown.current, next: shown.next })}
-              </Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button testID="confirm-update" onPress={() => shown.answer(true)}>
-                {texts.update.confirm}
-              </Button>
-            </Dialog.Actions>
-          </Dialog>
-        </Portal>
+        <AppDialog visible onDismiss={() => shown.answer(false)} testID="confirm-update-dialog">
+          <Dialog.Title>{texts.update.warningTitle}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyLarge">{format(texts.update.confirmVersionChange, { current: shown.current, next: shown.next })}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button testID="confirm-update" onPress={() => shown.answer(true)}>
+              {texts.update.confirm}
+            </Button>
+          </Dialog.Actions>
+        </AppDialog>
       );
     case 'invalid':
       return (
-        <Portal>
-          <Dialog visible onDismiss={close} style={[dialogStyle, width]} testID="invalid-firmware-dialog">
-            <Dialog.Title>{texts.update.warningTitle}</Dialog.Title>
-            <Dialog.Content>
-              <Text variant="bodyLarge">{texts.update.invalidFirmware}</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button testID="invalid-firmware-confirm" onPress={close}>
-                {texts.update.confirm}
-              </Button>
-            </Dialog.Actions>
-          </Dialog>
-        </Portal>
+        <AppDialog visible onDismiss={close} testID="invalid-firmware-dialog">
+          <Dialog.Title>{texts.update.warningTitle}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyLarge">{texts.update.invalidFirmware}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button testID="invalid-firmware-confirm" onPress={close}>
+              {texts.update.confirm}
+            </Button>
+          </Dialog.Actions>
+        </AppDialog>
       );
   }
 }

@@ -1,0 +1,131 @@
+import path from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { format } from '@/l10n/message';
+import { textsFor } from '@/l10n';
+import { demoAccount } from '@sim/cloud/scenarios';
+
+import { browserForFile, cloudAddress, newContext, openApp, resetSimulator } from './browser';
+
+const texts = textsFor('en');
+const browser = browserForFile();
+const shots = process.env.TMPDIR ?? '/tmp';
+const kyx = '127.0.0.5';
+const root = process.env.BRISVO_ROOT ?? path.resolve(__dirname, '..');
+
+// The controllers' own port, as the runner starts them; read without the app in between.
+const localPort = Number(process.env.BRISVO_LOCAL_HTTP_PORT ?? Number(process.env.BRISVO_WEB_PORT ?? 47800) + 7);
+
+async function monitoring(address: string): Promise<Record<string, unknown>> {
+  const response = await fetch(`http://${address}:${localPort}/monitoring?`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** What the controller was sent, from the stand-in's journal. */
+async function requestsTo(address: string): Promise<{ method: string; target: string }[]> {
+  const response = await fetch(`${cloudAddress}/__sim/local/${address}/requests`);
+  return ((await response.json()) as { requests: { method: string; target: string }[] }).requests;
+}
+
+async function signedIn(context: BrowserContext): Promise<Page> {
+  const page = await openApp(context);
+  await page.getByTestId('email-input').fill(demoAccount.email);
+  await page.getByTestId('password-input').fill(demoAccount.password);
+  await page.getByRole('button', { name: texts.login.button, exact: true }).click();
+  await page.getByTestId('device-tile-Living room').waitFor();
+  return page;
+}
+
+/** "Local Network" from the drawer, the controller from the list, then "update firmware". */
+async function openUpdatePage(page: Page, address: string): Promise<void> {
+  await page.getByTestId('drawer-button').click();
+  await page.getByTestId('drawer-local-network').click();
+  await page.getByTestId(`discovery-device-${address}`).click();
+  await page.getByRole('button', { name: texts.discovery.updateFirmware }).click();
+  await page.getByTestId('update-page').waitFor();
+  await page.getByText(texts.update.availableVersions).waitFor();
+}
+
+beforeEach(() => resetSimulator('demo'));
+
+it('updates the Kyx to the latest release: confirms the version change, shows the progress, reports success, and the controller then runs it', async () => {
+  expect((await monitoring(kyx)).version).toBe('1.3.0');
+  const context = await newContext(browser());
+  const page = await signedIn(context);
+  await openUpdatePage(page, kyx);
+  // Slow enough that the progress dialog stays up for a while, and Back meets it.
+  await fetch(`${cloudAddress}/__sim/local/${kyx}/upload`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ bytesPerSecond: 300_000 }),
+  });
+
+  const latest = page.getByRole('button', { name: format(texts.update.latestVersion, { name: 'v1.4.0' }) });
+  await latest.waitFor();
+  await page.screenshot({ path: path.join(shots, 'update-page-phone.png') });
+  await latest.click();
+
+  const confirm = page.getByTestId('confirm-update-dialog');
+  await confirm.getByText(texts.update.warningTitle, { exact: true }).waitFor();
+  await confirm.getByText(format(texts.update.confirmVersionChange, { current: '1.3.0', next: '1.4.0' })).waitFor();
+  await page.screenshot({ path: path.join(shots, 'update-confirm-phone.png') });
+  await confirm.getByRole('button', { name: texts.update.confirm }).click();
+
+  const progress = page.getByTestId('progress-dialog');
+  // The browser hands the image over faster than the controller takes it, so the dialog may
+  // already be at 100 % while the answer is still outstanding.
+  await progress.getByTestId('progress-percent').waitFor();
+  expect(await progress.getByTestId('progress-percent').textContent()).toMatch(/^\d{1,3}%$/);
+  await page.screenshot({ path: path.join(shots, 'update-progress-phone.png') });
+  // Neither the browser's Back nor Escape takes the page or the dialog away during the upload.
+  await page.goBack();
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId('update-page').isVisible()).toBe(true);
+  expect(await progress.isVisible()).toBe(true);
+
+  await page.getByTestId('snackbar').getByText(texts.update.successful).waitFor({ timeout: 20000 });
+  expect(await page.getByText(texts.update.done).count()).toBe(0);
+  expect(await progress.count()).toBe(0);
+  // The page closes itself after the result and the picker is back.
+  await page.getByTestId('update-page').waitFor({ state: 'detached' });
+  expect(await monitoring(kyx)).toMatchObject({ device_type: 'kyx', version: '1.4.0' });
+  const uploads = (await requestsTo(kyx)).filter((request) => request.target === '/firmware_update');
+  expect(uploads.map((request) => request.method)).toEqual(['PUT']);
+  await context.close();
+});
+
+it('refuses a Brisvo image picked from storage for the Kyx with the invalid-firmware dialog and uploads nothing', async () => {
+  const context = await newContext(browser());
+  const page = await signedIn(context);
+  await openUpdatePage(page, kyx);
+
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: texts.update.selectCustom }).click(),
+  ]);
+  await chooser.setFiles(path.join(root, 'assets', 'firmware', 'brisvo.bin'));
+
+  const invalid = page.getByTestId('invalid-firmware-dialog');
+  await invalid.getByText(texts.update.invalidFirmware).waitFor();
+  await page.screenshot({ path: path.join(shots, 'update-invalid-phone.png') });
+  expect(await page.getByTestId('confirm-update-dialog').count()).toBe(0);
+  // Escape closes this one: there is nothing to lose.
+  await page.keyboard.press('Escape');
+  await invalid.waitFor({ state: 'detached' });
+  expect(await page.getByTestId('update-page').isVisible()).toBe(true);
+
+  // Picked again, and this time the dialog's own button closes it.
+  const [again] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: texts.update.selectCustom }).click(),
+  ]);
+  await again.setFiles(path.join(root, 'assets', 'firmware', 'brisvo.bin'));
+  await invalid.getByRole('button', { name: texts.update.confirm }).click();
+  await invalid.waitFor({ state: 'detached' });
+
+  expect((await requestsTo(kyx)).filter((request) => request.target === '/firmware_update')).toEqual([]);
+  expect((await monitoring(kyx)).version).toBe('1.3.0');
+  await context.close();
+});
