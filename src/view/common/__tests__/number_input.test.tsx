@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { NumberInput } from '@/view/common/number_input';
+import { NumberInput, type NumberInputHandle } from '@/view/common/number_input';
 import { appTheme } from '@/view/theme/theme';
 
 interface FieldProps {
@@ -107,5 +107,41 @@ describe('NumberInput', () => {
   ])('offers a keyboard for %j: %s', (props, keyboard) => {
     const { field } = renderField(props);
     expect(field().props.keyboardType).toBe(keyboard);
+  });
+});
+
+describe('NumberInput.commit', () => {
+  function renderWithHandle(value: number) {
+    const handle = createRef<NumberInputHandle>();
+    const onChange = jest.fn();
+    render(
+      <PaperProvider theme={appTheme}>
+        <NumberInput ref={handle} value={value} min={5} max={30} unit="°C" decimals={1} onChange={onChange} testID="setpoint" />
+      </PaperProvider>,
+    );
+    const commit = () => {
+      let accepted: number | undefined;
+      act(() => {
+        accepted = handle.current?.commit();
+      });
+      return accepted;
+    };
+    return { commit, onChange };
+  }
+
+  it.each([
+    ['nothing typed: the value as it is, even beyond the bounds', 42, undefined, 42, '42.0', false],
+    ['a number within the bounds', 21.5, '22.25', 22.25, '22.3', true],
+    ['a number above the maximum', 21.5, '31', 30, '30.0', true],
+    ['no number at all', 21.5, '-', 21.5, '21.5', true],
+  ])('%s', (_, value, typed, accepted, shown, reported) => {
+    const { commit, onChange } = renderWithHandle(value);
+    if (typed !== undefined) fireEvent.changeText(screen.getByTestId('setpoint'), typed);
+    expect(commit()).toBe(accepted);
+    expect(screen.getByTestId('setpoint').props.value).toBe(shown);
+    expect(onChange.mock.calls).toEqual(reported ? [[accepted]] : []);
+    // A second commit without typing examines nothing again.
+    commit();
+    expect(onChange).toHaveBeenCalledTimes(reported ? 1 : 0);
   });
 });
