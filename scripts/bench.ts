@@ -117,7 +117,10 @@ const benchmarks: readonly Benchmark[] = [
           name: 'slider drag frame rate',
           ratio: figure.ratio,
           target: ratioAtLeast(0.9),
-          details: [`${what}: ${figure.subjectMs.toFixed(1)} against ${figure.baselineMs.toFixed(1)} (medians)`],
+          details: [
+            `${what}: ${figure.subjectMs.toFixed(1)} against ${figure.baselineMs.toFixed(1)} (medians)`,
+            `the pointer moved ${figure.movesPerSecond.toFixed(0)} times a second while dragging (median)`,
+          ],
         },
       ];
     },

@@ -11,13 +11,16 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { textsFor } from '@/l10n';
 import { demoAccount } from '@sim/cloud/scenarios';
 
-import { measureReadings, repeatSeries, type RepeatedFigure } from './measure';
+import { measureReadings, median, repeatSeries, type RepeatedFigure } from './measure';
 
 export const sliderFramesThrottling = 4;
 /** How long each side counts frames, in milliseconds. */
 export const sliderFramesWindowMs = 2500;
 
 const root = join(__dirname, '..', '..');
+const pointerIntervalMs = 8;
+/** The pointer moves each dragged window made, per second. */
+const movesPerSecond: number[] = [];
 
 interface Demo {
   readonly process: ChildProcess;
@@ -109,12 +112,20 @@ async function draggedFrames(page: Page): Promise<number> {
   frames.catch(() => undefined);
   let degrees = 180;
   let direction = 1;
+  const begun = Date.now();
+  let moves = 0;
   while (counting) {
     degrees += 3 * direction;
     if (degrees >= 290 || degrees <= 80) direction = -direction;
     const point = at(degrees);
     await page.mouse.move(point.x, point.y);
+    moves += 1;
+    // A mouse reports at about 125 Hz: the next move when its turn comes, not as fast as the
+    // browser takes them.
+    const wait = begun + moves * pointerIntervalMs - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
   }
+  movesPerSecond.push((moves * 1000) / (Date.now() - begun));
   await page.mouse.up();
   return frames;
 }
@@ -123,7 +134,7 @@ async function draggedFrames(page: Page): Promise<number> {
  * The dragged page's frame rate over the idle one's: one series of alternating rounds per
  * run, over `series` runs.
  */
-export async function sliderFramesFigure(series: number): Promise<RepeatedFigure> {
+export async function sliderFramesFigure(series: number): Promise<RepeatedFigure & { readonly movesPerSecond: number }> {
   const demo = await startDemo();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -132,7 +143,7 @@ export async function sliderFramesFigure(series: number): Promise<RepeatedFigure
   });
   try {
     const page = await openLivingRoom(browser, demo.address);
-    return await repeatSeries(series, () =>
+    const figure = await repeatSeries(series, () =>
       measureReadings(
         () => draggedFrames(page),
         () => idleFrames(page),
@@ -140,6 +151,7 @@ export async function sliderFramesFigure(series: number): Promise<RepeatedFigure
         { warmUp: 1, rounds: 3, settle: () => undefined },
       ),
     );
+    return { ...figure, movesPerSecond: median(movesPerSecond) };
   } finally {
     await browser.close();
     demo.process.kill('SIGTERM');

@@ -17,7 +17,7 @@ export interface SliderDragTarget {
   readonly max: number;
   /** Shows a value while the finger moves (or undefined: the record's value again). */
   readonly show: (value: number | undefined) => void;
-  /** The finger has lifted at this value. */
+  /** The finger has lifted at this value; what `show` showed is over. */
   readonly release: (value: number) => void;
 }
 
@@ -53,9 +53,7 @@ export class SliderDrag {
 
   readonly onResponderRelease = (): void => {
     this.cancelFrame();
-    const target = this.target();
-    target.show(this.value);
-    target.release(this.value);
+    this.target().release(this.value);
   };
 
   // The system took the touch away: the drag ends without a change.

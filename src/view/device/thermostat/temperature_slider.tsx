@@ -5,8 +5,11 @@ import {
   StyleSheet,
   View,
   type AccessibilityActionEvent,
+  type ViewStyle,
 } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { ScreenSize } from '@/view/adaptive/screen_size';
@@ -65,11 +68,55 @@ const GradientArc = memo(function GradientArc({ layout, winter }: { layout: Slid
     [layout, winter],
   );
   return (
-    <>
-      {pieces.map((piece, index) => (
-        <Path key={index} d={piece.path} stroke={css(piece.colour)} strokeWidth={layout.trackWidth} fill="none" />
-      ))}
-    </>
+    <View style={[StyleSheet.absoluteFill, styles.layer]}>
+      <Svg width={layout.diameter} height={layout.diameter} viewBox={`0 0 ${layout.diameter} ${layout.diameter}`}>
+        {pieces.map((piece, index) => (
+          <Path key={index} d={piece.path} stroke={css(piece.colour)} strokeWidth={layout.trackWidth} fill="none" />
+        ))}
+      </Svg>
+    </View>
+  );
+});
+
+interface SliderFaceProps {
+  readonly layout: SliderLayout;
+  readonly winter: boolean;
+  readonly min: number;
+  readonly max: number;
+  /** The value shown when no finger drags. */
+  readonly settled: number;
+  readonly dragged: StoreApi<number | undefined>;
+  readonly statusIcon: ReactNode;
+  readonly testID: string;
+}
+
+/** The arc, the thumb, the number and the status icon: all that moves while the thumb is dragged. */
+const SliderFace = memo(function SliderFace({ layout, winter, min, max, settled, dragged, statusIcon, testID }: SliderFaceProps) {
+  const theme = useTheme();
+  const valueStyle = useMemo(() => titleTextStyle(theme), [theme]);
+  const current = useStore(dragged) ?? settled;
+  const angle = angleOfValue(current, min, max);
+  const thumb = pointAt(layout.centre, layout.radius, angle);
+  const rest = arcPath(layout.centre, layout.radius, angle, arcStartDegrees + arcSweepDegrees - angle);
+  const { diameter, radius } = layout;
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      <GradientArc layout={layout} winter={winter} />
+      {/* Drawn on a layer of its own, so a moving thumb repaints this and not the colours or the page. */}
+      <View style={[StyleSheet.absoluteFill, styles.layer]}>
+        <Svg width={diameter} height={diameter} viewBox={`0 0 ${diameter} ${diameter}`}>
+          {/* A hair wider than the colours below, so none of them shows along its edges. */}
+          {rest !== '' && <Path d={rest} stroke={trackGrey} strokeWidth={layout.trackWidth + 1.5} fill="none" />}
+          <Circle cx={thumb.x} cy={thumb.y} r={layout.thumbRadius} fill={secondaryColor} stroke={white} strokeWidth={2} />
+        </Svg>
+      </View>
+      <View style={[styles.centre, StyleSheet.absoluteFill]}>
+        <Text style={valueStyle} testID={`${testID}-value`}>
+          {current.toFixed(1)}
+        </Text>
+      </View>
+      <View style={[styles.status, { left: diameter / 2 + radius * 0.62 - 24, top: diameter / 2 - 24 }]}>{statusIcon}</View>
+    </View>
   );
 });
 
@@ -120,22 +167,28 @@ const keySteps: Readonly<Record<string, Direction>> = {
  */
 export function TemperatureSlider({ statusIcon, min, max, onSetpoint, size, value, winter, label, testID = 'temperature-slider' }: TemperatureSliderProps) {
   const texts = useL10n().device;
-  const theme = useTheme();
   const layout = useMemo(() => sliderLayout(sliderDiameter(size)), [size]);
   const shownValue = clampValue(value, min, max);
 
-  // A value chosen here that the record does not show yet: the drag in progress, or the last
-  // choice while its write waits for a re-read. It holds only while the record keeps the value
-  // it was chosen over; a record bringing another value shows that one.
+  // A value chosen here that the record does not show yet: the last choice while its write
+  // waits for a re-read. It holds only while the record keeps the value it was chosen over; a
+  // record bringing another value shows that one.
   const [chosen, setChosen] = useState<{ readonly value: number; readonly over: number } | undefined>(undefined);
   const current = chosen !== undefined && chosen.over === shownValue ? chosen.value : shownValue;
+  // The value under the finger while it drags. Only the drawing of the arc and the number
+  // follows it; the rest of the slider and the page draw again when the finger lifts.
+  const [dragged] = useState(() => createStore<number | undefined>(() => undefined));
 
   const target = useLatest<SliderDragTarget>({
     layout,
     min,
     max,
-    show: (next) => setChosen(next === undefined ? undefined : { value: next, over: shownValue }),
-    release: onSetpoint,
+    show: (next) => dragged.setState(next, true),
+    release: (next) => {
+      dragged.setState(undefined, true);
+      setChosen({ value: next, over: shownValue });
+      onSetpoint(next);
+    },
   });
   const [drag] = useState(() => new SliderDrag(() => target.current));
 
@@ -159,9 +212,6 @@ export function TemperatureSlider({ statusIcon, min, max, onSetpoint, size, valu
     step(direction);
   };
 
-  const angle = angleOfValue(current, min, max);
-  const thumb = pointAt(layout.centre, layout.radius, angle);
-  const rest = arcPath(layout.centre, layout.radius, angle, arcStartDegrees + arcSweepDegrees - angle);
   const { diameter, radius } = layout;
   const text = current.toFixed(1);
   const inner = Math.max(0, radius - trackReach(layout));
@@ -189,20 +239,16 @@ export function TemperatureSlider({ statusIcon, min, max, onSetpoint, size, valu
         style={[styles.surface, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
         testID={testID}
       >
-        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-          <Svg width={diameter} height={diameter} viewBox={`0 0 ${diameter} ${diameter}`}>
-            <GradientArc layout={layout} winter={winter} />
-            {/* A hair wider than the colours below, so none of them shows along its edges. */}
-            {rest !== '' && <Path d={rest} stroke={trackGrey} strokeWidth={layout.trackWidth + 1.5} fill="none" />}
-            <Circle cx={thumb.x} cy={thumb.y} r={layout.thumbRadius} fill={secondaryColor} stroke={white} strokeWidth={2} />
-          </Svg>
-          <View style={[styles.centre, StyleSheet.absoluteFill]}>
-            <Text style={titleTextStyle(theme)} testID={`${testID}-value`}>
-              {text}
-            </Text>
-          </View>
-          <View style={[styles.status, { left: diameter / 2 + radius * 0.62 - 24, top: diameter / 2 - 24 }]}>{statusIcon}</View>
-        </View>
+        <SliderFace
+          layout={layout}
+          winter={winter}
+          min={min}
+          max={max}
+          settled={current}
+          dragged={dragged}
+          statusIcon={statusIcon}
+          testID={testID}
+        />
       </View>
       {Platform.OS === 'web' && (
         // The slider keeps the browser from scrolling while it is dragged; a finger put down
@@ -236,11 +282,16 @@ export function TemperatureSlider({ statusIcon, min, max, onSetpoint, size, valu
   );
 }
 
+// The browser paints a view with this on a layer of its own. React Native's style types do
+// not know the property; the web renderer passes it on as it is.
+const compositorLayer = { willChange: 'transform' } as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   box: { alignSelf: 'center' },
   // No text selection or page scroll while a finger or the mouse drags the thumb.
   surface: Platform.select({ web: { userSelect: 'none', touchAction: 'none', cursor: 'pointer' }, default: {} }),
   centre: { alignItems: 'center', justifyContent: 'center' },
+  layer: Platform.select({ web: compositorLayer, default: {} }),
   inside: Platform.select({ web: { position: 'absolute', touchAction: 'pan-y' }, default: { position: 'absolute' } }),
   status: { position: 'absolute', width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   button: { position: 'absolute', width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
