@@ -3,24 +3,40 @@ import { useEffect, type ComponentType } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { useIsBusy, useModel, useStartupLoading } from '@/controller/providers';
-import { DeleteAccountPage } from '@/view/delete_account_page';
-import { DevicePage } from '@/view/device_page';
-import { DiscoveryRoutePage } from '@/view/discovery_page';
-import { ForgotPasswordEmailPage } from '@/view/forgot_password_page';
-import { GroupsPage } from '@/view/groups_page';
-import { HomePage } from '@/view/home_page';
-import { PrepareConfigurationPage } from '@/view/kyx_config';
+import { lazyScreen, type LazyScreen } from '@/view/common/lazy_screen';
 import { LoadingPage } from '@/view/loading_page';
-import { DeviceWifiConfigPage } from '@/view/device_wifi_config_page';
-import { LocalDevicePage } from '@/view/local_device_page';
-import { NodeMappingPage } from '@/view/node_mapping_page';
 import { LoginPage } from '@/view/login_page';
-import { ModifyGroupPage } from '@/view/modify_group_page';
-import { NewGroupPage } from '@/view/new_group_page';
-import { SettingsPage } from '@/view/settings_page';
 import type { RootScreenName, RootStackParamList } from '@/view/navigation';
-import { SignupPage } from '@/view/signup';
-import { UpdatePage } from '@/view/update_page';
+
+// Only the login page comes with the first load; the other screens' code arrives the first time
+// one of them is shown, so the browser starts on a small bundle.
+const laterScreens = () => import('@/view/later_screens');
+const SignupPage = lazyScreen(laterScreens, (m) => m.SignupPage);
+const ForgotPasswordEmailPage = lazyScreen(laterScreens, (m) => m.ForgotPasswordEmailPage);
+const PrepareConfigurationPage = lazyScreen(laterScreens, (m) => m.PrepareConfigurationPage);
+const HomePage = lazyScreen(laterScreens, (m) => m.HomePage);
+const DevicePage = lazyScreen(laterScreens, (m) => m.DevicePage);
+const LocalDevicePage = lazyScreen(laterScreens, (m) => m.LocalDevicePage);
+const UpdatePage = lazyScreen(laterScreens, (m) => m.UpdatePage);
+const DeviceWifiConfigPage = lazyScreen(laterScreens, (m) => m.DeviceWifiConfigPage);
+const NodeMappingPage = lazyScreen(laterScreens, (m) => m.NodeMappingPage);
+const DiscoveryRoutePage = lazyScreen(laterScreens, (m) => m.DiscoveryRoutePage);
+const SettingsPage = lazyScreen(laterScreens, (m) => m.SettingsPage);
+const GroupsPage = lazyScreen(laterScreens, (m) => m.GroupsPage);
+const NewGroupPage = lazyScreen(laterScreens, (m) => m.NewGroupPage);
+const ModifyGroupPage = lazyScreen(laterScreens, (m) => m.ModifyGroupPage);
+const DeleteAccountPage = lazyScreen(laterScreens, (m) => m.DeleteAccountPage);
+
+const laterScreenList: readonly LazyScreen[] = [
+  SignupPage, ForgotPasswordEmailPage, PrepareConfigurationPage, HomePage, DevicePage, LocalDevicePage, UpdatePage,
+  DeviceWifiConfigPage, NodeMappingPage, DiscoveryRoutePage, SettingsPage, GroupsPage, NewGroupPage, ModifyGroupPage,
+  DeleteAccountPage,
+];
+
+/** Loads every screen's code now, e.g. before a test that opens screens one after the other. */
+export function preloadScreens(): Promise<void> {
+  return Promise.all(laterScreenList.map((screen) => screen.preload())).then(() => undefined);
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -65,6 +81,11 @@ export function RootNavigator({ screens }: RootNavigatorProps) {
   const loggedIn = useModel((model) => model.isLoggedIn);
   const screen = { ...rootScreens, ...screens };
   const RootPage = loggedIn ? screen.Home : screen.Login;
+
+  useEffect(() => {
+    // Signing in: fetch the home page's code while the cloud answers.
+    if (busy && !loggedIn) void HomePage.preload();
+  }, [busy, loggedIn]);
 
   useEffect(() => {
     if (!busy) return undefined;

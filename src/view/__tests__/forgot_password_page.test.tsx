@@ -5,7 +5,11 @@ import { Model } from '@/model/model';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { ForgotPasswordEmailPage } from '@/view/forgot_password_page';
 import { cloudForEachTest } from '@test/cloud_harness';
+import { preloadScreens } from '@/view/root_navigator';
 import { renderApp, renderWithApp } from '@test/render';
+
+// The screens opened from the login page arrive with their code; load it once, off the tests' clocks.
+beforeAll(() => preloadScreens(), 60_000);
 
 const cloud = cloudForEachTest('demo');
 const demo = { email: 'demo@example.com', password: 'Demo1234' };

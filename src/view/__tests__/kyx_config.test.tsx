@@ -11,7 +11,11 @@ import { installPlatform } from '@/platform/platform';
 import { setLogSink } from '@/services/logger';
 import { err } from '@/services/result';
 import { PrepareConfigurationPage } from '@/view/kyx_config';
+import { preloadScreens } from '@/view/root_navigator';
 import { renderApp, renderWithApp } from '@test/render';
+
+// The screens opened from the login page arrive with their code; load it once, off the tests' clocks.
+beforeAll(() => preloadScreens(), 60_000);
 
 const savedMessage = 'Configuration successfully loaded';
 

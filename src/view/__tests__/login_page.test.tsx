@@ -4,7 +4,11 @@ import { Text } from 'react-native';
 import { EMAIL_KEY, PASSWORD_KEY } from '@/controller/configuration';
 import { Model } from '@/model/model';
 import { LoginPage } from '@/view/login_page';
+import { preloadScreens } from '@/view/root_navigator';
 import { renderApp, renderWithApp } from '@test/render';
+
+// The screens opened from the login page arrive with their code; load it once, off the tests' clocks.
+beforeAll(() => preloadScreens(), 60_000);
 
 const signedOut = Model.defaultValue();
 

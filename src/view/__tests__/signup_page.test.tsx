@@ -6,7 +6,11 @@ import { Model } from '@/model/model';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { SignupPage } from '@/view/signup';
 import { cloudForEachTest } from '@test/cloud_harness';
+import { preloadScreens } from '@/view/root_navigator';
 import { renderApp, renderWithApp } from '@test/render';
+
+// The screens opened from the login page arrive with their code; load it once, off the tests' clocks.
+beforeAll(() => preloadScreens(), 60_000);
 
 const cloud = cloudForEachTest('demo');
 const newcomer = { email: 'new@example.com', password: 'Newbie123' };
