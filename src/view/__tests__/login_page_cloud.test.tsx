@@ -7,6 +7,10 @@ import { Model } from '@/model/model';
 import { LoginPage } from '@/view/login_page';
 import { cloudForEachTest } from '@test/cloud_harness';
 import { renderApp, renderWithApp } from '@test/render';
+import { preloadScreens } from '@/view/root_navigator';
+
+// The screens the app opens arrive with their code; load it once, off the tests' clocks.
+beforeAll(() => preloadScreens(), 60_000);
 
 const cloud = cloudForEachTest('demo');
 const signedOut = Model.defaultValue();

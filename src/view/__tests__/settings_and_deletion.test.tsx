@@ -8,6 +8,10 @@ import { SettingsPage } from '@/view/settings_page';
 import { demoAccount } from '@sim/cloud/scenarios';
 import { cloudForEachTest } from '@test/cloud_harness';
 import { renderApp, renderWithApp } from '@test/render';
+import { preloadScreens } from '@/view/root_navigator';
+
+// The screens the app opens arrive with their code; load it once, off the tests' clocks.
+beforeAll(() => preloadScreens(), 60_000);
 
 const cloud = cloudForEachTest('demo');
 const texts = textsFor('en');

@@ -9,6 +9,10 @@ import { err, type Result } from '@/services/result';
 import { useL10n } from '@/view/common/l10n';
 import { useMessenger } from '@/view/common/snackbar';
 import { renderApp } from '@test/render';
+import { preloadScreens } from '@/view/root_navigator';
+
+// The screens the app opens arrive with their code; load it once, off the tests' clocks.
+beforeAll(() => preloadScreens(), 60_000);
 
 const signedIn = Model.defaultValue().copyWith({
   authentication: new AuthenticationData('token-1', 'user-1'),
