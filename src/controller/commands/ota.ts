@@ -10,6 +10,8 @@ export type { OtaFailure, UploadOutcome };
 const monitoringTimeoutMs = 5000;
 /** Both for connecting and for silence while the image goes out or the answer comes back. */
 const uploadIdleTimeoutMs = 60_000;
+/** What the progress shows once every byte is out but the controller has not answered yet. */
+const lastPercentBeforeAnswer = 99;
 
 /** The controller's kind and firmware version; undefined when it does not answer or is of no known kind. */
 export async function getDeviceType(address: string): Promise<DeviceInfo | undefined> {
@@ -42,7 +44,9 @@ export function uploadPercent(sent: number, total: number): number {
 /**
  * Streams the image to the controller's "/firmware_update", reporting (percent, 100) as it goes.
  * Only a 200 answer is success; another answer fails with its body. No answer at all fails as
- * "network", without reporting the upload as complete.
+ * "network". The last bytes handed to the connection are not yet an update: until the
+ * controller has answered 200 the reports stop at 99, so a dialog never shows the update as
+ * done before it is.
  */
 export async function otaUpdate(
   address: string,
@@ -56,10 +60,13 @@ export async function otaUpdate(
       target: '/firmware_update',
       bytes: image,
       idleTimeoutMs: uploadIdleTimeoutMs,
-      onProgress: (sent, total) => onProgress(uploadPercent(sent, total), 100),
+      onProgress: (sent, total) => onProgress(Math.min(uploadPercent(sent, total), lastPercentBeforeAnswer), 100),
     });
     logger.info(`Update done: ${response.status}`);
-    if (response.status === 200) return done;
+    if (response.status === 200) {
+      onProgress(100, 100);
+      return done;
+    }
     const failure: OtaFailure = { kind: 'refused', body: response.text };
     return err(failure);
   } catch (error) {

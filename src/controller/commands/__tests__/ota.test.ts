@@ -89,6 +89,9 @@ describe('otaUpdate', () => {
     expect(percents.length).toBeGreaterThan(50);
     expect(percents.every((value, i) => i === 0 || value >= (percents[i - 1] ?? 0))).toBe(true);
     expect(percents.at(-1)).toBe(100);
+    // 100 only once the controller answered: every byte handed over is not yet an update.
+    expect(percents.indexOf(100)).toBe(percents.length - 1);
+    expect(percents.at(-2)).toBe(99);
     expect([...maxima]).toEqual([100]);
     const [uploadSent] = sentUploads;
     expect([uploadSent?.method, uploadSent?.target, uploadSent?.idleTimeoutMs]).toEqual(['PUT', '/firmware_update', 60_000]);
@@ -103,15 +106,18 @@ describe('otaUpdate', () => {
     ['an image with a changed byte', brisvo, Uint8Array.from(brisvoImage, (byte, i) => (i === 5000 ? byte ^ 1 : byte)), 'Image checksum mismatch'],
   ])('fails with the controller\'s text for %s, and the firmware stays', async (_case, address, image, text) => {
     const before = local.controller(address).firmwareVersion;
-    const { outcome } = await upload(address, image);
+    const { outcome, percents } = await upload(address, image);
     expect(outcome).toEqual(err({ kind: 'refused', body: text }));
+    expect(percents).not.toContain(100);
     expect(local.controller(address).firmwareVersion).toBe(before);
     expect(local.controller(address).firmwareUpdates).toBe(0);
   });
 
   it('fails with the body of any status but 200', async () => {
     fault(brisvo, { path: '/firmware_update', respond: { kind: 'status', status: 503, text: 'Busy writing flash' } });
-    expect((await upload(brisvo, brisvoImage)).outcome).toEqual(err({ kind: 'refused', body: 'Busy writing flash' }));
+    const { outcome, percents } = await upload(brisvo, brisvoImage);
+    expect(outcome).toEqual(err({ kind: 'refused', body: 'Busy writing flash' }));
+    expect(percents).not.toContain(100);
   });
 
   it.each<[string, () => void, string]>([
