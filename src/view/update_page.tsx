@@ -109,6 +109,8 @@ export function UpdatePage() {
   usePreventLeave(uploading);
 
   const leave = useCallback(() => {
+    // Whichever way the page is left, never while the image goes out.
+    if (uploading.current) return;
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Root');
   }, [navigation]);
