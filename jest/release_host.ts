@@ -1,3 +1,5 @@
+import { runInThisContext } from 'node:vm';
+
 import { afterAll, beforeAll, beforeEach } from '@jest/globals';
 
 import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from '@/platform/node_platform';
@@ -19,19 +21,26 @@ export interface ReleaseHostForEachTest {
   requests(): readonly ReleaseRequestEntry[];
 }
 
+/** Node's own fetch: the screen tests' environment replaces the global one with a native-only stand-in. */
+const nodeFetch = runInThisContext('fetch') as typeof fetch;
+
 export function releaseHostForEachTest(): ReleaseHostForEachTest {
   let sim: Simulator | undefined;
+  let appFetch: typeof fetch | undefined;
   const logs: string[] = [];
   const running = (): Simulator => {
     if (sim === undefined) throw new Error('the stand-in release host is not running');
     return sim;
   };
   beforeAll(async () => {
+    appFetch = globalThis.fetch;
+    globalThis.fetch = nodeFetch;
     sim = await startSimulator({ scenario: 'demo' });
   });
   afterAll(async () => {
     setLogSink(undefined);
     await sim?.stop();
+    if (appFetch !== undefined) globalThis.fetch = appFetch;
   });
   beforeEach(async () => {
     await running().reset('demo');
