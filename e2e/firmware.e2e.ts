@@ -73,10 +73,10 @@ it('updates the Kyx to the latest release: confirms the version change, shows th
   await confirm.getByRole('button', { name: texts.update.confirm }).click();
 
   const progress = page.getByTestId('progress-dialog');
-  // The browser hands the image over faster than the controller takes it, so the dialog may
-  // already be at 100 % while the answer is still outstanding.
-  await progress.getByTestId('progress-percent').waitFor();
-  expect(await progress.getByTestId('progress-percent').textContent()).toMatch(/^\d{1,3}%$/);
+  // The browser hands the image over faster than the controller takes it; until the controller
+  // has answered, the dialog stays in progress.
+  await progress.getByText(texts.update.inProgress).waitFor();
+  expect(await progress.getByTestId('progress-percent').textContent()).toMatch(/^\d{1,2}%$/);
   await page.screenshot({ path: path.join(shots, 'update-progress-phone.png') });
   // Neither the browser's Back nor Escape takes the page or the dialog away during the upload.
   await page.goBack();
