@@ -11,7 +11,7 @@ import { useLayoutWidth, useScreenSize } from '@/view/adaptive/use_screen_size';
 import { AppRefreshIndicator, type RefreshScrollProps } from '@/view/common/app_refresh_indicator';
 import { LazyMenu } from '@/view/common/lazy_menu';
 import { useL10n } from '@/view/common/l10n';
-import { useMessenger } from '@/view/common/snackbar';
+import { useMessenger, useSnackbarClearance } from '@/view/common/snackbar';
 import { sortDevices } from '@/controller/home/device_order';
 import { HomeDrawer } from '@/view/home/home_drawer';
 import { LogoutDialog } from '@/view/home/logout_dialog';
@@ -86,6 +86,8 @@ export function HomePage() {
   // In the browser, leaving a page pushed above moves the history back too; that is no back press
   // on this page.
   const focused = useIsFocused();
+  // A message rises above the add button while this page is on top.
+  useSnackbarClearance(focused ? insets.bottom + addButtonClearance : 0);
   useBackAction(onBack, { active: focused });
   const menuButton = useRef<View>(null);
 
@@ -190,6 +192,9 @@ export function HomePage() {
     </View>
   );
 }
+
+// The add button's margin, its height and a little air above it.
+const addButtonClearance = 16 + 56 + 8;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

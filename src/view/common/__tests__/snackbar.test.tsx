@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { reportCommandResult } from '@/controller/commands/common';
 import type { Locale } from '@/l10n';
@@ -9,7 +9,7 @@ import { err, type Result } from '@/services/result';
 import { testMetrics } from '@test/render';
 import { AppChrome } from '@/view/app';
 import { useL10n } from '@/view/common/l10n';
-import { useMessenger } from '@/view/common/snackbar';
+import { useMessenger, useSnackbarClearance } from '@/view/common/snackbar';
 
 function Providers({ locale = 'en', children }: { locale?: Locale; children: ReactNode }) {
   return (
@@ -146,5 +146,76 @@ describe('snack bar messages', () => {
     render(<Lonely />);
     expect(() => fireEvent.press(screen.getByText('show'))).not.toThrow();
     expect(screen.queryByText('lost')).toBeNull();
+  });
+
+  describe('room kept free below the bar', () => {
+    function Reserving({ height }: { height: number }) {
+      useSnackbarClearance(height);
+      return null;
+    }
+
+    function Page({ heights }: { heights: readonly number[] }) {
+      const messenger = useMessenger();
+      return (
+        <>
+          {heights.map((height, index) => (
+            <Reserving key={index} height={height} />
+          ))}
+          <Pressable onPress={() => messenger.show('Saved')}>
+            <Text>show</Text>
+          </Pressable>
+        </>
+      );
+    }
+
+    function barBottom(): unknown {
+      // The bar's wrapper is the nearest ancestor that carries the room as its bottom offset.
+      let node = screen.getByText('Saved').parent;
+      while (node !== null) {
+        const style = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) as ViewStyle | undefined;
+        if (style?.bottom !== undefined) return style.bottom;
+        node = node.parent;
+      }
+      return undefined;
+    }
+
+    it.each([
+      ['no page asks for room', [], 0],
+      ['a page with a floating button', [80], 80],
+      ['the largest of several requests', [40, 96, 10], 96],
+      ['a page that stopped asking (height 0)', [0], 0],
+    ])('%s', (_, heights, expected) => {
+      render(
+        <Providers>
+          <Page heights={heights} />
+        </Providers>,
+      );
+      fireEvent.press(screen.getByText('show'));
+      expect(barBottom()).toBe(expected);
+    });
+
+    it('gives the room back when the page asking for it closes', () => {
+      function Toggle() {
+        const [open, setOpen] = useState(true);
+        return (
+          <>
+            {open && <Reserving height={80} />}
+            <Pressable onPress={() => setOpen(false)}>
+              <Text>close</Text>
+            </Pressable>
+          </>
+        );
+      }
+      render(
+        <Providers>
+          <Toggle />
+          <Page heights={[]} />
+        </Providers>,
+      );
+      fireEvent.press(screen.getByText('show'));
+      expect(barBottom()).toBe(80);
+      fireEvent.press(screen.getByText('close'));
+      expect(barBottom()).toBe(0);
+    });
   });
 });
