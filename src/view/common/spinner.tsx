@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useL10n } from '@/view/common/l10n';
 import { primaryColor, white } from '@/view/theme/colors';
@@ -28,15 +27,15 @@ export function Spinner({ size = spinnerSize }: { readonly size?: number }) {
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const radius = size / 2;
-  // A light notch on the disc makes the turning visible.
-  const notch = `M ${radius} ${radius} L ${radius} ${size * 0.08} A ${radius * 0.92} ${radius * 0.92} 0 0 1 ${size * 0.92} ${radius} Z`;
+  // A light notch on the disc makes the turning visible: the quarter from twelve to three
+  // o'clock, a little inside the rim. Plain views draw it, so the login page needs no SVG.
+  const notch = radius * 0.92;
+  const disc = { width: size, height: size, borderRadius: radius, backgroundColor: primaryColor };
+  const quarter = { left: radius, top: radius - notch, width: notch, height: notch, borderTopRightRadius: notch };
   return (
     <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel={texts.common.loading} testID="spinner">
-      <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
-        <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
-          <Circle cx={radius} cy={radius} r={radius} fill={primaryColor} />
-          <Path d={notch} fill={white} fillOpacity={0.35} />
-        </Svg>
+      <Animated.View testID="spinner-disc" style={[disc, { transform: [{ rotate }] }]}>
+        <View style={[styles.notch, quarter]} />
       </Animated.View>
     </View>
   );
@@ -47,4 +46,7 @@ export function spinner() {
   return <Spinner />;
 }
 
-const styles = StyleSheet.create({ centre: { alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  notch: { position: 'absolute', backgroundColor: white, opacity: 0.35 },
+});

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { L10nProvider } from '@/view/common/l10n';
 import { Spinner } from '@/view/common/spinner';
@@ -8,10 +9,8 @@ describe('Spinner', () => {
   it('is a primary-coloured disc 50 across', () => {
     render(<Spinner />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    type RenderedNode = { readonly type: unknown; readonly props: Record<string, unknown> | null };
-    const root = screen.UNSAFE_root as { findAll(match: (node: RenderedNode) => boolean): RenderedNode[] };
-    const disc = root.findAll((node) => typeof node.type !== 'string' && node.props?.fill === primaryColor);
-    expect(disc[0]?.props?.r).toBe(25);
+    const disc = StyleSheet.flatten(screen.getByTestId('spinner-disc').props.style);
+    expect(disc).toMatchObject({ width: 50, height: 50, borderRadius: 25, backgroundColor: primaryColor });
   });
 
   it.each([
