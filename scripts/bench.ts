@@ -16,6 +16,8 @@ import { parseFigure, parseNodeCount } from './bench/parse';
 import { refreshFigure } from './bench/refresh';
 import { sliderFramesFigure, sliderFramesThrottling, sliderFramesWindowMs } from './bench/slider_frames';
 import { uploadFigures } from './bench/upload';
+import { homeViewports, scrollThrottling, scrollWindowMs, webHomeFigures, type HomeViewport } from './bench/web_home';
+import { webStartupFigures } from './bench/web_startup';
 
 /** One printed figure and the lines behind it. */
 export interface FigureReport {
@@ -122,6 +124,64 @@ const benchmarks: readonly Benchmark[] = [
             `the pointer moved ${figure.movesPerSecond.toFixed(0)} times a second while dragging (median)`,
           ],
         },
+      ];
+    },
+  },
+  {
+    key: 'startup',
+    run: async (series) => {
+      const figures = await webStartupFigures(series);
+      const what = 'navigation start until the e-mail field is laid out and focused, in Chromium, against a blank app with one field';
+      const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+      return [
+        { name: 'web start-up', ratio: figures.startup.ratio, target: ratioAtMost(1.15), details: [`${what}: ${medians(figures.startup.subjectMs, figures.startup.baselineMs)}`] },
+        {
+          name: `web start-up at ${figures.throttling}× throttling`,
+          ratio: figures.throttledStartup.ratio,
+          target: ratioAtMost(1.15),
+          details: [`the same with the CPU slowed ${figures.throttling} times: ${medians(figures.throttledStartup.subjectMs, figures.throttledStartup.baselineMs)}`],
+        },
+        {
+          name: 'web first-load JavaScript',
+          ratio: figures.bundle,
+          target: ratioAtMost(1.15),
+          details: [`scripts fetched before the field had the focus, gzip: ${kib(figures.appBytes)} against ${kib(figures.blankBytes)}`],
+        },
+      ];
+    },
+  },
+  {
+    key: 'webhome',
+    run: async (series) => {
+      const figures = await webHomeFigures(series);
+      const scroll = (viewport: HomeViewport): FigureReport[] => {
+        const figure = figures.scroll[viewport];
+        const { width } = homeViewports[viewport];
+        const what = `frames in Chromium at ${scrollThrottling}× throttling during a ${scrollWindowMs} ms wheel scroll of 1,000 tiles against plain rows in the same list, ${width} px wide`;
+        return [
+          {
+            name: `home scroll frames, ${viewport}`,
+            ratio: figure.frames.ratio,
+            target: ratioAtLeast(0.9),
+            details: [`${what}: ${figure.frames.subjectMs.toFixed(0)} against ${figure.frames.baselineMs.toFixed(0)} (medians)`],
+          },
+          {
+            name: `home scroll longest gap, ${viewport}`,
+            ratio: figure.longestGap,
+            target: ratioAtMost(2),
+            details: [`the longest time between two frames: ${figure.tilesLongestGapMs.toFixed(0)} ms against ${figure.rowsLongestGapMs.toFixed(0)} ms (medians)`],
+          },
+        ];
+      };
+      return [
+        {
+          name: 'sign-in to first tile',
+          ratio: figures.firstTile.ratio,
+          target: ratioAtMost(1.2),
+          details: [`1,000 controllers, from the press of Login to the first tile laid out, against the same build with the console silenced: ${medians(figures.firstTile.subjectMs, figures.firstTile.baselineMs)}`],
+        },
+        ...scroll('phone'),
+        ...scroll('tablet'),
       ];
     },
   },
