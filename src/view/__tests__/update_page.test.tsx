@@ -22,11 +22,13 @@ const fourMiB = 4 * 1024 * 1024;
 const kyxImage = buildFirmwareImage({ product: 'kyx', version: { major: 1, minor: 5, patch: 2 }, length: fourMiB });
 const brisvoImage = buildFirmwareImage({ product: 'brisvo', version: { major: 2, minor: 7, patch: 0 }, length: 64 * 1024 });
 
-function openPage(files: readonly PickedFile[] = []) {
+const shippedKyxPath = 'assets/firmware/kelvane-system-controller.bin';
+
+function openPage(files: readonly PickedFile[] = [], bundledFiles: Readonly<Record<string, Uint8Array | undefined>> = {}) {
   local.controller(kyx).firmwareVersion = '1.3.0';
   const rendered = renderWithApp(<UpdatePage />, {
     params: { address: kyx },
-    platform: { settings: { localHttpPort: local.network.httpPort, releaseApiHost: host.base } },
+    platform: { settings: { localHttpPort: local.network.httpPort, releaseApiHost: host.base }, bundledFiles },
   });
   rendered.platform.filesToPick.push(...files);
   return rendered;
@@ -85,6 +87,17 @@ describe('what the page offers', () => {
     openPage();
     expect(await screen.findByTestId('shipped-image', {}, { timeout: 10_000 })).toHaveTextContent(format(texts.shippedVersion, { version: '1.3.0' }));
     expect(screen.queryByTestId('latest-release')).toBeNull();
+  });
+
+  it.each<[string, Uint8Array | undefined]>([
+    ['is missing', undefined],
+    ['is for another kind of controller', brisvoImage],
+  ])('says no image is available, with no button to press, when there is no release and the shipped image %s', async (_case, shipped) => {
+    host.world.faults.add({ path: kyxLatest, respond: { kind: 'json', status: 404, body: { message: 'Not Found' } } });
+    openPage([], { [shippedKyxPath]: shipped });
+    expect(await screen.findByTestId('no-image-available')).toHaveTextContent(texts.noImageAvailable);
+    expect(screen.queryByTestId('shipped-image')).toBeNull();
+    expect(screen.getByTestId('custom-image')).toBeTruthy();
   });
 });
 
