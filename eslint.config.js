@@ -16,6 +16,15 @@ const gluedText = {
   message: 'Put the value into the text as a placeholder and fill it with format().',
 };
 
+const climbing = { group: ['../*', '../../*'], message: 'Use the @/ alias instead of climbing folders.' };
+
+// Screens use the kit's own controls where Paper's cut their labels or hide their state on the web.
+const kitControls = {
+  name: 'react-native-paper',
+  importNames: ['Button', 'Checkbox', 'RadioButton'],
+  message: 'Use Button from @/view/common/button and CheckboxRow, RadioRow or CheckboxMark from @/view/common/choice_controls.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -29,10 +38,7 @@ module.exports = defineConfig([
       'no-redeclare': 'off',
       '@typescript-eslint/no-redeclare': 'off',
       'no-restricted-syntax': ['error', secretInLog],
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['../*', '../../*'], message: 'Use the @/ alias instead of climbing folders.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [climbing] }],
     },
   },
   {
@@ -52,8 +58,17 @@ module.exports = defineConfig([
           selector: 'JSXElement > JSXText[value=/[A-Za-z]{2,}/]',
           message: 'User-visible text comes from the localisation tables.',
         },
+        {
+          selector: "JSXMemberExpression[object.name='Appbar'][property.name='BackAction']",
+          message: 'Use BackAction from @/view/common/back_action: its glyph stays out of what screen readers announce.',
+        },
       ],
+      'no-restricted-imports': ['error', { patterns: [climbing], paths: [kitControls] }],
     },
+  },
+  {
+    files: ['src/view/common/button.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [climbing] }] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'e2e/**', 'simulator/**', 'scripts/**', 'bridge/**'],

@@ -12,6 +12,7 @@ export const de = translationOf<EnglishSource>()({
     no: 'Nein',
     save: 'Speichern',
     close: 'Schließen',
+    back: 'Zurück',
     loading: 'Wird geladen',
     refresh: 'Aktualisieren',
     pullToRefresh: 'Zum Aktualisieren nach unten ziehen',

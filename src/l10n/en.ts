@@ -13,6 +13,7 @@ export const enSource = {
     no: 'No',
     save: 'Save',
     close: 'Close',
+    back: 'Back',
     loading: 'Loading',
     refresh: 'Refresh',
     pullToRefresh: 'Pull down to refresh',

@@ -12,6 +12,7 @@ export const es = translationOf<EnglishSource>()({
     no: 'No',
     save: 'Guardar',
     close: 'Cerrar',
+    back: 'Atrás',
     loading: 'Cargando',
     refresh: 'Actualizar',
     pullToRefresh: 'Deslice hacia abajo para actualizar',

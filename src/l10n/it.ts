@@ -12,6 +12,7 @@ export const it = translationOf<EnglishSource>()({
     no: 'No',
     save: 'Salva',
     close: 'Chiudi',
+    back: 'Indietro',
     loading: 'Caricamento',
     refresh: 'Aggiorna',
     pullToRefresh: 'Trascina verso il basso per aggiornare',

@@ -1,4 +1,4 @@
-import { NavigationContainer, type LinkingOptions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type LinkingOptions, type NavigationContainerRefWithCurrent, type Theme } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -7,9 +7,11 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { resolveLocale, type Locale } from '@/l10n';
 import { platform } from '@/platform/platform';
 import { L10nProvider, useL10n } from '@/view/common/l10n';
+import { PaperIcon } from '@/view/common/paper_icon';
 import { SnackbarProvider } from '@/view/common/snackbar';
 import { screenPaths, type RootStackParamList } from '@/view/navigation';
 import { RootNavigator } from '@/view/root_navigator';
+import { backgroundColor, surfaceColor } from '@/view/theme/colors';
 import { appTheme } from '@/view/theme/theme';
 
 export interface AppChromeProps {
@@ -19,11 +21,13 @@ export interface AppChromeProps {
   readonly initialMetrics?: Metrics;
 }
 
+const paperSettings = { icon: PaperIcon } as const;
+
 /** Safe area, theme, texts and the snack bar host around the navigation. */
 export function AppChrome({ locale, children, initialMetrics }: AppChromeProps) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics ?? initialWindowMetrics}>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
         <L10nProvider locale={locale}>
           <SnackbarProvider>{children}</SnackbarProvider>
         </L10nProvider>
@@ -47,6 +51,12 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   config: { initialRouteName: 'Root', screens: screenPaths },
 };
 
+/** Screens lie on the theme's white, not on the navigation library's grey. */
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: backgroundColor, card: surfaceColor },
+};
+
 /** The navigation container, titled with the app's name. */
 export function AppNavigation({ children, navigationRef }: AppNavigationProps) {
   const texts = useL10n();
@@ -54,6 +64,7 @@ export function AppNavigation({ children, navigationRef }: AppNavigationProps) {
     <NavigationContainer
       {...(navigationRef !== undefined && { ref: navigationRef })}
       {...(Platform.OS === 'web' && { linking: webLinking })}
+      theme={navigationTheme}
       documentTitle={{ formatter: () => texts.common.appTitle }}>
       {children}
     </NavigationContainer>

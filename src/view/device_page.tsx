@@ -7,6 +7,7 @@ import type { DeviceData } from '@/model/device_data';
 import { borderPadding, type ScreenSize } from '@/view/adaptive/screen_size';
 import { useLayoutWidth, useScreenSize } from '@/view/adaptive/use_screen_size';
 import { AppRefreshIndicator } from '@/view/common/app_refresh_indicator';
+import { BackAction } from '@/view/common/back_action';
 import { useL10n } from '@/view/common/l10n';
 import { useMessenger } from '@/view/common/snackbar';
 import { BrisvoLayout } from '@/view/device/brisvo_layout';
@@ -15,7 +16,7 @@ import { KyxLayout } from '@/view/device/kyx_layout';
 import { DeviceWriteProvider, useDevicePage } from '@/view/device/use_device_page';
 import type { WriteDevice } from '@/controller/device_page/write_cycle';
 import type { RootStackParamList } from '@/view/navigation';
-import { appBarForeground, appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
+import { appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
 
 function KindLayout({ device, size, write }: { device: DeviceData; size: ScreenSize; write: WriteDevice }) {
   const texts = useL10n().device;
@@ -67,9 +68,8 @@ export function DevicePage() {
   return (
     <View style={styles.page} testID="device-page">
       <Appbar.Header style={appBarStyle}>
-        <Appbar.BackAction
+        <BackAction
           onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Root'))}
-          color={appBarForeground}
           accessibilityLabel={texts.device.back}
           testID="device-back"
         />

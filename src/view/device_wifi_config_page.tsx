@@ -1,17 +1,19 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Appbar, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { Button } from '@/view/common/button';
 import { putConnection } from '@/controller/commands/node_local_control';
 import { emptyWifiForm, wifiFormReady, wifiFormReducer } from '@/controller/wifi_config/wifi_form';
 import { unknownWifiState, watchWifiState, wifiStatusText } from '@/controller/wifi_config/wifi_watch';
 import { Selector } from '@/kyx/view/selector';
 import type { WifiStateRecord } from '@/model/local/wifi_state';
+import { BackAction } from '@/view/common/back_action';
 import { useL10n } from '@/view/common/l10n';
 import { useMessenger } from '@/view/common/snackbar';
 import type { RootStackParamList } from '@/view/navigation';
-import { appBarForeground, appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
+import { appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
 
 /** The controller's Wi-Fi status, the networks it sees, and the form that gives it one. */
 export function ConnectionWidget({ address }: { readonly address: string }) {
@@ -61,6 +63,7 @@ export function ConnectionWidget({ address }: { readonly address: string }) {
             testID="wifi-network-name"
             mode="outlined"
             label={t.network}
+            accessibilityLabel={t.network}
             value={form.networkName}
             onChangeText={(text) => dispatch({ type: 'networkName', text })}
             error={form.networkNameProblem !== undefined}
@@ -76,6 +79,7 @@ export function ConnectionWidget({ address }: { readonly address: string }) {
             testID="wifi-password"
             mode="outlined"
             label={t.password}
+            accessibilityLabel={t.password}
             value={form.password}
             onChangeText={(text) => dispatch({ type: 'password', text })}
             secureTextEntry={passwordHidden}
@@ -114,9 +118,8 @@ export function DeviceWifiConfigPage() {
   return (
     <View style={styles.page} testID="wifi-config-page">
       <Appbar.Header style={appBarStyle}>
-        <Appbar.BackAction
+        <BackAction
           onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Root'))}
-          color={appBarForeground}
           accessibilityLabel={texts.device.back}
           testID="wifi-config-back"
         />

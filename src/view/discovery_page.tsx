@@ -1,20 +1,22 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, FAB, Text, TextInput } from 'react-native-paper';
+import { Appbar, Card, FAB, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '@/view/common/button';
 import { useLocalDiscovery, useModel } from '@/controller/providers';
 import { format } from '@/l10n';
 import type { LocalDevicePreview } from '@/model/local_device';
 import { AppRefreshIndicator } from '@/view/common/app_refresh_indicator';
+import { BackAction } from '@/view/common/back_action';
 import { useL10n } from '@/view/common/l10n';
 import { CommaTextInputFormatter } from '@/view/discovery/comma_text_input_formatter';
 import { addressMaxLength, kindLabel, pickedAddress, type PickerResult } from '@/view/discovery/picker';
 import { isPickerPurpose, pickerDestinations, type PickerPurpose } from '@/view/local_network_routes';
 import type { RootStackParamList } from '@/view/navigation';
 import { primaryColor, white } from '@/view/theme/colors';
-import { appBarForeground, appBarStyle, appBarTitleStyle, raisedButtonColors } from '@/view/theme/theme';
+import { appBarStyle, appBarTitleStyle, raisedButtonColors } from '@/view/theme/theme';
 
 export interface DiscoveryPageProps {
   /** One button per label, in this order; the result names the pressed one by its position. */
@@ -73,13 +75,14 @@ export function DiscoveryPage({ labels, hidden, onPick, onBack }: DiscoveryPageP
   return (
     <View style={styles.page} testID="discovery-page">
       <Appbar.Header style={appBarStyle}>
-        <Appbar.BackAction onPress={onBack} color={appBarForeground} accessibilityLabel={texts.discovery.back} testID="discovery-back" />
+        <BackAction onPress={onBack} accessibilityLabel={texts.discovery.back} testID="discovery-back" />
         <Appbar.Content title={texts.discovery.title} titleStyle={appBarTitleStyle} />
       </Appbar.Header>
       <View style={styles.form}>
         <TextInput
           mode="outlined"
           label={texts.discovery.ipAddress}
+          accessibilityLabel={texts.discovery.ipAddress}
           value={addressText}
           onChangeText={(text) => setAddressText(CommaTextInputFormatter.formatEditUpdate(text))}
           maxLength={addressMaxLength}

@@ -9,6 +9,7 @@ import { useCommandContext, useModel } from '@/controller/providers';
 import type { Season } from '@/model/device_data';
 import { useLayoutWidth, useScreenSize } from '@/view/adaptive/use_screen_size';
 import { AppRefreshIndicator, type RefreshScrollProps } from '@/view/common/app_refresh_indicator';
+import { BackAction } from '@/view/common/back_action';
 import { LazyMenu } from '@/view/common/lazy_menu';
 import { useL10n } from '@/view/common/l10n';
 import { useMessenger, useSnackbarClearance } from '@/view/common/snackbar';
@@ -129,7 +130,7 @@ export function HomePage() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={appBarStyle}>
-        <Appbar.BackAction onPress={() => void onBack()} color={appBarForeground} accessibilityLabel={texts.home.back} testID="home-back" />
+        <BackAction onPress={() => void onBack()} accessibilityLabel={texts.home.back} testID="home-back" />
         <Appbar.Action
           icon="menu"
           color={appBarForeground}

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Checkbox, Menu, Text, useTheme } from 'react-native-paper';
+import { Appbar, Menu, Text, useTheme } from 'react-native-paper';
 
+import { Button } from '@/view/common/button';
 import { loginCommand, openDashboardCommand } from '@/controller/commands/account';
 import { saveCredentialsCommand } from '@/controller/configuration';
 import {
@@ -17,11 +18,12 @@ import { useCommandContext, useModel, useModelNotifier, usePackageInfo } from '@
 import { loginErrorText } from '@/view/common/account_texts';
 import { AccountColumn, AccountWaiting, BigButton, ErrorLine, Gap } from '@/view/common/account_layout';
 import { emailForm } from '@/view/common/email_form';
+import { CheckboxRow } from '@/view/common/choice_controls';
 import { LazyMenu } from '@/view/common/lazy_menu';
 import { useL10n } from '@/view/common/l10n';
 import { PasswordInput } from '@/view/common/password_input';
 import { useFormState } from '@/view/common/use_form_state';
-import { materialRed } from '@/view/theme/colors';
+import { errorTextColor } from '@/view/theme/colors';
 import { appBarForeground, appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
 
 /** The app bar's menu: one entry, preparing a Kyx configuration without a controller. */
@@ -42,6 +44,7 @@ function LoginMenu() {
           icon="dots-vertical"
           color={appBarForeground}
           accessibilityLabel={texts.login.menu}
+          testID="login-menu-button"
           onPress={() => {
             setOpening((count) => count + 1);
             setOpen(true);
@@ -138,22 +141,20 @@ export function LoginPage() {
             </>
           )}
           {page.error !== undefined && <ErrorLine text={loginErrorText(texts, page.error)} />}
-          <Checkbox.Item
-            mode="android"
+          <CheckboxRow
             label={texts.login.rememberMe}
-            status={saveCredentials ? 'checked' : 'unchecked'}
+            checked={saveCredentials}
             onPress={() => notifier.updateCredentialsStorage(!saveCredentials)}
             style={styles.remember}
-            position="trailing"
           />
           <Gap size={16} />
           <BigButton label={texts.login.button} onPress={() => void signIn()} />
           <Gap size={48} />
-          <Button mode="text" onPress={() => navigation.navigate('ForgotPassword')}>
+          <Button mode="text" onPress={() => navigation.navigate('ForgotPassword')} testID="login-forgot-password">
             {texts.login.forgotPassword}
           </Button>
           <Gap size={16} />
-          <Button mode="text" onPress={() => navigation.navigate('Signup')}>
+          <Button mode="text" onPress={() => navigation.navigate('Signup')} testID="login-signup">
             {texts.login.signUp}
           </Button>
         </AccountColumn>
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   menuEntry: { height: 48 },
   hintBox: { minHeight: 40 },
-  hint: { color: materialRed },
+  hint: { color: errorTextColor },
   remember: { paddingHorizontal: 0 },
   version: { position: 'absolute', right: 40, bottom: 8 },
 });

@@ -10,10 +10,11 @@ import { useCommandContext } from '@/controller/providers';
 import type { Texts } from '@/l10n';
 import { format } from '@/l10n/message';
 import { isFinalMappingState, type NodeMappingState } from '@/model/node_mapping_state';
+import { BackAction } from '@/view/common/back_action';
 import { useL10n } from '@/view/common/l10n';
 import { Spinner } from '@/view/common/spinner';
 import type { RootStackParamList } from '@/view/navigation';
-import { appBarForeground, appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
+import { appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
 
 export function mappingStateText(state: NodeMappingState, texts: Texts['nodeMapping']): string | undefined {
   switch (state.tag) {
@@ -74,9 +75,8 @@ export function NodeMappingPage() {
   return (
     <View style={styles.page} testID="node-mapping-page">
       <Appbar.Header style={appBarStyle}>
-        <Appbar.BackAction
+        <BackAction
           onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Root'))}
-          color={appBarForeground}
           accessibilityLabel={texts.device.back}
           testID="node-mapping-back"
         />

@@ -1,8 +1,9 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
+import { Button } from '@/view/common/button';
 import { getLatestFirmwareBinary } from '@/controller/commands/firmware_release';
 import { otaUpdate } from '@/controller/commands/ota';
 import { newProgressSettings } from '@/controller/progress_settings';
@@ -19,11 +20,12 @@ import type { Texts } from '@/l10n';
 import { format } from '@/l10n/message';
 import { platform } from '@/platform/platform';
 import { assertNever } from '@/services/result';
+import { BackAction } from '@/view/common/back_action';
 import { useL10n } from '@/view/common/l10n';
 import { useMessenger } from '@/view/common/snackbar';
 import { Spinner } from '@/view/common/spinner';
 import type { RootStackParamList } from '@/view/navigation';
-import { appBarForeground, appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
+import { appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
 import { useProgressDialog } from '@/view/update/progress_dialog';
 import { useUpdateDialogs } from '@/view/update/update_dialogs';
 import { usePreventLeave } from '@/view/update/use_prevent_leave';
@@ -156,7 +158,7 @@ export function UpdatePage() {
   return (
     <View style={styles.page} testID="update-page">
       <Appbar.Header style={appBarStyle}>
-        <Appbar.BackAction onPress={leave} color={appBarForeground} accessibilityLabel={texts.update.back} testID="update-back" />
+        <BackAction onPress={leave} accessibilityLabel={texts.update.back} testID="update-back" />
         <Appbar.Content title={texts.update.title} titleStyle={appBarTitleStyle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>

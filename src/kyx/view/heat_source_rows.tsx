@@ -42,6 +42,7 @@ export function HeatPumpModeSection({ notifier }: RowsProps) {
             onChange={(value) =>
               notifier.modifyConfiguration((c) => Configuration.copyWith(c, { cutOffTemperature: Math.floor(value) }))
             }
+            accessibilityLabel={texts.kyxEditor.cutOff}
             testID="kyx-cut-off"
           />
         </ParameterRow>
@@ -85,6 +86,7 @@ function DelayRow({ label, value, onChange, testID }: DelayProps) {
         unit={texts.kyxEditor.unitSeconds}
         decimals={0}
         onChange={(seconds) => onChange(Math.floor(seconds))}
+        accessibilityLabel={label}
         testID={testID}
       />
     </ParameterRow>

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { parameterStyles } from '@/kyx/view/parameter_row';
+import { CheckboxMark } from '@/view/common/choice_controls';
 
 export interface TallCheckboxProps {
   readonly value: boolean;
@@ -14,13 +15,7 @@ export interface TallCheckboxProps {
 export function TallCheckbox({ value, onChange, label, testID }: TallCheckboxProps) {
   return (
     <View style={styles.box}>
-      {/* The Android look everywhere: the iOS box draws nothing while unchecked. */}
-      <Checkbox.Android
-        testID={testID}
-        accessibilityLabel={label}
-        status={value ? 'checked' : 'unchecked'}
-        onPress={() => onChange(!value)}
-      />
+      <CheckboxMark testID={testID} label={label} checked={value} onPress={() => onChange(!value)} />
     </View>
   );
 }

@@ -1,9 +1,12 @@
 import { useState } from 'react';
-import { Button, Dialog, Portal, RadioButton } from 'react-native-paper';
+import { View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
 
+import { Button } from '@/view/common/button';
 import { allPredefinedConfigurations, PredefinedConfigurations } from '@/kyx/model/predefined';
 import { presetText } from '@/kyx/view/display_texts';
 import { useEscapeKey } from '@/kyx/view/use_escape_key';
+import { RadioRow } from '@/view/common/choice_controls';
 import { useL10n } from '@/view/common/l10n';
 import { useDialogWidth } from '@/view/common/dialog_width';
 
@@ -15,16 +18,17 @@ export interface PredefinedConfigurationPickerProps {
 export function PredefinedConfigurationPickerWidget({ value, onChange }: PredefinedConfigurationPickerProps) {
   const texts = useL10n();
   return (
-    <RadioButton.Group value={value} onValueChange={(next) => onChange(next as PredefinedConfigurations)}>
+    <View role="radiogroup">
       {allPredefinedConfigurations.map((preset) => (
-        <RadioButton.Item
+        <RadioRow
           key={preset}
-          value={preset}
+          checked={preset === value}
+          onPress={() => onChange(preset)}
           label={presetText(texts, preset)}
           testID={`kyx-preset-option-${preset}`}
         />
       ))}
-    </RadioButton.Group>
+    </View>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Dialog, Icon, RadioButton, Text, TouchableRipple } from 'react-native-paper';
+import { Dialog, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppDialog } from '@/view/common/app_dialog';
+import { RadioRow } from '@/view/common/choice_controls';
 
 export interface SelectorProps<T> {
   /** The value currently held; when it is not a choice, the first choice is shown. */
@@ -57,7 +58,8 @@ export function Selector<T>({ value, choices, text, onChange, label, testID, sty
       <TouchableRipple
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The name holds the shown choice, so what is read aloud is what is seen.
+        accessibilityLabel={shownText === '' ? label : `${label}: ${shownText}`}
         accessibilityValue={{ text: shownText }}
         disabled={choices.length === 0}
         onPress={() => setOpen(true)}
@@ -81,12 +83,11 @@ export function Selector<T>({ value, choices, text, onChange, label, testID, sty
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView>
               {choices.map((choice, index) => (
-                <RadioButton.Item
+                <RadioRow
                   key={String(choice)}
                   testID={optionTestID(testID, choice)}
                   label={text(choice)}
-                  value={String(choice)}
-                  status={index === shownIndex ? 'checked' : 'unchecked'}
+                  checked={index === shownIndex}
                   onPress={() => choose(choice)}
                 />
               ))}

@@ -23,6 +23,7 @@ export function TemperatureParameter({ label, value, onChange, min, max, testID 
         unit={texts.kyxEditor.unitCelsius}
         decimals={1}
         onChange={onChange}
+        accessibilityLabel={label}
         testID={testID}
       />
     </ParameterRow>

@@ -3,14 +3,17 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { appBarForeground, appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
+import { BackAction } from '@/view/common/back_action';
+import { useL10n } from '@/view/common/l10n';
+import { appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
 
 /** The app bar of a pushed account screen: back arrow and title. */
 export function AccountAppBar({ title }: { readonly title: string }) {
   const navigation = useNavigation();
+  const texts = useL10n();
   return (
     <Appbar.Header style={appBarStyle}>
-      {navigation.canGoBack() && <Appbar.BackAction color={appBarForeground} onPress={() => navigation.goBack()} />}
+      {navigation.canGoBack() && <BackAction onPress={() => navigation.goBack()} accessibilityLabel={texts.common.back} />}
       <Appbar.Content title={title} titleStyle={appBarTitleStyle} />
     </Appbar.Header>
   );

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, useTheme } from 'react-native-paper';
+import { HelperText, Text, useTheme } from 'react-native-paper';
 
+import { Button } from '@/view/common/button';
 import type { FieldMessage } from '@/controller/validation';
 import { fieldMessageText } from '@/view/common/account_texts';
 import { useL10n } from '@/view/common/l10n';
 import { Spinner } from '@/view/common/spinner';
-import { materialRed } from '@/view/theme/colors';
+import { errorTextColor } from '@/view/theme/colors';
 import { raisedButtonColors } from '@/view/theme/theme';
 import { bigButtonStyle, subtitleTextStyle } from '@/view/theme/text_styles';
 
@@ -80,9 +81,10 @@ export interface BigButtonProps {
   readonly label: string;
   readonly onPress: () => void;
   readonly disabled?: boolean;
+  readonly testID?: string;
 }
 
-export function BigButton({ label, onPress, disabled = false }: BigButtonProps) {
+export function BigButton({ label, onPress, disabled = false, testID = 'big-button' }: BigButtonProps) {
   const theme = useTheme();
   return (
     <Button
@@ -92,6 +94,7 @@ export function BigButton({ label, onPress, disabled = false }: BigButtonProps) 
       onPress={onPress}
       disabled={disabled}
       accessibilityState={{ disabled }}
+      testID={testID}
     >
       {label}
     </Button>
@@ -103,6 +106,6 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 300, paddingHorizontal: 32, paddingVertical: 16 },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   centred: { textAlign: 'center' },
-  error: { color: materialRed },
+  error: { color: errorTextColor },
   fieldError: { paddingHorizontal: 0 },
 });

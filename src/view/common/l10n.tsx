@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { textsFor, type Locale, type Texts } from '@/l10n';
+import { useDocumentLanguage } from '@/view/common/use_document_language';
 
 interface L10nValue {
   readonly locale: Locale;
@@ -12,6 +13,7 @@ const L10nContext = createContext<L10nValue>({ locale: 'en', texts: textsFor('en
 
 export function L10nProvider({ locale, children }: { locale: Locale; children: ReactNode }) {
   const value = useMemo(() => ({ locale, texts: textsFor(locale) }), [locale]);
+  useDocumentLanguage(locale);
   return <L10nContext.Provider value={value}>{children}</L10nContext.Provider>;
 }
 

@@ -1,6 +1,8 @@
 import { isValidElement, useState, type ComponentProps } from 'react';
 import { Menu } from 'react-native-paper';
 
+import { MenuList } from '@/view/common/menu_list';
+
 export type LazyMenuProps = ComponentProps<typeof Menu>;
 
 /**
@@ -11,6 +13,13 @@ export type LazyMenuProps = ComponentProps<typeof Menu>;
 export function LazyMenu(props: LazyMenuProps) {
   const [used, setUsed] = useState(props.visible);
   if (props.visible && !used) setUsed(true);
-  if (used) return <Menu {...props} />;
+  if (used) {
+    const { children, ...menu } = props;
+    return (
+      <Menu {...menu}>
+        <MenuList>{children}</MenuList>
+      </Menu>
+    );
+  }
   return isValidElement(props.anchor) ? props.anchor : null;
 }

@@ -27,6 +27,8 @@ export interface NumberInputProps {
   readonly decimals: number;
   readonly onChange: (value: number) => void;
   readonly label?: string;
+  /** Names a field whose label stands beside it rather than in it. */
+  readonly accessibilityLabel?: string;
   readonly disabled?: boolean;
   readonly testID?: string;
   readonly ref?: Ref<NumberInputHandle>;
@@ -43,7 +45,7 @@ function keyboardType(bounds: NumberBounds): KeyboardTypeOptions {
  * A short numeric field kept within [min, max]. The entry is examined on submit, on
  * focus and on blur; a tap outside closes the keyboard, which blurs the field.
  */
-export function NumberInput({ value, min, max, unit, decimals, onChange, label, disabled, testID, ref }: NumberInputProps) {
+export function NumberInput({ value, min, max, unit, decimals, onChange, label, accessibilityLabel, disabled, testID, ref }: NumberInputProps) {
   // Built once from the value; later values from elsewhere leave the user's text alone.
   const [text, setText] = useState(() => formatNumber(value, decimals));
   const input = useRef<NativeTextInput>(null);
@@ -89,7 +91,8 @@ export function NumberInput({ value, min, max, unit, decimals, onChange, label, 
         inputMode={decimals >= 1 ? 'decimal' : 'numeric'}
         disabled={disabled === true}
         {...(testID === undefined ? {} : { testID })}
-        {...(label === undefined ? {} : { label, accessibilityLabel: label })}
+        {...(label === undefined ? {} : { label })}
+        {...((accessibilityLabel ?? label) === undefined ? {} : { accessibilityLabel: accessibilityLabel ?? label })}
       />
       {unit.length > 0 ? <Text style={styles.unit}>{unit}</Text> : null}
     </View>

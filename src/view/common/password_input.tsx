@@ -13,8 +13,8 @@ export interface PasswordInputProps {
   /** Set only after the page validated the field. */
   readonly error: FieldMessage | undefined;
   readonly testID?: string;
-  /** "password" for a sign-in, "new-password" where one is chosen. */
-  readonly autoComplete?: 'password' | 'new-password';
+  /** "current-password" for a sign-in, "new-password" where one is chosen. */
+  readonly autoComplete?: 'current-password' | 'new-password';
   /** Run when the user submits from the keyboard (Enter on the web). */
   readonly onSubmitEditing?: () => void;
 }
@@ -25,7 +25,7 @@ export function PasswordInput({
   onChangeText,
   error,
   testID = 'password-input',
-  autoComplete = 'password',
+  autoComplete = 'current-password',
   onSubmitEditing,
 }: PasswordInputProps) {
   const texts = useL10n();
@@ -36,6 +36,7 @@ export function PasswordInput({
         testID={testID}
         mode="outlined"
         label={texts.account.passwordHint}
+        accessibilityLabel={texts.account.passwordHint}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={obscured}

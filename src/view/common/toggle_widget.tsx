@@ -30,7 +30,8 @@ export function ToggleWidget({ value, onText, offText, onChange, accessibilityLa
         value={value}
         onValueChange={onChange}
         style={styles.switch}
-        {...(accessibilityLabel !== undefined && { accessibilityLabel })}
+        // Without a name of its own, the switch is named by its on text and says whether it holds.
+        accessibilityLabel={accessibilityLabel ?? onText}
       />
     </View>
   );

@@ -1,7 +1,8 @@
 import { memo, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Divider, Menu, Portal, Text, TextInput } from 'react-native-paper';
+import { Appbar, Dialog, Divider, Menu, Portal, Text, TextInput } from 'react-native-paper';
 
+import { Button } from '@/view/common/button';
 import { deviceDataProvider } from '@/controller/device_page/device_providers';
 import { renameWrite } from '@/controller/device_page/device_writes';
 import type { WriteDevice } from '@/controller/device_page/write_cycle';
@@ -10,6 +11,7 @@ import { useEscapeKey } from '@/kyx/view/use_escape_key';
 import type { DeviceData } from '@/model/device_data';
 import type { Model } from '@/model/model';
 import { useL10n } from '@/view/common/l10n';
+import { MenuList } from '@/view/common/menu_list';
 import { appBarForeground, dialogStyle } from '@/view/theme/theme';
 import { useDialogWidth } from '@/view/common/dialog_width';
 
@@ -54,6 +56,7 @@ export const DeviceMenu = memo(function DeviceMenu({ nodeId, write, remove, diag
           />
         }
       >
+        <MenuList>
         <Menu.Item
           title={texts.rename}
           disabled={!renamable}
@@ -63,6 +66,7 @@ export const DeviceMenu = memo(function DeviceMenu({ nodeId, write, remove, diag
         />
         <Menu.Item title={texts.removeDevice} onPress={() => setOpen('remove')} style={styles.item} testID="device-menu-remove" />
         <Menu.Item title={texts.diagnostic} onPress={() => setOpen('diagnostic')} style={styles.item} testID="device-menu-diagnostic" />
+        </MenuList>
       </Menu>
       {open === 'rename' && (
         <RenameDialog

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { Button } from '@/view/common/button';
 import { Season } from '@/model/device_data';
 import { useL10n } from '@/view/common/l10n';
 import { RecoloredIcon } from '@/view/common/recolored_icon';

@@ -1,6 +1,7 @@
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { AppDialog } from '@/view/common/app_dialog';
+import { Button } from '@/view/common/button';
 import { useL10n } from '@/view/common/l10n';
 
 export interface LogoutDialogProps {

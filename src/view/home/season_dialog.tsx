@@ -1,7 +1,8 @@
 import type { RefObject } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
+import { Button } from '@/view/common/button';
 import { format } from '@/l10n';
 import { Season } from '@/model/device_data';
 import { AppDialog } from '@/view/common/app_dialog';

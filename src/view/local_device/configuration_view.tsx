@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { Button } from '@/view/common/button';
 import { getKyxConfiguration, putKyxConfiguration } from '@/controller/commands/node_local_control';
 import { openConfigurationFileCommand } from '@/controller/local_device/configuration_file';
 import type { LocalDeviceSession } from '@/controller/local_device/local_device_session';

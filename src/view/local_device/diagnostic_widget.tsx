@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { Button } from '@/view/common/button';
 import { alarmMessages } from '@/controller/local_device/alarm_messages';
 import { overrideAt, type LocalDeviceSession, type OverrideWrite } from '@/controller/local_device/local_device_session';
 import { controllerClockText, externalTemperatureText } from '@/controller/local_device/value_texts';

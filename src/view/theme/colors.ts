@@ -75,6 +75,8 @@ export const argb = {
   white: 0xffffffff,
   black: 0xff000000,
   materialRed: 0xfff44336,
+  // The Material red's darker shade 700: the lighter one is too faint for text on white.
+  errorText: 0xffd32f2f,
   materialBlue: 0xff2196f3,
   materialBlue400: 0xff42a5f5,
   materialGrey: 0xff9e9e9e,
@@ -98,6 +100,8 @@ export const secondaryShades: Shades<string> = cssShades(secondaryShadesArgb);
 export const white = cssColor(argb.white);
 export const black = cssColor(argb.black);
 export const materialRed = cssColor(argb.materialRed);
+/** Failure messages and field complaints. */
+export const errorTextColor = cssColor(argb.errorText);
 export const materialBlue = cssColor(argb.materialBlue);
 export const materialBlue400 = cssColor(argb.materialBlue400);
 export const materialGrey = cssColor(argb.materialGrey);

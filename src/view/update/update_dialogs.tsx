@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
+import { Button } from '@/view/common/button';
 import type { Texts } from '@/l10n';
 import { format } from '@/l10n/message';
 import { AppDialog } from '@/view/common/app_dialog';

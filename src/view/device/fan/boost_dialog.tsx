@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
+import { Button } from '@/view/common/button';
 import { boostDurationLabel, boostDurations } from '@/controller/device_page/fan_rules';
 import { Selector } from '@/kyx/view/selector';
 import { useEscapeKey } from '@/kyx/view/use_escape_key';

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
+import { Button } from '@/view/common/button';
 import { sensorRows } from '@/controller/device_page/fan_rules';
 import { useEscapeKey } from '@/kyx/view/use_escape_key';
 import type { VentilationData } from '@/model/device_data';
@@ -24,10 +25,11 @@ export function SensorsDialog({ visible, ventilation, onClose }: SensorsDialogPr
       <Dialog visible={visible} onDismiss={onClose} style={[dialogStyle, width]} testID="sensors-dialog">
         <Dialog.Title>{texts.unitState}</Dialog.Title>
         <Dialog.ScrollArea style={styles.area}>
-          <ScrollView contentContainerStyle={styles.list}>
+          {/* Focusable, so the list scrolls from the keyboard too. */}
+          <ScrollView contentContainerStyle={styles.list} focusable>
             {sensorRows(ventilation).map((row) => (
               <View key={row.name} style={styles.row} testID={`sensor-row-${row.name}`}>
-                <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.label}>
+                <Text variant="bodyLarge" style={styles.label}>
                   {texts[row.name]}
                 </Text>
                 <Text variant="bodyLarge">{row.text}</Text>
