@@ -132,6 +132,9 @@ const stops: readonly Stop[] = [
     name: 'home menu',
     reach: async (page) => {
       await visit(page, '/', 'device-tile-Living room');
+      // A menu opened while the page still lays itself out may not open.
+      await top(page, 'device-tile-Attic').getByTestId('led-red').waitFor();
+      await page.waitForTimeout(300);
       await top(page, 'home-menu-button').click();
       await top(page, 'season-for-all').waitFor();
     },
@@ -201,14 +204,78 @@ const stops: readonly Stop[] = [
       await top(page, 'sensors-dialog').waitFor();
     },
   },
+  {
+    name: 'fan program',
+    reach: async (page) => {
+      await top(page, 'sensors-confirm').click();
+      await top(page, 'fan-schedule-header').click();
+      await top(page, 'fan-schedule-new').waitFor();
+    },
+  },
+  {
+    name: 'fan program entry dialog',
+    reach: async (page) => {
+      await top(page, 'fan-schedule-new').click();
+      await top(page, 'entry-dialog').waitFor();
+    },
+  },
   { name: 'Kyx device page', reach: (page) => deviceShown(page, demoNodeIds.boilerRoom) },
+  {
+    name: 'supply setpoint dialog',
+    reach: async (page) => {
+      await top(page, 'water-line-0').click();
+      await top(page, 'supply-setpoint-dialog').waitFor();
+    },
+  },
   {
     name: 'Kyx device menu',
     reach: async (page) => {
+      await top(page, 'supply-setpoint-cancel').click();
       await top(page, 'device-menu-button').click();
       await top(page, 'device-menu-rename').waitFor();
     },
   },
+  { name: 'settings', reach: (page) => visit(page, '/settings', 'settings-page') },
+  {
+    name: 'groups',
+    reach: async (page) => {
+      await top(page, 'settings-groups').click();
+      await top(page, 'group-row-Ground floor').waitFor();
+    },
+  },
+  {
+    name: 'group delete dialog',
+    reach: async (page) => {
+      await top(page, 'group-delete-Ground floor').click();
+      await top(page, 'group-delete-dialog').waitFor();
+    },
+  },
+  {
+    name: 'group page',
+    reach: async (page) => {
+      await page.keyboard.press('Escape');
+      await top(page, 'group-delete-dialog').waitFor({ state: 'detached' });
+      await top(page, 'group-edit-Ground floor').click();
+      await top(page, 'modify-group-page').waitFor();
+    },
+  },
+  {
+    name: 'new group',
+    reach: async (page) => {
+      await visit(page, '/groups/new', 'new-group-page');
+      await top(page, 'new-group-name').fill('Upstairs');
+      // A controller in no group yet.
+      await page.locator('[data-testid^="new-group-device-"]:not([aria-disabled="true"])').last().click();
+    },
+  },
+  {
+    name: 'new group, confirm dialog',
+    reach: async (page) => {
+      await top(page, 'new-group-create').click();
+      await top(page, 'new-group-dialog').waitFor();
+    },
+  },
+  { name: 'account deletion', reach: (page) => visit(page, '/settings/delete-account', 'delete-account-page') },
   {
     name: 'discovery',
     reach: async (page) => {

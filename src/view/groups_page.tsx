@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
+import { Button } from '@/view/common/button';
 import { reportCommandResult } from '@/controller/commands/common';
 import { deleteGroupCommand } from '@/controller/commands/group_management';
 import { useCommandContext, useModel } from '@/controller/providers';

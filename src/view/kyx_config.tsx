@@ -1,7 +1,7 @@
 import { usePreventRemove, useNavigation, type NavigationAction } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Text } from 'react-native-paper';
+import { Appbar, Dialog, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -10,10 +10,12 @@ import { ConfigurationNotifier } from '@/kyx/model/configuration_notifier';
 import { defaultConfiguration } from '@/kyx/model/configuration_record';
 import { KyxConfigEditor, type KyxConfigOwner } from '@/kyx/view/kyx_config_editor';
 import { saveConfigurationFileCommand } from '@/kyx/view/save_configuration_file';
+import { BackAction } from '@/view/common/back_action';
+import { Button } from '@/view/common/button';
 import { AppDialog } from '@/view/common/app_dialog';
 import { useL10n } from '@/view/common/l10n';
 import { useMessenger } from '@/view/common/snackbar';
-import { appBarForeground, appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
+import { appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
 
 /** True when the configuration differs from the one last written to a file (or the start). */
 export function hasUnsavedEdits(saved: Configuration, current: Configuration): boolean {
@@ -82,8 +84,7 @@ export function PrepareConfigurationPage() {
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="prepare-configuration-page">
       <Appbar.Header style={appBarStyle}>
         {navigation.canGoBack() && (
-          <Appbar.BackAction
-            color={appBarForeground}
+          <BackAction
             onPress={() => navigation.goBack()}
             accessibilityLabel={texts.kyxConfig.back}
             testID="prepare-configuration-back"

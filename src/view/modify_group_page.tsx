@@ -1,8 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
+import { Button } from '@/view/common/button';
 import { reportCommandResult } from '@/controller/commands/common';
 import { modifyGroupCommand } from '@/controller/commands/group_management';
 import { groupChanges, useModifyGroupState } from '@/controller/groups/group_page_state';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { Button } from '@/view/common/button';
 import { reportCommandResult } from '@/controller/commands/common';
 import { createGroupCommand } from '@/controller/commands/group_management';
 import { selectedDeviceNames, tickedIds } from '@/controller/groups/group_selection';

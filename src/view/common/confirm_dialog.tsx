@@ -1,7 +1,8 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, type View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
+import { Button } from '@/view/common/button';
 import { useEscapeKey } from '@/kyx/view/use_escape_key';
 import { dialogStyle } from '@/view/theme/theme';
 

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Appbar } from 'react-native-paper';
 
-import { appBarForeground, appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
+import { BackAction } from '@/view/common/back_action';
+import { appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
 
 export interface PageAppBarProps {
   readonly title: string;
@@ -16,8 +17,7 @@ export function PageAppBar({ title, backLabel, fallback, testID }: PageAppBarPro
   const navigation = useNavigation();
   return (
     <Appbar.Header style={appBarStyle}>
-      <Appbar.BackAction
-        color={appBarForeground}
+      <BackAction
         accessibilityLabel={backLabel}
         onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate(fallback))}
         testID={`${testID}-back`}

@@ -1,6 +1,6 @@
 import { useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import {
   summerSupplyRange,
@@ -10,6 +10,7 @@ import {
   type SupplyRange,
 } from '@/controller/device_page/water_lines';
 import { AppDialog } from '@/view/common/app_dialog';
+import { Button } from '@/view/common/button';
 import { useL10n } from '@/view/common/l10n';
 import { NumberInput, type NumberInputHandle } from '@/view/common/number_input';
 

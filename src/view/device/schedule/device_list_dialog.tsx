@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Dialog, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { Button } from '@/view/common/button';
 import { allSelected, toggleAll, toggleSelected } from '@/controller/device_page/schedule_editing';
 import { AppDialog } from '@/view/common/app_dialog';
 import { useL10n } from '@/view/common/l10n';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import {
   dayChoices,
@@ -9,6 +9,7 @@ import {
   valueChoices,
   type EntryDraft,
 } from '@/controller/device_page/schedule_editing';
+import { Button } from '@/view/common/button';
 import { Selector } from '@/kyx/view/selector';
 import { format } from '@/l10n';
 import { timeString, type Entry, type TimeOfDay } from '@/model/schedule';

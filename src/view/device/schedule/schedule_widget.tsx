@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, List } from 'react-native-paper';
+import { List } from 'react-native-paper';
 
+import { Button } from '@/view/common/button';
 import { canAddEntry, newEntryTemplate } from '@/controller/device_page/schedule_editing';
 import { useModel } from '@/controller/providers';
 import type { Entry } from '@/model/schedule';
@@ -52,6 +53,8 @@ export function ScheduleWidget({ schedule, onSchedule, editable, lowestValue, te
         expanded={expanded}
         onPress={() => setExpanded((open) => !open)}
         style={styles.header}
+        // Through the kit's icon renderer, which keeps the chevron out of what is read aloud.
+        right={({ isExpanded }) => <List.Icon icon={isExpanded ? 'chevron-up' : 'chevron-down'} />}
         testID={`${testID}-header`}
       >
         <View style={styles.buttons}>
