@@ -69,8 +69,20 @@ const stops: readonly Stop[] = [
     },
   },
   {
+    name: 'prepare configuration, unsaved edits dialog',
+    reach: async (page) => {
+      await top(page, 'kyx-preset-cancel').click();
+      await top(page, 'kyx-preset-dialog').waitFor({ state: 'detached' });
+      await top(page, 'kyx-bus').click();
+      await top(page, 'prepare-configuration-back').click();
+      await top(page, 'unsaved-dialog').waitFor();
+    },
+  },
+  {
     name: 'sign-up',
     reach: async (page) => {
+      await top(page, 'unsaved-leave').click();
+      await top(page, 'unsaved-dialog').waitFor({ state: 'detached' });
       await visit(page, '/', 'email-input');
       await top(page, 'login-signup').click();
       await top(page, 'repeated-password-input').waitFor();

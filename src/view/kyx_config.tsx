@@ -42,7 +42,7 @@ function LeaveGuard({ notifier, saved }: LeaveGuardProps) {
     if (action !== undefined) navigation.dispatch(action);
   };
   return (
-    <AppDialog visible={pending !== undefined} onDismiss={stay} testID="unsaved-dialog">
+    <AppDialog visible={pending !== undefined} onDismiss={stay} label={texts.kyxConfig.unsavedTitle} testID="unsaved-dialog">
       <Dialog.Title>{texts.kyxConfig.unsavedTitle}</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyLarge">{texts.kyxConfig.unsavedQuestion}</Text>

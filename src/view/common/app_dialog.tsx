@@ -11,6 +11,8 @@ export interface AppDialogProps {
   readonly visible: boolean;
   /** A tap outside, the back button or Escape: the dialog closes without an answer. */
   readonly onDismiss: () => void;
+  /** The dialog's name for assistive technology: usually its title. */
+  readonly label: string;
   readonly testID?: string;
   /** Where focus goes back to when the element that opened the dialog is gone by then. */
   readonly returnFocusTo?: RefObject<FocusTarget | null>;
@@ -22,7 +24,7 @@ export interface AppDialogProps {
  * A dialog as the app shows them: at most 560 wide, closed with Escape in the browser, and
  * holding the keyboard focus while open, which it gives back when it closes.
  */
-export function AppDialog({ visible, onDismiss, testID, returnFocusTo, children }: AppDialogProps) {
+export function AppDialog({ visible, onDismiss, label, testID, returnFocusTo, children }: AppDialogProps) {
   const width = useDialogWidth();
   const focusTarget = useRef<View>(null);
   useEscapeKey(visible, onDismiss);
@@ -30,7 +32,7 @@ export function AppDialog({ visible, onDismiss, testID, returnFocusTo, children 
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={[dialogStyle, width]} {...(testID !== undefined && { testID })}>
-        <View ref={focusTarget} tabIndex={-1} role="dialog" aria-modal style={styles.focusFrame}>
+        <View ref={focusTarget} tabIndex={-1} role="dialog" aria-modal aria-label={label} style={styles.focusFrame}>
           {children}
         </View>
       </Dialog>

@@ -14,7 +14,7 @@ export interface LogoutDialogProps {
 export function LogoutDialog({ visible, onClose }: LogoutDialogProps) {
   const texts = useL10n();
   return (
-    <AppDialog visible={visible} onDismiss={() => onClose(false)} testID="logout-dialog">
+    <AppDialog visible={visible} onDismiss={() => onClose(false)} label={texts.logoutDialog.title} testID="logout-dialog">
       <Dialog.Title>{texts.logoutDialog.title}</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyLarge">{texts.logoutDialog.question}</Text>

@@ -29,6 +29,7 @@ export function SeasonDialog({ scope, onClose, returnFocusTo }: SeasonDialogProp
     <AppDialog
       visible={scope !== undefined}
       onDismiss={() => onClose(undefined)}
+      label={texts.seasonDialog.title}
       testID="season-dialog"
       {...(returnFocusTo !== undefined && { returnFocusTo })}
     >
