@@ -78,7 +78,7 @@ export function Selector<T>({ value, choices, text, onChange, label, testID, sty
       {/* Mounted only while open: an editor holds dozens of selectors. */}
       {open ? (
         // As wide as a dialog may be; Escape closes it, and the focus goes back to the field.
-        <AppDialog visible onDismiss={() => setOpen(false)} testID={`${testID}-list`}>
+        <AppDialog visible onDismiss={() => setOpen(false)} label={label} testID={`${testID}-list`}>
           <Dialog.Title numberOfLines={2}>{label}</Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView>

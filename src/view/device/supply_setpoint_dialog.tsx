@@ -66,7 +66,7 @@ export function SupplySetpointDialog({ limits, onClose }: SupplySetpointDialogPr
       summerMinimum: summerInput.current?.commit() ?? shown.summerMinimum,
     });
   return (
-    <AppDialog visible onDismiss={() => onClose(undefined)} testID="supply-setpoint-dialog">
+    <AppDialog visible onDismiss={() => onClose(undefined)} label={texts.dialogTitle} testID="supply-setpoint-dialog">
       <Dialog.Title>{texts.dialogTitle}</Dialog.Title>
       <Dialog.Content style={styles.content}>
         <LimitRow

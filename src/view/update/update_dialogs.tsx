@@ -80,7 +80,7 @@ function dialogElement(shown: Shown, texts: Texts, close: () => void, width: Vie
       );
     case 'confirm':
       return (
-        <AppDialog visible onDismiss={() => shown.answer(false)} testID="confirm-update-dialog">
+        <AppDialog visible onDismiss={() => shown.answer(false)} label={texts.update.warningTitle} testID="confirm-update-dialog">
           <Dialog.Title>{texts.update.warningTitle}</Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyLarge">{format(texts.update.confirmVersionChange, { current: shown.current, next: shown.next })}</Text>
@@ -94,7 +94,7 @@ function dialogElement(shown: Shown, texts: Texts, close: () => void, width: Vie
       );
     case 'invalid':
       return (
-        <AppDialog visible onDismiss={close} testID="invalid-firmware-dialog">
+        <AppDialog visible onDismiss={close} label={texts.update.warningTitle} testID="invalid-firmware-dialog">
           <Dialog.Title>{texts.update.warningTitle}</Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyLarge">{texts.update.invalidFirmware}</Text>

@@ -30,7 +30,7 @@ export function DeviceListDialog({ devices, onClose }: DeviceListDialogProps) {
   const listed = devices.map((device) => device.id);
 
   return (
-    <AppDialog visible onDismiss={() => onClose(undefined)} testID="share-dialog">
+    <AppDialog visible onDismiss={() => onClose(undefined)} label={texts.title} testID="share-dialog">
       <Dialog.Title>{texts.title}</Dialog.Title>
       <Dialog.ScrollArea style={styles.area}>
         <ScrollView>

@@ -53,7 +53,7 @@ export function EntryEditDialog({ entry, lowestValue, onClose }: EntryEditDialog
 
   return (
     <>
-      <AppDialog visible onDismiss={dismiss} testID="entry-dialog">
+      <AppDialog visible onDismiss={dismiss} label={texts.title} testID="entry-dialog">
         <Dialog.Title>{texts.title}</Dialog.Title>
         <Dialog.Content style={styles.content}>
           <Selector
