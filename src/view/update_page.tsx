@@ -145,15 +145,25 @@ export function UpdatePage() {
   const device = sources.device.state === 'ready' ? sources.device.value : undefined;
   const release = sources.release.state === 'ready' ? sources.release.value : undefined;
   const shipped = sources.shippedImage.state === 'ready' ? sources.shippedImage.value : undefined;
+  // One update at a time: while one runs (download, warning, upload), the offers behind its
+  // dialogs stay reachable by keyboard in the browser, but pressing them starts nothing.
+  const busy = useRef(false);
+  const runOne = useCallback((flow: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    void flow().finally(() => {
+      busy.current = false;
+    });
+  }, []);
   const onLatest = useCallback(() => {
-    if (device !== undefined && release !== undefined) void updateFromRelease(ports, appOperations, address, device, release);
-  }, [ports, address, device, release]);
+    if (device !== undefined && release !== undefined) runOne(() => updateFromRelease(ports, appOperations, address, device, release));
+  }, [runOne, ports, address, device, release]);
   const onShipped = useCallback(() => {
-    if (device !== undefined && shipped !== undefined) void runUploadSequence(ports, appOperations, address, device, shipped);
-  }, [ports, address, device, shipped]);
+    if (device !== undefined && shipped !== undefined) runOne(() => runUploadSequence(ports, appOperations, address, device, shipped));
+  }, [runOne, ports, address, device, shipped]);
   const onCustom = useCallback(() => {
-    if (device !== undefined) void updateFromPickedFile(ports, appOperations, address, device);
-  }, [ports, address, device]);
+    if (device !== undefined) runOne(() => updateFromPickedFile(ports, appOperations, address, device));
+  }, [runOne, ports, address, device]);
 
   return (
     <View style={styles.page} testID="update-page">

@@ -199,7 +199,17 @@ describe('a successful update', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(page.currentRoute()).toBe('Test');
     expect(screen.getByTestId('progress-dialog')).toBeTruthy();
+    // The offers behind the dialog start no second update meanwhile.
+    const requestsBefore = host.requests().length;
+    fireEvent.press(screen.getByTestId('latest-release'));
+    fireEvent.press(screen.getByTestId('custom-image'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId('please-wait-dialog')).toBeNull();
+    expect(screen.getByTestId('progress-dialog')).toBeTruthy();
     await snackbarShows(texts.successful);
     expect(local.controller(kyx).firmwareVersion).toBe('1.5.2');
+    expect(host.requests()).toHaveLength(requestsBefore);
+    expect(page.platform.pickerExtensions).toEqual(['bin']);
+    expect(uploads()).toHaveLength(1);
   }, 20_000);
 });
