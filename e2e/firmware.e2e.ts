@@ -84,6 +84,12 @@ it('updates the Kyx to the latest release: confirms the version change, shows th
   await page.waitForTimeout(300);
   expect(await page.getByTestId('update-page').isVisible()).toBe(true);
   expect(await progress.isVisible()).toBe(true);
+  // The keyboard reaches the offers behind the dialog; they start nothing meanwhile.
+  await page.getByTestId('latest-release').focus();
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId('please-wait-dialog').count()).toBe(0);
+  expect(await page.getByTestId('confirm-update-dialog').count()).toBe(0);
 
   await page.getByTestId('snackbar').getByText(texts.update.successful).waitFor({ timeout: 20000 });
   expect(await page.getByText(texts.update.done).count()).toBe(0);
