@@ -110,7 +110,7 @@ export const de = translationOf<EnglishSource>()({
   },
 
   groups: {
-    title: 'Geräte gruppieren',
+    title: 'Gerätegruppen',
     back: 'Zurück',
     noGroup: 'Noch keine Gruppe',
     newGroup: 'Neue Gruppe',
@@ -138,7 +138,7 @@ export const de = translationOf<EnglishSource>()({
   },
 
   deleteAccount: {
-    title: 'Konto löschen',
+    title: 'Kontolöschung',
     back: 'Zurück',
     question: 'Möchten Sie Ihr Konto wirklich löschen?',
     button: 'Konto löschen',

@@ -110,7 +110,7 @@ export const es = translationOf<EnglishSource>()({
   },
 
   groups: {
-    title: 'Agrupar dispositivos',
+    title: 'Grupos de dispositivos',
     back: 'Atrás',
     noGroup: 'Todavía no hay ningún grupo',
     newGroup: 'Nuevo grupo',
@@ -138,7 +138,7 @@ export const es = translationOf<EnglishSource>()({
   },
 
   deleteAccount: {
-    title: 'Eliminar cuenta',
+    title: 'Eliminación de la cuenta',
     back: 'Atrás',
     question: '¿Está seguro de que desea eliminar su cuenta?',
     button: 'Eliminar cuenta',

@@ -110,7 +110,7 @@ export const it = translationOf<EnglishSource>()({
   },
 
   groups: {
-    title: 'Raggruppa dispositivi',
+    title: 'Gruppi di dispositivi',
     back: 'Indietro',
     noGroup: 'Ancora nessun gruppo',
     newGroup: 'Nuovo gruppo',
@@ -138,9 +138,9 @@ export const it = translationOf<EnglishSource>()({
   },
 
   deleteAccount: {
-    title: 'Elimina account',
+    title: 'Eliminazione account',
     back: 'Indietro',
-    question: 'Sei sicuro di voler eliminare il tuo account?',
+    question: 'Vuoi davvero eliminare il tuo account?',
     button: 'Elimina account',
     codeSubtitle: 'Inserisci il codice di verifica',
     confirm: 'Conferma',
