@@ -76,6 +76,8 @@ it('updates the Kyx to the latest release: confirms the version change, shows th
   // The browser hands the image over faster than the controller takes it; until the controller
   // has answered, the dialog stays in progress.
   await progress.getByText(texts.update.inProgress).waitFor();
+  // The keyboard's focus is in the dialog, off the offers behind it.
+  expect(await page.evaluate(() => document.activeElement?.closest('[data-testid="progress-dialog"]') != null)).toBe(true);
   expect(await progress.getByTestId('progress-percent').textContent()).toMatch(/^\d{1,2}%$/);
   await page.screenshot({ path: path.join(shots, 'update-progress-phone.png') });
   // Neither the browser's Back nor Escape takes the page or the dialog away during the upload.

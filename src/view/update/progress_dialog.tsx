@@ -14,6 +14,7 @@ import { Spinner } from '@/view/common/spinner';
 import { primaryColor } from '@/view/theme/colors';
 import { dialogStyle } from '@/view/theme/theme';
 import { useDialogWidth } from '@/view/common/dialog_width';
+import { useDialogFocus } from '@/view/common/use_dialog_focus';
 
 export interface ProgressDialog {
   /** Merges the given settings into the shown ones. */
@@ -50,33 +51,38 @@ function ProgressDialogView({ settings }: { readonly settings: ProgressSettings 
   const texts = useL10n();
   const width = useDialogWidth();
   const view = progressView(settings);
+  // The keyboard's focus moves into the dialog, off the offers behind it.
+  const focusTarget = useRef<View>(null);
+  useDialogFocus(true, focusTarget);
   return (
     <Portal>
       <Dialog visible dismissable={false} dismissableBackButton={false} style={[dialogStyle, width]} testID="progress-dialog">
-        <Dialog.Content>
-          <View
-            style={styles.row}
-            accessibilityRole="progressbar"
-            accessibilityLabel={texts.update.progressLabel}
-            accessibilityValue={{ min: 0, max: settings.maximum, now: settings.value }}
-          >
-            {view.complete ? (
-              <View testID="progress-complete">
-                <Icon source="check-circle" size={40} color={primaryColor} />
-              </View>
-            ) : (
-              <Spinner size={40} />
+        <View ref={focusTarget} tabIndex={-1} role="dialog" aria-modal aria-label={texts.update.progressLabel} style={styles.focusFrame}>
+          <Dialog.Content>
+            <View
+              style={styles.row}
+              accessibilityRole="progressbar"
+              accessibilityLabel={texts.update.progressLabel}
+              accessibilityValue={{ min: 0, max: settings.maximum, now: settings.value }}
+            >
+              {view.complete ? (
+                <View testID="progress-complete">
+                  <Icon source="check-circle" size={40} color={primaryColor} />
+                </View>
+              ) : (
+                <Spinner size={40} />
+              )}
+              <Text variant="bodyLarge" style={styles.message} testID="progress-message">
+                {view.message}
+              </Text>
+            </View>
+            {view.percent !== undefined && (
+              <Text variant="bodyMedium" style={styles.percent} testID="progress-percent">
+                {format(texts.update.percent, { percent: view.percent })}
+              </Text>
             )}
-            <Text variant="bodyLarge" style={styles.message} testID="progress-message">
-              {view.message}
-            </Text>
-          </View>
-          {view.percent !== undefined && (
-            <Text variant="bodyMedium" style={styles.percent} testID="progress-percent">
-              {format(texts.update.percent, { percent: view.percent })}
-            </Text>
-          )}
-        </Dialog.Content>
+          </Dialog.Content>
+        </View>
       </Dialog>
     </Portal>
   );
@@ -86,4 +92,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   message: { flex: 1, marginLeft: 16, textAlign: 'center' },
   percent: { alignSelf: 'flex-end', marginTop: 8 },
+  // Focused only from the code, never from Tab, and without an outline of its own.
+  focusFrame: { outlineWidth: 0 },
 });
