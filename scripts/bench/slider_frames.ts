@@ -2,56 +2,21 @@
 // setpoint's thumb round its arc, against the frame rate of the same page left alone, both
 // with the CPU slowed down four times. The page is the exported web build on the stand-ins,
 // as the demo serves it (`scripts/demo.mjs`, on the ports BRISVO_WEB_PORT gives).
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { join } from 'node:path';
-import { createInterface } from 'node:readline';
-
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { textsFor } from '@/l10n';
 import { demoAccount } from '@sim/cloud/scenarios';
 
+import { launchChromium, startDemo, throttleCpu } from './chromium';
 import { measureReadings, median, repeatSeries, type RepeatedFigure } from './measure';
 
 export const sliderFramesThrottling = 4;
 /** How long each side counts frames, in milliseconds. */
 export const sliderFramesWindowMs = 2500;
 
-const root = join(__dirname, '..', '..');
 const pointerIntervalMs = 8;
 /** The pointer moves each dragged window made, per second. */
 const movesPerSecond: number[] = [];
-
-interface Demo {
-  readonly process: ChildProcess;
-  readonly address: string;
-}
-
-/** The demo (web build, stand-in cloud and web server on loopback), once it says where it runs. */
-function startDemo(): Promise<Demo> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [join(root, 'scripts', 'demo.mjs')], {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'inherit'],
-      detached: false,
-    });
-    child.on('error', reject);
-    child.on('exit', (code) => reject(new Error(`the demo exited early with ${code}`)));
-    const lines = createInterface({ input: child.stdout! });
-    lines.on('line', (line) => {
-      const found = /open (http:\/\/127\.0\.0\.1:\d+)/.exec(line);
-      if (found?.[1] === undefined) return;
-      child.removeAllListeners('exit');
-      resolve({ process: child, address: found[1] });
-    });
-  });
-}
-
-function chromiumPath(): string {
-  const configured = process.env.BRISVO_CHROMIUM;
-  if (configured !== undefined && configured !== '') return configured;
-  return execFileSync('which', ['chromium']).toString().trim();
-}
 
 async function openLivingRoom(browser: Browser, address: string): Promise<Page> {
   const context = await browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
@@ -64,8 +29,7 @@ async function openLivingRoom(browser: Browser, address: string): Promise<Page> 
   await page.getByTestId('main-setpoint').waitFor();
   await page.getByTestId('device-page').getByTestId('refresh-indicator').waitFor({ state: 'detached' });
   await page.getByTestId('main-setpoint').scrollIntoViewIfNeeded();
-  const session = await context.newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: sliderFramesThrottling });
+  await throttleCpu(page, sliderFramesThrottling);
   return page;
 }
 
@@ -136,11 +100,7 @@ async function draggedFrames(page: Page): Promise<number> {
  */
 export async function sliderFramesFigure(series: number): Promise<RepeatedFigure & { readonly movesPerSecond: number }> {
   const demo = await startDemo();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     const page = await openLivingRoom(browser, demo.address);
     const figure = await repeatSeries(series, () =>
