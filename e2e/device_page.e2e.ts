@@ -137,7 +137,10 @@ it('toggles eco on the Kyx, shows its outputs, water lines and alarms, and sets 
   );
 
   // The model kept the old limits; a pull brings the controller's.
-  await page.getByTestId('device-scroll').evaluate((element) => element.scrollTo(0, 0));
+  const scroll = page.getByTestId('device-scroll');
+  await scroll.evaluate((element) => element.scrollTo(0, 0));
+  // A pull only starts from the top, so the page must have got there first.
+  await eventually(() => scroll.evaluate((element) => element.scrollTop), (top) => top === 0);
   const readsBefore = await nodeReads(demoNodeIds.boilerRoom);
   await pullToRefresh(page);
   await eventually(() => nodeReads(demoNodeIds.boilerRoom), (reads) => reads > readsBefore);
