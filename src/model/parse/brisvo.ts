@@ -5,12 +5,12 @@ import { _stringToIp } from '@/model/device/internet_address';
 import { DeviceData, Unknown } from '@/model/device_data';
 import type { CommonData } from '@/model/device_data';
 import {
-  getTemperatureControlData,
-  getTowelWarmerTemperatureControlData,
-  getVentilationData,
   readHumidityControl,
+  readTemperatureControl,
+  readTowelWarmer,
+  readVentilation,
 } from '@/model/parse/brisvo_parts';
-import { fail, optBool, optInt, optNumber, optString, reqNumber, reqObject, reqString } from '@/model/parse/json_read';
+import { attempt, fail, optBool, optInt, optNumber, optString, reqNumber, reqObject, reqString } from '@/model/parse/json_read';
 import type { JsonObject } from '@/model/parse/json_read';
 import type { NodeDocument } from '@/model/parse/node_document';
 
@@ -53,7 +53,14 @@ export function parseBrisvo(node: NodeDocument, b: JsonObject): DeviceData {
   if (temperature === undefined || humidity === undefined || season === undefined) {
     return new DeviceData(common, new Unknown());
   }
-  const brisvoCommon: CommonData = { ...common, name: name ?? fail('"Name" is missing'), alarm };
+  const brisvoCommon: CommonData = {
+    id: common.id,
+    name: name ?? fail('"Name" is missing'),
+    connected: common.connected,
+    firmwareVersion: common.firmwareVersion,
+    addresses: common.addresses,
+    alarm,
+  };
 
   const data = new BrisvoData({
     temperature,
@@ -62,13 +69,13 @@ export function parseBrisvo(node: NodeDocument, b: JsonObject): DeviceData {
     manualSeason,
     config,
     zbusAddress: zbus === undefined ? undefined : Math.trunc(zbus),
-    mainSetpoint: getTemperatureControlData(node),
-    towelWarmerSetpoint: getTowelWarmerTemperatureControlData(node),
+    mainSetpoint: attempt(readTemperatureControl, b, node),
+    towelWarmerSetpoint: attempt(readTowelWarmer, b, node),
     radiant: readActuator(b, 'radiant', 'radiant_enabled'),
     integration: readActuator(b, 'integration', 'integration_enabled'),
     dehumidificationOn: optBool(b, 'dehumidifier'),
-    humidityControlData: readHumidityControl(node, b),
-    ventilationData: getVentilationData(node),
+    humidityControlData: readHumidityControl(b, node),
+    ventilationData: attempt(readVentilation, b, node),
   });
   return new DeviceData(brisvoCommon, data);
 }

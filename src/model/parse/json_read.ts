@@ -58,10 +58,10 @@ export const reqBool = (o: JsonObject, key: string): boolean => required(optBool
 export const reqList = (o: JsonObject, key: string): readonly unknown[] => required(optList(o, key), key);
 export const reqObject = (o: JsonObject, key: string): JsonObject => required(optObject(o, key), key);
 
-/** The result of `read`, or undefined when it fails: for parts that are dropped on their own. */
-export function attempt<T>(read: () => T | undefined): T | undefined {
+/** The result of `read(a, b)`, or undefined when it fails: for parts that are dropped on their own. */
+export function attempt<A, B, T>(read: (a: A, b: B) => T | undefined, a: A, b: B): T | undefined {
   try {
-    return read();
+    return read(a, b);
   } catch (error) {
     if (error instanceof ParseFailure) return undefined;
     throw error;
