@@ -15,10 +15,13 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 /** The member's value; an inherited key or JSON null counts as absent. */
 export function member(object: JsonObject, key: string): unknown {
-  if (!Object.prototype.hasOwnProperty.call(object, key)) return undefined;
-  return object[key] ?? undefined;
+  // Ownership is asked only of a value found: many of the keys read are absent.
+  const value = object[key];
+  return value === undefined || value === null || !hasOwn.call(object, key) ? undefined : value;
 }
 
 export function isNumber(value: unknown): value is number {
