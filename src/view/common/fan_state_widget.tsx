@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { VentilationData } from '@/model/device/ventilation_data';
 import { borderPadding, type ScreenSize } from '@/view/adaptive/screen_size';
 import { fanPicture } from '@/view/common/fan_picture';
-import { imageSources } from '@/view/common/images';
 import { previewSizes } from '@/view/common/preview_sizes';
+import { StillImage } from '@/view/common/still_image';
 
 export interface FanStateWidgetProps {
   readonly ventilation: VentilationData;
@@ -23,21 +23,17 @@ export function FanStateWidget({ ventilation, size }: FanStateWidgetProps) {
   const picture = fanPicture(ventilation);
   return (
     <View testID="fan-state" style={[styles.square, { width: side }]}>
-      {/* Inset from every side, and further from the left where the marker goes. The image fills
-          its frame by percentage: the web draws an image at its file's size unless told. */}
-      <View style={[styles.frame, { top: padding, bottom: padding, right: padding, left: padding + bypassMarker }]}>
-        <Image
-          testID={`fan-picture-${picture.image}`}
-          source={imageSources[picture.image]}
-          resizeMode="contain"
-          style={styles.fill}
-        />
-      </View>
+      {/* Inset from every side, and further from the left where the marker goes; the picture is
+          fitted into that box. */}
+      <StillImage
+        testID={`fan-picture-${picture.image}`}
+        name={picture.image}
+        style={[styles.frame, { top: padding, bottom: padding, right: padding, left: padding + bypassMarker }]}
+      />
       {picture.bypassOpen && (
-        <Image
+        <StillImage
           testID="bypass-marker"
-          source={imageSources.bypass}
-          resizeMode="contain"
+          name="bypass"
           style={[styles.marker, { width: bypassMarker, height: bypassMarker }]}
         />
       )}
@@ -52,6 +48,5 @@ export function fanStateWidget(ventilation: VentilationData, size: ScreenSize): 
 const styles = StyleSheet.create({
   square: { maxWidth: '100%', aspectRatio: 1 },
   frame: { position: 'absolute' },
-  fill: { width: '100%', height: '100%' },
   marker: { position: 'absolute', left: 0, top: '25%' },
 });

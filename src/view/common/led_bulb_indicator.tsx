@@ -2,34 +2,9 @@ import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, RadialGradient, Stop } from 'react-native-svg';
 
-interface BulbShades {
-  /** Lightest to darkest, along the diagonal from upper left to lower right. */
-  readonly light: string;
-  readonly mid: string;
-  readonly dark: string;
-  readonly border: string;
-  readonly glow: string;
-}
+import { LedBulbColors, lampGeometry, type LedBulbIndicatorProps } from '@/view/common/led_bulb_shades';
 
-export const LedBulbColors = {
-  green: { light: '#B9F6CA', mid: '#4CAF50', dark: '#1B5E20', border: '#2E7D32', glow: '#69F0AE' },
-  yellow: { light: '#FFF9C4', mid: '#FFEB3B', dark: '#F9A825', border: '#F57F17', glow: '#FFFF8D' },
-  red: { light: '#FFCDD2', mid: '#F44336', dark: '#B71C1C', border: '#C62828', glow: '#FF8A80' },
-  off: { light: '#EEEEEE', mid: '#BDBDBD', dark: '#757575', border: '#616161', glow: '#E0E0E0' },
-} as const satisfies Record<string, BulbShades>;
-
-export type LedBulbColor = keyof typeof LedBulbColors;
-
-export interface LedBulbIndicatorProps {
-  readonly color: LedBulbColor;
-  /** Diameter of the lamp; a glow reaches beyond it without taking layout space. */
-  readonly size: number;
-  readonly glow?: boolean;
-  readonly accessibilityLabel?: string;
-}
-
-/** The halo's radius relative to the lamp's. */
-const glowReach = 1.6;
+export { LedBulbColors, type LedBulbColor, type LedBulbIndicatorProps } from '@/view/common/led_bulb_shades';
 
 /**
  * A status lamp: a disc shaded from its lightest at the upper left, where the light catches it,
@@ -40,12 +15,7 @@ export function LedBulbIndicator({ color, size, glow = false, accessibilityLabel
   // SVG ids are global on the web, so each lamp names its own gradients.
   const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
   const shades = LedBulbColors[color];
-  const border = size / 15;
-  const radius = size / 2;
-  // With a halo the drawing is larger than the lamp and hangs over its edges, centred on it.
-  const drawing = glow ? size * glowReach : size;
-  const offset = (drawing - size) / 2;
-  const centre = drawing / 2;
+  const { drawing, offset, centre, bodyRadius, border } = lampGeometry(size, glow);
   return (
     <View
       style={{ width: size, height: size }}
@@ -77,7 +47,7 @@ export function LedBulbIndicator({ color, size, glow = false, accessibilityLabel
         <Circle
           cx={centre}
           cy={centre}
-          r={radius - border / 2}
+          r={bodyRadius}
           fill={`url(#${id}-body)`}
           stroke={shades.border}
           strokeWidth={border}

@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
-import { Image } from 'react-native';
 
 import { imageCatalog, type ImageName } from '@/view/common/image_catalog';
-import { imageSources } from '@/view/common/images';
+import { StillImage } from '@/view/common/still_image';
 import { secondaryColor } from '@/view/theme/colors';
 
 /** The colour icons take unless told otherwise: the app's dark teal. */
@@ -20,12 +19,11 @@ export interface RecoloredIconProps {
 /** An image shown with every opaque pixel painted in one colour. */
 export function RecoloredIcon({ name, height, width, color, testID }: RecoloredIconProps) {
   return (
-    <Image
-      source={imageSources[name]}
+    <StillImage
+      name={name}
       testID={testID ?? `icon-${name}`}
-      resizeMode="contain"
-      // tintColor paints the colour into the image's opaque pixels (source-in).
-      style={{ height, width: width ?? height * imageCatalog[name].aspectRatio, tintColor: color ?? defaultIconColor }}
+      style={{ height, width: width ?? height * imageCatalog[name].aspectRatio }}
+      tint={color ?? defaultIconColor}
     />
   );
 }
