@@ -1,10 +1,10 @@
 import { memo, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { format } from '@/l10n';
 import { Season, type DeviceData } from '@/model/device_data';
-import { borderPadding, screenFontSize, type ScreenSize } from '@/view/adaptive/screen_size';
+import type { ScreenSize } from '@/view/adaptive/screen_size';
 import { FanStateWidget } from '@/view/common/fan_state_widget';
 import type { ImageName } from '@/view/common/image_catalog';
 import { useL10n } from '@/view/common/l10n';
@@ -18,8 +18,8 @@ import {
   type TemperatureTint,
   type TileSummary,
 } from '@/view/home/tile_summary';
+import { tileLook, type TileLook } from '@/view/home/tile_look';
 import { materialBlue, materialRed } from '@/view/theme/colors';
-import { cardStyle } from '@/view/theme/theme';
 
 export interface DevicePreviewViewProps {
   readonly device: DeviceData;
@@ -65,7 +65,7 @@ interface DataLine {
 // home page draws hundreds of tiles, and every component is one more to mount per tile.
 
 /** A reading beside its tinted icon, in the text size of the screen class. */
-function dataLine({ icon, color, text, testID }: DataLine, size: ScreenSize, fontSize: number): ReactElement {
+function dataLine({ icon, color, text, testID }: DataLine, size: ScreenSize, textStyle: TextStyle): ReactElement {
   return (
     <View key={testID} style={styles.dataLine} testID={testID}>
       <RecoloredIcon
@@ -74,12 +74,12 @@ function dataLine({ icon, color, text, testID }: DataLine, size: ScreenSize, fon
         testID={`${testID}-icon`}
         {...(color !== undefined && { color })}
       />
-      <Text style={{ fontSize }}>{text}</Text>
+      <Text style={textStyle}>{text}</Text>
     </View>
   );
 }
 
-function climateLines(climate: ClimateLines, size: ScreenSize, fontSize: number): ReactElement[] {
+function climateLines(climate: ClimateLines, size: ScreenSize, textStyle: TextStyle): ReactElement[] {
   return [
     dataLine(
       {
@@ -89,7 +89,7 @@ function climateLines(climate: ClimateLines, size: ScreenSize, fontSize: number)
         testID: 'tile-temperature',
       },
       size,
-      fontSize,
+      textStyle,
     ),
     dataLine(
       {
@@ -99,22 +99,23 @@ function climateLines(climate: ClimateLines, size: ScreenSize, fontSize: number)
         testID: 'tile-humidity',
       },
       size,
-      fontSize,
+      textStyle,
     ),
   ];
 }
 
-/** The live summary of the controller's kind, in one box below the header (`frame`). */
-function deviceSummary(summary: TileSummary, size: ScreenSize, fontSize: number, frame: ViewStyle): ReactNode {
+/** The live summary of the controller's kind, in one box below the header. */
+function deviceSummary(summary: TileSummary, size: ScreenSize, look: TileLook): ReactNode {
   const iconSize = previewSizes(size).icon;
+  const frame = look.summary;
   switch (summary.kind) {
     case 'brisvo':
       return summary.ventilation === undefined ? (
-        <View style={[frame, styles.temperatureOnly]}>{climateLines(summary.climate, size, fontSize)}</View>
+        <View style={[frame, styles.temperatureOnly]}>{climateLines(summary.climate, size, look.reading)}</View>
       ) : (
         <View style={[frame, styles.withFan]}>
           <FanStateWidget ventilation={summary.ventilation} size={size} />
-          {climateLines(summary.climate, size, fontSize)}
+          {climateLines(summary.climate, size, look.reading)}
         </View>
       );
     case 'kyx':
@@ -129,7 +130,7 @@ function deviceSummary(summary: TileSummary, size: ScreenSize, fontSize: number,
                 testID: 'tile-outdoor-temperature',
               },
               size,
-              fontSize,
+              look.reading,
             )}
           <RecoloredIcon name={summary.season === Season.winter ? 'icon_winter' : 'icon_summer'} height={iconSize} />
         </View>
@@ -150,21 +151,18 @@ function deviceSummary(summary: TileSummary, size: ScreenSize, fontSize: number,
  */
 function DevicePreview({ device, size, onTap, style }: DevicePreviewViewProps) {
   const texts = useL10n();
-  const theme = useTheme();
-  const padding = borderPadding(size);
+  const look = tileLook(useTheme(), size);
   const summary = tileSummary(device);
   const connected = device.common.connected;
   return (
     <Pressable
       testID={deviceTileTestId(device)}
-      style={[cardStyle, styles.card, { padding }, style]}
+      style={[look.card, style]}
       onPress={() => onTap(device.id)}
       accessibilityLabel={device.common.name}
     >
       <View style={styles.header}>
-        <Text variant="titleMedium" style={styles.name}>
-          {device.common.name}
-        </Text>
+        <Text style={look.name}>{device.common.name}</Text>
         <LedBulbIndicator
           color={connected ? 'green' : 'red'}
           size={12}
@@ -172,9 +170,9 @@ function DevicePreview({ device, size, onTap, style }: DevicePreviewViewProps) {
           accessibilityLabel={connected ? texts.tiles.connected : texts.tiles.disconnected}
         />
       </View>
-      {deviceSummary(summary, size, screenFontSize(size, theme), { ...styles.summary, paddingHorizontal: padding + 2 })}
+      {deviceSummary(summary, size, look)}
       {summary.kind === 'brisvo' && summary.busAddress !== undefined && (
-        <Text style={styles.busAddress} testID="tile-bus-address">
+        <Text style={look.busAddress} testID="tile-bus-address">
           {format(texts.tiles.node, { address: summary.busAddress })}
         </Text>
       )}
@@ -186,12 +184,8 @@ function DevicePreview({ device, size, onTap, style }: DevicePreviewViewProps) {
 export const DevicePreviewView = memo(DevicePreview);
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1 },
-  summary: { marginTop: 8 },
   temperatureOnly: { gap: 16 },
   withFan: { gap: 8 },
   dataLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  busAddress: { marginTop: 16, textAlign: 'right' },
 });

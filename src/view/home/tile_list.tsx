@@ -6,6 +6,7 @@ import type { DeviceData } from '@/model/device_data';
 import type { ScreenSize } from '@/view/adaptive/screen_size';
 import type { RefreshScrollProps } from '@/view/common/app_refresh_types';
 import { DevicePreviewView } from '@/view/device_preview';
+import { tileShape } from '@/view/home/tile_summary';
 
 export interface TileListProps {
   /** Already in display order. */
@@ -38,6 +39,7 @@ export function TileList({ devices, size, onTap, scrollProps }: TileListProps) {
       testID={grid ? 'device-grid' : 'device-list'}
       data={devices}
       keyExtractor={keyOf}
+      getItemType={tileShape}
       renderItem={renderItem}
       numColumns={grid ? 2 : 1}
       masonry={grid}

@@ -86,3 +86,21 @@ export function tileSummary(device: DeviceData): TileSummary {
       return { kind: 'unknown' };
   }
 }
+
+/**
+ * The tiles that are laid out alike: a list recycles a tile only into one of the same shape, so
+ * a scrolled-in tile changes its texts and pictures instead of building its summary anew.
+ */
+export type TileShape = 'brisvo-fan' | 'brisvo' | 'kyx' | 'unknown';
+
+export function tileShape(device: DeviceData): TileShape {
+  const data = device.data;
+  switch (data.kind) {
+    case 'brisvo':
+      return data.ventilationData === undefined ? 'brisvo' : 'brisvo-fan';
+    case 'kyx':
+      return 'kyx';
+    case 'unknown':
+      return 'unknown';
+  }
+}

@@ -1,6 +1,6 @@
 import { BypassMode, FanSpeed, Season } from '@/model/device_data';
 import { fanPicture } from '@/view/common/fan_picture';
-import { shortestDecimal, tileSummary } from '@/view/home/tile_summary';
+import { shortestDecimal, tileShape, tileSummary } from '@/view/home/tile_summary';
 import { brisvo, kyx, unknown, ventilation } from '@test/device_fixtures';
 
 const running = { active: true, enabled: true };
@@ -82,5 +82,16 @@ describe('shortestDecimal', () => {
     [Number.POSITIVE_INFINITY, '--'],
   ])('%s reads %s', (value, text) => {
     expect(shortestDecimal(value)).toBe(text);
+  });
+});
+
+describe('tileShape', () => {
+  it.each([
+    ['a Brisvo controller with a ventilation unit', brisvo('b', { fan: { speed: FanSpeed.low } }), 'brisvo-fan'],
+    ['a Brisvo controller without one', brisvo('b'), 'brisvo'],
+    ['a Kyx controller', kyx('k'), 'kyx'],
+    ['a node of unknown kind', unknown('u'), 'unknown'],
+  ])('%s is laid out as %s', (_label, device, shape) => {
+    expect(tileShape(device)).toBe(shape);
   });
 });
