@@ -5,10 +5,39 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-// The same ports as the runner's stand-ins (scripts/stand_ins.mjs): the cloud follows the web port.
-const webPort = Number(process.env.BRISVO_WEB_PORT ?? 47800);
-export const webAddress = `http://127.0.0.1:${webPort}`;
-export const cloudAddress = `http://127.0.0.1:${process.env.BRISVO_CLOUD_PORT ?? webPort + 1}`;
+interface StandInPorts {
+  readonly web: number;
+  readonly cloud: number;
+  readonly localHttp: number;
+}
+
+/**
+ * The ports of this worker's stand-ins: the runner (scripts/run_e2e.mjs) starts a set for each
+ * Jest worker and lists them; without that list, the ports the variables give, as the runner's
+ * first set (scripts/stand_ins.mjs) and the demo use them.
+ */
+function standInPorts(): StandInPorts {
+  const listed = process.env.BRISVO_E2E_STAND_INS;
+  if (listed === undefined || listed === '') {
+    const webPort = Number(process.env.BRISVO_WEB_PORT ?? 47800);
+    return {
+      web: webPort,
+      cloud: Number(process.env.BRISVO_CLOUD_PORT ?? webPort + 1),
+      localHttp: Number(process.env.BRISVO_LOCAL_HTTP_PORT ?? webPort + 7),
+    };
+  }
+  const sets = JSON.parse(listed) as readonly StandInPorts[];
+  const worker = Number(process.env.JEST_WORKER_ID ?? '1');
+  const own = sets[worker - 1];
+  if (own === undefined) throw new Error(`browser worker ${worker} has no stand-ins: the runner started ${sets.length} sets`);
+  return own;
+}
+
+const standIns = standInPorts();
+export const webAddress = `http://127.0.0.1:${standIns.web}`;
+export const cloudAddress = `http://127.0.0.1:${standIns.cloud}`;
+/** The virtual controllers' own port, for reading them without the app in between. */
+export const localHttpPort = standIns.localHttp;
 
 function chromiumPath(): string {
   const configured = process.env.BRISVO_CHROMIUM;

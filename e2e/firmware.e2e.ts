@@ -6,7 +6,7 @@ import { format } from '@/l10n/message';
 import { textsFor } from '@/l10n';
 import { demoAccount } from '@sim/cloud/scenarios';
 
-import { browserForFile, cloudAddress, newContext, openApp, resetSimulator } from './browser';
+import { browserForFile, cloudAddress, localHttpPort, newContext, openApp, resetSimulator } from './browser';
 
 const texts = textsFor('en');
 const browser = browserForFile();
@@ -14,11 +14,8 @@ const shots = process.env.TMPDIR ?? '/tmp';
 const kyx = '127.0.0.5';
 const root = process.env.BRISVO_ROOT ?? path.resolve(__dirname, '..');
 
-// The controllers' own port, as the runner starts them; read without the app in between.
-const localPort = Number(process.env.BRISVO_LOCAL_HTTP_PORT ?? Number(process.env.BRISVO_WEB_PORT ?? 47800) + 7);
-
 async function monitoring(address: string): Promise<Record<string, unknown>> {
-  const response = await fetch(`http://${address}:${localPort}/monitoring?`);
+  const response = await fetch(`http://${address}:${localHttpPort}/monitoring?`);
   return (await response.json()) as Record<string, unknown>;
 }
 

@@ -7,7 +7,7 @@ import { configurationToJson, predefinedConfigurationOf } from '@/kyx/model';
 import { textsFor } from '@/l10n';
 import { demoAccount } from '@sim/cloud/scenarios';
 
-import { browserForFile, downloadFolder, eventually, newContext, openApp, resetSimulator, webAddress } from './browser';
+import { browserForFile, downloadFolder, eventually, localHttpPort, newContext, openApp, resetSimulator, webAddress } from './browser';
 
 const texts = textsFor('en');
 const browser = browserForFile();
@@ -15,10 +15,8 @@ const shots = process.env.TMPDIR ?? '/tmp';
 const kyx = '127.0.0.5';
 const fresh = '127.0.0.9';
 
-// The controllers' own port, as the demo runs them; read back without the app in between.
-const localPort = Number(process.env.BRISVO_LOCAL_HTTP_PORT ?? Number(process.env.BRISVO_WEB_PORT ?? 47800) + 7);
 async function fromController(address: string, target: string): Promise<Record<string, unknown>> {
-  const response = await fetch(`http://${address}:${localPort}${target}`);
+  const response = await fetch(`http://${address}:${localHttpPort}${target}`);
   return (await response.json()) as Record<string, unknown>;
 }
 

@@ -2,6 +2,7 @@
 // configured for the stand-ins, and the processes that serve them.
 import { spawn } from 'node:child_process';
 import dgram from 'node:dgram';
+import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import readline from 'node:readline';
@@ -20,6 +21,17 @@ export const ports = {
   localHttp: Number(process.env.BRISVO_LOCAL_HTTP_PORT ?? webPort + 7),
   discovery: Number(process.env.BRISVO_DISCOVERY_PORT ?? webPort + 8),
 };
+
+/**
+ * The browser tests run several workers, each with stand-ins of its own: worker `index` uses
+ * every port `index * workerPortStride` above the first worker's (which are `ports`).
+ */
+export const workerPortStride = 10;
+
+export function portsOfWorker(index) {
+  const shift = index * workerPortStride;
+  return Object.fromEntries(Object.entries(ports).map(([name, port]) => [name, port + shift]));
+}
 
 /** The same ports as variables, for the processes that need to find the stand-ins. */
 export const portEnv = {
@@ -88,13 +100,13 @@ export function run(command, args, env = {}) {
 const controllerAddresses = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6', '127.0.0.7', '127.0.0.8', '127.0.0.9'];
 
 /** Where the stand-ins listen, and the variable that moves each. */
-function listeners() {
+function listeners(portSet) {
   return [
-    { what: 'the web app', variable: 'BRISVO_WEB_PORT', port: ports.web, hosts: [host], protocol: 'tcp' },
-    { what: 'the stand-in cloud', variable: 'BRISVO_CLOUD_PORT', port: ports.cloud, hosts: [host], protocol: 'tcp' },
-    { what: 'the release stand-in', variable: 'BRISVO_RELEASE_PORT', port: ports.releases, hosts: [host], protocol: 'tcp' },
-    { what: 'the virtual controllers', variable: 'BRISVO_LOCAL_HTTP_PORT', port: ports.localHttp, hosts: controllerAddresses, protocol: 'tcp' },
-    { what: 'the discovery', variable: 'BRISVO_DISCOVERY_PORT', port: ports.discovery, hosts: [discoveryBroadcast, ...controllerAddresses], protocol: 'udp' },
+    { what: 'the web app', variable: 'BRISVO_WEB_PORT', port: portSet.web, hosts: [host], protocol: 'tcp' },
+    { what: 'the stand-in cloud', variable: 'BRISVO_CLOUD_PORT', port: portSet.cloud, hosts: [host], protocol: 'tcp' },
+    { what: 'the release stand-in', variable: 'BRISVO_RELEASE_PORT', port: portSet.releases, hosts: [host], protocol: 'tcp' },
+    { what: 'the virtual controllers', variable: 'BRISVO_LOCAL_HTTP_PORT', port: portSet.localHttp, hosts: controllerAddresses, protocol: 'tcp' },
+    { what: 'the discovery', variable: 'BRISVO_DISCOVERY_PORT', port: portSet.discovery, hosts: [discoveryBroadcast, ...controllerAddresses], protocol: 'udp' },
   ];
 }
 
@@ -118,11 +130,12 @@ function tryListen(protocol, address, port) {
 
 /**
  * Fails with one line naming the variables to change when a port the stand-ins need is not a
- * port number or is taken; run before anything is built or started.
+ * port number or is taken; run before anything is built or started. `portSets` are the sets of
+ * every worker that will run (by default the one set of the demo).
  */
-export async function checkPorts() {
+export async function checkPorts(portSets = [ports]) {
   const problems = [];
-  for (const listener of listeners()) {
+  for (const listener of portSets.flatMap(listeners)) {
     if (!Number.isInteger(listener.port) || listener.port < 1 || listener.port > 65535) {
       problems.push(`${listener.variable} is not a port number`);
       continue;
@@ -136,7 +149,8 @@ export async function checkPorts() {
     }
   }
   if (problems.length > 0) {
-    throw new Error(`${problems.join('; ')} (BRISVO_WEB_PORT moves every port that is not set)`);
+    const workers = portSets.length > 1 ? `; ${portSets.length} browser workers use every port up to ${workerPortStride * portSets.length} above its first` : '';
+    throw new Error(`${problems.join('; ')} (BRISVO_WEB_PORT moves every port that is not set${workers})`);
   }
 }
 
@@ -146,6 +160,51 @@ export async function buildWeb() {
     ...standInBuildEnv(),
     NODE_ENV: 'production',
   });
+}
+
+function javaScriptFiles(folder) {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(folder, entry.name);
+    if (entry.isDirectory()) return javaScriptFiles(full);
+    return entry.name.endsWith('.js') ? [full] : [];
+  });
+}
+
+/**
+ * The web build for another worker's stand-ins, made from the exported one instead of a second
+ * export: the settings the build carries (see `standInBuildEnv`) differ only in their ports, so
+ * the copy is the first build with each of the first worker's stand-in addresses and ports
+ * replaced by the worker's. Each must be found in the bundle, or the copy could quietly talk to
+ * the first worker's stand-ins. Returns the copy's folder.
+ */
+export function webBuildForWorker(index) {
+  if (index === 0) return webDir;
+  const own = portsOfWorker(index);
+  const folder = path.join(root, 'dist', `web-worker-${index}`);
+  rmSync(folder, { recursive: true, force: true });
+  cpSync(webDir, folder, { recursive: true });
+  // The build's settings are JSON inside a JavaScript string, so their quotes may be escaped.
+  const quote = '\\\\?"';
+  const replacements = [
+    { what: 'the cloud address', pattern: new RegExp(`http://127\\.0\\.0\\.1:${ports.cloud}(?!\\d)`, 'g'), by: () => `http://${host}:${own.cloud}` },
+    { what: 'the release host', pattern: new RegExp(`http://127\\.0\\.0\\.1:${ports.releases}(?!\\d)`, 'g'), by: () => `http://${host}:${own.releases}` },
+    { what: 'the discovery port', pattern: new RegExp(`(discoveryPort${quote}:)${ports.discovery}(?!\\d)`, 'g'), by: (_, key) => `${key}${own.discovery}` },
+    { what: 'the controllers\' port', pattern: new RegExp(`(localHttpPort${quote}:)${ports.localHttp}(?!\\d)`, 'g'), by: (_, key) => `${key}${own.localHttp}` },
+  ];
+  const found = new Map(replacements.map((replacement) => [replacement.what, 0]));
+  for (const file of javaScriptFiles(folder)) {
+    let text = readFileSync(file, 'utf8');
+    for (const replacement of replacements) {
+      text = text.replace(replacement.pattern, (...match) => {
+        found.set(replacement.what, found.get(replacement.what) + 1);
+        return replacement.by(...match);
+      });
+    }
+    writeFileSync(file, text);
+  }
+  const missing = [...found].filter(([, count]) => count === 0).map(([what]) => what);
+  if (missing.length > 0) throw new Error(`the web build for browser worker ${index + 1} could not be made: ${missing.join(', ')} not found in the bundle`);
+  return folder;
 }
 
 /** Starts a script under tsx and resolves with its first output line, read as JSON. */
@@ -176,15 +235,15 @@ function startTsx(script, args, name) {
  * Starts the simulator on the fixed cloud port, with the demo household's controllers on
  * 127.0.0.2 and up, and resolves once it printed its address line.
  */
-export function startSimulator(scenario = 'demo') {
+export function startSimulator(scenario = 'demo', portSet = ports) {
   return startTsx(
     'simulator/main.ts',
     [
-      '--cloud-port', String(ports.cloud),
-      '--release-port', String(ports.releases),
+      '--cloud-port', String(portSet.cloud),
+      '--release-port', String(portSet.releases),
       '--scenario', scenario,
-      '--local-http-port', String(ports.localHttp),
-      '--discovery-port', String(ports.discovery),
+      '--local-http-port', String(portSet.localHttp),
+      '--discovery-port', String(portSet.discovery),
       '--broadcast', discoveryBroadcast,
     ],
     'simulator',
@@ -195,16 +254,16 @@ export function startSimulator(scenario = 'demo') {
  * Serves the exported web build from loopback, with the bridge to the virtual controllers beside
  * it (the same server an installer runs with `npm run bridge`). Resolves with a handle to stop it.
  */
-export async function serveWeb() {
+export async function serveWeb(portSet = ports, folder = webDir) {
   const { child } = await startTsx(
     'bridge/main.ts',
     [
-      '--port', String(ports.web),
-      '--web-dir', webDir,
+      '--port', String(portSet.web),
+      '--web-dir', folder,
       '--broadcast', discoveryBroadcast,
-      '--discovery-port', String(ports.discovery),
+      '--discovery-port', String(portSet.discovery),
       '--discovery-bind', host,
-      '--controller-port', String(ports.localHttp),
+      '--controller-port', String(portSet.localHttp),
     ],
     'web server',
   );

@@ -369,9 +369,8 @@ const stops: readonly Stop[] = [
   },
 ];
 
-const browser = browserForFile();
-
-interface Run {
+/** One walk: a language at a window size. */
+export interface Run {
   readonly locale: Locale;
   readonly width: number;
   readonly height: number;
@@ -379,50 +378,51 @@ interface Run {
   readonly cut: boolean;
 }
 
-const runs: readonly Run[] = [
-  { locale: 'de', width: 390, height: 844, cut: true },
-  { locale: 'es', width: 390, height: 844, cut: true },
-  { locale: 'it', width: 390, height: 844, cut: true },
-  { locale: 'en', width: 390, height: 844, cut: true },
-  { locale: 'de', width: 1280, height: 800, cut: false },
-  { locale: 'en', width: 1280, height: 800, cut: false },
-];
-
-async function contextFor(run: Run): Promise<BrowserContext> {
-  return browser().newContext({ locale: run.locale, viewport: { width: run.width, height: run.height } });
-}
+export const phone = { width: 390, height: 844, cut: true } as const;
+export const desktop = { width: 1280, height: 800, cut: false } as const;
 
 const shots = process.env.BRISVO_SCREENSHOTS;
 
-describe.each(runs)('every page and dialog in $locale at $width px', (run) => {
-  it('shows every text whole and has no serious accessibility fault', async () => {
-    await resetSimulator('demo');
-    const context = await contextFor(run);
-    const page = await context.newPage();
-    const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    const findings: string[] = [];
-    try {
-      for (const stop of stops) {
-        await stop.reach(page);
-        // Let opening animations settle before measuring.
-        await page.waitForTimeout(400);
-        if (shots !== undefined && shots !== '') {
-          await page.screenshot({ path: `${shots}/${run.locale}-${run.width}-${stop.name.replace(/[^a-zA-Z0-9]+/g, '_')}.png` });
-        }
-        const language = await page.evaluate(() => document.documentElement.lang);
-        const found: readonly Finding[] = [
-          ...(language === run.locale ? [] : [{ rule: 'page language', where: language }]),
-          ...(run.cut ? await cutTexts(page) : []),
-          ...(await accessibilityViolations(page)),
-        ];
-        findings.push(...found.map((finding) => `${stop.name}: ${finding.rule}: ${finding.where}`));
-      }
-    } finally {
-      await context.close();
-    }
-    expect(findings).toEqual([]);
-    expect(pageErrors).toEqual([]);
-  }, 240_000);
-});
+/**
+ * The walk through every page and dialog in one language at one size, as a test of its own file:
+ * each walk is a file, so the browser workers walk several at once, each on its own stand-ins.
+ */
+export function walkEveryPage(run: Run): void {
+  const browser = browserForFile();
 
+  async function contextFor(): Promise<BrowserContext> {
+    return browser().newContext({ locale: run.locale, viewport: { width: run.width, height: run.height } });
+  }
+
+  describe(`every page and dialog in ${run.locale} at ${run.width} px`, () => {
+    it('shows every text whole and has no serious accessibility fault', async () => {
+      await resetSimulator('demo');
+      const context = await contextFor();
+      const page = await context.newPage();
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      const findings: string[] = [];
+      try {
+        for (const stop of stops) {
+          await stop.reach(page);
+          // Let opening animations settle before measuring.
+          await page.waitForTimeout(400);
+          if (shots !== undefined && shots !== '') {
+            await page.screenshot({ path: `${shots}/${run.locale}-${run.width}-${stop.name.replace(/[^a-zA-Z0-9]+/g, '_')}.png` });
+          }
+          const language = await page.evaluate(() => document.documentElement.lang);
+          const found: readonly Finding[] = [
+            ...(language === run.locale ? [] : [{ rule: 'page language', where: language }]),
+            ...(run.cut ? await cutTexts(page) : []),
+            ...(await accessibilityViolations(page)),
+          ];
+          findings.push(...found.map((finding) => `${stop.name}: ${finding.rule}: ${finding.where}`));
+        }
+      } finally {
+        await context.close();
+      }
+      expect(findings).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    }, 240_000);
+  });
+}
