@@ -4,6 +4,8 @@
 // server, on the worker's ports), so one worker's resets and faults never reach another's
 // journeys. BRISVO_E2E_WORKERS sets how many (1 runs them one after the other). The ports are
 // checked before anything is built, and whatever fails, nothing started here stays running.
+// BRISVO_E2E_WEB_BUILT=1 takes the web build as it is in dist/web, built and checked by the step
+// before (`npm test` builds it while the other checks run).
 import os from 'node:os';
 
 import { checkBundle } from './check_bundle.mjs';
@@ -39,8 +41,10 @@ try {
   const workers = workerCount();
   standIns = Array.from({ length: workers }, (_, index) => portsOfWorker(index));
   await checkPorts(standIns);
-  await buildWeb();
-  checkBundle();
+  if (process.env.BRISVO_E2E_WEB_BUILT !== '1') {
+    await buildWeb();
+    checkBundle();
+  }
   await Promise.all(
     standIns.map(async (portSet, index) => {
       const folder = webBuildForWorker(index);

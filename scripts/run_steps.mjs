@@ -1,0 +1,140 @@
+// `npm run check` and `npm test`: the steps run at the same time where they can. A step's output
+// is held and printed whole under its name when it ends, so outputs never interleave; the run ends
+// with each step's time and result and fails when any step failed.
+//   node scripts/run_steps.mjs check   typecheck (native and web), lint, layer rules
+//   node scripts/run_steps.mjs test    the checks, Jest, the Android and iOS bundles, the browser journeys
+// The tests that wait on timers (Jest, the browser journeys) never run beside each other, and
+// the checks and bundles run at a lower priority, so that they cannot starve a test into a
+// timeout; the browser journeys wait for the web build and for Jest to end.
+import { spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+
+import { root } from './stand_ins.mjs';
+
+const checks = [
+  { name: 'typecheck (native)', command: ['npx', 'tsc', '-p', 'tsconfig.json', '--noEmit'], background: true },
+  { name: 'typecheck (web)', command: ['npx', 'tsc', '-p', 'tsconfig.web.json', '--noEmit'], background: true },
+  { name: 'lint', command: ['npm', 'run', '--silent', 'lint'], background: true },
+  { name: 'layer rules', command: ['npm', 'run', '--silent', 'deps'], background: true },
+];
+
+const groups = {
+  check: checks,
+  test: [
+    ...checks,
+    { name: 'Android and iOS bundles', command: ['node', 'scripts/build_native.mjs'], background: true },
+    { name: 'web build', command: ['node', 'scripts/build_web.mjs', '--check'], background: true },
+    { name: 'unit, screen and protocol tests', command: ['npx', 'jest'] },
+    {
+      name: 'browser journeys',
+      command: ['node', 'scripts/run_e2e.mjs'],
+      env: { BRISVO_E2E_WEB_BUILT: '1' },
+      needs: ['web build'],
+      after: ['unit, screen and protocol tests'],
+    },
+  ],
+};
+
+const group = groups[process.argv[2]];
+if (group === undefined) {
+  console.error(`usage: node scripts/run_steps.mjs ${Object.keys(groups).join('|')}`);
+  process.exit(2);
+}
+
+for (const [index, step] of group.entries()) {
+  const earlier = group.slice(0, index).map((other) => other.name);
+  for (const name of [...(step.needs ?? []), ...(step.after ?? [])]) {
+    if (!earlier.includes(name)) throw new Error(`${step.name} waits for "${name}", which is not a step before it`);
+  }
+}
+
+const running = new Set();
+
+function seconds(since) {
+  return `${Math.round((Date.now() - since) / 1000)} s`;
+}
+
+/**
+ * Lowers the priority of a step started in a session of its own. Where Linux groups the
+ * processes of a session for its scheduler (autogroup), a nice value counts only inside the
+ * group, so the group's own nice value is the one that yields to the tests.
+ */
+function lowerSessionPriority(pid) {
+  try {
+    writeFileSync(`/proc/${pid}/autogroup`, '10');
+  } catch {
+    // No autogroups here: the nice value of the step's command does it.
+  }
+}
+
+/** Runs one step in a process group of its own; resolves with its result, never rejects. */
+function runStep(step) {
+  const started = Date.now();
+  const output = [];
+  return new Promise((resolve) => {
+    const command = step.background ? ['nice', '-n', '10', ...step.command] : step.command;
+    // Its own group, so that stopping the run stops whatever the step started too.
+    const child = spawn(command[0], command.slice(1), {
+      cwd: root,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...step.env },
+    });
+    if (step.background && child.pid !== undefined) lowerSessionPriority(child.pid);
+    running.add(child);
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    let finished = false;
+    const finish = (passed, why) => {
+      if (finished) return;
+      finished = true;
+      running.delete(child);
+      const text = Buffer.concat(output).toString().trimEnd();
+      const time = seconds(started);
+      console.log(`\n──── ${step.name}: ${passed ? 'passed' : `FAILED (${why})`} in ${time} ────`);
+      if (text !== '') console.log(text);
+      resolve({ name: step.name, outcome: passed ? 'passed' : 'FAILED', time });
+    };
+    child.on('error', (error) => finish(false, error.message));
+    child.on('close', (code, signal) => finish(code === 0, signal === null ? `exit code ${code}` : `stopped by ${signal}`));
+  });
+}
+
+function stopAll(signal) {
+  for (const child of running) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  }
+  process.exit(signal === 'SIGINT' ? 130 : 143);
+}
+process.on('SIGINT', () => stopAll('SIGINT'));
+process.on('SIGTERM', () => stopAll('SIGTERM'));
+
+const started = Date.now();
+const results = new Map();
+for (const step of group) {
+  const waitsFor = [...(step.needs ?? []), ...(step.after ?? [])];
+  results.set(
+    step.name,
+    Promise.all(waitsFor.map((name) => results.get(name))).then((before) => {
+      const failedNeeds = (step.needs ?? []).filter((name) => before[waitsFor.indexOf(name)].outcome !== 'passed');
+      if (failedNeeds.length === 0) {
+        if (waitsFor.length > 0) console.log(`\n(${step.name} starts, after ${waitsFor.join(' and ')})`);
+        return runStep(step);
+      }
+      console.log(`\n──── ${step.name}: SKIPPED, as ${failedNeeds.join(' and ')} failed ────`);
+      return { name: step.name, outcome: 'SKIPPED', time: '' };
+    }),
+  );
+}
+console.log(`Running: ${group.map((step) => step.name).join(', ')}.`);
+const outcomes = await Promise.all(results.values());
+const failed = outcomes.filter((result) => result.outcome !== 'passed');
+console.log('\n──── summary ────');
+for (const result of outcomes) console.log(`${result.outcome.padEnd(7)} ${result.time.padStart(6)}  ${result.name}`);
+const verdict = failed.length === 0 ? 'all passed' : `${failed.length} of ${outcomes.length} steps did not pass: ${failed.map((result) => result.name).join(', ')}`;
+console.log(`${verdict} in ${seconds(started)}`);
+process.exit(failed.length === 0 ? 0 : 1);
