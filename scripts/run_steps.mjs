@@ -5,33 +5,35 @@
 //   node scripts/run_steps.mjs test    the checks, Jest, the Android and iOS bundles, the browser journeys
 // The tests that wait on timers (Jest, the browser journeys) never run beside each other, and
 // the checks and bundles run at a lower priority, so that they cannot starve a test into a
-// timeout; the browser journeys wait for the web build and for Jest to end.
+// timeout: the typechecks, the layer rules and the web build run beside Jest; the browser
+// journeys wait for the web build and for Jest, and run beside lint and the native bundles.
 import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 
 import { root } from './stand_ins.mjs';
 
-const checks = [
-  { name: 'typecheck (native)', command: ['npx', 'tsc', '-p', 'tsconfig.json', '--noEmit'], background: true },
-  { name: 'typecheck (web)', command: ['npx', 'tsc', '-p', 'tsconfig.web.json', '--noEmit'], background: true },
-  { name: 'lint', command: ['npm', 'run', '--silent', 'lint'], background: true },
-  { name: 'layer rules', command: ['npm', 'run', '--silent', 'deps'], background: true },
-];
+const typecheckNative = { name: 'typecheck (native)', command: ['npx', 'tsc', '-p', 'tsconfig.json', '--noEmit'], background: true };
+const typecheckWeb = { name: 'typecheck (web)', command: ['npx', 'tsc', '-p', 'tsconfig.web.json', '--noEmit'], background: true };
+const lint = { name: 'lint', command: ['npm', 'run', '--silent', 'lint'], background: true };
+const layerRules = { name: 'layer rules', command: ['npm', 'run', '--silent', 'deps'], background: true };
+const webBuild = { name: 'web build', command: ['node', 'scripts/build_web.mjs', '--check'], background: true };
+const jest = { name: 'unit, screen and protocol tests', command: ['npx', 'jest'] };
+const nativeBundles = { name: 'Android and iOS bundles', command: ['node', 'scripts/build_native.mjs'], background: true };
+const browserJourneys = { name: 'browser journeys', command: ['node', 'scripts/run_e2e.mjs'], env: { BRISVO_E2E_WEB_BUILT: '1' } };
 
 const groups = {
-  check: checks,
+  check: [typecheckNative, typecheckWeb, lint, layerRules],
   test: [
-    ...checks,
-    { name: 'Android and iOS bundles', command: ['node', 'scripts/build_native.mjs'], background: true },
-    { name: 'web build', command: ['node', 'scripts/build_web.mjs', '--check'], background: true },
-    { name: 'unit, screen and protocol tests', command: ['npx', 'jest'] },
-    {
-      name: 'browser journeys',
-      command: ['node', 'scripts/run_e2e.mjs'],
-      env: { BRISVO_E2E_WEB_BUILT: '1' },
-      needs: ['web build'],
-      after: ['unit, screen and protocol tests'],
-    },
+    typecheckNative,
+    typecheckWeb,
+    layerRules,
+    webBuild,
+    jest,
+    // The heaviest checks wait for Jest: beside it, even at a lower priority, they slow it enough
+    // for its tighter time limits to fail on a busy machine.
+    { ...lint, after: [jest.name] },
+    { ...nativeBundles, after: [jest.name] },
+    { ...browserJourneys, needs: [webBuild.name], after: [jest.name] },
   ],
 };
 

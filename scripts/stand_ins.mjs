@@ -141,7 +141,12 @@ export async function checkPorts(portSets = [ports]) {
       continue;
     }
     for (const address of listener.hosts) {
-      const code = await tryListen(listener.protocol, address, listener.port);
+      let code = await tryListen(listener.protocol, address, listener.port);
+      // A port the last run has just given up can stay taken for a moment.
+      for (let retry = 0; code === 'EADDRINUSE' && retry < 10; retry += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        code = await tryListen(listener.protocol, address, listener.port);
+      }
       if (code === undefined) continue;
       const why = code === 'EADDRINUSE' ? 'is taken' : `cannot be used (${code})`;
       problems.push(`port ${listener.port} of ${listener.what} ${why} on ${address}: set ${listener.variable} to a free port`);
