@@ -130,3 +130,27 @@ it('pulls with every mouse drag over the tiles, from a name, a picture or a read
   expect(await page.getByTestId('home-body').count()).toBe(1);
   await context.close();
 });
+
+it('opens a controller by a click on its tile, and by Enter on the tile that has the keyboard focus', async () => {
+  await resetSimulator('demo');
+  const context = await newContext(browser());
+  const page = await openApp(context);
+  await page.getByTestId('email-input').fill(demoAccount.email);
+  await page.getByTestId('password-input').fill(demoAccount.password);
+  await page.getByRole('button', { name: texts.login.button, exact: true }).click();
+  const tile = page.getByTestId('device-tile-Living room');
+  await tile.click();
+  await page.getByTestId('fan-card').waitFor();
+  await page.goBack();
+  await tile.waitFor();
+  await eventually(() => page.getByTestId('fan-card').count(), (count) => count === 0);
+
+  await tile.focus();
+  // Other keys do nothing; Enter let go on the focused tile opens it.
+  await page.keyboard.press('Space');
+  await page.keyboard.press('a');
+  expect(await page.getByTestId('home-body').count()).toBe(1);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('fan-card').waitFor();
+  await context.close();
+});

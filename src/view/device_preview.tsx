@@ -1,5 +1,5 @@
 import { memo, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { format } from '@/l10n';
@@ -9,6 +9,7 @@ import { FanStateWidget } from '@/view/common/fan_state_widget';
 import type { ImageName } from '@/view/common/image_catalog';
 import { useL10n } from '@/view/common/l10n';
 import { LedBulbIndicator } from '@/view/common/led_bulb_indicator';
+import { PressableCard } from '@/view/common/pressable_card';
 import { previewSizes } from '@/view/common/preview_sizes';
 import { RecoloredIcon } from '@/view/common/recolored_icon';
 import {
@@ -155,7 +156,7 @@ function DevicePreview({ device, size, onTap, style }: DevicePreviewViewProps) {
   const summary = tileSummary(device);
   const connected = device.common.connected;
   return (
-    <Pressable
+    <PressableCard
       testID={deviceTileTestId(device)}
       style={[look.card, style]}
       onPress={() => onTap(device.id)}
@@ -176,7 +177,7 @@ function DevicePreview({ device, size, onTap, style }: DevicePreviewViewProps) {
           {format(texts.tiles.node, { address: summary.busAddress })}
         </Text>
       )}
-    </Pressable>
+    </PressableCard>
   );
 }
 
