@@ -1,5 +1,7 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// The kit's default theme is its Material 3 light theme; imported under that name, a build
+// reaches it without loading every component of the kit.
+import { configureFonts, DefaultTheme as materialLightTheme, type MD3Theme } from 'react-native-paper';
 
 import {
   backgroundColor,
@@ -45,7 +47,7 @@ const whiteElevation = {
 } as const;
 
 export const appTheme: MD3Theme = {
-  ...MD3LightTheme,
+  ...materialLightTheme,
   dark: false,
   animation: { scale: 1.0 },
   fonts: {
@@ -61,7 +63,7 @@ export const appTheme: MD3Theme = {
     labelSmall: { ...baseFonts.labelSmall, ...textSizes.labelSmall },
   },
   colors: {
-    ...MD3LightTheme.colors,
+    ...materialLightTheme.colors,
     primary: primaryColor,
     onPrimary: white,
     primaryContainer: primaryShades[100],
