@@ -38,6 +38,13 @@ module.exports = {
       to: { path: '^(scripts|jest)/' },
     },
     {
+      // The app loads the one text table it shows; all four at once are for tests and scripts.
+      name: 'app-loads-one-text-table',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '/__tests__/' },
+      to: { path: '^src/l10n/tables\\.ts$' },
+    },
+    {
       name: 'simulator-is-separate',
       severity: 'error',
       from: { path: '^src/', pathNot: '/__tests__/' },

@@ -19,6 +19,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/scripts/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup_ui.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup_texts.ts'],
       moduleNameMapper: alias,
       transform: binaryAssets,
       // The date pickers bring their own copies of the colour packages, published as ES modules only.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { textsFor } from '@/l10n';
+import { textsFor } from '@/l10n/tables';
 
 import { accessibilityViolations, browserForFile, cloudAddress, eventually, openApp, resetSimulator, webAddress } from './browser';
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { format } from '@/l10n/message';
-import { textsFor } from '@/l10n';
+import { textsFor } from '@/l10n/tables';
 import { demoAccount } from '@sim/cloud/scenarios';
 
 import { browserForFile, cloudAddress, localHttpPort, newContext, openApp, resetSimulator } from './browser';

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { format, textsFor } from '@/l10n';
+import { format } from '@/l10n';
+import { textsFor } from '@/l10n/tables';
 import { Season } from '@/model/device/enums';
 import { demoAccount } from '@sim/cloud/scenarios';
 import { demoNodeIds } from '@sim/devices/household';

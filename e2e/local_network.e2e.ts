@@ -1,4 +1,4 @@
-import { textsFor } from '@/l10n';
+import { textsFor } from '@/l10n/tables';
 import { demoAccount } from '@sim/cloud/scenarios';
 
 import { browserForFile, newContext, openApp, resetSimulator } from './browser';

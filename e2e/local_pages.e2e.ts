@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { configurationToJson, predefinedConfigurationOf } from '@/kyx/model';
-import { textsFor } from '@/l10n';
+import { textsFor } from '@/l10n/tables';
 import { demoAccount } from '@sim/cloud/scenarios';
 
 import { browserForFile, downloadFolder, eventually, localHttpPort, newContext, openApp, resetSimulator, webAddress } from './browser';

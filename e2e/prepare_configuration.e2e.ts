@@ -9,7 +9,7 @@ import { changeBus, modifyWaterLine, switchInputKind, updatePumpDelay } from '@/
 import { Channel, HeatPumpMode, Input, PumpRelay } from '@/kyx/model/enums';
 import { WaterLine } from '@/kyx/model/input_function';
 import { predefinedConfigurationOf } from '@/kyx/model/predefined';
-import { textsFor } from '@/l10n';
+import { textsFor } from '@/l10n/tables';
 
 import { downloadFolder, browserForFile, newContext, openApp } from './browser';
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { textsFor } from '@/l10n';
+import { textsFor } from '@/l10n/tables';
 import { demoAccount } from '@sim/cloud/scenarios';
 
 import { browserForFile, eventually, newContext, openApp, resetSimulator } from './browser';

@@ -1,6 +1,6 @@
 import type { Page, Response } from 'playwright-core';
 
-import { textsFor } from '@/l10n';
+import { textsFor } from '@/l10n/tables';
 import { demoAccount } from '@sim/cloud/scenarios';
 
 import { cloudAddress, launchBrowser, newContext, openApp, resetSimulator } from './browser';

@@ -4,20 +4,23 @@ import { RainmakerApi } from '@/cloud/rainmaker_api';
 import { ModelPersistence } from '@/controller/model_persistence';
 import { AppStateProvider, trackStartup } from '@/controller/providers';
 import { cloudUserQuery, loadStartupModel } from '@/controller/startup';
+import { loadTexts } from '@/l10n';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
 // Resolved by file suffix: app_platform.native.ts on devices, app_platform.web.ts in browsers.
 // eslint-disable-next-line import/no-unresolved
 import { createAppPlatform } from '@/platform/app_platform';
 import { installPlatform, platform } from '@/platform/platform';
-import { App } from '@/view/app';
+import { App, deviceLocale } from '@/view/app';
 
 /**
- * Installs the platform, builds the cloud client for the API address of the settings,
- * creates the one model store with persistence as its only observer, starts the start-up
- * load and returns the root component.
+ * Installs the platform, starts loading the texts of the device's language, builds the cloud
+ * client for the API address of the settings, creates the one model store with persistence as
+ * its only observer, starts the start-up load and returns the root component.
  */
 export function main(): ComponentType {
   installPlatform(createAppPlatform());
+  // The texts of the device's language are fetched while the rest of the app starts.
+  void loadTexts(deviceLocale());
   const api = new RainmakerApi({ baseAddress: platform().settings.rainmakerApiBase });
   const notifier = new ModelNotifier();
   new ModelPersistence().observe(notifier.store);

@@ -4,7 +4,7 @@
 // as the demo serves it (`scripts/demo.mjs`, on the ports BRISVO_WEB_PORT gives).
 import type { Browser, Page } from 'playwright-core';
 
-import { textsFor } from '@/l10n';
+import { textsFor } from '@/l10n/tables';
 import { demoAccount } from '@sim/cloud/scenarios';
 
 import { launchChromium, startDemo, throttleCpu } from './chromium';

@@ -7,7 +7,7 @@
 //   with the CPU slowed 4 times.
 import type { Browser, Page } from 'playwright-core';
 
-import { textsFor } from '@/l10n';
+import { textsFor } from '@/l10n/tables';
 import { demoAccount } from '@sim/cloud/scenarios';
 
 // The browser journeys' set-up, shared with them rather than copied.

@@ -71,9 +71,14 @@ export function AppNavigation({ children, navigationRef }: AppNavigationProps) {
   );
 }
 
-/** The root view: the device's language (German when we do not speak it) and the root stack. */
+/** The device's language, German when we do not speak it. */
+export function deviceLocale(): Locale {
+  return resolveLocale(platform().preferredLocales());
+}
+
+/** The root view: the device's language and the root stack. */
 export function App() {
-  const locale = useMemo(() => resolveLocale(platform().preferredLocales()), []);
+  const locale = useMemo(() => deviceLocale(), []);
   return (
     <AppChrome locale={locale}>
       <AppNavigation>

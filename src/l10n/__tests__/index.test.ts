@@ -1,4 +1,5 @@
-import { resolveLocale, textsFor, type Texts } from '@/l10n';
+import { resolveLocale, type Texts } from '@/l10n';
+import { textsFor } from '@/l10n/tables';
 
 describe('resolveLocale', () => {
   it.each([

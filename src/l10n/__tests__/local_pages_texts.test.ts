@@ -1,4 +1,5 @@
-import { textsFor, type Texts } from '@/l10n';
+import { type Texts } from '@/l10n';
+import { textsFor } from '@/l10n/tables';
 
 // The local device, Wi-Fi and claiming pages. The installer-code texts stay English outside
 // Italian, like the configuration editor they open.

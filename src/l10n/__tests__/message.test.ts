@@ -1,4 +1,5 @@
-import { supportedLocales, textsFor } from '@/l10n';
+import { supportedLocales } from '@/l10n';
+import { textsFor } from '@/l10n/tables';
 import { format, sourceTable, translationOf, type Message } from '@/l10n/message';
 
 const source = {

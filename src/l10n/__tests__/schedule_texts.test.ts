@@ -1,4 +1,5 @@
-import { supportedLocales, textsFor, type Texts } from '@/l10n';
+import { supportedLocales, type Texts } from '@/l10n';
+import { textsFor } from '@/l10n/tables';
 
 const entries = (table: Texts): ReadonlyMap<string, string> =>
   new Map(Object.entries(table.schedule).map(([key, text]) => [key, String(text)]));

@@ -1,4 +1,5 @@
-import { textsFor, type Texts } from '@/l10n';
+import { type Texts } from '@/l10n';
+import { textsFor } from '@/l10n/tables';
 
 // The group pages, the settings page and the account deletion page.
 const screens = ['groups', 'settings', 'deleteAccount'] as const;

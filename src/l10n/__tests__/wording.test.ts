@@ -1,4 +1,5 @@
-import { textsFor, type Texts } from '@/l10n';
+import { type Texts } from '@/l10n';
+import { textsFor } from '@/l10n/tables';
 
 const allTexts = (table: Texts): readonly (readonly [string, string])[] =>
   Object.entries(table).flatMap(([group, rows]) =>

@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 
 import { refreshNodesCommand } from '@/controller/commands/get_device_data';
 import { refreshGroupsCommand } from '@/controller/commands/group_management';
-import { format, textsFor } from '@/l10n';
+import { format } from '@/l10n';
+import { textsFor } from '@/l10n/tables';
 import { setLogSink } from '@/services/logger';
 import { GroupsPage } from '@/view/groups_page';
 import { ModifyGroupPage } from '@/view/modify_group_page';

@@ -6,7 +6,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { AppStateProvider } from '@/controller/providers';
 import { loadStartupModel, type UserQuery } from '@/controller/startup';
-import { textsFor } from '@/l10n';
+import { textsFor } from '@/l10n/tables';
 import { AuthenticationData, Model } from '@/model/model';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { createNodePlatform } from '@/platform/node_platform';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { textsFor } from '@/l10n';
+import { textsFor } from '@/l10n/tables';
 import { Model } from '@/model/model';
 import { setLogSink } from '@/services/logger';
 import { DeleteAccountPage } from '@/view/delete_account_page';

@@ -1,6 +1,6 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { textsFor, type Locale, type Texts } from '@/l10n';
+import { loadedTexts, loadTexts, type Locale, type Texts } from '@/l10n';
 import { useDocumentLanguage } from '@/view/common/use_document_language';
 
 interface L10nValue {
@@ -8,21 +8,52 @@ interface L10nValue {
   readonly texts: Texts;
 }
 
-// Without a provider (isolated component tests) the source table is the readable default.
-const L10nContext = createContext<L10nValue>({ locale: 'en', texts: textsFor('en') });
+const L10nContext = createContext<L10nValue | undefined>(undefined);
 
+/**
+ * The table of `locale`: at once when it was loaded before, otherwise undefined until it
+ * arrives.
+ */
+function useLoadedTexts(locale: Locale): Texts | undefined {
+  const [, setArrivals] = useState(0);
+  const texts = loadedTexts(locale);
+  useEffect(() => {
+    if (texts !== undefined) return undefined;
+    let live = true;
+    void loadTexts(locale).then(() => {
+      if (live) setArrivals((count) => count + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [locale, texts]);
+  return texts;
+}
+
+/**
+ * Gives its children the table of `locale`. Until that table is there it shows nothing, so no
+ * page is ever drawn in another language first.
+ */
 export function L10nProvider({ locale, children }: { locale: Locale; children: ReactNode }) {
-  const value = useMemo(() => ({ locale, texts: textsFor(locale) }), [locale]);
+  const texts = useLoadedTexts(locale);
+  const value = useMemo(() => (texts === undefined ? undefined : { locale, texts }), [locale, texts]);
   useDocumentLanguage(locale);
+  if (value === undefined) return null;
   return <L10nContext.Provider value={value}>{children}</L10nContext.Provider>;
 }
 
-/** The active text table. */
+function englishFallback(): Texts {
+  const texts = loadedTexts('en');
+  if (texts === undefined) throw new Error('useL10n needs an L10nProvider above it, or the English texts loaded');
+  return texts;
+}
+
+/** The active text table; without a provider (isolated component tests), the English one. */
 export function useL10n(): Texts {
-  return useContext(L10nContext).texts;
+  return useContext(L10nContext)?.texts ?? englishFallback();
 }
 
 /** The active locale, e.g. for date formatting. */
 export function useLocale(): Locale {
-  return useContext(L10nContext).locale;
+  return useContext(L10nContext)?.locale ?? 'en';
 }

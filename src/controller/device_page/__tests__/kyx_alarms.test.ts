@@ -1,5 +1,5 @@
 import { alarmRow, alarmText } from '@/controller/device_page/kyx_alarms';
-import { textsFor } from '@/l10n';
+import { textsFor } from '@/l10n/tables';
 
 const texts = textsFor('en').device;
 const epoch = new Date(0);

@@ -8,7 +8,8 @@ import {
   pumpRelayText,
   waterLineProbeText,
 } from '@/kyx/view/display_texts';
-import { textsFor, type Texts } from '@/l10n';
+import { type Texts } from '@/l10n';
+import { textsFor } from '@/l10n/tables';
 
 const en = textsFor('en');
 const it_ = textsFor('it');

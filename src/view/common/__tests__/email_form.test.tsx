@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { textsFor } from '@/l10n';
+import { textsFor } from '@/l10n/tables';
 import { emailForm, emailMaxLength } from '@/view/common/email_form';
 
 function Field({ initial }: { readonly initial: string }) {

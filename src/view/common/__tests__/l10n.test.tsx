@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { supportedLocales, textsFor, type Locale } from '@/l10n';
+import { supportedLocales, type Locale } from '@/l10n';
+import { textsFor } from '@/l10n/tables';
 import { L10nProvider, useL10n, useLocale } from '@/view/common/l10n';
 
 function Probe() {
@@ -56,5 +57,46 @@ describe('common texts', () => {
     const texts = textsFor(locale);
     expect(texts.common.deviceUnreachable).not.toBe(textsFor('en').common.deviceUnreachable);
     expect(texts.common.networkErrorOffline).not.toBe(textsFor('en').common.networkErrorOffline);
+  });
+});
+
+describe('L10nProvider before its table has arrived', () => {
+  // A fresh copy of the texts module and of everything that draws, with no table loaded yet.
+  function freshApp() {
+    let modules:
+      | {
+          readonly testing: typeof import('@testing-library/react-native');
+          readonly react: typeof import('react');
+          readonly native: typeof import('react-native');
+          readonly texts: typeof import('@/l10n');
+          readonly provider: typeof import('@/view/common/l10n');
+        }
+      | undefined;
+    jest.isolateModules(() => {
+      modules = {
+        testing: jest.requireActual('@testing-library/react-native'),
+        react: jest.requireActual('react'),
+        native: jest.requireActual('react-native'),
+        texts: jest.requireActual('@/l10n'),
+        provider: jest.requireActual('@/view/common/l10n'),
+      };
+    });
+    return modules!;
+  }
+  // Required here: the testing library registers its clean-up when it is loaded.
+  const { testing, react, native, texts, provider } = freshApp();
+
+  it('shows nothing until then, and then the page in its own language only', async () => {
+    expect(texts.loadedTexts('it')).toBeUndefined();
+    const shown: string[] = [];
+    function ItalianProbe() {
+      const table = provider.useL10n();
+      shown.push(table.common.cancel);
+      return react.createElement(native.Text, null, table.common.cancel);
+    }
+    const view = testing.render(react.createElement(provider.L10nProvider, { locale: 'it', children: react.createElement(ItalianProbe) }));
+    expect(view.toJSON()).toBeNull();
+    expect(await view.findByText('Annulla')).toBeTruthy();
+    expect(new Set(shown)).toEqual(new Set(['Annulla']));
   });
 });
