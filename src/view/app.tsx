@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type NavigationContainerRefWithCurrent, type Theme } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
 import { Platform } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Portal } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { resolveLocale, type Locale } from '@/l10n';
@@ -23,13 +23,18 @@ export interface AppChromeProps {
 
 const paperSettings = { icon: PaperIcon } as const;
 
-/** Safe area, theme, texts and the snack bar host around the navigation. */
+/**
+ * Safe area, theme, texts and the snack bar host around the navigation. Dialogs and menus are
+ * drawn by a portal host inside the texts, so that what they show is in the page's language.
+ */
 export function AppChrome({ locale, children, initialMetrics }: AppChromeProps) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics ?? initialWindowMetrics}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <L10nProvider locale={locale}>
-          <SnackbarProvider>{children}</SnackbarProvider>
+          <Portal.Host>
+            <SnackbarProvider>{children}</SnackbarProvider>
+          </Portal.Host>
         </L10nProvider>
       </PaperProvider>
     </SafeAreaProvider>

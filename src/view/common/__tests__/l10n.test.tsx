@@ -1,9 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { Portal } from 'react-native-paper';
 
 import { supportedLocales, type Locale } from '@/l10n';
 import { textsFor } from '@/l10n/tables';
 import { L10nProvider, useL10n, useLocale } from '@/view/common/l10n';
+import { renderWithApp } from '@test/render';
 
 function Probe() {
   const texts = useL10n();
@@ -37,6 +39,19 @@ describe('L10nProvider', () => {
       </L10nProvider>,
     );
     expect(screen.getByText('es: Cancelar')).toBeTruthy();
+  });
+
+  it.each<[Locale, string]>([
+    ['de', 'de: Abbrechen'],
+    ['it', 'it: Annulla'],
+  ])('gives %s to what a dialog draws in a portal, too', (locale, shown) => {
+    renderWithApp(
+      <Portal>
+        <Probe />
+      </Portal>,
+      { locale },
+    );
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 
   it('falls back to the English table without a provider', () => {
