@@ -27,15 +27,17 @@ function two(value: number): string {
 let formattedSecond = Number.NaN;
 let secondText = '';
 
-/** Local time, to the millisecond: "2026-12-19 23:10:05.042". */
-function formatLogTime(time: Date): string {
-  const second = Math.floor(time.getTime() / 1000);
+/** Local time, to the millisecond, of an instant in milliseconds since the epoch: "2026-12-19 23:10:05.042". */
+function formatLogTime(epochMs: number): string {
+  const second = Math.floor(epochMs / 1000);
   if (second !== formattedSecond) {
+    const time = new Date(epochMs);
     const date = `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
     secondText = `${date} ${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`;
     formattedSecond = second;
   }
-  return `${secondText}.${String(time.getMilliseconds()).padStart(3, '0')}`;
+  // Time zones are whole seconds apart, so the milliseconds are the same in local time.
+  return `${secondText}.${String(epochMs - second * 1000).padStart(3, '0')}`;
 }
 
 function errorText(error: Error): string {
@@ -215,8 +217,11 @@ function indentedDetail(detail: unknown): string {
 }
 
 export function formatLogEntry(level: LogLevel, time: Date, message: string, details: readonly unknown[]): string {
-  const header = `${levelLabels[level]} ${formatLogTime(time)} ${message}`;
-  let entry = header;
+  return entryText(level, time.getTime(), message, details);
+}
+
+function entryText(level: LogLevel, epochMs: number, message: string, details: readonly unknown[]): string {
+  let entry = `${levelLabels[level]} ${formatLogTime(epochMs)} ${message}`;
   for (const detail of details) entry += `\n${indentedDetail(detail)}`;
   return entry;
 }
@@ -256,11 +261,14 @@ export function setDefaultLogSink(sink: LogSink | undefined): LogSink {
   return previous;
 }
 
-export function createLogger(write: () => LogSink = () => currentSink, now: () => Date = () => new Date()): Logger {
+/** A logger writing to the sink `write` gives; `now` stands in for the clock (tests). */
+export function createLogger(write: () => LogSink = () => currentSink, now?: () => Date): Logger {
+  // Without a stand-in the clock is read as a number: a refresh writes an entry per node.
+  const clock = now === undefined ? Date.now : () => now().getTime();
   const entry =
     (level: LogLevel) =>
     (message: string, ...details: readonly unknown[]): void => {
-      write()(level, formatLogEntry(level, now(), message, details));
+      write()(level, entryText(level, clock(), message, details));
     };
   return { info: entry('info'), warning: entry('warning') };
 }

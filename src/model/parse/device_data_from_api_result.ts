@@ -16,34 +16,40 @@ export function deviceDataFromApiResult(node: NodeDocument, log: ParseLog = logg
     const params = isObject(node.params) ? node.params : {};
     const brisvo = member(params, brisvoDevice);
     if (brisvo !== undefined) {
-      report(() => log.info(`Brisvo node ${String(node.id)}`, jsonLine(brisvo)));
+      reportRead(log, `Brisvo node ${String(node.id)}`, brisvo);
       if (!isObject(brisvo)) return failed(log, node, 'the "brisvo" parameters are not an object');
       return parseBrisvo(node, brisvo);
     }
     const kyx = member(params, kyxDevice);
     if (kyx !== undefined) {
-      report(() => log.info(`Kyx node ${String(node.id)}`, jsonLine(kyx)));
+      reportRead(log, `Kyx node ${String(node.id)}`, kyx);
       if (!isObject(kyx)) return failed(log, node, 'the "kyx" parameters are not an object');
       return parseKyx(node, kyx);
     }
-    report(() => log.info(`Node ${String(node.id)} is of no known kind`, jsonLine(node.params)));
+    reportRead(log, `Node ${String(node.id)} is of no known kind`, node.params);
     return undefined;
   } catch (error) {
     return failed(log, node, error instanceof Error ? error.message : String(error));
   }
 }
 
-/** A failing log sink must neither lose a readable node nor turn a dropped one into a crash. */
-function report(write: () => void): void {
+// A failing log sink must neither lose a readable node nor turn a dropped one into a crash.
+
+/** The information entry of a node read: its parameters, on one line. */
+function reportRead(log: ParseLog, message: string, params: unknown): void {
   try {
-    write();
+    log.info(message, jsonLine(params));
   } catch {
     // Nothing better to do with a log that cannot be written.
   }
 }
 
 function failed(log: ParseLog, node: NodeDocument, reason: string): undefined {
-  // The logger has no error level; a dropped node is its most serious kind of entry.
-  report(() => log.warning(`Cannot read node ${String(node.id)}: ${reason}`));
+  try {
+    // The logger has no error level; a dropped node is its most serious kind of entry.
+    log.warning(`Cannot read node ${String(node.id)}: ${reason}`);
+  } catch {
+    // As above.
+  }
   return undefined;
 }

@@ -43,12 +43,14 @@ describe('formatLogEntry', () => {
       new Date(2026, 11, 19, 23, 59, 59, 999),
       new Date(2026, 11, 20, 0, 0, 0, 0),
       new Date(2026, 11, 19, 23, 59, 59, 5),
+      new Date(1960, 0, 1, 12, 0, 0, 7),
     ];
     expect(times.map((time) => formatLogEntry('info', time, 'Node', []))).toEqual([
       'INFO 2026-12-19 23:59:59.998 Node',
       'INFO 2026-12-19 23:59:59.999 Node',
       'INFO 2026-12-20 00:00:00.000 Node',
       'INFO 2026-12-19 23:59:59.005 Node',
+      'INFO 1960-01-01 12:00:00.007 Node',
     ]);
   });
 
@@ -180,6 +182,19 @@ describe('logger and debugLog', () => {
       '<info>INFO 2026-12-19 23:04:05.042 Signed in\n    {\n      "userId": "u1"\n    }',
       '<warning>WARNING 2026-12-19 23:04:05.042 Slow answer',
     ]);
+  });
+
+  it('stamps entries with the time of writing when no clock is given', () => {
+    const { sink, lines } = recorder();
+    const log = createLogger(() => sink);
+    const before = Date.now();
+    log.info('Signed in');
+    const after = Date.now();
+    const stamp = /^<info>INFO (\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)\.(\d{3}) Signed in$/.exec(lines[0] ?? '');
+    const [year, month, day, hours, minutes, seconds, milliseconds] = (stamp ?? []).slice(1).map(Number);
+    const written = new Date(year ?? 0, (month ?? 1) - 1, day, hours, minutes, seconds, milliseconds).getTime();
+    expect(written).toBeGreaterThanOrEqual(before);
+    expect(written).toBeLessThanOrEqual(after);
   });
 
   it('writes debug lines plainly in development builds', () => {
