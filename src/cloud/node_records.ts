@@ -1,5 +1,6 @@
 import {
   asObject,
+  isJsonObject,
   optionalInteger,
   optionalList,
   optionalText,
@@ -51,6 +52,12 @@ function parseNodeConnectivity(value: JsonValue | undefined): NodeConnectivity {
   };
 }
 
+/** The list itself, once each element is known to be an object. */
+function objectList(values: readonly JsonValue[], record: string): readonly JsonObject[] {
+  if (values.every(isJsonObject)) return values;
+  return values.map((value) => asObject(value, record));
+}
+
 function parseNodeConfig(value: JsonValue | undefined): NodeConfig {
   const object = asObject(value, 'NodeConfig');
   const info = requiredObject(object, 'info', 'NodeConfig');
@@ -61,7 +68,7 @@ function parseNodeConfig(value: JsonValue | undefined): NodeConfig {
     firmwareVersion: requiredText(info, 'fw_version', 'NodeConfig.info'),
     name: requiredText(info, 'name', 'NodeConfig.info'),
     type: requiredText(info, 'type', 'NodeConfig.info'),
-    devices: devices?.map((device) => asObject(device, 'NodeConfig.devices')),
+    devices: devices === undefined ? undefined : objectList(devices, 'NodeConfig.devices'),
   };
 }
 

@@ -76,6 +76,17 @@ describe('response parsers', () => {
     });
   });
 
+  it.each<[string, JsonValue]>([
+    ['number', 5],
+    ['list', [{ name: 'd' }]],
+    ['null', null],
+  ])('refuses a node page with a %s among the devices', (found, device) => {
+    const [node] = validNodesList.node_details as readonly JsonObject[];
+    const config = { ...(node?.config as JsonObject), devices: [{ name: 'd' }, device] };
+    const page = { ...validNodesList, node_details: [{ ...node, config }] };
+    expect(() => parseNodesList(page)).toThrow(new ResponseFormatError(`NodeConfig.devices: expected an object, found ${found}`));
+  });
+
   it('reads mutated node pages without any other failure, and the original in full', () => {
     expect(parseNodesList(validNodesList).nodeDetails[0]?.config.devices).toEqual([{ name: 'd' }]);
     const paths = fc.array(fc.nat(20), { maxLength: 6 });
