@@ -9,6 +9,7 @@ import { FanStateWidget } from '@/view/common/fan_state_widget';
 import type { ImageName } from '@/view/common/image_catalog';
 import { useL10n } from '@/view/common/l10n';
 import { LedBulbIndicator } from '@/view/common/led_bulb_indicator';
+import { noLayer } from '@/view/common/no_layer';
 import { PressableCard } from '@/view/common/pressable_card';
 import { previewSizes } from '@/view/common/preview_sizes';
 import { RecoloredIcon } from '@/view/common/recolored_icon';
@@ -185,8 +186,8 @@ function DevicePreview({ device, size, onTap, style }: DevicePreviewViewProps) {
 export const DevicePreviewView = memo(DevicePreview);
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  temperatureOnly: { gap: 16 },
-  withFan: { gap: 8 },
-  dataLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  header: { ...noLayer, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  temperatureOnly: { ...noLayer, gap: 16 },
+  withFan: { ...noLayer, gap: 8 },
+  dataLine: { ...noLayer, flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

@@ -1,6 +1,7 @@
 import { View, type ViewStyle } from 'react-native';
 
 import { lampCssImage } from '@/view/common/led_bulb_drawing';
+import { noLayer } from '@/view/common/no_layer';
 import { lampGeometry, type LedBulbColor, type LedBulbIndicatorProps } from '@/view/common/led_bulb_shades';
 
 export { LedBulbColors, type LedBulbColor, type LedBulbIndicatorProps } from '@/view/common/led_bulb_shades';
@@ -18,6 +19,7 @@ function drawnStyle(color: LedBulbColor, size: number, glow: boolean): DrawnStyl
   if (known !== undefined) return known;
   const { drawing, offset } = lampGeometry(size, glow);
   const style: DrawnStyle = {
+    ...noLayer,
     width: drawing,
     height: drawing,
     margin: -offset,

@@ -3,6 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ImageName } from '@/view/common/image_catalog';
 import { imageSources } from '@/view/common/images';
+import { noLayer } from '@/view/common/no_layer';
 import type { StillImageProps } from '@/view/common/still_image_props';
 
 /** The CSS a browser draws a fitted or tinted picture with, beyond what a view's style names. */
@@ -36,8 +37,8 @@ function cssUrl(name: ImageName): string {
   return url;
 }
 
-const fitted: PictureStyle = { backgroundSize: 'contain', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' };
-const masked: PictureStyle = { maskSize: 'contain', maskPosition: 'center', maskRepeat: 'no-repeat' };
+const fitted: PictureStyle = { ...noLayer, backgroundSize: 'contain', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' };
+const masked: PictureStyle = { ...noLayer, maskSize: 'contain', maskPosition: 'center', maskRepeat: 'no-repeat' };
 const styles = StyleSheet.create({ fitted, masked });
 
 /**

@@ -2,6 +2,7 @@ import { I18nManager, StyleSheet, type TextStyle, type ViewStyle } from 'react-n
 import type { MD3Theme } from 'react-native-paper';
 
 import { borderPadding, screenFontSize, type ScreenSize } from '@/view/adaptive/screen_size';
+import { noLayer } from '@/view/common/no_layer';
 import { cardStyle } from '@/view/theme/theme';
 
 /** The styles of a tile at one screen size, registered once instead of composed per tile. */
@@ -21,13 +22,14 @@ const looks = new WeakMap<MD3Theme, Map<ScreenSize, TileLook>>();
 function newLook(theme: MD3Theme, size: ScreenSize): TileLook {
   const padding = borderPadding(size);
   const text: TextStyle = {
+    ...noLayer,
     textAlign: 'left',
     color: theme.colors.onSurface,
     writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
   };
   const plain: TextStyle = { ...text, ...theme.fonts.default };
   return StyleSheet.create({
-    card: { ...cardStyle, borderRadius: 16, padding },
+    card: { ...cardStyle, ...noLayer, borderRadius: 16, padding },
     name: { ...text, ...theme.fonts.titleMedium, flex: 1 },
     reading: { ...plain, fontSize: screenFontSize(size, theme) },
     busAddress: { ...plain, marginTop: 16, textAlign: 'right' },
