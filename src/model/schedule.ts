@@ -1,5 +1,5 @@
 // Weekly programs of a Brisvo controller and their JSON form.
-import { isObject, type JsonObject } from '@/model/parse/json_read';
+import { isObject } from '@/model/parse/json_read';
 
 export const DayOfWeek = {
   everyDay: 0,
@@ -52,13 +52,12 @@ export function secondsOfDay(time: TimeOfDay): number {
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
-/**
- * `member` of the JSON readers, kept here: entries are the most numerous objects of a node
- * document, and four calls into another module per entry add up over a thousand nodes.
- */
-function ownMember(object: JsonObject, key: string): unknown {
-  const value = object[key];
-  return value === null || value === undefined || !hasOwn.call(object, key) ? undefined : value;
+/** The members of an entry's JSON object, each read by its name. */
+interface EntryMembers {
+  readonly dow?: unknown;
+  readonly start?: unknown;
+  readonly end?: unknown;
+  readonly val?: unknown;
 }
 
 export class Entry {
@@ -75,15 +74,16 @@ export class Entry {
   /** An entry from its JSON object, or undefined when any member is missing or mistyped. */
   static fromJson(json: unknown): Entry | undefined {
     if (!isObject(json)) return undefined;
-    const dow = ownMember(json, 'dow');
-    const start = ownMember(json, 'start');
-    const end = ownMember(json, 'end');
-    const val = ownMember(json, 'val');
+    // Entries are the most numerous objects of a node document and come in a shape or two, so
+    // their members are read by name; an inherited member counts as absent, as everywhere.
+    const { dow, start, end, val } = json as EntryMembers;
     if (!Number.isSafeInteger(dow) || !Number.isSafeInteger(start) || !Number.isSafeInteger(end)) return undefined;
-    if (val !== undefined && !Number.isSafeInteger(val)) return undefined;
+    if (!hasOwn.call(json, 'dow') || !hasOwn.call(json, 'start') || !hasOwn.call(json, 'end')) return undefined;
+    const value = val === undefined || val === null || !hasOwn.call(json, 'val') ? undefined : val;
+    if (value !== undefined && !Number.isSafeInteger(value)) return undefined;
     const day = dayOfWeekFromWire(dow as number);
     if (day === undefined) return undefined;
-    return new Entry(day, start as number, end as number, val as number | undefined);
+    return new Entry(day, start as number, end as number, value as number | undefined);
   }
 
   toJson(): EntryJson {

@@ -23,6 +23,8 @@ describe('reading schedules', () => {
     ['one good and one bad entry', [{ dow: 1, start: 0, end: 60 }, 'entry'], undefined],
     ['an element that is a list', [[1, 0, 60]], undefined],
     ['members only inherited, not its own', [Object.create({ dow: 1, start: 0, end: 60 }) as unknown], undefined],
+    ['"end" only inherited', [Object.assign(Object.create({ end: 60 }) as object, { dow: 1, start: 0 })], undefined],
+    ['"val" only inherited, as no value', [Object.assign(Object.create({ val: 2 }) as object, { dow: 0, start: 0, end: 3600 })], new Schedule([everyDayNoValue])],
     ['an object instead of a list', { dow: 1, start: 0, end: 60 }, undefined],
     ['null', null, undefined],
   ])('%s', (_, json, expected) => {
