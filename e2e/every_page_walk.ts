@@ -5,7 +5,7 @@ import { demoAccount } from '@sim/cloud/scenarios';
 import { demoNodeIds } from '@sim/devices/household';
 
 import { browserForFile, resetSimulator, webAddress } from './browser';
-import { accessibilityViolations, cutTexts, type Finding } from './page_checks';
+import { accessibilityViolations, cutTexts, settled, watchAnimations, type Finding } from './page_checks';
 
 // Every page and dialog of the app, in an order one browser tab can walk: each stop starts where
 // the one before it left the tab. A new page or dialog is one more row.
@@ -33,7 +33,7 @@ async function visit(page: Page, path: string, shown: string): Promise<void> {
 async function deviceShown(page: Page, nodeId: string): Promise<void> {
   await visit(page, `/device/${nodeId}`, 'device-page');
   await top(page, 'device-page').getByTestId('refresh-indicator').waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 const stops: readonly Stop[] = [
@@ -146,7 +146,7 @@ const stops: readonly Stop[] = [
       await visit(page, '/', 'device-tile-Living room');
       // A menu opened while the page still lays itself out may not open.
       await top(page, 'device-tile-Attic').getByTestId('led-red').waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       await top(page, 'home-menu-button').click();
       await top(page, 'season-for-all').waitFor();
     },
@@ -391,7 +391,9 @@ export function walkEveryPage(run: Run): void {
   const browser = browserForFile();
 
   async function contextFor(): Promise<BrowserContext> {
-    return browser().newContext({ locale: run.locale, viewport: { width: run.width, height: run.height } });
+    const context = await browser().newContext({ locale: run.locale, viewport: { width: run.width, height: run.height } });
+    await watchAnimations(context);
+    return context;
   }
 
   describe(`every page and dialog in ${run.locale} at ${run.width} px`, () => {
@@ -405,8 +407,8 @@ export function walkEveryPage(run: Run): void {
       try {
         for (const stop of stops) {
           await stop.reach(page);
-          // Let opening animations settle before measuring.
-          await page.waitForTimeout(400);
+          // Opening animations end before anything is measured.
+          await settled(page);
           if (shots !== undefined && shots !== '') {
             await page.screenshot({ path: `${shots}/${run.locale}-${run.width}-${stop.name.replace(/[^a-zA-Z0-9]+/g, '_')}.png` });
           }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 // The scripts below run in the page as they are written: the test transform would otherwise
 // rewrite them with helpers that exist only in Node.
@@ -79,4 +79,52 @@ const findCutTexts = `(() => {
  */
 export async function cutTexts(page: Page): Promise<readonly Finding[]> {
   return page.evaluate<readonly Finding[]>(findCutTexts);
+}
+
+// Counts the animation frames asked for and not yet drawn: the app's animations (dialogs, menus,
+// drawers) run in JavaScript, one frame asking for the next, so none is waiting once they are
+// done. Installed before the app's own scripts; it only counts and passes every call on.
+const countFrames = `(() => {
+  const pending = new Set();
+  const request = window.requestAnimationFrame.bind(window);
+  const cancel = window.cancelAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) => {
+    const id = request((time) => {
+      pending.delete(id);
+      callback(time);
+    });
+    pending.add(id);
+    return id;
+  };
+  window.cancelAnimationFrame = (id) => {
+    pending.delete(id);
+    cancel(id);
+  };
+  Object.defineProperty(window, '__framesWaiting', { get: () => pending.size });
+})()`;
+
+/** Lets `settled` see the app's animations; call on a context before its first page opens. */
+export async function watchAnimations(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: countFrames });
+}
+
+const stillNow = `window.__framesWaiting === 0 && document.getAnimations().every((animation) => animation.playState !== 'running')`;
+
+/**
+ * Waits until nothing on the page moves: no animation frame asked for and no style animation
+ * running, for `quietMs` on end (an animation may start a moment after what it shows appeared).
+ * A page that keeps moving longer than `timeoutMs` (a spinner) is measured as it is then.
+ */
+export async function settled(page: Page, quietMs = 120, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let stillSince: number | undefined;
+  while (Date.now() < deadline) {
+    if (await page.evaluate<boolean>(stillNow)) {
+      stillSince ??= Date.now();
+      if (Date.now() - stillSince >= quietMs) return;
+    } else {
+      stillSince = undefined;
+    }
+    await page.waitForTimeout(30);
+  }
 }
