@@ -5,34 +5,39 @@
 //   node scripts/run_steps.mjs test    the checks, Jest, the Android and iOS bundles, the browser journeys
 // The tests that wait on timers (Jest, the browser journeys) never run beside each other, and
 // the checks and bundles run at a lower priority, so that they cannot starve a test into a
-// timeout: the typechecks, the layer rules and the web build run beside Jest; the browser
-// journeys wait for the web build and for Jest, and run beside lint and the native bundles.
+// timeout: only the web build and the layer rules run beside Jest; the browser journeys wait for
+// the web build and for Jest, and run beside the typechecks, lint and the native bundles.
 import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 
 import { root } from './stand_ins.mjs';
 
-const typecheckNative = { name: 'typecheck (native)', command: ['npx', 'tsc', '-p', 'tsconfig.json', '--noEmit'], background: true };
-const typecheckWeb = { name: 'typecheck (web)', command: ['npx', 'tsc', '-p', 'tsconfig.web.json', '--noEmit'], background: true };
-const lint = { name: 'lint', command: ['npm', 'run', '--silent', 'lint'], background: true };
-const layerRules = { name: 'layer rules', command: ['npm', 'run', '--silent', 'deps'], background: true };
-const webBuild = { name: 'web build', command: ['node', 'scripts/build_web.mjs', '--check'], background: true };
+const typecheckNative = { name: 'typecheck (native)', command: ['npx', 'tsc', '-p', 'tsconfig.json', '--noEmit'] };
+const typecheckWeb = { name: 'typecheck (web)', command: ['npx', 'tsc', '-p', 'tsconfig.web.json', '--noEmit'] };
+const lint = { name: 'lint', command: ['npm', 'run', '--silent', 'lint'] };
+const layerRules = { name: 'layer rules', command: ['npm', 'run', '--silent', 'deps'] };
+const webBuild = { name: 'web build', command: ['node', 'scripts/build_web.mjs', '--check'] };
 const jest = { name: 'unit, screen and protocol tests', command: ['npx', 'jest'] };
-const nativeBundles = { name: 'Android and iOS bundles', command: ['node', 'scripts/build_native.mjs'], background: true };
+const nativeBundles = { name: 'Android and iOS bundles', command: ['node', 'scripts/build_native.mjs'] };
 const browserJourneys = { name: 'browser journeys', command: ['node', 'scripts/run_e2e.mjs'], env: { BRISVO_E2E_WEB_BUILT: '1' } };
+
+/** Yields to the tests and to the native bundles. */
+const checkPriority = 10;
+/** Yields to the tests, but less: the native bundles take about as long as the browser journeys. */
+const bundlePriority = 5;
 
 const groups = {
   check: [typecheckNative, typecheckWeb, lint, layerRules],
   test: [
-    typecheckNative,
-    typecheckWeb,
-    layerRules,
-    webBuild,
+    { ...layerRules, niceness: checkPriority },
+    { ...webBuild, niceness: checkPriority },
     jest,
-    // The heaviest checks wait for Jest: beside it, even at a lower priority, they slow it enough
-    // for its tighter time limits to fail on a busy machine.
-    { ...lint, after: [jest.name] },
-    { ...nativeBundles, after: [jest.name] },
+    // The other checks wait for Jest: beside it, even at a lower priority, they slow it enough for
+    // its tighter time limits to fail on a busy machine.
+    { ...typecheckNative, niceness: checkPriority, after: [jest.name] },
+    { ...typecheckWeb, niceness: checkPriority, after: [jest.name] },
+    { ...lint, niceness: checkPriority, after: [jest.name] },
+    { ...nativeBundles, niceness: bundlePriority, after: [jest.name] },
     { ...browserJourneys, needs: [webBuild.name], after: [jest.name] },
   ],
 };
@@ -61,9 +66,9 @@ function seconds(since) {
  * processes of a session for its scheduler (autogroup), a nice value counts only inside the
  * group, so the group's own nice value is the one that yields to the tests.
  */
-function lowerSessionPriority(pid) {
+function lowerSessionPriority(pid, niceness) {
   try {
-    writeFileSync(`/proc/${pid}/autogroup`, '10');
+    writeFileSync(`/proc/${pid}/autogroup`, String(niceness));
   } catch {
     // No autogroups here: the nice value of the step's command does it.
   }
@@ -74,7 +79,7 @@ function runStep(step) {
   const started = Date.now();
   const output = [];
   return new Promise((resolve) => {
-    const command = step.background ? ['nice', '-n', '10', ...step.command] : step.command;
+    const command = step.niceness === undefined ? step.command : ['nice', '-n', String(step.niceness), ...step.command];
     // Its own group, so that stopping the run stops whatever the step started too.
     const child = spawn(command[0], command.slice(1), {
       cwd: root,
@@ -82,7 +87,7 @@ function runStep(step) {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, ...step.env },
     });
-    if (step.background && child.pid !== undefined) lowerSessionPriority(child.pid);
+    if (step.niceness !== undefined && child.pid !== undefined) lowerSessionPriority(child.pid, step.niceness);
     running.add(child);
     child.stdout.on('data', (chunk) => output.push(chunk));
     child.stderr.on('data', (chunk) => output.push(chunk));
