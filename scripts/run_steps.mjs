@@ -3,10 +3,10 @@
 // with each step's time and result and fails when any step failed.
 //   node scripts/run_steps.mjs check   typecheck (native and web), lint, layer rules
 //   node scripts/run_steps.mjs test    the checks, Jest, the Android and iOS bundles, the browser journeys
-// The tests that wait on timers (Jest, the browser journeys) never run beside each other, and
-// the checks and bundles run at a lower priority, so that they cannot starve a test into a
-// timeout: only the web build and the layer rules run beside Jest; the browser journeys wait for
-// the web build and for Jest, and run beside the typechecks, lint and the native bundles.
+// The tests that wait on timers never run beside a step that could starve them into a time
+// limit: Jest runs first and alone; then the web build, and beside it the typechecks, lint, the
+// layer rules and the native bundles at a lower priority; the browser journeys start once the
+// web build is there and run beside what is left of those.
 import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 
@@ -21,24 +21,24 @@ const jest = { name: 'unit, screen and protocol tests', command: ['npx', 'jest']
 const nativeBundles = { name: 'Android and iOS bundles', command: ['node', 'scripts/build_native.mjs'] };
 const browserJourneys = { name: 'browser journeys', command: ['node', 'scripts/run_e2e.mjs'], env: { BRISVO_E2E_WEB_BUILT: '1' } };
 
-/** Yields to the tests and to the native bundles. */
+/** Yields to the web build, the browser journeys and the native bundles. */
 const checkPriority = 10;
-/** Yields to the tests, but less: the native bundles take about as long as the browser journeys. */
+/** Yields to the web build and the browser journeys, but less: the native bundles take about as long. */
 const bundlePriority = 5;
 
 const groups = {
   check: [typecheckNative, typecheckWeb, lint, layerRules],
   test: [
-    { ...layerRules, niceness: checkPriority },
-    { ...webBuild, niceness: checkPriority },
-    jest,
-    // The other checks wait for Jest: beside it, even at a lower priority, they slow it enough for
+    // Jest runs alone: beside it, even at a lower priority, any other step slows it enough for
     // its tighter time limits to fail on a busy machine.
+    jest,
+    { ...webBuild, after: [jest.name] },
     { ...typecheckNative, niceness: checkPriority, after: [jest.name] },
     { ...typecheckWeb, niceness: checkPriority, after: [jest.name] },
     { ...lint, niceness: checkPriority, after: [jest.name] },
+    { ...layerRules, niceness: checkPriority, after: [jest.name] },
     { ...nativeBundles, niceness: bundlePriority, after: [jest.name] },
-    { ...browserJourneys, needs: [webBuild.name], after: [jest.name] },
+    { ...browserJourneys, needs: [webBuild.name] },
   ],
 };
 
