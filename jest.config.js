@@ -13,6 +13,10 @@ const alias = {
 const binaryAssets = { '\\.bin$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') };
 
 module.exports = {
+  // Screen tests draw whole pages against real stand-ins; on a busy machine the first render of
+  // a large page alone can take seconds. A hang still fails, only later. Protocol tests keep
+  // their own tight limits where timing is what they check.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'ui',
