@@ -5,6 +5,11 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { textsFor } from '@/l10n/tables';
+import { demoAccount } from '@sim/cloud/scenarios';
+
+const texts = textsFor('en');
+
 interface StandInPorts {
   readonly web: number;
   readonly cloud: number;
@@ -97,6 +102,13 @@ export async function openApp(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.goto(webAddress);
   return page;
+}
+
+/** Signs in on the login page with the demo account, as a user types and presses Login. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await page.getByTestId('email-input').fill(demoAccount.email);
+  await page.getByTestId('password-input').fill(demoAccount.password);
+  await page.getByRole('button', { name: texts.login.button, exact: true }).click();
 }
 
 export function downloadFolder(): string {

@@ -4,7 +4,7 @@ import { textsFor } from '@/l10n/tables';
 import { demoAccount } from '@sim/cloud/scenarios';
 import { demoNodeIds } from '@sim/devices/household';
 
-import { browserForFile, eventually, newContext, openApp, resetSimulator, webAddress } from './browser';
+import { browserForFile, eventually, newContext, openApp, resetSimulator, webAddress, signInAsDemo } from './browser';
 
 const texts = textsFor('en');
 const browser = browserForFile();
@@ -44,9 +44,7 @@ const overlaps = (a: Box, b: Box) =>
   Math.min(a.x + a.width, b.x + b.width) > Math.max(a.x, b.x) && Math.min(a.y + a.height, b.y + b.height) > Math.max(a.y, b.y);
 
 async function signIn(page: Page) {
-  await page.getByTestId('email-input').fill(demoAccount.email);
-  await page.getByTestId('password-input').fill(demoAccount.password);
-  await page.getByRole('button', { name: texts.login.button, exact: true }).click();
+  await signInAsDemo(page);
   await page.getByTestId('device-tile-Living room').waitFor();
 }
 

@@ -1,10 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { textsFor } from '@/l10n/tables';
-import { demoAccount } from '@sim/cloud/scenarios';
 import { demoNodeIds } from '@sim/devices/household';
 
-import { accessibilityViolations, browserForFile, cloudAddress, eventually, openApp, resetSimulator, webAddress } from './browser';
+import { accessibilityViolations, browserForFile, cloudAddress, eventually, openApp, resetSimulator, webAddress, signInAsDemo } from './browser';
 
 const texts = textsFor('en');
 const browser = browserForFile();
@@ -17,12 +16,6 @@ async function phoneContext(): Promise<BrowserContext> {
 /** Saves a picture of the page when BRISVO_SCREENSHOTS names a folder (for looking at, not for checking). */
 async function picture(page: Page, name: string): Promise<void> {
   if (shots !== undefined && shots !== '') await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('email-input').fill(demoAccount.email);
-  await page.getByTestId('password-input').fill(demoAccount.password);
-  await page.getByRole('button', { name: texts.login.button, exact: true }).click();
 }
 
 async function stored(nodeId: string, device: 'brisvo' | 'kyx', parameter: string): Promise<unknown> {
@@ -67,7 +60,7 @@ it('raises the fan speed, starts a 10-minute boost and finds both again after a 
   await resetSimulator('demo');
   const context = await phoneContext();
   const page = await openApp(context);
-  await signIn(page);
+  await signInAsDemo(page);
   await openDevice(page, 'Living room');
   await page.getByTestId('fan-card').waitFor();
   await picture(page, 'living_room');
@@ -107,7 +100,7 @@ it('toggles eco on the Kyx, shows its outputs, water lines and alarms, and sets 
   await resetSimulator('demo');
   const context = await phoneContext();
   const page = await openApp(context);
-  await signIn(page);
+  await signInAsDemo(page);
   await openDevice(page, 'Boiler room');
   await page.getByTestId('kyx-alarms').waitFor();
   await picture(page, 'boiler_room');
@@ -160,7 +153,7 @@ it('renames a controller and finds the new name on its tile', async () => {
   await resetSimulator('demo');
   const context = await phoneContext();
   const page = await openApp(context);
-  await signIn(page);
+  await signInAsDemo(page);
   await openDevice(page, 'Bedroom');
   await page.getByTestId('device-menu-button').click();
   await page.getByTestId('device-menu-rename').click();
@@ -179,7 +172,7 @@ it('removes a controller from the account and no longer lists it', async () => {
   await resetSimulator('demo');
   const context = await phoneContext();
   const page = await openApp(context);
-  await signIn(page);
+  await signInAsDemo(page);
   await openDevice(page, 'Bathroom');
   await page.getByTestId('device-menu-button').click();
   await page.getByTestId('device-menu-remove').click();

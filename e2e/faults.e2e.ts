@@ -4,7 +4,7 @@ import { textsFor } from '@/l10n/tables';
 import { demoAccount } from '@sim/cloud/scenarios';
 import { demoNodeIds } from '@sim/devices/household';
 
-import { browserForFile, cloudAddress, eventually, openApp, resetSimulator } from './browser';
+import { browserForFile, cloudAddress, eventually, openApp, resetSimulator, signInAsDemo } from './browser';
 
 // The cloud misbehaves in each of the ways it can, once for each thing a user does with it:
 // signing in, pulling the home page to refresh, and a write from the device page. For every
@@ -82,16 +82,10 @@ async function openJourney(): Promise<Journey> {
   return { page, context, pageErrors, warnings };
 }
 
-async function typeCredentials(page: Page): Promise<void> {
-  await page.getByTestId('email-input').fill(demoAccount.email);
-  await page.getByTestId('password-input').fill(demoAccount.password);
-  await page.getByRole('button', { name: texts.login.button, exact: true }).click();
-}
-
 const livingRoom = (page: Page) => page.getByTestId('device-tile-Living room');
 
 async function signIn(page: Page): Promise<void> {
-  await typeCredentials(page);
+  await signInAsDemo(page);
   await livingRoom(page).waitFor();
   await quiet(page);
 }
@@ -133,7 +127,7 @@ const before: Record<Action, (page: Page) => Promise<void>> = {
 };
 
 const act: Record<Action, (page: Page) => Promise<void>> = {
-  signIn: typeCredentials,
+  signIn: signInAsDemo,
   refresh: pullToRefresh,
   write: async (page) => page.getByTestId('fan-up').click(),
 };

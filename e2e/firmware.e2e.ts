@@ -4,9 +4,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { format } from '@/l10n/message';
 import { textsFor } from '@/l10n/tables';
-import { demoAccount } from '@sim/cloud/scenarios';
 
-import { browserForFile, cloudAddress, localHttpPort, newContext, openApp, resetSimulator } from './browser';
+import { browserForFile, cloudAddress, localHttpPort, newContext, openApp, resetSimulator, signInAsDemo } from './browser';
 
 const texts = textsFor('en');
 const browser = browserForFile();
@@ -27,9 +26,7 @@ async function requestsTo(address: string): Promise<{ method: string; target: st
 
 async function signedIn(context: BrowserContext): Promise<Page> {
   const page = await openApp(context);
-  await page.getByTestId('email-input').fill(demoAccount.email);
-  await page.getByTestId('password-input').fill(demoAccount.password);
-  await page.getByRole('button', { name: texts.login.button, exact: true }).click();
+  await signInAsDemo(page);
   await page.getByTestId('device-tile-Living room').waitFor();
   return page;
 }

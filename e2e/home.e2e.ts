@@ -6,7 +6,7 @@ import { Season } from '@/model/device/enums';
 import { demoAccount } from '@sim/cloud/scenarios';
 import { demoNodeIds } from '@sim/devices/household';
 
-import { cloudAddress, eventually, browserForFile, newContext, openApp, resetSimulator } from './browser';
+import { cloudAddress, eventually, browserForFile, newContext, openApp, resetSimulator, signInAsDemo } from './browser';
 
 const texts = textsFor('en');
 const browser = browserForFile();
@@ -68,9 +68,7 @@ it('shows the household, picks a group, pulls to refresh and sets winter for the
 
   const context = await newContext(browser());
   const page = await openApp(context);
-  await page.getByTestId('email-input').fill(demoAccount.email);
-  await page.getByTestId('password-input').fill(demoAccount.password);
-  await page.getByRole('button', { name: texts.login.button, exact: true }).click();
+  await signInAsDemo(page);
 
   for (const name of ['Living room', 'Bedroom', 'Bathroom', 'Boiler room', 'Attic']) {
     await page.getByTestId(`device-tile-${name}`).waitFor();
@@ -109,9 +107,7 @@ it('pulls with every mouse drag over the tiles, from a name, a picture or a read
   await resetSimulator('demo');
   const context = await newContext(browser());
   const page = await openApp(context);
-  await page.getByTestId('email-input').fill(demoAccount.email);
-  await page.getByTestId('password-input').fill(demoAccount.password);
-  await page.getByRole('button', { name: texts.login.button, exact: true }).click();
+  await signInAsDemo(page);
   const tile = page.getByTestId('device-tile-Living room');
   await tile.waitFor();
   await eventually(() => page.getByTestId('refresh-indicator').count(), (count) => count === 0);
@@ -136,9 +132,7 @@ it('opens a controller by a click on its tile, and by Enter on the tile that has
   await resetSimulator('demo');
   const context = await newContext(browser());
   const page = await openApp(context);
-  await page.getByTestId('email-input').fill(demoAccount.email);
-  await page.getByTestId('password-input').fill(demoAccount.password);
-  await page.getByRole('button', { name: texts.login.button, exact: true }).click();
+  await signInAsDemo(page);
   const tile = page.getByTestId('device-tile-Living room');
   await tile.click();
   await page.getByTestId('fan-card').waitFor();

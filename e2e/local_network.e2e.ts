@@ -1,7 +1,6 @@
 import { textsFor } from '@/l10n/tables';
-import { demoAccount } from '@sim/cloud/scenarios';
 
-import { browserForFile, newContext, openApp, resetSimulator } from './browser';
+import { browserForFile, newContext, openApp, resetSimulator, signInAsDemo } from './browser';
 
 const texts = textsFor('en');
 const browser = browserForFile();
@@ -19,9 +18,7 @@ it('discovers the demo controllers from "Local Network", lists them, and takes a
   await resetSimulator('demo');
   const context = await newContext(browser());
   const page = await openApp(context);
-  await page.getByTestId('email-input').fill(demoAccount.email);
-  await page.getByTestId('password-input').fill(demoAccount.password);
-  await page.getByRole('button', { name: texts.login.button, exact: true }).click();
+  await signInAsDemo(page);
   await page.getByTestId('device-tile-Living room').waitFor();
 
   await page.getByTestId('drawer-button').click();

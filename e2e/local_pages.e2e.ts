@@ -5,9 +5,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { configurationToJson, predefinedConfigurationOf } from '@/kyx/model';
 import { textsFor } from '@/l10n/tables';
-import { demoAccount } from '@sim/cloud/scenarios';
 
-import { browserForFile, downloadFolder, eventually, localHttpPort, newContext, openApp, resetSimulator, webAddress } from './browser';
+import { browserForFile, downloadFolder, eventually, localHttpPort, newContext, openApp, resetSimulator, webAddress, signInAsDemo } from './browser';
 
 const texts = textsFor('en');
 const browser = browserForFile();
@@ -22,9 +21,7 @@ async function fromController(address: string, target: string): Promise<Record<s
 
 async function signedIn(context: BrowserContext): Promise<Page> {
   const page = await openApp(context);
-  await page.getByTestId('email-input').fill(demoAccount.email);
-  await page.getByTestId('password-input').fill(demoAccount.password);
-  await page.getByRole('button', { name: texts.login.button, exact: true }).click();
+  await signInAsDemo(page);
   await page.getByTestId('device-tile-Living room').waitFor();
   return page;
 }

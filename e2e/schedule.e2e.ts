@@ -2,10 +2,9 @@ import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { textsFor } from '@/l10n/tables';
-import { demoAccount } from '@sim/cloud/scenarios';
 import { demoNodeIds } from '@sim/devices/household';
 
-import { browserForFile, cloudAddress, eventually, openApp, resetSimulator } from './browser';
+import { browserForFile, cloudAddress, eventually, openApp, resetSimulator, signInAsDemo } from './browser';
 
 const texts = textsFor('en');
 const browser = browserForFile();
@@ -25,12 +24,6 @@ async function picture(page: Page, name: string): Promise<void> {
   if (shots !== undefined && shots !== '') await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('email-input').fill(demoAccount.email);
-  await page.getByTestId('password-input').fill(demoAccount.password);
-  await page.getByRole('button', { name: texts.login.button, exact: true }).click();
-}
-
 async function storedParams(nodeId: string): Promise<Record<string, unknown>> {
   const response = await fetch(`${cloudAddress}/__sim/nodes/${nodeId}/params`);
   const params = (await response.json()) as Record<string, Record<string, unknown>>;
@@ -38,7 +31,7 @@ async function storedParams(nodeId: string): Promise<Record<string, unknown>> {
 }
 
 async function openLivingRoom(page: Page): Promise<void> {
-  await signIn(page);
+  await signInAsDemo(page);
   await page.getByTestId('device-tile-Living room').click();
   await page.getByTestId('device-title').getByText('Living room', { exact: true }).waitFor();
   await page.getByTestId('device-page').getByTestId('refresh-indicator').waitFor({ state: 'detached' });

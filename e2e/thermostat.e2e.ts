@@ -7,7 +7,7 @@ import { Season } from '@/model/device/enums';
 import { demoAccount } from '@sim/cloud/scenarios';
 import { demoNodeIds } from '@sim/devices/household';
 
-import { browserForFile, cloudAddress, eventually, openApp, resetSimulator } from './browser';
+import { browserForFile, cloudAddress, eventually, openApp, resetSimulator, signInAsDemo } from './browser';
 
 const texts = textsFor('en');
 const browser = browserForFile();
@@ -47,12 +47,6 @@ async function cardPictures(page: Page, name: string): Promise<void> {
 
 async function context(width: number, height: number): Promise<BrowserContext> {
   return browser().newContext({ locale: 'en-US', viewport: { width, height } });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('email-input').fill(demoAccount.email);
-  await page.getByTestId('password-input').fill(demoAccount.password);
-  await page.getByRole('button', { name: texts.login.button, exact: true }).click();
 }
 
 async function openLivingRoom(page: Page): Promise<void> {
@@ -124,7 +118,7 @@ it('drags the room setpoint to one write, steps it with the arrow keys, and sets
   await resetSimulator('demo');
   const phone = await context(390, 844);
   const page = await openApp(phone);
-  await signIn(page);
+  await signInAsDemo(page);
   await openLivingRoom(page);
   await picture(page, 'thermostat_phone_winter');
   await cardPictures(page, 'phone_winter');
@@ -155,7 +149,7 @@ it('shows every card at desktop size in winter, and the summer colours without t
   await resetSimulator('demo');
   const desktop = await context(1280, 800);
   const page = await openApp(desktop);
-  await signIn(page);
+  await signInAsDemo(page);
   await openLivingRoom(page);
   await page.getByTestId('towel-warmer-card').waitFor();
   await page.getByTestId('dehumidifier-card').waitFor();
@@ -183,7 +177,7 @@ it('on a touch screen, a finger drags the thumb, and one put down inside the rin
   await resetSimulator('demo');
   const phone = await browser().newContext({ locale: 'en-US', viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
   const page = await openApp(phone);
-  await signIn(page);
+  await signInAsDemo(page);
   await openLivingRoom(page);
   await page.getByTestId('main-setpoint').scrollIntoViewIfNeeded();
   const box = await page.getByTestId('main-setpoint').boundingBox();

@@ -1,11 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { textsFor } from '@/l10n/tables';
-import { demoAccount } from '@sim/cloud/scenarios';
+import { browserForFile, eventually, newContext, openApp, resetSimulator, signInAsDemo } from './browser';
 
-import { browserForFile, eventually, newContext, openApp, resetSimulator } from './browser';
-
-const texts = textsFor('en');
 const browser = browserForFile();
 
 interface Box {
@@ -79,9 +75,7 @@ const overlaps = (a: Box, b: Box) =>
   Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
 
 async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('email-input').fill(demoAccount.email);
-  await page.getByTestId('password-input').fill(demoAccount.password);
-  await page.getByRole('button', { name: texts.login.button, exact: true }).click();
+  await signInAsDemo(page);
   await page.getByTestId('device-tile-Living room').waitFor();
 }
 

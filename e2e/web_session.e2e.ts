@@ -3,7 +3,7 @@ import type { Page, Response } from 'playwright-core';
 import { textsFor } from '@/l10n/tables';
 import { demoAccount } from '@sim/cloud/scenarios';
 
-import { cloudAddress, launchBrowser, newContext, openApp, resetSimulator } from './browser';
+import { cloudAddress, launchBrowser, newContext, openApp, resetSimulator, signInAsDemo } from './browser';
 
 const texts = textsFor('en');
 
@@ -53,12 +53,6 @@ function readBrowserStorage(page: Page): Promise<BrowserStorage> {
   return page.evaluate(readStorageScript) as Promise<BrowserStorage>;
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('email-input').fill(demoAccount.email);
-  await page.getByTestId('password-input').fill(demoAccount.password);
-  await page.getByRole('button', { name: texts.login.button, exact: true }).click();
-}
-
 describe('web session storage', () => {
   it('keeps the session and the password only as ciphertext, and reopens signed in', async () => {
     await resetSimulator('demo');
@@ -67,7 +61,7 @@ describe('web session storage', () => {
       const context = await newContext(browser);
       const page = await openApp(context);
       const tokens = collectTokens(page);
-      await signIn(page);
+      await signInAsDemo(page);
       await page.getByRole('heading', { name: texts.home.title }).waitFor();
       await page.waitForFunction("localStorage.getItem('encrypted:LOGINKEY') !== null");
 
