@@ -1,6 +1,6 @@
-// Layers, lowest first: services, l10n, platform -> model, kyx/model, cloud -> controller
-// -> view, kyx/view. Nothing imports upwards.
-const lower = ['^src/(model|kyx/model|cloud|platform|services|l10n)/'];
+// Layers, lowest first: services, l10n, platform -> model, cloud -> controller -> view.
+// Nothing imports upwards.
+const lower = ['^src/(model|cloud|platform|services|l10n)/'];
 
 module.exports = {
   forbidden: [
@@ -9,18 +9,18 @@ module.exports = {
       name: 'no-upward-imports-to-screens',
       severity: 'error',
       from: { path: lower },
-      to: { path: '^src/(view|kyx/view|controller)/' },
+      to: { path: '^src/(view|controller)/' },
     },
     {
       name: 'platform-is-the-bottom',
       severity: 'error',
       from: { path: '^src/(platform|services|l10n)/' },
-      to: { path: '^src/(model|kyx|cloud)/' },
+      to: { path: '^src/(model|cloud)/' },
     },
     {
       name: 'pure-model-has-no-platform',
       severity: 'error',
-      from: { path: '^src/(model|kyx/model)/' },
+      from: { path: '^src/model/' },
       to: { path: '^src/(platform|cloud)/' },
     },
     {

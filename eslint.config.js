@@ -47,7 +47,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', secretInLog, gluedText] },
   },
   {
-    files: ['src/view/**/*.tsx', 'src/kyx/view/**/*.tsx'],
+    files: ['src/view/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [

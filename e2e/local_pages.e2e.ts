@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { configurationToJson, predefinedConfigurationOf } from '@/kyx/model';
+import { configurationToJson, predefinedConfigurationOf } from '@/model/kyx';
 import { textsFor } from '@/l10n/tables';
 
 import { browserForFile, downloadFolder, eventually, localHttpPort, newContext, openApp, resetSimulator, webAddress, signInAsDemo } from './browser';

@@ -3,12 +3,12 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { Configuration } from '@/kyx/model/configuration';
-import { defaultConfiguration } from '@/kyx/model/configuration_record';
-import { changeBus, modifyWaterLine, switchInputKind, updatePumpDelay } from '@/kyx/model/editing';
-import { Channel, HeatPumpMode, Input, PumpRelay } from '@/kyx/model/enums';
-import { WaterLine } from '@/kyx/model/input_function';
-import { predefinedConfigurationOf } from '@/kyx/model/predefined';
+import { Configuration } from '@/model/kyx/configuration';
+import { defaultConfiguration } from '@/model/kyx/configuration_record';
+import { changeBus, modifyWaterLine, switchInputKind, updatePumpDelay } from '@/model/kyx/editing';
+import { Channel, HeatPumpMode, Input, PumpRelay } from '@/model/kyx/enums';
+import { WaterLine } from '@/model/kyx/input_function';
+import { predefinedConfigurationOf } from '@/model/kyx/predefined';
 import { textsFor } from '@/l10n/tables';
 
 import { downloadFolder, browserForFile, newContext, openApp } from './browser';

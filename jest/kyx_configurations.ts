@@ -1,7 +1,7 @@
 // Small configurations named for what they show.
-import { copyWith, defaultConfiguration, type Configuration } from '@/kyx/model/configuration_record';
-import { Channel, Input, TemperatureProbe } from '@/kyx/model/enums';
-import { InputFunction, WaterLine } from '@/kyx/model/input_function';
+import { copyWith, defaultConfiguration, type Configuration } from '@/model/kyx/configuration_record';
+import { Channel, Input, TemperatureProbe } from '@/model/kyx/enums';
+import { InputFunction, WaterLine } from '@/model/kyx/input_function';
 
 export const direct = (changes: Partial<Omit<WaterLine, 'kind' | 'mixer'>> = {}): WaterLine =>
   WaterLine.copyWith(WaterLine.blank, changes);

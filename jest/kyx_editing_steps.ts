@@ -1,8 +1,8 @@
 // Random editing sessions for property tests: each step is data, applied either
 // the way the editor does (picking only among the offered choices) or freely.
 import * as fc from 'fast-check';
-import { copyWith, defaultConfiguration, type Configuration } from '@/kyx/model/configuration_record';
-import * as editing from '@/kyx/model/editing';
+import { copyWith, defaultConfiguration, type Configuration } from '@/model/kyx/configuration_record';
+import * as editing from '@/model/kyx/editing';
 import {
   allChannels,
   allDirections,
@@ -21,15 +21,15 @@ import {
   type MixerMode,
   type MixerSetpointMode,
   type PumpRelay,
-} from '@/kyx/model/enums';
-import { WaterLine } from '@/kyx/model/input_function';
-import { allInputDisplays, fromInputConfiguration } from '@/kyx/model/input_display';
+} from '@/model/kyx/enums';
+import { WaterLine } from '@/model/kyx/input_function';
+import { allInputDisplays, fromInputConfiguration } from '@/model/kyx/input_display';
 import {
   allPredefinedConfigurations,
   predefinedConfigurationOf,
   type PredefinedConfigurations,
-} from '@/kyx/model/predefined';
-import { externalProbeChoices, leftAvailable, mixerChoices, probeChoices, pumpChoices } from '@/kyx/model/rules';
+} from '@/model/kyx/predefined';
+import { externalProbeChoices, leftAvailable, mixerChoices, probeChoices, pumpChoices } from '@/model/kyx/rules';
 
 export type Step =
   | { readonly op: 'kind'; readonly input: Input; readonly pick: number }

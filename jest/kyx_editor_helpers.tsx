@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ConfigurationNotifier } from '@/kyx/model/configuration_notifier';
-import type { Configuration } from '@/kyx/model/configuration';
-import { defaultConfiguration } from '@/kyx/model/configuration_record';
-import { KyxConfigWidget } from '@/kyx/view/kyx_config_widget';
-import { optionTestID } from '@/kyx/view/selector';
+import { ConfigurationNotifier } from '@/model/kyx/configuration_notifier';
+import type { Configuration } from '@/model/kyx/configuration';
+import { defaultConfiguration } from '@/model/kyx/configuration_record';
+import { KyxConfigWidget } from '@/view/kyx/kyx_config_widget';
+import { optionTestID } from '@/view/common/selector';
 import { renderWithApp, type RenderOptions } from '@test/render';
 
 /** The editor over a notifier of its own, with the configurations it saved. */

@@ -1,6 +1,6 @@
 // Helpers for tests that start from a valid configuration document and change one member.
-import { configurationToJson } from '@/kyx/model/configuration_json';
-import { defaultConfiguration } from '@/kyx/model/configuration_record';
+import { configurationToJson } from '@/model/kyx/configuration_json';
+import { defaultConfiguration } from '@/model/kyx/configuration_record';
 
 export type JsonDoc = { [key: string]: unknown };
 

@@ -1,4 +1,4 @@
-import { configurationToJson } from '@/kyx/model';
+import { configurationToJson } from '@/model/kyx';
 
 import type { LocalRoute } from '@sim/local/routes';
 import { errorReply, okReply } from '@sim/local/types';

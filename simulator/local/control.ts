@@ -1,5 +1,5 @@
 // The control entries of the local network, under /__sim/local/ on the stand-in cloud's port.
-import { configurationToJson } from '@/kyx/model';
+import { configurationToJson } from '@/model/kyx';
 
 import { parseLocalFaultSpec } from '@sim/local/faults';
 import type { LocalController } from '@sim/local/controller';

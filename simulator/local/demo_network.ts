@@ -1,4 +1,4 @@
-import { predefinedConfigurationOf } from '@/kyx/model';
+import { predefinedConfigurationOf } from '@/model/kyx';
 
 import { demoNodeIds } from '@sim/devices/household';
 import type { LocalControllerSpec } from '@sim/local/controller';

@@ -1,6 +1,6 @@
 // The live state of a virtual Kyx controller as "/state" reports it. Readings are worked out
 // from the time of the request, so they drift without any timer running.
-import { configurationFromJson, describeConfigurationReadError, type Configuration } from '@/kyx/model';
+import { configurationFromJson, describeConfigurationReadError, type Configuration } from '@/model/kyx';
 
 import { isRecord } from '@sim/local/types';
 

@@ -7,7 +7,7 @@ import { Button } from '@/view/common/button';
 import { putConnection } from '@/controller/commands/node_local_control';
 import { emptyWifiForm, wifiFormReady, wifiFormReducer } from '@/controller/wifi_config/wifi_form';
 import { unknownWifiState, watchWifiState, wifiStatusText } from '@/controller/wifi_config/wifi_watch';
-import { Selector } from '@/kyx/view/selector';
+import { Selector } from '@/view/common/selector';
 import type { WifiStateRecord } from '@/model/local/wifi_state';
 import { BackAction } from '@/view/common/back_action';
 import { useL10n } from '@/view/common/l10n';

@@ -5,11 +5,11 @@ import { Appbar, Dialog, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { Configuration } from '@/kyx/model/configuration';
-import { ConfigurationNotifier } from '@/kyx/model/configuration_notifier';
-import { defaultConfiguration } from '@/kyx/model/configuration_record';
-import { KyxConfigEditor, type KyxConfigOwner } from '@/kyx/view/kyx_config_editor';
-import { saveConfigurationFileCommand } from '@/kyx/view/save_configuration_file';
+import { Configuration } from '@/model/kyx/configuration';
+import { ConfigurationNotifier } from '@/model/kyx/configuration_notifier';
+import { defaultConfiguration } from '@/model/kyx/configuration_record';
+import { KyxConfigEditor, type KyxConfigOwner } from '@/view/kyx/kyx_config_editor';
+import { saveConfigurationFileCommand } from '@/controller/commands/save_configuration_file';
 import { BackAction } from '@/view/common/back_action';
 import { Button } from '@/view/common/button';
 import { AppDialog } from '@/view/common/app_dialog';

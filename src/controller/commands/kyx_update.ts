@@ -1,7 +1,7 @@
 // Writes that go to a Kyx controller itself over the local network: the clock and the
 // overrides. Its cloud parameters are rows of the write table (parameter_writes.ts).
 import { isSuccess, localRequest, writeTimeLimitMs } from '@/controller/commands/local_request';
-import { jsonObject, jsonReal, writeJson } from '@/kyx/model/json_writer';
+import { jsonObject, jsonReal, writeJson } from '@/model/kyx/json_writer';
 import type { MixerOverride, PumpOverride } from '@/model/local/device_diagnostic';
 import { done, err, type Result } from '@/services/result';
 

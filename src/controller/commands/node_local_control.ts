@@ -8,7 +8,7 @@ import {
   stateTimeLimitMs,
   writeTimeLimitMs,
 } from '@/controller/commands/local_request';
-import { configurationFromJson, configurationToJson, describeConfigurationReadError, type Configuration } from '@/kyx/model';
+import { configurationFromJson, configurationToJson, describeConfigurationReadError, type Configuration } from '@/model/kyx';
 import { DeviceDiagnostic } from '@/model/local/device_diagnostic';
 import { DocumentFormatError, exceptionText, isJsonObject } from '@/model/local/json_fields';
 import { wifiStateFromJson, type WifiStateRecord } from '@/model/local/wifi_state';

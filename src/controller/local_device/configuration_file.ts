@@ -1,4 +1,4 @@
-import { configurationFromJson, describeConfigurationReadError, type Configuration } from '@/kyx/model';
+import { configurationFromJson, describeConfigurationReadError, type Configuration } from '@/model/kyx';
 import { platform } from '@/platform/platform';
 import type { FilePicker } from '@/platform/types';
 import { logger } from '@/services/logger';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Configuration } from '@/kyx/model/configuration';
-import { ConfigurationNotifier } from '@/kyx/model/configuration_notifier';
-import { defaultConfiguration } from '@/kyx/model/configuration_record';
-import { PumpRelay } from '@/kyx/model/enums';
-import { configurationFileName } from '@/kyx/view/save_configuration_file';
+import { Configuration } from '@/model/kyx/configuration';
+import { ConfigurationNotifier } from '@/model/kyx/configuration_notifier';
+import { defaultConfiguration } from '@/model/kyx/configuration_record';
+import { PumpRelay } from '@/model/kyx/enums';
+import { configurationFileName } from '@/controller/commands/save_configuration_file';
 import { Model } from '@/model/model';
 import type { NodePlatformOptions } from '@/platform/node_platform';
 import { installPlatform } from '@/platform/platform';

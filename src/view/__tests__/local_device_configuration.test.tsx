@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { configurationFromJson, configurationToJson, defaultConfiguration, predefinedConfigurationOf } from '@/kyx/model';
+import { configurationFromJson, configurationToJson, defaultConfiguration, predefinedConfigurationOf } from '@/model/kyx';
 import { LocalDevicePage } from '@/view/local_device_page';
 import { installerCodeHashOf } from '@test/installer_code';
 import { choose, shown } from '@test/kyx_editor_helpers';

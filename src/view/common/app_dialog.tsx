@@ -2,7 +2,7 @@ import { useRef, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { useEscapeKey } from '@/kyx/view/use_escape_key';
+import { useEscapeKey } from '@/view/common/use_escape_key';
 import { useDialogWidth } from '@/view/common/dialog_width';
 import { useDialogFocus, type FocusTarget } from '@/view/common/use_dialog_focus';
 import { dialogStyle } from '@/view/theme/theme';

@@ -3,7 +3,7 @@ import { StyleSheet, type View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { Button } from '@/view/common/button';
-import { useEscapeKey } from '@/kyx/view/use_escape_key';
+import { useEscapeKey } from '@/view/common/use_escape_key';
 import { dialogStyle } from '@/view/theme/theme';
 
 export interface ConfirmDialogProps {

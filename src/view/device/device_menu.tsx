@@ -7,7 +7,7 @@ import { deviceDataProvider } from '@/controller/device_page/device_providers';
 import { renameWrite } from '@/controller/device_page/device_writes';
 import type { WriteDevice } from '@/controller/device_page/write_cycle';
 import { useModel } from '@/controller/providers';
-import { useEscapeKey } from '@/kyx/view/use_escape_key';
+import { useEscapeKey } from '@/view/common/use_escape_key';
 import type { DeviceData } from '@/model/device_data';
 import type { Model } from '@/model/model';
 import { useL10n } from '@/view/common/l10n';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { realText } from '@/controller/local_device/value_texts';
-import { DiagnosticLamp } from '@/kyx/view/water_line_widget';
+import { DiagnosticLamp } from '@/view/kyx/water_line_widget';
 import { format } from '@/l10n/message';
 import type { DeviceDiagnostic } from '@/model/local/device_diagnostic';
 import { useL10n } from '@/view/common/l10n';

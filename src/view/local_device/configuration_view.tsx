@@ -7,9 +7,9 @@ import { getKyxConfiguration, putKyxConfiguration } from '@/controller/commands/
 import { openConfigurationFileCommand } from '@/controller/local_device/configuration_file';
 import type { LocalDeviceSession } from '@/controller/local_device/local_device_session';
 import { format } from '@/l10n/message';
-import { ConfigurationNotifier, defaultConfiguration, type Configuration } from '@/kyx/model';
-import { KelvaneTechnicianAuthWidget } from '@/kyx/view/kelvane_technician_auth_widget';
-import { KyxConfigWidget } from '@/kyx/view/kyx_config_widget';
+import { ConfigurationNotifier, defaultConfiguration, type Configuration } from '@/model/kyx';
+import { KelvaneTechnicianAuthWidget } from '@/view/kyx/kelvane_technician_auth_widget';
+import { KyxConfigWidget } from '@/view/kyx/kyx_config_widget';
 import { useL10n } from '@/view/common/l10n';
 import { useMessenger } from '@/view/common/snackbar';
 import { Spinner } from '@/view/common/spinner';

@@ -7,7 +7,7 @@ import { Button } from '@/view/common/button';
 import { alarmMessages } from '@/controller/local_device/alarm_messages';
 import { overrideAt, type LocalDeviceSession, type OverrideWrite } from '@/controller/local_device/local_device_session';
 import { controllerClockText, externalTemperatureText } from '@/controller/local_device/value_texts';
-import { DiagnosticLamp, WaterLineWidget } from '@/kyx/view/water_line_widget';
+import { DiagnosticLamp, WaterLineWidget } from '@/view/kyx/water_line_widget';
 import { format } from '@/l10n/message';
 import { Season } from '@/model/device/enums';
 import { MixerOverride, PumpOverride, type DeviceDiagnostic } from '@/model/local/device_diagnostic';

@@ -1,4 +1,4 @@
-import { configurationToJson, copyWith, predefinedConfigurationOf } from '@/kyx/model';
+import { configurationToJson, copyWith, predefinedConfigurationOf } from '@/model/kyx';
 import {
   getDeviceApList,
   getDeviceState,

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { openConfigurationFileCommand } from '@/controller/local_device/configuration_file';
-import { configurationToJson, predefinedConfigurationOf } from '@/kyx/model';
+import { configurationToJson, predefinedConfigurationOf } from '@/model/kyx';
 import { createNodePlatform } from '@/platform/node_platform';
 import type { FilePicker, PickedFile } from '@/platform/types';
 import { setLogSink } from '@/services/logger';

@@ -4,8 +4,8 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { Button } from '@/view/common/button';
 import { boostDurationLabel, boostDurations } from '@/controller/device_page/fan_rules';
-import { Selector } from '@/kyx/view/selector';
-import { useEscapeKey } from '@/kyx/view/use_escape_key';
+import { Selector } from '@/view/common/selector';
+import { useEscapeKey } from '@/view/common/use_escape_key';
 import { format } from '@/l10n';
 import { useL10n } from '@/view/common/l10n';
 import { dialogStyle } from '@/view/theme/theme';

@@ -3,7 +3,7 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { Button } from '@/view/common/button';
 import { sensorRows } from '@/controller/device_page/fan_rules';
-import { useEscapeKey } from '@/kyx/view/use_escape_key';
+import { useEscapeKey } from '@/view/common/use_escape_key';
 import type { VentilationData } from '@/model/device_data';
 import { useL10n } from '@/view/common/l10n';
 import { dialogStyle } from '@/view/theme/theme';

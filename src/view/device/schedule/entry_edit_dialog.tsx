@@ -10,7 +10,7 @@ import {
   type EntryDraft,
 } from '@/controller/device_page/schedule_editing';
 import { Button } from '@/view/common/button';
-import { Selector } from '@/kyx/view/selector';
+import { Selector } from '@/view/common/selector';
 import { format } from '@/l10n';
 import { timeString, type Entry, type TimeOfDay } from '@/model/schedule';
 import { AppDialog } from '@/view/common/app_dialog';
