@@ -1,6 +1,7 @@
-// Layers, lowest first: services, l10n, platform -> model, cloud -> controller -> view.
-// Nothing imports upwards.
-const lower = ['^src/(model|cloud|platform|services|l10n)/'];
+// Layers, lowest first: services, l10n, platform -> model, cloud, local -> controller -> view.
+// Nothing imports upwards. The two clients stand side by side, and the screens reach either
+// only through the commands. Type imports count as edges too (tsPreCompilationDeps).
+const lower = ['^src/(model|cloud|local|platform|services|l10n)/'];
 
 module.exports = {
   forbidden: [
@@ -15,13 +16,37 @@ module.exports = {
       name: 'platform-is-the-bottom',
       severity: 'error',
       from: { path: '^src/(platform|services|l10n)/' },
-      to: { path: '^src/(model|cloud)/' },
+      to: { path: '^src/(model|cloud|local)/' },
     },
     {
       name: 'pure-model-has-no-platform',
       severity: 'error',
       from: { path: '^src/model/' },
-      to: { path: '^src/(platform|cloud)/' },
+      to: { path: '^src/(platform|cloud|local)/' },
+    },
+    {
+      name: 'screens-have-no-cloud-client',
+      severity: 'error',
+      from: { path: '^src/view/' },
+      to: { path: '^src/cloud/' },
+    },
+    {
+      name: 'screens-have-no-local-client',
+      severity: 'error',
+      from: { path: '^src/view/' },
+      to: { path: '^src/local/' },
+    },
+    {
+      name: 'local-client-has-no-cloud',
+      severity: 'error',
+      from: { path: '^src/local/' },
+      to: { path: '^src/cloud/' },
+    },
+    {
+      name: 'cloud-client-has-no-local',
+      severity: 'error',
+      from: { path: '^src/cloud/' },
+      to: { path: '^src/local/' },
     },
     {
       // The client is given its API address when it is built, so tests need no platform for it.

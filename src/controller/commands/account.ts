@@ -6,6 +6,9 @@ import { platform } from '@/platform/platform';
 import { logger } from '@/services/logger';
 import { done, err, type Result } from '@/services/result';
 
+// The screens name the failures by these, and never reach into the cloud client for them.
+export type { LoginError, PasswordRecoveryError, UserCreationError } from '@/cloud/api_error';
+
 /** Signs in and records the session and the e-mail in the model. */
 export function loginCommand(
   context: CommandContext<Pick<ModelNotifier, 'login'>>,

@@ -1,8 +1,8 @@
 import type { Texts } from '@/l10n';
+import type { LoginError, UserCreationError } from '@/controller/commands/account';
 import type { PasswordResetFailure } from '@/controller/password_reset_form';
 import type { SignupFailure } from '@/controller/signup_form';
 import type { FieldMessage } from '@/controller/validation';
-import type { LoginError, UserCreationError } from '@/cloud/api_error';
 import { assertNever } from '@/services/result';
 
 export function fieldMessageText(texts: Texts, message: FieldMessage): string {
