@@ -2,6 +2,7 @@ import { Model } from '@/model/model';
 import { platform } from '@/platform/platform';
 import { done, err, type Result } from '@/services/result';
 import { logger } from '@/services/logger';
+import { messageOf } from '@/services/message_of';
 
 /** Encrypted store: the access token of the signed-in user. */
 export const LOGIN_KEY = 'LOGINKEY';
@@ -14,18 +15,14 @@ export const SAVE_CREDENTIALS_KEY = 'SAVECREDENTIALSKEY';
 
 export type StorageResult = Result<undefined, string>;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 async function write(action: () => Promise<void>, what: string): Promise<StorageResult> {
   try {
     await action();
     return done;
   } catch (error) {
     // Only the key name goes to the log, never the value.
-    logger.warning(`Could not store ${what}: ${describe(error)}`);
-    return err(describe(error));
+    logger.warning(`Could not store ${what}: ${messageOf(error)}`);
+    return err(messageOf(error));
   }
 }
 
@@ -52,7 +49,7 @@ export async function loadModel(): Promise<Model> {
       ...(password !== undefined && { password }),
     });
   } catch (error) {
-    logger.warning(`Could not read the stored credentials: ${describe(error)}`);
+    logger.warning(`Could not read the stored credentials: ${messageOf(error)}`);
     return Model.defaultValue();
   }
 }
@@ -62,7 +59,7 @@ export async function loadToken(): Promise<string | undefined> {
   try {
     return await platform().secureStore.getItem(LOGIN_KEY);
   } catch (error) {
-    logger.warning(`Could not read the stored session: ${describe(error)}`);
+    logger.warning(`Could not read the stored session: ${messageOf(error)}`);
     return undefined;
   }
 }

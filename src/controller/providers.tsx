@@ -12,6 +12,7 @@ import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import type { AppInfo } from '@/platform/types';
 import { platform } from '@/platform/platform';
 import { logger } from '@/services/logger';
+import { messageOf } from '@/services/message_of';
 
 export type StartupPhase = 'loading' | 'done';
 
@@ -21,7 +22,7 @@ export async function loadPackageInfo(appInfo: AppInfo): Promise<string> {
     const [version, buildNumber] = await Promise.all([appInfo.version(), appInfo.buildNumber()]);
     return `${version}:${buildNumber}`;
   } catch (error) {
-    logger.warning(`Could not read the app version: ${error instanceof Error ? error.message : String(error)}`);
+    logger.warning(`Could not read the app version: ${messageOf(error)}`);
     return '';
   }
 }
@@ -35,7 +36,7 @@ export function trackStartup(notifier: ModelNotifier, loading: Promise<Model> | 
   // Whatever happens on the way, the loading page must not stay up for good.
   loading
     ?.then((model) => notifier.loaded(model))
-    .catch((error: unknown) => logger.warning(`Start-up load failed: ${error instanceof Error ? error.message : String(error)}`))
+    .catch((error: unknown) => logger.warning(`Start-up load failed: ${messageOf(error)}`))
     .finally(() => phase.setState('done', true));
   return phase;
 }

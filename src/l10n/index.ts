@@ -2,6 +2,7 @@ import { logger } from '@/services/logger';
 
 // Types only: the tables themselves are loaded one at a time, see `loadTexts`.
 import type { Texts } from '@/l10n/en';
+import { messageOf } from '@/services/message_of';
 
 export type { Texts };
 export { format, type Message } from '@/l10n/message';
@@ -28,7 +29,7 @@ export const textsRetryMs = 1000;
 function fetchTable(locale: Locale): Promise<Texts> {
   return importers[locale]().catch((error: unknown) => {
     // Without its texts the app cannot show a page: keep asking until the table arrives.
-    logger.warning(`Could not load the ${locale} texts: ${error instanceof Error ? error.message : String(error)}`);
+    logger.warning(`Could not load the ${locale} texts: ${messageOf(error)}`);
     return new Promise<Texts>((resolve) => setTimeout(() => resolve(fetchTable(locale)), textsRetryMs));
   });
 }

@@ -1,6 +1,7 @@
 import { firmwareTarget } from '@/model/firmware';
 import { LocalDeviceType } from '@/model/local_device';
 import { err, ok, type Result } from '@/services/result';
+import { messageOf } from '@/services/message_of';
 
 /** What a controller says about itself on "monitoring". */
 export interface DeviceInfo {
@@ -28,7 +29,7 @@ function decode(text: string): Decoded {
   try {
     return ok(JSON.parse(text) as unknown);
   } catch (error) {
-    return err(`Not JSON: ${error instanceof Error ? error.message : String(error)}`);
+    return err(`Not JSON: ${messageOf(error)}`);
   }
 }
 

@@ -3,6 +3,7 @@ import { File } from 'expo-file-system';
 
 import type { FilePicker } from '@/platform/types';
 import { err, ok } from '@/services/result';
+import { messageOf } from '@/services/message_of';
 
 /**
  * The system's document picker. Phones know files by type, not by extension, and report
@@ -16,7 +17,7 @@ export const documentFilePicker: FilePicker = {
       if (result.canceled || asset === undefined) return ok('cancelled');
       return ok({ name: asset.name, bytes: new Uint8Array(await new File(asset.uri).arrayBuffer()) });
     } catch (error) {
-      return err(error instanceof Error ? error.message : String(error));
+      return err(messageOf(error));
     }
   },
 };

@@ -2,6 +2,7 @@ import { getDocumentAsync } from 'expo-document-picker';
 
 import type { FilePicker } from '@/platform/types';
 import { err, ok } from '@/services/result';
+import { messageOf } from '@/services/message_of';
 
 /** The browser's own file chooser, offering files with the extension. */
 export const documentFilePicker: FilePicker = {
@@ -12,7 +13,7 @@ export const documentFilePicker: FilePicker = {
       if (result.canceled || file === undefined) return ok('cancelled');
       return ok({ name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) });
     } catch (error) {
-      return err(error instanceof Error ? error.message : String(error));
+      return err(messageOf(error));
     }
   },
 };

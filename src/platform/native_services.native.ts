@@ -9,6 +9,7 @@ import { safeFileName } from '@/platform/file_names';
 import { pbkdf2Sha256WithDigest } from '@/platform/pbkdf2';
 import type { AppInfo, Browser, FileSaver, KeyDerivation, RandomSource } from '@/platform/types';
 import { err, ok } from '@/services/result';
+import { messageOf } from '@/services/message_of';
 
 export const nativeAppInfo: AppInfo = {
   version: async () => Application.nativeApplicationVersion ?? '',
@@ -55,7 +56,7 @@ export const nativeFileSaver: FileSaver = {
       await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: safeFileName(suggestedName) });
       return ok('saved');
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = messageOf(error);
       // The share sheet reports a dismissal as an error on some platforms.
       if (/cancel/i.test(message)) return ok('cancelled');
       return err(message);

@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 import { buildNumberFromExtra } from '@/platform/settings_from_extra';
 import type { AppInfo, Browser, FileSaver } from '@/platform/types';
 import { err, ok } from '@/services/result';
+import { messageOf } from '@/services/message_of';
 
 export const webAppInfo: AppInfo = {
   version: async () => Constants.expoConfig?.version ?? '',
@@ -32,7 +33,7 @@ export const webFileSaver: FileSaver = {
       setTimeout(() => URL.revokeObjectURL(url), 60_000);
       return ok('saved');
     } catch (error) {
-      return err(error instanceof Error ? error.message : String(error));
+      return err(messageOf(error));
     }
   },
 };

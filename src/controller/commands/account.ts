@@ -5,6 +5,7 @@ import type { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { platform } from '@/platform/platform';
 import { logger } from '@/services/logger';
 import { done, err, type Result } from '@/services/result';
+import { messageOf } from '@/services/message_of';
 
 // The screens name the failures by these, and never reach into the cloud client for them.
 export type { LoginError, PasswordRecoveryError, UserCreationError } from '@/cloud/api_error';
@@ -57,7 +58,7 @@ export async function openDashboardCommand(): Promise<Result<void, string>> {
     await platform().browser.openAddress(platform().settings.dashboardAddress);
     return done;
   } catch (thrown) {
-    const reason = thrown instanceof Error ? thrown.message : String(thrown);
+    const reason = messageOf(thrown);
     logger.warning('Could not open the web dashboard', reason);
     return err(reason);
   }

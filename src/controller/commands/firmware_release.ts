@@ -4,6 +4,7 @@ import type { LocalDeviceType } from '@/model/local_device';
 import { platform } from '@/platform/platform';
 import { debugLog, logger } from '@/services/logger';
 import { err, ok, type Result } from '@/services/result';
+import { messageOf } from '@/services/message_of';
 
 const apiVersionHeaders = { 'X-Github-Api-Version': '2022-11-28' } as const;
 
@@ -26,10 +27,6 @@ function authorization(address: string): Record<string, string> {
   return { Authorization: `Bearer ${releaseToken}` };
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The latest release of the controller kind's repository and its firmware asset; ok(undefined)
  * when there is none, no matching asset or the host refuses; a failure when no answer came.
@@ -46,7 +43,7 @@ export async function getLatestReleaseFromGithub(type: LocalDeviceType): Promise
     });
   } catch (error) {
     logger.warning(`The release host could not be reached for ${repository}`, error);
-    return err(failureText(error));
+    return err(messageOf(error));
   }
   if (response.status !== 200) {
     logger.info(`No latest release of ${repository}: status ${response.status}`);
@@ -73,7 +70,7 @@ export async function getLatestFirmwareBinary(uri: string): Promise<Result<Uint8
     return ok(undefined);
   } catch (error) {
     logger.warning('The firmware download failed', error);
-    return err(failureText(error));
+    return err(messageOf(error));
   }
 }
 

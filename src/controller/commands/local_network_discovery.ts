@@ -8,16 +8,13 @@ import type { Datagram, DatagramSocket } from '@/platform/types';
 import { latin1Text } from '@/services/latin1';
 import { debugLog, logger } from '@/services/logger';
 import { done, err, type Result } from '@/services/result';
+import { messageOf } from '@/services/message_of';
 
 export const discoveryWindowMs = 4000;
 
 export interface DiscoveryOptions {
   /** How long replies are taken; 4 s. */
   readonly windowMs?: number;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -56,8 +53,8 @@ export async function localNetworkDiscoveryCommand(
   try {
     socket = await platform().discovery.openBroadcastSocket(discoveryPort, onDatagram);
   } catch (error) {
-    logger.warning(`The discovery socket could not be opened on port ${discoveryPort}`, describe(error));
-    return err(describe(error));
+    logger.warning(`The discovery socket could not be opened on port ${discoveryPort}`, messageOf(error));
+    return err(messageOf(error));
   }
   const window = new Promise<void>((resolve) => setTimeout(resolve, windowMs));
   try {
@@ -66,8 +63,8 @@ export async function localNetworkDiscoveryCommand(
   } catch (error) {
     listening = false;
     socket.close();
-    logger.warning(`The discovery request could not be sent to ${discoveryBroadcastAddress}`, describe(error));
-    return err(describe(error));
+    logger.warning(`The discovery request could not be sent to ${discoveryBroadcastAddress}`, messageOf(error));
+    return err(messageOf(error));
   }
   await window;
   debugLog(`No more replies taken after ${windowMs} ms`);

@@ -3,6 +3,7 @@ import { platform } from '@/platform/platform';
 import type { SaveFileOutcome } from '@/platform/types';
 import { logger } from '@/services/logger';
 import { err, type Result } from '@/services/result';
+import { messageOf } from '@/services/message_of';
 
 export const configurationFileName = 'kyx-configuration.json';
 export const configurationFileType = 'application/json';
@@ -24,6 +25,6 @@ export async function saveConfigurationFileCommand(
     return result;
   } catch (error: unknown) {
     logger.warning('Saving the configuration file failed', error);
-    return err(error instanceof Error ? error.message : String(error));
+    return err(messageOf(error));
   }
 }

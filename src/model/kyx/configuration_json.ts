@@ -30,6 +30,7 @@ import {
   writeJson,
   type JsonOut,
 } from '@/model/kyx/json_writer';
+import { messageOf } from '@/services/message_of';
 
 /** Why a configuration could not be read; the read never yields part of one. */
 export type ConfigurationReadError = JsonReadError;
@@ -106,7 +107,7 @@ function decode(json: unknown): Result<unknown, ConfigurationReadError> {
   try {
     return ok(JSON.parse(json) as unknown);
   } catch (error) {
-    return err({ kind: 'notJson', message: error instanceof Error ? error.message : String(error) });
+    return err({ kind: 'notJson', message: messageOf(error) });
   }
 }
 

@@ -6,6 +6,7 @@ import { kyxDevice, parseKyx } from '@/model/parse/kyx';
 import type { NodeDocument } from '@/model/parse/node_document';
 import type { ParseLog } from '@/model/parse/parse_log';
 import { jsonLine, logger } from '@/services/logger';
+import { messageOf } from '@/services/message_of';
 
 /**
  * The device record of one node, or undefined when the node is of no known kind or cannot be
@@ -29,7 +30,7 @@ export function deviceDataFromApiResult(node: NodeDocument, log: ParseLog = logg
     reportRead(log, `Node ${String(node.id)} is of no known kind`, node.params);
     return undefined;
   } catch (error) {
-    return failed(log, node, error instanceof Error ? error.message : String(error));
+    return failed(log, node, messageOf(error));
   }
 }
 
