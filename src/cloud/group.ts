@@ -1,12 +1,13 @@
 import {
   asObject,
-  optionalList,
-  optionalText,
-  requiredText,
-  ResponseFormatError,
-  textList,
+  objectItems,
+  optList,
+  optString,
+  reqList,
+  reqString,
+  textItems,
   type JsonValue,
-} from '@/cloud/json';
+} from '@/services/json/json_reader';
 
 /** Wire form of a node group. */
 export interface Group {
@@ -16,11 +17,11 @@ export interface Group {
 }
 
 function parseGroup(value: JsonValue): Group {
-  const object = asObject(value, 'Group');
+  const object = asObject(value);
   return {
-    id: requiredText(object, 'group_id', 'Group'),
-    name: requiredText(object, 'group_name', 'Group'),
-    nodes: textList(optionalList(object, 'nodes', 'Group') ?? [], 'Group', 'nodes'),
+    id: reqString(object, 'group_id'),
+    name: reqString(object, 'group_name'),
+    nodes: textItems(optList(object, 'nodes') ?? []),
   };
 }
 
@@ -36,10 +37,8 @@ export interface GroupPage {
 }
 
 export function parseGroupPage(body: JsonValue): GroupPage {
-  const object = asObject(body, 'Groups');
-  const groups = optionalList(object, 'groups', 'Groups');
-  if (groups === undefined) throw new ResponseFormatError('Groups: "groups" must be a list');
-  return { groups: groups.map(parseGroup), nextId: optionalText(object, 'next_id', 'Groups') };
+  const object = asObject(body);
+  return { groups: objectItems(reqList(object, 'groups'), parseGroup), nextId: optString(object, 'next_id') };
 }
 
 /** Debug text only. */

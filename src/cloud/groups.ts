@@ -1,7 +1,7 @@
 // The user's node groups. These operations judge an answer by its status first (see groupErrorOf).
 import { failureText, groupErrorOf, type ApiError } from '@/cloud/api_error';
 import { parseGroupPage, type Group } from '@/cloud/group';
-import { asObject, requiredText, type JsonValue } from '@/cloud/json';
+import { asObject, reqString, type JsonValue } from '@/services/json/json_reader';
 import type { CloudClient, CloudFailure, CloudRequest, CloudResult } from '@/cloud/request';
 import type { QueryParameters } from '@/cloud/url_base';
 import { debugLog } from '@/services/logger';
@@ -61,7 +61,7 @@ export async function createGroup(
   nodeIds: readonly string[],
 ): Promise<Result<string, ApiError>> {
   const request = groupRequest(token, 'POST', undefined, { group_name: name, nodes: nodeIds, mutually_exclusive: true });
-  const result = await client.send(request, (body) => requiredText(asObject(body, 'GroupCreated'), 'group_id', 'GroupCreated'));
+  const result = await client.send(request, (body) => reqString(asObject(body), 'group_id'));
   return settled(result, 'Creating a group: ');
 }
 

@@ -1,4 +1,4 @@
-import { asObject, optionalText, requiredText, ResponseFormatError, type JsonObject, type JsonValue } from '@/cloud/json';
+import { asObject, optString, reqString, DocumentFormatError, type JsonObject, type JsonValue } from '@/services/json/json_reader';
 import { debugLog } from '@/services/logger';
 
 const mappingRequestStatuses = ['requested', 'confirmed', 'timedout', 'discarded'] as const;
@@ -14,7 +14,7 @@ export interface MappingStatus {
 
 function memberNamed<T extends string>(names: readonly T[], text: string, key: string): T {
   const found = names.find((name) => name === text);
-  if (found === undefined) throw new ResponseFormatError(`MappingStatus: "${key}" has the unknown value "${text}"`);
+  if (found === undefined) throw new DocumentFormatError(`MappingStatus: "${key}" has the unknown value "${text}"`);
   return found;
 }
 
@@ -23,19 +23,19 @@ function memberNamed<T extends string>(names: readonly T[], text: string, key: s
 function checkTimestamp(object: JsonObject, key: string): void {
   const value = object[key];
   if (value === undefined || value === null || typeof value === 'string' || typeof value === 'number') return;
-  throw new ResponseFormatError(`MappingStatus: "${key}" must be a text, a number or null`);
+  throw new DocumentFormatError(`MappingStatus: "${key}" must be a text, a number or null`);
 }
 
 export function parseMappingStatus(body: JsonValue): MappingStatus {
   debugLog('Mapping status', body);
-  const object = asObject(body, 'MappingStatus');
-  optionalText(object, 'user_node_id', 'MappingStatus');
+  const object = asObject(body);
+  optString(object, 'user_node_id');
   checkTimestamp(object, 'request_timestamp');
-  const status = memberNamed(mappingRequestStatuses, requiredText(object, 'request_status', 'MappingStatus'), 'request_status');
+  const status = memberNamed(mappingRequestStatuses, reqString(object, 'request_status'), 'request_status');
   checkTimestamp(object, 'confirm_timestamp');
   checkTimestamp(object, 'discarded_timestamp');
-  const source = optionalText(object, 'request_source', 'MappingStatus');
+  const source = optString(object, 'request_source');
   if (source !== undefined) memberNamed(mappingRequestSources, source, 'request_source');
-  optionalText(object, 'request_id', 'MappingStatus');
+  optString(object, 'request_id');
   return { requestStatus: status };
 }

@@ -1,4 +1,4 @@
-import { asObject, requiredText } from '@/cloud/json';
+import { asObject, reqString } from '@/services/json/json_reader';
 import { parseMappingStatus, type MappingStatus } from '@/cloud/mapping_status';
 import { parseNodesList, type NodesList } from '@/cloud/node_records';
 import { nothing, type CloudClient, type CloudResult } from '@/cloud/request';
@@ -31,7 +31,7 @@ export class NodeAssociation {
         token: this.accessToken,
         body: { node_id: nodeId, secret_key: secretKey, operation: 'add' },
       },
-      (body) => requiredText(asObject(body, 'MappingRequest'), 'request_id', 'MappingRequest'),
+      (body) => reqString(asObject(body), 'request_id'),
     );
   }
 

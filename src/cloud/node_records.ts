@@ -1,16 +1,16 @@
 import {
   asObject,
-  isJsonObject,
-  optionalInteger,
-  optionalList,
-  optionalText,
-  requiredBoolean,
-  requiredObject,
-  requiredText,
-  textList,
+  objectItems,
+  optInt,
+  optList,
+  optString,
+  reqBool,
+  reqObject,
+  reqString,
+  textItems,
   type JsonObject,
   type JsonValue,
-} from '@/cloud/json';
+} from '@/services/json/json_reader';
 
 export interface NodeConnectivity {
   readonly connected: boolean;
@@ -45,50 +45,45 @@ export interface NodesList {
 }
 
 function parseNodeConnectivity(value: JsonValue | undefined): NodeConnectivity {
-  const object = asObject(value, 'NodeConnectivity');
+  const object = asObject(value);
   return {
-    connected: requiredBoolean(object, 'connected', 'NodeConnectivity'),
-    timestamp: optionalInteger(object, 'timestamp', 'NodeConnectivity'),
+    connected: reqBool(object, 'connected'),
+    timestamp: optInt(object, 'timestamp'),
   };
 }
 
-/** The list itself, once each element is known to be an object. */
-function objectList(values: readonly JsonValue[], record: string): readonly JsonObject[] {
-  if (values.every(isJsonObject)) return values;
-  return values.map((value) => asObject(value, record));
-}
 
 function parseNodeConfig(value: JsonValue | undefined): NodeConfig {
-  const object = asObject(value, 'NodeConfig');
-  const info = requiredObject(object, 'info', 'NodeConfig');
-  const devices = optionalList(object, 'devices', 'NodeConfig');
+  const object = asObject(value);
+  const info = reqObject(object, 'info');
+  const devices = optList(object, 'devices');
   return {
-    id: requiredText(object, 'node_id', 'NodeConfig'),
-    configVersion: requiredText(object, 'config_version', 'NodeConfig'),
-    firmwareVersion: requiredText(info, 'fw_version', 'NodeConfig.info'),
-    name: requiredText(info, 'name', 'NodeConfig.info'),
-    type: requiredText(info, 'type', 'NodeConfig.info'),
-    devices: devices === undefined ? undefined : objectList(devices, 'NodeConfig.devices'),
+    id: reqString(object, 'node_id'),
+    configVersion: reqString(object, 'config_version'),
+    firmwareVersion: reqString(info, 'fw_version'),
+    name: reqString(info, 'name'),
+    type: reqString(info, 'type'),
+    devices: devices === undefined ? undefined : objectItems(devices, (device) => device),
   };
 }
 
 function parseNodeDetails(value: JsonValue | undefined): NodeDetails {
-  const object = asObject(value, 'NodeDetails');
-  const status = requiredObject(object, 'status', 'NodeDetails');
+  const object = asObject(value);
+  const status = reqObject(object, 'status');
   return {
-    id: requiredText(object, 'id', 'NodeDetails'),
-    connectivity: parseNodeConnectivity(requiredObject(status, 'connectivity', 'NodeDetails.status')),
-    config: parseNodeConfig(requiredObject(object, 'config', 'NodeDetails')),
-    params: requiredObject(object, 'params', 'NodeDetails'),
+    id: reqString(object, 'id'),
+    connectivity: parseNodeConnectivity(reqObject(status, 'connectivity')),
+    config: parseNodeConfig(reqObject(object, 'config')),
+    params: reqObject(object, 'params'),
   };
 }
 
 export function parseNodesList(value: JsonValue): NodesList {
-  const object = asObject(value, 'NodesList');
+  const object = asObject(value);
   return {
-    nodeIds: textList(optionalList(object, 'nodes', 'NodesList') ?? [], 'NodesList', 'nodes'),
-    nodeDetails: (optionalList(object, 'node_details', 'NodesList') ?? []).map(parseNodeDetails),
-    nextId: optionalText(object, 'next_id', 'NodesList'),
-    total: optionalInteger(object, 'total', 'NodesList'),
+    nodeIds: textItems(optList(object, 'nodes') ?? []),
+    nodeDetails: objectItems(optList(object, 'node_details') ?? [], parseNodeDetails),
+    nextId: optString(object, 'next_id'),
+    total: optInt(object, 'total'),
   };
 }

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/cloud/json';
+import type { JsonObject } from '@/services/json/json_reader';
 import { nothing, type CloudClient, type CloudResult } from '@/cloud/request';
 
 /** Writes of node parameters. */

@@ -10,7 +10,7 @@ import {
 } from '@/cloud/api_error';
 import type { Group } from '@/cloud/group';
 import * as groups from '@/cloud/groups';
-import type { JsonValue } from '@/cloud/json';
+import type { JsonValue } from '@/services/json/json_reader';
 import type { MappingRequestStatus } from '@/cloud/mapping_status';
 import { NodeAssociation } from '@/cloud/node_association';
 import type { NodeDetails, NodesList } from '@/cloud/node_records';

@@ -1,7 +1,7 @@
 // The one way a request reaches the cloud and its answer is read: status, "error_code",
 // "description" and the gateway's "message" are looked at here and nowhere else.
 import { errorCodeOf, namedExceptionFor, textForm, type NamedExceptionName } from '@/cloud/error_codes';
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/cloud/json';
+import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/services/json/json_reader';
 import { URLBase, type QueryParameters } from '@/cloud/url_base';
 import { err, ok, type Result } from '@/services/result';
 

@@ -1,10 +1,10 @@
 import {
   asObject,
-  optionalBoolean,
-  optionalText,
-  requiredText,
+  optBool,
+  optString,
+  reqString,
   type JsonValue,
-} from '@/cloud/json';
+} from '@/services/json/json_reader';
 
 export interface LoginSuccessResponse {
   readonly refreshToken: string;
@@ -23,26 +23,26 @@ export interface UserData {
 }
 
 export function parseLoginSuccessResponse(body: JsonValue): LoginSuccessResponse {
-  const object = asObject(body, 'LoginSuccessResponse');
-  requiredText(object, 'idtoken', 'LoginSuccessResponse');
-  requiredText(object, 'accesstoken', 'LoginSuccessResponse');
-  return { refreshToken: requiredText(object, 'refreshtoken', 'LoginSuccessResponse') };
+  const object = asObject(body);
+  reqString(object, 'idtoken');
+  reqString(object, 'accesstoken');
+  return { refreshToken: reqString(object, 'refreshtoken') };
 }
 
 export function parseExtendSuccessResponse(body: JsonValue): ExtendSuccessResponse {
-  const object = asObject(body, 'ExtendSuccessResponse');
-  requiredText(object, 'idtoken', 'ExtendSuccessResponse');
-  return { accessToken: requiredText(object, 'accesstoken', 'ExtendSuccessResponse') };
+  const object = asObject(body);
+  reqString(object, 'idtoken');
+  return { accessToken: reqString(object, 'accesstoken') };
 }
 
 export function parseUserData(body: JsonValue): UserData {
-  const object = asObject(body, 'UserData');
+  const object = asObject(body);
   return {
-    id: requiredText(object, 'user_id', 'UserData'),
-    userName: requiredText(object, 'user_name', 'UserData'),
-    name: optionalText(object, 'name', 'UserData'),
-    superAdmin: optionalBoolean(object, 'super_admin', 'UserData') ?? false,
-    pictureUrl: optionalText(object, 'picture_url', 'UserData'),
+    id: reqString(object, 'user_id'),
+    userName: reqString(object, 'user_name'),
+    name: optString(object, 'name'),
+    superAdmin: optBool(object, 'super_admin') ?? false,
+    pictureUrl: optString(object, 'picture_url'),
   };
 }
 

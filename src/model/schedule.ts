@@ -1,5 +1,5 @@
 // Weekly programs of a Brisvo controller and their JSON form.
-import { isObject } from '@/model/parse/json_read';
+import { isJsonObject } from '@/services/json/json_reader';
 
 export const DayOfWeek = {
   everyDay: 0,
@@ -73,7 +73,7 @@ export class Entry {
 
   /** An entry from its JSON object, or undefined when any member is missing or mistyped. */
   static fromJson(json: unknown): Entry | undefined {
-    if (!isObject(json)) return undefined;
+    if (!isJsonObject(json)) return undefined;
     // Entries are the most numerous objects of a node document and come in a shape or two, so
     // their members are read by name; an inherited member counts as absent, as everywhere.
     const { dow, start, end, val } = json as EntryMembers;

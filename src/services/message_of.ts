@@ -10,3 +10,13 @@ export function messageOf(thrown: unknown): string {
     return 'unknown failure';
   }
 }
+
+/** "Name: message" and the stack frames, as failures of local requests report an exception. */
+export function exceptionText(error: unknown): string {
+  if (!(error instanceof Error)) return messageOf(error);
+  const frames = (error.stack ?? '')
+    .split('\n')
+    .filter((line) => /^\s+at /.test(line))
+    .map((line) => line.trim());
+  return `${error.name}: ${error.message}\n${frames.join('\n')}`;
+}

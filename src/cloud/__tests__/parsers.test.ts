@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { apiErrorOf, failureText, groupErrorOf, type ApiError } from '@/cloud/api_error';
 import { errorCodeOf, namedExceptions, namedExceptionText, type NamedExceptionName } from '@/cloud/error_codes';
 import { groupText, parseGroupList } from '@/cloud/group';
-import { ResponseFormatError, type JsonObject, type JsonValue } from '@/cloud/json';
+import { DocumentFormatError, type JsonObject, type JsonValue } from '@/services/json/json_reader';
 import { parseMappingStatus } from '@/cloud/mapping_status';
 import { parseNodesList } from '@/cloud/node_records';
 import { readAnswer, type CloudFailure } from '@/cloud/request';
@@ -65,7 +65,7 @@ function onlyFormatErrors(run: () => unknown): void {
   try {
     run();
   } catch (thrown) {
-    expect(thrown).toBeInstanceOf(ResponseFormatError);
+    expect(thrown).toBeInstanceOf(DocumentFormatError);
   }
 }
 
@@ -76,15 +76,15 @@ describe('response parsers', () => {
     });
   });
 
-  it.each<[string, JsonValue]>([
-    ['number', 5],
-    ['list', [{ name: 'd' }]],
-    ['null', null],
-  ])('refuses a node page with a %s among the devices', (found, device) => {
+  it.each<[string, JsonValue, string]>([
+    ['number', 5, 'must be an object, found the number 5'],
+    ['list', [{ name: 'd' }], 'must be an object, found a list'],
+    ['null', null, 'is null'],
+  ])('refuses a node page with a %s among the devices, naming the element', (_kind, device, problem) => {
     const [node] = validNodesList.node_details as readonly JsonObject[];
     const config = { ...(node?.config as JsonObject), devices: [{ name: 'd' }, device] };
     const page = { ...validNodesList, node_details: [{ ...node, config }] };
-    expect(() => parseNodesList(page)).toThrow(new ResponseFormatError(`NodeConfig.devices: expected an object, found ${found}`));
+    expect(() => parseNodesList(page)).toThrow(new DocumentFormatError(`"node_details[0].config.devices[1]" ${problem}`));
   });
 
   it('reads mutated node pages without any other failure, and the original in full', () => {

@@ -10,7 +10,8 @@ import {
 } from '@/controller/commands/local_request';
 import { configurationFromJson, configurationToJson, describeConfigurationReadError, type Configuration } from '@/model/kyx';
 import { DeviceDiagnostic } from '@/model/local/device_diagnostic';
-import { DocumentFormatError, exceptionText, isJsonObject } from '@/model/local/json_fields';
+import { DocumentFormatError, isJsonObject } from '@/services/json/json_reader';
+import { exceptionText } from '@/services/message_of';
 import { wifiStateFromJson, type WifiStateRecord } from '@/model/local/wifi_state';
 import { logger } from '@/services/logger';
 import { done, err, ok, type Result } from '@/services/result';

@@ -2,7 +2,7 @@
 // the node's document and how the value goes on the wire. The screens call the commands at
 // the end; each is made from its row. The screen changes the model before it calls one.
 import type { ApiError } from '@/cloud/api_error';
-import type { JsonObject, JsonValue } from '@/cloud/json';
+import type { JsonObject, JsonValue } from '@/services/json/json_reader';
 import { commandSession, handleCommandError } from '@/controller/commands/common';
 import type { CommandContext } from '@/controller/commands/context';
 import { runCommand } from '@/controller/commands/runner';

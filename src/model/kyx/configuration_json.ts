@@ -16,11 +16,25 @@ import {
 import { defaultBusAddress, type Configuration, type PumpConfig } from '@/model/kyx/configuration_record';
 import { InputFunction, inputFunctionTags, type SimpleInputKind, type WaterLine } from '@/model/kyx/input_function';
 import {
-  describeJsonReadError,
-  ObjectReader,
-  ReadContext,
-  type JsonReadError,
-} from '@/model/kyx/json_reader';
+  asObject,
+  decodeJsonDocument,
+  DocumentFormatError,
+  optString,
+  optWire,
+  reqBool,
+  reqInt,
+  reqNumber,
+  reqObject,
+  reqWire,
+  optBool,
+  optInt,
+  optNumber,
+  optObject,
+  wireKeyedMap,
+  wireMember,
+  type JsonObject,
+  type JsonValue,
+} from '@/services/json/json_reader';
 import {
   jsonBool,
   jsonInt,
@@ -33,7 +47,7 @@ import {
 import { messageOf } from '@/services/message_of';
 
 /** Why a configuration could not be read; the read never yields part of one. */
-export type ConfigurationReadError = JsonReadError;
+export type ConfigurationReadError = DocumentFormatError;
 
 // Tags of the simple kinds, in the order a tag is compared against them.
 const simpleKindsByTag: readonly SimpleInputKind[] = [
@@ -44,71 +58,64 @@ const simpleKindsByTag: readonly SimpleInputKind[] = [
   'domesticHotWaterPriority',
 ];
 
-function readWaterLine(reader: ObjectReader): WaterLine {
+function readWaterLine(line: JsonObject): WaterLine {
   return {
     kind: 'waterLine',
-    temperatureProbe: reader.optionalWire('ptc', allTemperatureProbes),
-    pump: reader.optionalWire('pump', allPumpRelays),
-    heatPump: reader.bool('heatPump'),
-    heater: reader.bool('heater'),
-    mixer: reader.optionalWire('mixer', allChannels),
-    maxWinterTemperature: reader.real('maxWinterTemperature', 0.0),
-    minSummerTemperature: reader.real('minSummerTemperature', 0.0),
-    inputDirection: reader.wire('direction', allDirections),
+    temperatureProbe: optWire(line, 'ptc', allTemperatureProbes),
+    pump: optWire(line, 'pump', allPumpRelays),
+    heatPump: reqBool(line, 'heatPump'),
+    heater: reqBool(line, 'heater'),
+    mixer: optWire(line, 'mixer', allChannels),
+    maxWinterTemperature: optNumber(line, 'maxWinterTemperature') ?? 0.0,
+    minSummerTemperature: optNumber(line, 'minSummerTemperature') ?? 0.0,
+    inputDirection: reqWire(line, 'direction', allDirections),
   };
 }
 
-function readInputFunction(context: ReadContext, value: unknown, path: string): InputFunction {
-  const reader = ObjectReader.of(context, value, path);
+function readInputFunction(value: JsonValue, path: string): InputFunction {
+  const object = asObject(value, path);
   // A missing or unknown tag is a water line.
-  const tag = reader.string('tag', '');
+  const tag = optString(object, 'tag') ?? '';
   const simple = simpleKindsByTag.find((kind) => inputFunctionTags[kind] === tag);
-  if (simple === undefined) return readWaterLine(reader);
-  return InputFunction.withDirection(InputFunction.defaultOf(simple), reader.wire('direction', allDirections));
+  if (simple === undefined) return readWaterLine(object);
+  return InputFunction.withDirection(InputFunction.defaultOf(simple), reqWire(object, 'direction', allDirections));
 }
 
-function readPumpConfig(context: ReadContext, value: unknown, path: string): PumpConfig {
-  const reader = ObjectReader.of(context, value, path);
-  return { onDelay: reader.int('onDelay'), direction: reader.wire('direction', allDirections) };
+function readPumpConfig(value: JsonValue, path: string): PumpConfig {
+  const object = asObject(value, path);
+  return { onDelay: reqInt(object, 'onDelay'), direction: reqWire(object, 'direction', allDirections) };
 }
 
-function readConfiguration(context: ReadContext, reader: ObjectReader): Configuration {
-  const mixerMode = ObjectReader.wireValue(context, allMixerModes);
-  const mixerDirection = ObjectReader.wireValue(context, allMixerDirections);
+const emptyObject: JsonObject = {};
+
+function wireValueOf<T extends number>(members: readonly T[]) {
+  return (value: JsonValue, path: string): T => wireMember(value, members, path);
+}
+
+function readConfiguration(document: JsonValue): Configuration {
+  const c = asObject(document);
+  const mixerMode = wireValueOf(allMixerModes);
   return {
-    busEnabled: reader.bool('bus', false),
-    busAddress: reader.int('busAddress', defaultBusAddress),
-    inputFunctions: reader
-      .object('inputFunctions', true)
-      .map(allInputs, (value, path) => readInputFunction(context, value, path)),
-    pumpConfigs: reader
-      .object('pumpConfigs', true)
-      .map(allPumpRelays, (value, path) => readPumpConfig(context, value, path)),
-    winterMixerModes: reader.object('winterMixerModes', false).map(allChannels, mixerMode),
-    summerMixerModes: reader.object('summerMixerModes', false).map(allChannels, mixerMode),
-    mixerDirections: reader.object('mixerDirections', false).map(allChannels, mixerDirection),
-    externalTemperatureProbe: reader.optionalWire('externalPtc', allTemperatureProbes),
-    heatPumpDirection: reader.wire('heatPumpDirection', allDirections, Direction.na),
-    heatPumpMode: reader.wire('heatPumpMode', allHeatPumpModes),
-    cutOffTemperature: reader.real('cutOffTemp', 7.0),
-    heaterDirection: reader.wire('heaterDirection', allDirections, Direction.na),
-    heaterOnDelay: reader.int('heaterOnDelay'),
-    externalTemperature1: reader.real('ccExt1'),
-    supplyTemperature1: reader.real('ccSup1'),
-    externalTemperature2: reader.real('ccExt2'),
-    supplyTemperature2: reader.real('ccSup2'),
-    mixerSetpointModeWinter: reader.wire('mixerSetpointModeWinter', allMixerSetpointModes),
-    mixerSetpointModeSummer: reader.wire('mixerSetpointModeSummer', allMixerSetpointModes),
+    busEnabled: optBool(c, 'bus') ?? false,
+    busAddress: optInt(c, 'busAddress') ?? defaultBusAddress,
+    inputFunctions: wireKeyedMap(optObject(c, 'inputFunctions') ?? emptyObject, allInputs, readInputFunction),
+    pumpConfigs: wireKeyedMap(optObject(c, 'pumpConfigs') ?? emptyObject, allPumpRelays, readPumpConfig),
+    winterMixerModes: wireKeyedMap(reqObject(c, 'winterMixerModes'), allChannels, mixerMode),
+    summerMixerModes: wireKeyedMap(reqObject(c, 'summerMixerModes'), allChannels, mixerMode),
+    mixerDirections: wireKeyedMap(reqObject(c, 'mixerDirections'), allChannels, wireValueOf(allMixerDirections)),
+    externalTemperatureProbe: optWire(c, 'externalPtc', allTemperatureProbes),
+    heatPumpDirection: reqWire(c, 'heatPumpDirection', allDirections, Direction.na),
+    heatPumpMode: reqWire(c, 'heatPumpMode', allHeatPumpModes),
+    cutOffTemperature: optNumber(c, 'cutOffTemp') ?? 7.0,
+    heaterDirection: reqWire(c, 'heaterDirection', allDirections, Direction.na),
+    heaterOnDelay: reqInt(c, 'heaterOnDelay'),
+    externalTemperature1: reqNumber(c, 'ccExt1'),
+    supplyTemperature1: reqNumber(c, 'ccSup1'),
+    externalTemperature2: reqNumber(c, 'ccExt2'),
+    supplyTemperature2: reqNumber(c, 'ccSup2'),
+    mixerSetpointModeWinter: reqWire(c, 'mixerSetpointModeWinter', allMixerSetpointModes),
+    mixerSetpointModeSummer: reqWire(c, 'mixerSetpointModeSummer', allMixerSetpointModes),
   };
-}
-
-function decode(json: unknown): Result<unknown, ConfigurationReadError> {
-  if (typeof json !== 'string') return ok(json);
-  try {
-    return ok(JSON.parse(json) as unknown);
-  } catch (error) {
-    return err({ kind: 'notJson', message: messageOf(error) });
-  }
 }
 
 /**
@@ -117,11 +124,11 @@ function decode(json: unknown): Result<unknown, ConfigurationReadError> {
  * Never throws; the external-probe check is not applied.
  */
 export function configurationFromJson(json: unknown): Result<Configuration, ConfigurationReadError> {
-  const decoded = decode(json);
-  if (!decoded.ok) return decoded;
-  const context = new ReadContext();
-  const configuration = readConfiguration(context, ObjectReader.of(context, decoded.value, ''));
-  return context.failure === undefined ? ok(configuration) : err(context.failure);
+  try {
+    return ok(readConfiguration(typeof json === 'string' ? decodeJsonDocument(json) : (json as JsonValue)));
+  } catch (error) {
+    return err(error instanceof DocumentFormatError ? error : new DocumentFormatError(messageOf(error)));
+  }
 }
 
 /** An object keyed by the decimal texts of the map's keys. */
@@ -167,5 +174,5 @@ export function configurationToJson(configuration: Configuration): string {
 
 /** A one-line description for the log. */
 export function describeConfigurationReadError(error: ConfigurationReadError): string {
-  return describeJsonReadError(error);
+  return error.message;
 }

@@ -1,6 +1,6 @@
 // The live state a Kyx controller reports on "/state".
 import { Season } from '@/model/device/enums';
-import { DocumentFormatError, Fields } from '@/model/local/json_fields';
+import { DocumentFormatError, Fields, type JsonValue } from '@/services/json/json_reader';
 import { err, ok, type Result } from '@/services/result';
 
 export const PumpOverride = { none: 0, on: 1, off: 2 } as const;
@@ -207,7 +207,7 @@ function readClock(document: Fields, now: () => Date): Date {
 }
 
 function readKyx(document: Fields, now: () => Date): KyxDiagnostic {
-  const noList: readonly unknown[] = [];
+  const noList: readonly JsonValue[] = [];
   return new KyxDiagnostic({
     inputs: lowBits(document.integer('inputMap')),
     outputs: lowBits(document.integer('outputMap')),

@@ -1,5 +1,5 @@
 // The Wi-Fi part of a controller's "/state" document.
-import { DocumentFormatError, Fields } from '@/model/local/json_fields';
+import { DocumentFormatError, Fields } from '@/services/json/json_reader';
 import { err, ok, type Result } from '@/services/result';
 
 export const WifiState = { disconnected: 0, connecting: 1, connected: 2, connectionFailed: 3 } as const;

@@ -10,8 +10,8 @@ import {
   readTowelWarmer,
   readVentilation,
 } from '@/model/parse/brisvo_parts';
-import { attempt, fail, optBool, optInt, optNumber, optString, reqNumber, reqObject, reqString } from '@/model/parse/json_read';
-import type { JsonObject } from '@/model/parse/json_read';
+import { attempt, fail, optBool, optInt, optNumber, optString, reqNumber, reqObject, reqString } from '@/services/json/json_reader';
+import type { JsonObject } from '@/services/json/json_reader';
 import type { NodeDocument } from '@/model/parse/node_document';
 
 function readConfig(config: JsonObject): BrisvoConfig {
@@ -29,7 +29,7 @@ function readActuator(b: JsonObject, activeKey: string, enabledKey: string): Act
   return active === undefined || enabled === undefined ? undefined : { active, enabled };
 }
 
-/** A Brisvo controller from its parameter map `b`; throws ParseFailure when the node cannot be read. */
+/** A Brisvo controller from its parameter map `b`; throws DocumentFormatError when the node cannot be read. */
 export function parseBrisvo(node: NodeDocument, b: JsonObject): DeviceData {
   // Only a Brisvo record needs the name; a controller that has not reported yet may lack it.
   const name = optString(b, 'Name');

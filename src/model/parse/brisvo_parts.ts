@@ -10,7 +10,7 @@ import { VentilationData } from '@/model/device/ventilation_data';
 import {
   attempt,
   fail,
-  isObject,
+  isJsonObject,
   member,
   optBool,
   optInt,
@@ -20,8 +20,8 @@ import {
   reqInt,
   reqList,
   reqNumber,
-} from '@/model/parse/json_read';
-import type { JsonObject } from '@/model/parse/json_read';
+} from '@/services/json/json_reader';
+import type { JsonObject } from '@/services/json/json_reader';
 import { isParameterWritable, requireBounds, requireBoundsMap } from '@/model/parse/metadata';
 import type { NodeDocument } from '@/model/parse/node_document';
 import { Schedule } from '@/model/schedule';
@@ -29,9 +29,9 @@ import { Schedule } from '@/model/schedule';
 export const brisvoDevice = 'brisvo';
 
 export function brisvoParams(node: NodeDocument): JsonObject | undefined {
-  if (!isObject(node.params)) return undefined;
+  if (!isJsonObject(node.params)) return undefined;
   const params = member(node.params, brisvoDevice);
-  return isObject(params) ? params : undefined;
+  return isJsonObject(params) ? params : undefined;
 }
 
 function optSchedule(b: JsonObject, key: string): Schedule | undefined {
@@ -65,7 +65,7 @@ export function getVentilationData(node: NodeDocument): VentilationData | undefi
   return b === undefined ? undefined : attempt(readVentilation, b, node);
 }
 
-// The readers below take the controller's parameter map `b` and its node, and throw ParseFailure when their part cannot be read.
+// The readers below take the controller's parameter map `b` and its node, and throw DocumentFormatError when their part cannot be read.
 
 export function readTemperatureControl(b: JsonObject, node: NodeDocument): TemperatureControlData | undefined {
   // Without the key the part is simply absent; only a present, unreadable part is a failure.

@@ -1,7 +1,7 @@
 import type { DeviceData } from '@/model/device_data';
 import { parseBrisvo } from '@/model/parse/brisvo';
 import { brisvoDevice } from '@/model/parse/brisvo_parts';
-import { isObject, member } from '@/model/parse/json_read';
+import { isJsonObject, member } from '@/services/json/json_reader';
 import { kyxDevice, parseKyx } from '@/model/parse/kyx';
 import type { NodeDocument } from '@/model/parse/node_document';
 import type { ParseLog } from '@/model/parse/parse_log';
@@ -14,17 +14,17 @@ import { messageOf } from '@/services/message_of';
  */
 export function deviceDataFromApiResult(node: NodeDocument, log: ParseLog = logger): DeviceData | undefined {
   try {
-    const params = isObject(node.params) ? node.params : {};
+    const params = isJsonObject(node.params) ? node.params : {};
     const brisvo = member(params, brisvoDevice);
     if (brisvo !== undefined) {
       reportRead(log, `Brisvo node ${String(node.id)}`, brisvo);
-      if (!isObject(brisvo)) return failed(log, node, 'the "brisvo" parameters are not an object');
+      if (!isJsonObject(brisvo)) return failed(log, node, 'the "brisvo" parameters are not an object');
       return parseBrisvo(node, brisvo);
     }
     const kyx = member(params, kyxDevice);
     if (kyx !== undefined) {
       reportRead(log, `Kyx node ${String(node.id)}`, kyx);
-      if (!isObject(kyx)) return failed(log, node, 'the "kyx" parameters are not an object');
+      if (!isJsonObject(kyx)) return failed(log, node, 'the "kyx" parameters are not an object');
       return parseKyx(node, kyx);
     }
     reportRead(log, `Node ${String(node.id)} is of no known kind`, node.params);

@@ -7,7 +7,7 @@ import { DeviceData } from '@/model/device_data';
 import type { InternetAddress } from '@/model/device/internet_address';
 import {
   fail,
-  isObject,
+  isJsonObject,
   member,
   optBool,
   optList,
@@ -17,8 +17,8 @@ import {
   reqList,
   reqNumber,
   reqString,
-} from '@/model/parse/json_read';
-import type { JsonObject } from '@/model/parse/json_read';
+} from '@/services/json/json_reader';
+import type { JsonObject } from '@/services/json/json_reader';
 import { isParameterWritable } from '@/model/parse/metadata';
 import type { NodeDocument } from '@/model/parse/node_document';
 
@@ -29,7 +29,7 @@ function instantFromSeconds(seconds: number, key: string): Date {
 }
 
 function readAlarm(element: unknown): KyxAlarm {
-  if (!isObject(element)) fail('an alarm is not an object');
+  if (!isJsonObject(element)) fail('an alarm is not an object');
   const clear = optNumber(element, 'clear_time');
   return {
     code: reqInt(element, 'alarm'),
@@ -39,7 +39,7 @@ function readAlarm(element: unknown): KyxAlarm {
 }
 
 function readWaterLine(element: unknown): WaterLine {
-  if (!isObject(element)) fail('a water line is not an object');
+  if (!isJsonObject(element)) fail('a water line is not an object');
   return {
     maxWinterSupplySetpoint: optNumber(element, 'max_win_t') ?? 0,
     minSummerSupplySetpoint: optNumber(element, 'min_sum_t') ?? 0,
@@ -50,7 +50,7 @@ function readWaterLine(element: unknown): WaterLine {
   };
 }
 
-/** A Kyx controller from its parameter map `k`; throws ParseFailure when the node cannot be read. */
+/** A Kyx controller from its parameter map `k`; throws DocumentFormatError when the node cannot be read. */
 export function parseKyx(node: NodeDocument, k: JsonObject): DeviceData {
   const name = reqString(k, 'Name');
   const wifiText = member(k, 'wifi_ip') === undefined ? reqString(k, 'ip') : reqString(k, 'wifi_ip');

@@ -1,5 +1,5 @@
-import { fail, isNumber } from '@/model/parse/json_read';
-import type { JsonObject } from '@/model/parse/json_read';
+import { fail, isNumber } from '@/services/json/json_reader';
+import type { JsonObject } from '@/services/json/json_reader';
 import type { NodeDocument } from '@/model/parse/node_document';
 
 // Descriptions are looked up several times per node, so these loops read with built-ins only.

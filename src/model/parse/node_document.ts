@@ -1,5 +1,5 @@
 // What the parser reads of a node as the cloud delivers it.
-import { isObject, member } from '@/model/parse/json_read';
+import { isJsonObject, member } from '@/services/json/json_reader';
 
 /**
  * One node: identifier, connectivity, the configuration's firmware version and devices, and the
@@ -24,15 +24,15 @@ export interface NodeDocument {
  * undefined when a required member is missing or mistyped.
  */
 export function nodeDocumentFromWire(json: unknown): NodeDocument | undefined {
-  if (!isObject(json)) return undefined;
+  if (!isJsonObject(json)) return undefined;
   const id = member(json, 'id');
   const status = member(json, 'status');
   const config = member(json, 'config');
   const params = member(json, 'params');
-  if (typeof id !== 'string' || !isObject(status) || !isObject(config) || !isObject(params)) return undefined;
+  if (typeof id !== 'string' || !isJsonObject(status) || !isJsonObject(config) || !isJsonObject(params)) return undefined;
   const connectivity = member(status, 'connectivity');
   const info = member(config, 'info');
-  if (!isObject(connectivity) || !isObject(info)) return undefined;
+  if (!isJsonObject(connectivity) || !isJsonObject(info)) return undefined;
   const connected = member(connectivity, 'connected');
   const firmwareVersion = member(info, 'fw_version');
   if (typeof connected !== 'boolean' || typeof firmwareVersion !== 'string') return undefined;

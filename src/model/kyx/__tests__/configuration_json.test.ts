@@ -291,6 +291,6 @@ describe('a read that fails', () => {
   it('reports the first failure by its path for the log', () => {
     const result = configurationFromJson(withMember(withMember(doc(), ['ccExt1'], removed), ['heatPumpMode'], 9));
     expect(result.ok).toBe(false);
-    if (!result.ok) expect(describeConfigurationReadError(result.error)).toBe('heatPumpMode: 9 is outside its enumeration');
+    if (!result.ok) expect(describeConfigurationReadError(result.error)).toBe('"heatPumpMode" 9 is outside its enumeration');
   });
 });

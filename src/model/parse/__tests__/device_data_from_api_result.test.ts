@@ -35,6 +35,7 @@ import {
   towelEntries,
 } from '@test/node_document_fixtures';
 import type { Json } from '@test/node_document_fixtures';
+import type { JsonObject } from '@/services/json/json_reader';
 
 const parse = (document: NodeDocument): DeviceData | undefined => deviceDataFromApiResult(document, quietLog);
 
@@ -388,7 +389,7 @@ describe('parameter metadata', () => {
     ['properties a text', { properties: 'write' }, false],
     ['no description', undefined, false],
   ])('writable with %s: %s', (_, metadata, writable) => {
-    expect(_isWritable(metadata)).toBe(writable);
+    expect(_isWritable(metadata as JsonObject | undefined)).toBe(writable);
   });
 
   it('reads the setpoint bounds as numbers', () => {
