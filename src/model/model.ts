@@ -1,6 +1,7 @@
 import type { DeviceData } from '@/model/device_data';
 import type { DeviceGroup } from '@/model/group';
 import type { LocalDevicePreview } from '@/model/local_device';
+import { copyRecord, recordOf, type Changes } from '@/services/record';
 
 /** The signed-in user's access token and user identifier. */
 export class AuthenticationData {
@@ -32,41 +33,16 @@ interface ModelFields {
 }
 
 /**
- * Replacements for `Model.copyWith`. Only `authentication` may be cleared, by passing
- * it explicitly as `undefined`; leaving a key out keeps the current value.
+ * Replacements for `Model.copyWith`; leaving a key out keeps the current value. Only
+ * `authentication` can be cleared, by giving it as `undefined` (signing out). The
+ * replacement of `localDevices` is named `updateLocalDevices`.
  */
-export interface ModelChanges {
-  readonly authentication?: AuthenticationData | undefined;
+export type ModelChanges = Changes<Omit<ModelFields, 'localDevices'>> & {
   readonly updateLocalDevices?: readonly LocalDevicePreview[];
-  readonly nodes?: ReadonlyMap<string, DeviceData>;
-  readonly groups?: ReadonlyMap<string, DeviceGroup>;
-  readonly email?: string;
-  readonly password?: string;
-  readonly saveCredentials?: boolean;
-  readonly waitingForApi?: boolean;
-}
+};
 
 /** The application state shared by the screens; immutable. */
-export class Model implements ModelFields {
-  readonly authentication: AuthenticationData | undefined;
-  readonly localDevices: readonly LocalDevicePreview[];
-  readonly nodes: ReadonlyMap<string, DeviceData>;
-  readonly groups: ReadonlyMap<string, DeviceGroup>;
-  readonly email: string;
-  readonly password: string;
-  readonly saveCredentials: boolean;
-  readonly waitingForApi: boolean;
-
-  private constructor(fields: ModelFields) {
-    this.authentication = fields.authentication;
-    this.localDevices = fields.localDevices;
-    this.nodes = fields.nodes;
-    this.groups = fields.groups;
-    this.email = fields.email;
-    this.password = fields.password;
-    this.saveCredentials = fields.saveCredentials;
-    this.waitingForApi = fields.waitingForApi;
-  }
+export class Model extends recordOf<ModelFields>() {
 
   static defaultValue(): Model {
     return new Model({
@@ -82,16 +58,8 @@ export class Model implements ModelFields {
   }
 
   copyWith(changes: ModelChanges): Model {
-    return new Model({
-      authentication: 'authentication' in changes ? changes.authentication : this.authentication,
-      localDevices: changes.updateLocalDevices ?? this.localDevices,
-      nodes: changes.nodes ?? this.nodes,
-      groups: changes.groups ?? this.groups,
-      email: changes.email ?? this.email,
-      password: changes.password ?? this.password,
-      saveCredentials: changes.saveCredentials ?? this.saveCredentials,
-      waitingForApi: changes.waitingForApi ?? this.waitingForApi,
-    });
+    const { updateLocalDevices, ...fields } = changes;
+    return new Model(copyRecord<ModelFields>(this, { ...fields, ...(updateLocalDevices !== undefined && { localDevices: updateLocalDevices }) }));
   }
 
   get isLoggedIn(): boolean {
