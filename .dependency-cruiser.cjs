@@ -82,6 +82,13 @@ module.exports = {
       to: { path: '^bridge/' },
     },
     {
+      // The stand-ins describe the wire on their own, so a wrong name in the app is caught.
+      name: 'stand-ins-speak-for-themselves',
+      severity: 'error',
+      from: { path: '^simulator/', pathNot: '/__tests__/' },
+      to: { path: '^src/(model|cloud|local|controller|view|platform)/' },
+    },
+    {
       name: 'bridge-needs-no-stand-ins',
       severity: 'error',
       from: { path: '^bridge/', pathNot: '/__tests__/' },

@@ -34,6 +34,7 @@ const forbidden: readonly (Edge & { readonly rule: string })[] = [
   { from: 'src/cloud/nodes.ts', to: 'src/local/failure.ts', form: 'type', rule: 'cloud-client-has-no-local' },
   { from: 'src/model/kyx/reader.ts', to: 'src/local/send.ts', form: 'type', rule: 'pure-model-has-no-platform' },
   { from: 'src/local/state.ts', to: 'src/controller/commands/context.ts', form: 'type', rule: 'no-upward-imports-to-screens' },
+  { from: 'simulator/local/config_routes.ts', to: 'src/model/kyx/reader.ts', form: 'type', rule: 'stand-ins-speak-for-themselves' },
 ];
 
 const allowed: readonly Edge[] = [
@@ -41,6 +42,7 @@ const allowed: readonly Edge[] = [
   { from: 'src/controller/commands/local_request.ts', to: 'src/local/send.ts', form: 'value' },
   { from: 'src/view/common/account_texts.ts', to: 'src/controller/commands/account.ts', form: 'type' },
   { from: 'src/local/config.ts', to: 'src/model/kyx/reader.ts', form: 'value' },
+  { from: 'simulator/local/kyx_state.ts', to: 'src/services/result.ts', form: 'type' },
 ];
 
 type Violation = { readonly from: string; readonly to: string; readonly rule: { readonly name: string } };
@@ -56,14 +58,14 @@ beforeAll(() => {
     mkdirSync(dirname(join(tree, path)), { recursive: true });
     writeFileSync(join(tree, path), text);
   };
-  write('tsconfig.json', JSON.stringify({ compilerOptions: { strict: true, baseUrl: '.', paths: { '@/*': ['./src/*'] } } }));
+  write('tsconfig.json', JSON.stringify({ compilerOptions: { strict: true, baseUrl: '.', paths: { '@/*': ['./src/*'], '@sim/*': ['./simulator/*'] } } }));
   const edges = [...forbidden, ...allowed];
   const targets = new Set(edges.map((edge) => edge.to));
   for (const target of targets) if (!edges.some((edge) => edge.from === target)) write(target, 'export type Thing = number;\nexport const thing = 1;\n');
   const sources = new Map<string, string>();
   for (const edge of edges) sources.set(edge.from, (sources.get(edge.from) ?? '') + importLine(edge));
   for (const [path, text] of sources) write(path, `${text}export type Thing = number;\nexport const thing = 1;\n`);
-  const run = spawnSync(process.execPath, [cruiser, 'src', '--config', join(root, '.dependency-cruiser.cjs'), '--output-type', 'json'], {
+  const run = spawnSync(process.execPath, [cruiser, 'src', 'simulator', '--config', join(root, '.dependency-cruiser.cjs'), '--output-type', 'json'], {
     cwd: tree,
     encoding: 'utf8',
   });

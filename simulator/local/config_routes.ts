@@ -1,5 +1,4 @@
-import { configurationToJson } from '@/model/kyx';
-
+import { kyxConfigJson } from '@sim/local/kyx_config';
 import type { LocalRoute } from '@sim/local/routes';
 import { errorReply, okReply } from '@sim/local/types';
 
@@ -10,7 +9,7 @@ export const configRoutes: readonly LocalRoute[] = [
     handle: ({ controller }) =>
       controller.kyx === undefined
         ? errorReply(404, 'No configuration on this controller')
-        : { kind: 'text', status: 200, text: configurationToJson(controller.kyx.configuration) },
+        : { kind: 'text', status: 200, text: JSON.stringify(kyxConfigJson(controller.kyx.configuration)) },
   },
   {
     method: 'PUT',

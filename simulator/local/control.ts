@@ -1,7 +1,7 @@
 // The control entries of the local network, under /__sim/local/ on the stand-in cloud's port.
-import { configurationToJson } from '@/model/kyx';
 
 import { parseLocalFaultSpec } from '@sim/local/faults';
+import { kyxConfigJson } from '@sim/local/kyx_config';
 import type { LocalController } from '@sim/local/controller';
 import type { LocalNetwork } from '@sim/local/network';
 import { isRecord } from '@sim/local/types';
@@ -97,7 +97,7 @@ function controllerEntry(controller: LocalController, method: string, entry: str
       return { status: 200, body: controller.stateDocument() };
     case 'GET config':
       if (controller.kyx === undefined) return refused(404, 'No configuration on this controller');
-      return { status: 200, body: JSON.parse(configurationToJson(controller.kyx.configuration)) as unknown };
+      return { status: 200, body: kyxConfigJson(controller.kyx.configuration) };
     case 'GET requests':
       return {
         status: 200,

@@ -1,7 +1,7 @@
-import { predefinedConfigurationOf } from '@/model/kyx';
 
 import { demoNodeIds } from '@sim/devices/household';
 import type { LocalControllerSpec } from '@sim/local/controller';
+import { standaloneKyxConfig } from '@sim/local/kyx_config';
 import type { KyxLocalOptions } from '@sim/local/kyx_state';
 
 /** The node id of the controller fresh from the box that the demo user can claim, on 127.0.0.9. */
@@ -47,7 +47,7 @@ export const demoKyxState: KyxLocalOptions = {
   ],
   inputs: { seasonInput: false, safetyThermostatInput: false },
   ethIp: '127.0.0.6',
-  configuration: predefinedConfigurationOf('standalone'),
+  configuration: standaloneKyxConfig,
 };
 
 /**

@@ -1,7 +1,6 @@
 // The live state of a virtual Kyx controller as "/state" reports it. Readings are worked out
 // from the time of the request, so they drift without any timer running.
-import { configurationFromJson, describeConfigurationReadError, type Configuration } from '@/model/kyx';
-
+import { readKyxConfig, type KyxConfigDocument } from '@sim/local/kyx_config';
 import { isRecord } from '@sim/local/types';
 
 export interface LocalWaterLine {
@@ -35,7 +34,7 @@ export interface KyxLocalOptions {
   readonly inputs?: Readonly<Record<string, boolean>>;
   /** The address on the cable; undefined while none is plugged in. */
   readonly ethIp?: string;
-  readonly configuration: Configuration;
+  readonly configuration: KyxConfigDocument;
 }
 
 const pumpOverrideCount = 3;
@@ -66,7 +65,7 @@ export class KyxLocalState {
   mixerOverrides: number[];
   /** Added to the wall clock; "Send current" sets it. */
   clockOffsetMs = 0;
-  configuration: Configuration;
+  configuration: KyxConfigDocument;
 
   constructor(
     readonly options: KyxLocalOptions,
@@ -151,11 +150,17 @@ export class KyxLocalState {
     return undefined;
   }
 
-  /** A PUT to "/config", checked with the app's own reader; a refusal leaves the stored one. */
+  /** A PUT to "/config"; a refusal leaves the stored configuration as it was. */
   applyConfiguration(text: string): string | undefined {
-    const read = configurationFromJson(text);
-    if (!read.ok) return describeConfigurationReadError(read.error);
-    this.configuration = read.value;
+    let body: unknown;
+    try {
+      body = JSON.parse(text) as unknown;
+    } catch {
+      return 'the body is not JSON';
+    }
+    const read = readKyxConfig(body);
+    if (typeof read === 'string') return read;
+    this.configuration = read;
     return undefined;
   }
 }

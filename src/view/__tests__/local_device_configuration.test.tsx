@@ -6,6 +6,7 @@ import { installerCodeHashOf } from '@test/installer_code';
 import { choose, shown } from '@test/kyx_editor_helpers';
 import { localNetworkForEachTest, testControllers } from '@test/local_network';
 import { renderWithApp } from '@test/render';
+import { kyxConfigJson } from '@sim/local/kyx_config';
 
 const controllers = testControllers(58);
 const [kyx] = controllers.map((spec) => spec.address) as [string];
@@ -35,7 +36,12 @@ async function openEditor() {
 
 const configurationReads = () => local.controller(kyx).requestsTo('GET', '/config').length;
 const sentConfigurations = () => local.controller(kyx).requestsTo('PUT', '/config').map((line) => line.bodyText);
-const held = () => local.controller(kyx).kyx?.configuration;
+// What the controller holds, as the app reads it back.
+const held = () => {
+  const stored = local.controller(kyx).kyx?.configuration;
+  const read = stored === undefined ? undefined : configurationFromJson(kyxConfigJson(stored));
+  return read?.ok === true ? read.value : undefined;
+};
 
 describe('the configuration view', () => {
   it('asks for the installer code first, then opens the editor on the controller\'s configuration', async () => {

@@ -229,9 +229,7 @@ describe('the configuration', () => {
   it('writing fails when the controller refuses, and the controller keeps what it had', async () => {
     fault(kyx, { path: '/config', method: 'PUT', respond: { kind: 'status', status: 400, body: { error: 'bad' } } });
     expect(await putKyxConfiguration(kyx, predefinedConfigurationOf('master'))).toEqual({ ok: false, error: undefined });
-    expect(configurationToJson(local.controller(kyx).kyx?.configuration ?? predefinedConfigurationOf('master'))).toBe(
-      configurationToJson(predefinedConfigurationOf('standalone')),
-    );
+    expect(local.controller(kyx).kyx?.configuration).toEqual(JSON.parse(configurationToJson(predefinedConfigurationOf('standalone'))));
   });
 });
 
