@@ -39,6 +39,8 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
       'no-restricted-syntax': ['error', secretInLog],
       'no-restricted-imports': ['error', { patterns: [climbing] }],
+      // A record class takes its fields from an interface of the same name that extends one type.
+      '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }],
     },
   },
   {

@@ -6,6 +6,7 @@ import {
   optString,
   reqBool,
   reqObject,
+  readDocument,
   reqString,
   textItems,
   type JsonObject,
@@ -78,12 +79,15 @@ function parseNodeDetails(value: JsonValue | undefined): NodeDetails {
   };
 }
 
+/** One page of the listing; a failure names the bad member from the page's root. */
 export function parseNodesList(value: JsonValue): NodesList {
-  const object = asObject(value);
-  return {
-    nodeIds: textItems(optList(object, 'nodes') ?? []),
-    nodeDetails: objectItems(optList(object, 'node_details') ?? [], parseNodeDetails),
-    nextId: optString(object, 'next_id'),
-    total: optInt(object, 'total'),
-  };
+  return readDocument(value, () => {
+    const object = asObject(value);
+    return {
+      nodeIds: textItems(optList(object, 'nodes') ?? []),
+      nodeDetails: objectItems(optList(object, 'node_details') ?? [], parseNodeDetails),
+      nextId: optString(object, 'next_id'),
+      total: optInt(object, 'total'),
+    };
+  });
 }

@@ -1,7 +1,7 @@
 // The one way a request reaches the cloud and its answer is read: status, "error_code",
 // "description" and the gateway's "message" are looked at here and nowhere else.
 import { errorCodeOf, namedExceptionFor, textForm, type NamedExceptionName } from '@/cloud/error_codes';
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/services/json/json_reader';
+import { decodeJson, isJsonObject, readDocument, type JsonObject, type JsonValue } from '@/services/json/json_reader';
 import { URLBase, type QueryParameters } from '@/cloud/url_base';
 import { err, ok, type Result } from '@/services/result';
 
@@ -96,7 +96,7 @@ export function readAnswer<T>(
   if (!success) return err(refusal(answer.status, body, request));
   if (read === undefined) return ok(undefined);
   try {
-    return ok(read(body));
+    return ok(readDocument(body, () => read(body)));
   } catch (thrown) {
     return err({ kind: 'unreadable', status: answer.status, reason: textForm(thrown) });
   }

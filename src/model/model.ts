@@ -1,7 +1,7 @@
 import type { DeviceData } from '@/model/device_data';
 import type { DeviceGroup } from '@/model/group';
 import type { LocalDevicePreview } from '@/model/local_device';
-import { copyRecord, recordOf, type Changes } from '@/services/record';
+import { assignFields, copyRecord, type Changes } from '@/services/record';
 
 /** The signed-in user's access token and user identifier. */
 export class AuthenticationData {
@@ -42,7 +42,10 @@ export type ModelChanges = Changes<Omit<ModelFields, 'localDevices'>> & {
 };
 
 /** The application state shared by the screens; immutable. */
-export class Model extends recordOf<ModelFields>() {
+export class Model {
+  private constructor(fields: ModelFields) {
+    assignFields(this, fields);
+  }
 
   static defaultValue(): Model {
     return new Model({
@@ -117,3 +120,4 @@ export class Model extends recordOf<ModelFields>() {
     return undefined;
   }
 }
+export interface Model extends Readonly<ModelFields> {}

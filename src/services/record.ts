@@ -14,13 +14,17 @@ export function copyRecord<F extends object>(record: F, changes: Changes<F>): F 
 }
 
 /**
- * A base class whose instances hold exactly the given fields, read-only. A subclass adds
- * only what it computes, e.g. `class Setpoint extends recordOf<SetpointFields>() {}`.
+ * Fills a record's instance with its fields. A record class declares its fields once, as an
+ * interface of the same name merged into the class:
+ * ```ts
+ * export class Setpoint {
+ *   constructor(fields: SetpointFields) { assignFields(this, fields); }
+ * }
+ * export interface Setpoint extends Readonly<SetpointFields> {}
+ * ```
+ * (A base class would do the same, but a subclass costs a good deal more to construct where
+ * classes are compiled down, as in the tests.)
  */
-export function recordOf<F extends object>(): new (fields: F) => Readonly<F> {
-  return class {
-    constructor(fields: F) {
-      Object.assign(this, fields);
-    }
-  } as new (fields: F) => Readonly<F>;
+export function assignFields<F extends object>(record: object, fields: F): void {
+  Object.assign(record, fields);
 }

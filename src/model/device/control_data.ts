@@ -1,6 +1,6 @@
 import type { HumidityCorrection } from '@/model/device/enums';
 import type { Schedule } from '@/model/schedule';
-import { copyRecord, recordOf, type Changes } from '@/services/record';
+import { assignFields, copyRecord, type Changes } from '@/services/record';
 
 export interface TemperatureControlFields {
   readonly setpoint: number;
@@ -15,11 +15,16 @@ export interface TemperatureControlFields {
 }
 
 /** The room setpoint with its radiant and post-treatment programs. */
-export class TemperatureControlData extends recordOf<TemperatureControlFields>() {
+export class TemperatureControlData {
+  constructor(fields: TemperatureControlFields) {
+    assignFields(this, fields);
+  }
+
   copyWith(changes: Changes<TemperatureControlFields>): TemperatureControlData {
     return new TemperatureControlData(copyRecord<TemperatureControlFields>(this, changes));
   }
 }
+export interface TemperatureControlData extends Readonly<TemperatureControlFields> {}
 
 export interface TowelWarmerFields {
   readonly setpoint: number;
@@ -31,11 +36,16 @@ export interface TowelWarmerFields {
 }
 
 /** The towel-warmer integration with its own setpoint and program. */
-export class TowelWarmerTemperatureControlData extends recordOf<TowelWarmerFields>() {
+export class TowelWarmerTemperatureControlData {
+  constructor(fields: TowelWarmerFields) {
+    assignFields(this, fields);
+  }
+
   copyWith(changes: Changes<TowelWarmerFields>): TowelWarmerTemperatureControlData {
     return new TowelWarmerTemperatureControlData(copyRecord<TowelWarmerFields>(this, changes));
   }
 }
+export interface TowelWarmerTemperatureControlData extends Readonly<TowelWarmerFields> {}
 
 export interface HumidityControlFields {
   readonly correction: HumidityCorrection;
@@ -45,8 +55,13 @@ export interface HumidityControlFields {
 }
 
 /** Humidity post-treatment: the correction the user chose and its program. */
-export class HumidityControlData extends recordOf<HumidityControlFields>() {
+export class HumidityControlData {
+  constructor(fields: HumidityControlFields) {
+    assignFields(this, fields);
+  }
+
   copyWith(changes: Changes<HumidityControlFields>): HumidityControlData {
     return new HumidityControlData(copyRecord<HumidityControlFields>(this, changes));
   }
 }
+export interface HumidityControlData extends Readonly<HumidityControlFields> {}

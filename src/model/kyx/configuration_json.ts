@@ -33,7 +33,9 @@ import {
   wireKeyedMap,
   wireMember,
   type JsonObject,
+  readDocument,
   type JsonValue,
+  type Place,
 } from '@/services/json/json_reader';
 import {
   jsonBool,
@@ -72,8 +74,8 @@ function readWaterLine(line: JsonObject): WaterLine {
   };
 }
 
-function readInputFunction(value: JsonValue, path: string): InputFunction {
-  const object = asObject(value, path);
+function readInputFunction(value: JsonValue, place: Place): InputFunction {
+  const object = asObject(value, place);
   // A missing or unknown tag is a water line.
   const tag = optString(object, 'tag') ?? '';
   const simple = simpleKindsByTag.find((kind) => inputFunctionTags[kind] === tag);
@@ -81,15 +83,15 @@ function readInputFunction(value: JsonValue, path: string): InputFunction {
   return InputFunction.withDirection(InputFunction.defaultOf(simple), reqWire(object, 'direction', allDirections));
 }
 
-function readPumpConfig(value: JsonValue, path: string): PumpConfig {
-  const object = asObject(value, path);
+function readPumpConfig(value: JsonValue, place: Place): PumpConfig {
+  const object = asObject(value, place);
   return { onDelay: reqInt(object, 'onDelay'), direction: reqWire(object, 'direction', allDirections) };
 }
 
 const emptyObject: JsonObject = {};
 
 function wireValueOf<T extends number>(members: readonly T[]) {
-  return (value: JsonValue, path: string): T => wireMember(value, members, path);
+  return (value: JsonValue, place: Place): T => wireMember(value, members, place);
 }
 
 function readConfiguration(document: JsonValue): Configuration {
@@ -125,7 +127,8 @@ function readConfiguration(document: JsonValue): Configuration {
  */
 export function configurationFromJson(json: unknown): Result<Configuration, ConfigurationReadError> {
   try {
-    return ok(readConfiguration(typeof json === 'string' ? decodeJsonDocument(json) : (json as JsonValue)));
+    const document = typeof json === 'string' ? decodeJsonDocument(json) : (json as JsonValue);
+    return ok(readDocument(document, () => readConfiguration(document)));
   } catch (error) {
     return err(error instanceof DocumentFormatError ? error : new DocumentFormatError(messageOf(error)));
   }

@@ -1,7 +1,7 @@
 import type { DeviceData } from '@/model/device_data';
 import { parseBrisvo } from '@/model/parse/brisvo';
 import { brisvoDevice } from '@/model/parse/brisvo_parts';
-import { isJsonObject, member } from '@/services/json/json_reader';
+import { isJsonObject, member, readDocument } from '@/services/json/json_reader';
 import { kyxDevice, parseKyx } from '@/model/parse/kyx';
 import type { NodeDocument } from '@/model/parse/node_document';
 import type { ParseLog } from '@/model/parse/parse_log';
@@ -14,24 +14,29 @@ import { messageOf } from '@/services/message_of';
  */
 export function deviceDataFromApiResult(node: NodeDocument, log: ParseLog = logger): DeviceData | undefined {
   try {
-    const params = isJsonObject(node.params) ? node.params : {};
-    const brisvo = member(params, brisvoDevice);
-    if (brisvo !== undefined) {
-      reportRead(log, `Brisvo node ${String(node.id)}`, brisvo);
-      if (!isJsonObject(brisvo)) return failed(log, node, 'the "brisvo" parameters are not an object');
-      return parseBrisvo(node, brisvo);
-    }
-    const kyx = member(params, kyxDevice);
-    if (kyx !== undefined) {
-      reportRead(log, `Kyx node ${String(node.id)}`, kyx);
-      if (!isJsonObject(kyx)) return failed(log, node, 'the "kyx" parameters are not an object');
-      return parseKyx(node, kyx);
-    }
-    reportRead(log, `Node ${String(node.id)} is of no known kind`, node.params);
-    return undefined;
+    // The node as a whole is the document, so a failure names its member from there.
+    return readDocument(node, () => parse(node, log));
   } catch (error) {
     return failed(log, node, messageOf(error));
   }
+}
+
+function parse(node: NodeDocument, log: ParseLog): DeviceData | undefined {
+  const params = isJsonObject(node.params) ? node.params : {};
+  const brisvo = member(params, brisvoDevice);
+  if (brisvo !== undefined) {
+    reportRead(log, `Brisvo node ${String(node.id)}`, brisvo);
+    if (!isJsonObject(brisvo)) return failed(log, node, 'the "brisvo" parameters are not an object');
+    return parseBrisvo(node, brisvo);
+  }
+  const kyx = member(params, kyxDevice);
+  if (kyx !== undefined) {
+    reportRead(log, `Kyx node ${String(node.id)}`, kyx);
+    if (!isJsonObject(kyx)) return failed(log, node, 'the "kyx" parameters are not an object');
+    return parseKyx(node, kyx);
+  }
+  reportRead(log, `Node ${String(node.id)} is of no known kind`, node.params);
+  return undefined;
 }
 
 // A failing log sink must neither lose a readable node nor turn a dropped one into a crash.

@@ -1,4 +1,4 @@
-import { copyRecord, recordOf, type Changes } from '@/services/record';
+import { assignFields, copyRecord, type Changes } from '@/services/record';
 
 interface Fields {
   readonly setpoint: number;
@@ -6,7 +6,11 @@ interface Fields {
   readonly automatic: boolean | undefined;
 }
 
-class Control extends recordOf<Fields>() {
+class Control {
+  constructor(fields: Fields) {
+    assignFields(this, fields);
+  }
+
   get described(): string {
     return `${this.setpoint} ${this.schedule ?? '-'}`;
   }
@@ -15,6 +19,7 @@ class Control extends recordOf<Fields>() {
     return new Control(copyRecord<Fields>(this, changes));
   }
 }
+interface Control extends Readonly<Fields> {}
 
 const original = new Control({ setpoint: 21, schedule: 'weekdays', automatic: true });
 

@@ -1,7 +1,10 @@
 // Typed reads of JSON that comes from outside (the cloud, a controller, a file). A read that
-// finds a member missing or of the wrong type throws a DocumentFormatError naming the member by
-// its path from the document's root, e.g. "node_details[3].params.brisvo.fan_speed"; callers
-// catch it at the level where a whole part (or the whole document) is dropped.
+// finds a member missing or of the wrong type throws a DocumentFormatError. The error names the
+// member by its path: first relative to the object it was read from ("fan_speed"), then, once
+// it passes the edge of the document (`readDocument`), from the document's root
+// ("params.brisvo.fan_speed"). The path is worked out only when a read fails, so reading costs
+// nothing for it. Callers catch the error at the level where a whole part, or the whole
+// document, is dropped.
 import { messageOf } from '@/services/message_of';
 
 /** A decoded JSON value. */
@@ -15,32 +18,83 @@ export type JsonObject = { readonly [key: string]: JsonValue };
  */
 export type FormatProblem = 'missing' | 'wrongType' | 'badKey' | 'outOfRange' | 'notJson' | 'invalid';
 
+type Step = string | number;
+
+/** Where a value sits: the object or list holding it, and its key or index there. */
+export interface Place {
+  readonly holder: object;
+  readonly step: Step;
+}
+
+function joined(path: string, step: Step): string {
+  if (typeof step === 'number') return `${path}[${step}]`;
+  return path === '' ? step : `${path}.${step}`;
+}
+
+const named = (path: string): string => `"${path === '' ? 'document' : path}"`;
+
 /** A document, or a member of one, that is not as the reader expects. */
 export class DocumentFormatError extends Error {
   override readonly name = 'DocumentFormatError';
 
-  /** `path` names the bad member; empty when the problem is the document as a whole. */
+  /**
+   * `path` names the bad member; empty when the problem is the document as a whole. `problem`
+   * is the message without the path, and `place` where the member sits until the path from the
+   * document's root is known.
+   */
   constructor(
     message: string,
     readonly path: string = '',
     readonly kind: FormatProblem = 'invalid',
+    private readonly problem?: string,
+    private readonly place?: Place,
   ) {
     super(message);
+  }
+
+  static at(place: Place, kind: FormatProblem, problem: string): DocumentFormatError {
+    const path = joined('', place.step);
+    return new DocumentFormatError(`${named(path)} ${problem}`, path, kind, problem, place);
+  }
+
+  /** This failure with its path from `root`, named `rootPath`; as it was when the place is not in `root`. */
+  locatedIn(root: unknown, rootPath: string): DocumentFormatError {
+    if (this.place === undefined || this.problem === undefined) return this;
+    const holder = pathTo(root, this.place.holder, rootPath);
+    if (holder === undefined) return this;
+    const path = joined(holder, this.place.step);
+    return new DocumentFormatError(`${named(path)} ${this.problem}`, path, this.kind, this.problem);
+  }
+}
+
+/** The path of `target` inside `root`, searched breadth first without recursion; hostile depth cannot overflow. */
+function pathTo(root: unknown, target: object, rootPath: string): string | undefined {
+  const queue: [unknown, string][] = [[root, rootPath]];
+  for (let next = 0; next < queue.length; next += 1) {
+    const [value, path] = queue[next] as [unknown, string];
+    if (value === target) return path;
+    if (Array.isArray(value)) (value as readonly unknown[]).forEach((item, index) => queue.push([item, joined(path, index)]));
+    else if (isJsonObject(value)) for (const key of Object.keys(value)) queue.push([value[key], joined(path, key)]);
+  }
+  return undefined;
+}
+
+/**
+ * Runs `read` on a document; a failure inside comes out with its path from the document's root,
+ * named `rootPath` (empty for a whole answer or file).
+ */
+export function readDocument<T>(root: unknown, read: () => T, rootPath = ''): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof DocumentFormatError) throw error.locatedIn(root, rootPath);
+    throw error;
   }
 }
 
 /** Fails the read with a message of the caller's; for checks beyond the member's JSON type. */
 export function fail(message: string, path?: string): never {
   throw new DocumentFormatError(message, path);
-}
-
-/** Decodes JSON text; text that is not JSON fails as a DocumentFormatError too. */
-export function decodeJsonDocument(text: string): JsonValue {
-  try {
-    return decodeJson(text);
-  } catch (error) {
-    throw new DocumentFormatError(`not JSON text: ${messageOf(error)}`, '', 'notJson');
-  }
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -52,34 +106,13 @@ export function decodeJson(text: string): JsonValue {
   return JSON.parse(text) as JsonValue;
 }
 
-// Where each object or list handed out by a read sits in its document, so a failure deep inside
-// names the whole path although the readers pass plain objects around. Weak: a document is
-// forgotten with its last reference.
-const paths = new WeakMap<object, string>();
-
-/** The path of a value handed out by a read; empty for a document's root. */
-export function pathOf(value: unknown): string {
-  return typeof value === 'object' && value !== null ? (paths.get(value) ?? '') : '';
-}
-
-/** Names a document's root, for documents that are parts of a larger answer. */
-export function atPath<T>(value: T, path: string): T {
-  if (typeof value === 'object' && value !== null) paths.set(value, path);
-  return value;
-}
-
-function child(parent: unknown, key: string): string {
-  const base = pathOf(parent);
-  return base === '' ? key : `${base}.${key}`;
-}
-
-function element(list: unknown, index: number): string {
-  return `${pathOf(list)}[${index}]`;
-}
-
-/** Remembers where the value sits, if it is a container, and hands it back. */
-function placed<T>(value: T, path: string): T {
-  return atPath(value, path);
+/** Decodes JSON text; text that is not JSON fails as a DocumentFormatError too. */
+export function decodeJsonDocument(text: string): JsonValue {
+  try {
+    return decodeJson(text);
+  } catch (error) {
+    throw new DocumentFormatError(`not JSON text: ${messageOf(error)}`, '', 'notJson');
+  }
 }
 
 function typeName(value: unknown): string {
@@ -91,37 +124,31 @@ function typeName(value: unknown): string {
   return typeof value === 'boolean' ? 'a boolean' : `the number ${String(value)}`;
 }
 
-const named = (path: string): string => `"${path === '' ? 'document' : path}"`;
-
-function wrong(path: string, expected: string, found: unknown): never {
-  if (found === undefined || found === null) missingOrNull(path, found);
-  throw new DocumentFormatError(`${named(path)} must be ${expected}, found ${typeName(found)}`, path, 'wrongType');
+function wrong(place: Place, expected: string, found: unknown): never {
+  if (found === undefined || found === null) missing(place, found);
+  throw DocumentFormatError.at(place, 'wrongType', `must be ${expected}, found ${typeName(found)}`);
 }
 
-function missingOrNull(path: string, found: null | undefined): never {
-  throw new DocumentFormatError(`${named(path)} is ${found === null ? 'null' : 'missing'}`, path, 'missing');
+function missing(place: Place, found: null | undefined = undefined): never {
+  throw DocumentFormatError.at(place, 'missing', found === null ? 'is null' : 'is missing');
 }
 
-function missing(path: string): never {
-  return missingOrNull(path, undefined);
+function outOfRange(place: Place, value: number): never {
+  throw DocumentFormatError.at(place, 'outOfRange', `${value} is outside its enumeration`);
 }
 
-function outOfRange(path: string, value: number): never {
-  throw new DocumentFormatError(`${named(path)} ${value} is outside its enumeration`, path, 'outOfRange');
+function badKey(place: Place, problem: string): never {
+  throw DocumentFormatError.at(place, 'badKey', problem);
 }
 
-function badKey(path: string, why: string): never {
-  throw new DocumentFormatError(`${named(path)}: the key ${why}`, path, 'badKey');
-}
-
-const hasOwn = (object: JsonObject, key: string): boolean => Object.prototype.hasOwnProperty.call(object, key);
+const ownProperty = Object.prototype.hasOwnProperty;
+const hasOwn = (object: JsonObject, key: string): boolean => ownProperty.call(object, key);
 
 /** The member's value; a missing or inherited key and JSON null all count as absent. */
 export function member(object: JsonObject, key: string): JsonValue | undefined {
   // Ownership is asked only of a value found: many of the keys read are absent.
   const value = object[key];
-  if (value === undefined || value === null || !hasOwn(object, key)) return undefined;
-  return placed(value, child(object, key));
+  return value === undefined || value === null || !hasOwn(object, key) ? undefined : value;
 }
 
 /** Whether the object has the key at all, null or not. */
@@ -156,14 +183,14 @@ const object: Kind<JsonObject> = { accepts: isJsonObject, expected: 'an object' 
 function optional<T extends JsonValue>(o: JsonObject, key: string, kind: Kind<T>): T | undefined {
   const value = member(o, key);
   if (value === undefined) return undefined;
-  return kind.accepts(value) ? value : wrong(child(o, key), kind.expected, value);
+  return kind.accepts(value) ? value : wrong({ holder: o, step: key }, kind.expected, value);
 }
 
 function required<T extends JsonValue>(o: JsonObject, key: string, kind: Kind<T>): T {
-  const value = hasOwn(o, key) ? o[key] : undefined;
-  if (value === undefined) return missing(child(o, key));
-  if (!kind.accepts(value)) return wrong(child(o, key), kind.expected, value);
-  return placed(value, child(o, key));
+  // Ownership is asked only of a value that would do: an inherited "__proto__" is an object too.
+  const value = o[key];
+  if (kind.accepts(value) && hasOwn(o, key)) return value;
+  return wrong({ holder: o, step: key }, kind.expected, hasOwn(o, key) ? value : undefined);
 }
 
 /** Absent only when the key is missing; a null is as wrong as any other value of the wrong type. */
@@ -187,53 +214,53 @@ export const reqBool = (o: JsonObject, key: string): boolean => required(o, key,
 export const reqList = (o: JsonObject, key: string): readonly JsonValue[] => required(o, key, list);
 export const reqObject = (o: JsonObject, key: string): JsonObject => required(o, key, object);
 
-/** The value itself as an object; for list elements, map values and whole documents. */
-export function asObject(value: unknown, path: string = pathOf(value)): JsonObject {
-  return isJsonObject(value) ? value : wrong(path, 'an object', value);
+/**
+ * The value itself as an object: a whole document, or a list element or map value at `place`.
+ * Without a place the failure names the document.
+ */
+export function asObject(value: unknown, place?: Place): JsonObject {
+  if (isJsonObject(value)) return value;
+  if (place !== undefined) return wrong(place, 'an object', value);
+  if (value === undefined || value === null) throw new DocumentFormatError(`${named('')} is ${typeName(value)}`, '', 'missing');
+  throw new DocumentFormatError(`${named('')} must be an object, found ${typeName(value)}`, '', 'wrongType');
 }
 
-/** The elements of a list, each read by `read` with its path. */
-export function listItems<T>(values: readonly JsonValue[], read: (item: JsonValue, path: string) => T): T[] {
-  return values.map((item, index) => {
-    const path = element(values, index);
-    return read(placed(item, path), path);
-  });
+/** The elements of a list, each read by `read` with its place. */
+export function listItems<T>(values: readonly JsonValue[], read: (item: JsonValue, place: Place) => T): T[] {
+  return values.map((item, index) => read(item, { holder: values, step: index }));
 }
 
 /** The elements of a list that must be objects. */
 export function objectItems<T>(values: readonly JsonValue[], read: (item: JsonObject) => T): T[] {
-  return values.map((item, index) => {
-    const path = element(values, index);
-    return read(isJsonObject(item) ? placed(item, path) : wrong(path, 'an object', item));
-  });
+  return values.map((item, index) => read(isJsonObject(item) ? item : wrong({ holder: values, step: index }, 'an object', item)));
 }
 
 export function textItems(values: readonly JsonValue[]): string[] {
-  return values.map((item, index) => (isText(item) ? item : wrong(element(values, index), 'a text', item)));
+  return values.map((item, index) => (isText(item) ? item : wrong({ holder: values, step: index }, 'a text', item)));
 }
 
 export function integerItems(values: readonly JsonValue[]): number[] {
-  return values.map((item, index) => (isInteger(item) ? item : wrong(element(values, index), 'an integer', item)));
+  return values.map((item, index) => (isInteger(item) ? item : wrong({ holder: values, step: index }, 'an integer', item)));
 }
 
 /** An enumeration member by its wire value; anything else fails the read. */
-export function wireMember<T extends number>(value: JsonValue, members: readonly T[], path: string): T {
-  if (!isInteger(value)) return wrong(path, 'an integer', value);
+export function wireMember<T extends number>(value: JsonValue, members: readonly T[], place: Place): T {
+  if (!isInteger(value)) return wrong(place, 'an integer', value);
   const found = members.find((candidate) => candidate === value);
-  return found ?? outOfRange(path, value);
+  return found ?? outOfRange(place, value);
 }
 
 /** An enumeration member; `fallback` when missing or null, or the read fails without one. */
 export function reqWire<T extends number>(o: JsonObject, key: string, members: readonly T[], fallback?: T): T {
   const value = member(o, key);
-  if (value === undefined) return fallback ?? missing(child(o, key));
-  return wireMember(value, members, child(o, key));
+  if (value === undefined) return fallback ?? missing({ holder: o, step: key }, hasOwn(o, key) ? null : undefined);
+  return wireMember(value, members, { holder: o, step: key });
 }
 
 /** An enumeration member, or absent when missing or null. */
 export function optWire<T extends number>(o: JsonObject, key: string, members: readonly T[]): T | undefined {
   const value = member(o, key);
-  return value === undefined ? undefined : wireMember(value, members, child(o, key));
+  return value === undefined ? undefined : wireMember(value, members, { holder: o, step: key });
 }
 
 // Map keys are decimal integers; leading signs and zeros are tolerated.
@@ -246,18 +273,18 @@ const decimalKey = /^[+-]?[0-9]+$/;
 export function wireKeyedMap<K extends number, V>(
   o: JsonObject,
   members: readonly K[],
-  read: (value: JsonValue, path: string) => V,
+  read: (value: JsonValue, place: Place) => V,
 ): ReadonlyMap<K, V> {
   const entries: [K, V][] = [];
   for (const [key, value] of Object.entries(o)) {
-    const path = child(o, key);
-    if (!decimalKey.test(key)) badKey(path, 'is not a decimal integer');
+    const place = { holder: o, step: key };
+    if (!decimalKey.test(key)) badKey(place, 'is a key that is not a decimal integer');
     const found = members.find((candidate) => candidate === Number(key));
-    if (found === undefined) outOfRange(path, Number(key));
+    if (found === undefined) outOfRange(place, Number(key));
     // "1" and "01" name the same entry; which one was meant cannot be told.
-    if (entries.some(([seen]) => seen === found)) badKey(path, 'names an entry twice');
-    if (value === null) missing(path);
-    entries.push([found, read(placed(value, path), path)]);
+    if (entries.some(([seen]) => seen === found)) badKey(place, 'is a key for an entry another key names too');
+    if (value === null) missing(place, null);
+    entries.push([found, read(value, place)]);
   }
   return new Map(entries.sort(([a], [b]) => a - b));
 }
@@ -272,14 +299,21 @@ export function attempt<A, B, T>(read: (a: A, b: B) => T | undefined, a: A, b: B
   }
 }
 
-/** A reader bound to one object, for documents read member by member. */
+/** A reader bound to one object of a document, for documents read member by member. */
 export class Fields {
-  private constructor(private readonly object: JsonObject) {}
+  private constructor(
+    private readonly object: JsonObject,
+    private readonly root: { readonly value: unknown; readonly path: string },
+  ) {}
 
-  /** Reads `value` as an object; `path` names it in failures when it is a document's root. */
-  static of(value: unknown, path?: string): Fields {
-    if (path !== undefined) atPath(value, path);
-    return new Fields(asObject(value));
+  /** Reads `value` as a document's root object; `path` names the root in failures. */
+  static of(value: unknown, path = ''): Fields {
+    return new Fields(asObject(value), { value, path });
+  }
+
+  // Every failure leaves with its path from the document's root.
+  private read<T>(read: (object: JsonObject) => T): T {
+    return readDocument(this.root.value, () => read(this.object), this.root.path);
   }
 
   raw(key: string): JsonValue | undefined {
@@ -291,61 +325,58 @@ export class Fields {
   }
 
   bool(key: string): boolean {
-    return reqBool(this.object, key);
+    return this.read((o) => reqBool(o, key));
   }
 
   boolUnlessMissing(key: string): boolean | undefined {
-    return unlessMissing(this.object, key, boolean);
+    return this.read((o) => unlessMissing(o, key, boolean));
   }
 
   boolOrNull(key: string): boolean | undefined {
-    return optBool(this.object, key);
+    return this.read((o) => optBool(o, key));
   }
 
   text(key: string): string {
-    return reqString(this.object, key);
+    return this.read((o) => reqString(o, key));
   }
 
   textOrNull(key: string): string | undefined {
-    return optString(this.object, key);
+    return this.read((o) => optString(o, key));
   }
 
   /** Any finite number, integer or fractional. */
   number(key: string): number {
-    return reqNumber(this.object, key);
+    return this.read((o) => reqNumber(o, key));
   }
 
   numberUnlessMissing(key: string): number | undefined {
-    return unlessMissing(this.object, key, number);
+    return this.read((o) => unlessMissing(o, key, number));
   }
 
   numberOr(key: string, fallback: number): number {
-    return optNumber(this.object, key) ?? fallback;
+    return this.read((o) => optNumber(o, key)) ?? fallback;
   }
 
   integer(key: string): number {
-    return reqInt(this.object, key);
+    return this.read((o) => reqInt(o, key));
   }
 
   integerOrNull(key: string): number | undefined {
-    return optInt(this.object, key);
+    return this.read((o) => optInt(o, key));
   }
 
   /** The elements of a list member; missing or null gives `fallback`, or fails without one. */
   list(key: string, fallback?: readonly JsonValue[]): readonly JsonValue[] {
-    return fallback === undefined ? reqList(this.object, key) : (optList(this.object, key) ?? fallback);
+    return this.read((o) => (fallback === undefined ? reqList(o, key) : (optList(o, key) ?? fallback)));
   }
 
   objects<T>(key: string, read: (fields: Fields) => T, fallback?: readonly JsonValue[]): T[] {
-    return objectItems(this.list(key, fallback), (item) => read(new Fields(item)));
+    const values = this.list(key, fallback);
+    return this.read(() => objectItems(values, (item) => read(new Fields(item, this.root))));
   }
 
   integers(key: string, fallback?: readonly JsonValue[]): number[] {
-    return integerItems(this.list(key, fallback));
-  }
-
-  /** The path of a member of this object, for failures the caller raises itself. */
-  pathOf(key: string): string {
-    return child(this.object, key);
+    const values = this.list(key, fallback);
+    return this.read(() => integerItems(values));
   }
 }

@@ -13,6 +13,7 @@ import {
   optList,
   optObject,
   optString,
+  readDocument,
   reqInt,
   reqList,
   reqNumber,
@@ -37,10 +38,12 @@ function failureOf(read: () => unknown): DocumentFormatError {
 
 // A listing the way the cloud sends one, read the way its client and the node parser read it.
 function fanSpeeds(listing: JsonValue): number[] {
-  return objectItems(reqList(asObject(listing), 'nodes'), (node) => {
-    const params = reqObject(node, 'params');
-    return reqInt(reqObject(params, 'brisvo'), 'fan_speed');
-  });
+  return readDocument(listing, () =>
+    objectItems(reqList(asObject(listing), 'nodes'), (node) => {
+      const params = reqObject(node, 'params');
+      return reqInt(reqObject(params, 'brisvo'), 'fan_speed');
+    }),
+  );
 }
 
 const listing = (fanSpeed: JsonValue): JsonValue => ({
@@ -68,22 +71,43 @@ describe('the path of a failed read', () => {
   });
 
   it('names a list element that is no object when read on its own', () => {
-    const values = reqList({ lines: [{}, 4] }, 'lines');
-    expect(failureOf(() => listItems(values, (item, path) => asObject(item, path))).message).toBe('"lines[1]" must be an object, found the number 4');
+    const document = { lines: [{}, 4] };
+    const read = () => listItems(reqList(document, 'lines'), (item, place) => asObject(item, place));
+    expect(failureOf(() => readDocument(document, read)).message).toBe('"lines[1]" must be an object, found the number 4');
   });
 
-  it('names list elements read as objects and as map values', () => {
+  it('names list elements read as objects and map values, from a root named by the caller', () => {
     const document = { lines: [{ on: true }, { on: 'yes' }], modes: { '0': 1, '1': 7 } };
-    expect(failureOf(() => objectItems(reqList(document, 'lines'), (line) => optBool(line, 'on'))).path).toBe('lines[1].on');
-    expect(failureOf(() => wireKeyedMap(reqObject(document, 'modes'), [0, 1], (value, path) => wireMember(value, [0, 1, 2], path)))).toMatchObject({
+    const lines = () => objectItems(reqList(document, 'lines'), (line) => optBool(line, 'on'));
+    expect(failureOf(() => readDocument(document, lines)).path).toBe('lines[1].on');
+    expect(failureOf(() => readDocument(document, lines, 'body')).path).toBe('body.lines[1].on');
+    const modes = () => wireKeyedMap(reqObject(document, 'modes'), [0, 1], (value, place) => wireMember(value, [0, 1, 2], place));
+    expect(failureOf(() => readDocument(document, modes))).toMatchObject({
       kind: 'outOfRange',
       path: 'modes.1',
       message: '"modes.1" 7 is outside its enumeration',
     });
   });
 
+  it('names the member from the object it was read from until it reaches the edge of its document', () => {
+    const document = { outer: { inner: { count: 'x' } } };
+    const read = () => reqInt(reqObject(reqObject(document, 'outer'), 'inner'), 'count');
+    expect(failureOf(read).path).toBe('count');
+    expect(failureOf(() => readDocument(document, read)).path).toBe('outer.inner.count');
+    // A document that does not hold the failing object leaves the path as it was.
+    expect(failureOf(() => readDocument({ other: true }, read)).path).toBe('count');
+  });
+
+  it('finds the path in a document nested deeper than the call stack goes', () => {
+    let deep: JsonValue = { count: 'x' };
+    const innermost = deep as JsonObject;
+    for (let level = 0; level < 12_000; level += 1) deep = [deep];
+    const failure = failureOf(() => readDocument(deep, () => reqInt(innermost, 'count')));
+    expect(failure.path).toBe(`${'[0]'.repeat(12_000)}.count`.replace(/^\./, ''));
+  });
+
   it('follows the local documents read member by member', () => {
-    const document = Fields.of({ waterLines: [{ temperature: 21 }, { temperature: 'warm' }] }, '');
+    const document = Fields.of({ waterLines: [{ temperature: 21 }, { temperature: 'warm' }] });
     expect(failureOf(() => document.objects('waterLines', (line) => line.number('temperature'))).message).toBe(
       '"waterLines[1].temperature" must be a number, found a text',
     );
@@ -117,7 +141,7 @@ describe('absent members', () => {
 });
 
 describe('maps keyed by wire values', () => {
-  const read = (object: JsonObject) => wireKeyedMap(object, [0, 1, 2], (value, path) => wireMember(value, [0, 1], path));
+  const read = (object: JsonObject) => wireKeyedMap(object, [0, 1, 2], (value, place) => wireMember(value, [0, 1], place));
 
   it('reads the entries in ascending key order, with signs and leading zeros taken as decimals', () => {
     expect([...read({ '2': 1, '+0': 0, '01': 1 })]).toEqual([
@@ -129,6 +153,7 @@ describe('maps keyed by wire values', () => {
 
   it.each<[string, JsonObject, FormatProblem, string]>([
     ['a key that is no number', { one: 0 }, 'badKey', 'one'],
+    ['an empty key', { '': 0 }, 'badKey', ''],
     ['a fractional key', { '1.5': 0 }, 'badKey', '1.5'],
     ['a key outside the enumeration', { '3': 0 }, 'outOfRange', '3'],
     ['one entry under two keys', { '1': 0, '01': 1 }, 'badKey', '01'],
@@ -185,7 +210,10 @@ describe('any document', () => {
           fanSpeeds(document);
         } catch (error) {
           expect(error).toBeInstanceOf(DocumentFormatError);
-          expect(resolve(document, (error as DocumentFormatError).path)).toBe(true);
+          const { path } = error as DocumentFormatError;
+          // Everything the reader reads sits under "nodes", so a failure is named from the root.
+          expect(path === '' || path.startsWith('nodes')).toBe(true);
+          expect(resolve(document, path)).toBe(true);
         }
       }),
       { numRuns: 500 },
