@@ -56,7 +56,6 @@ export const rootScreenNames = Object.keys(screenPaths) as readonly RootScreenNa
 declare global {
   namespace ReactNavigation {
     // Lets useNavigation() know the app's routes without a type argument.
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
   }
 }
