@@ -1,4 +1,4 @@
-import { asObject, optString, reqString, DocumentFormatError, type JsonObject, type JsonValue } from '@/services/json/json_reader';
+import { asObject, DocumentFormatError, optString, reqString, type JsonObject, type JsonValue } from '@/services/json/json_reader';
 import { debugLog } from '@/services/logger';
 
 const mappingRequestStatuses = ['requested', 'confirmed', 'timedout', 'discarded'] as const;
@@ -12,9 +12,9 @@ export interface MappingStatus {
   readonly requestStatus: MappingRequestStatus;
 }
 
-function memberNamed<T extends string>(names: readonly T[], text: string, key: string): T {
+function memberNamed<T extends string>(names: readonly T[], object: JsonObject, key: string, text: string): T {
   const found = names.find((name) => name === text);
-  if (found === undefined) throw new DocumentFormatError(`MappingStatus: "${key}" has the unknown value "${text}"`);
+  if (found === undefined) throw DocumentFormatError.at({ holder: object, step: key }, 'outOfRange', `has the unknown value "${text}"`);
   return found;
 }
 
@@ -23,7 +23,7 @@ function memberNamed<T extends string>(names: readonly T[], text: string, key: s
 function checkTimestamp(object: JsonObject, key: string): void {
   const value = object[key];
   if (value === undefined || value === null || typeof value === 'string' || typeof value === 'number') return;
-  throw new DocumentFormatError(`MappingStatus: "${key}" must be a text, a number or null`);
+  throw DocumentFormatError.at({ holder: object, step: key }, 'wrongType', 'must be a text, a number or null');
 }
 
 export function parseMappingStatus(body: JsonValue): MappingStatus {
@@ -31,11 +31,11 @@ export function parseMappingStatus(body: JsonValue): MappingStatus {
   const object = asObject(body);
   optString(object, 'user_node_id');
   checkTimestamp(object, 'request_timestamp');
-  const status = memberNamed(mappingRequestStatuses, reqString(object, 'request_status'), 'request_status');
+  const status = memberNamed(mappingRequestStatuses, object, 'request_status', reqString(object, 'request_status'));
   checkTimestamp(object, 'confirm_timestamp');
   checkTimestamp(object, 'discarded_timestamp');
   const source = optString(object, 'request_source');
-  if (source !== undefined) memberNamed(mappingRequestSources, source, 'request_source');
+  if (source !== undefined) memberNamed(mappingRequestSources, object, 'request_source', source);
   optString(object, 'request_id');
   return { requestStatus: status };
 }
