@@ -86,7 +86,7 @@ module.exports = {
       name: 'stand-ins-speak-for-themselves',
       severity: 'error',
       from: { path: '^simulator/', pathNot: '/__tests__/' },
-      to: { path: '^src/(model|cloud|local|controller|view|platform)/' },
+      to: { path: '^src/(model|cloud|local|controller|view|platform|l10n)/' },
     },
     {
       name: 'bridge-needs-no-stand-ins',
