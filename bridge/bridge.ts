@@ -3,10 +3,11 @@
 import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 
 import { discoveryRequestText, readDiscoveryReply } from '@/model/local/discovery_reply';
-import { bridgeDiscoverPath, bridgeFailureHeader } from '@/platform/bridge_protocol';
+import { bridgeDiscoverPath, bridgeFailureHeader, bridgeRequestHeader, bridgeRequestHeaderValue } from '@/platform/bridge_protocol';
 import { createNodeDiscoveryNetwork } from '@/platform/node_discovery';
 import { latin1Bytes, latin1Text } from '@/services/latin1';
 
+import { bridgeAnswerHeaders, bridgedAnswerType } from '@bridge/page_headers';
 import { bridgeBodyLimitBytes, forwardDecision, type ForwardTarget } from '@bridge/rules';
 
 export interface BridgeOptions {
@@ -24,24 +25,47 @@ export interface BridgeOptions {
 // Long enough for a slow controller, short enough that a vanished one does not pin a socket.
 const upstreamIdleMs = 90_000;
 
+/** A controller's answers are small documents; a larger one is not passed on. */
+export const bridgeAnswerLimitBytes = 1024 * 1024;
+
+/** How much of a refused body is still read, so the sender sees the refusal rather than a broken pipe. */
+const refusedBodyDrainBytes = 4 * bridgeBodyLimitBytes;
+
 function refuse(response: ServerResponse, status: number, reason: string, failure?: 'connection' | 'timeout'): void {
   if (response.headersSent) {
     response.destroy();
     return;
   }
   response.writeHead(status, {
+    ...bridgeAnswerHeaders,
     'Content-Type': 'text/plain; charset=utf-8',
     ...(failure !== undefined ? { [bridgeFailureHeader]: failure } : {}),
   });
   response.end(reason);
 }
 
+/** Answers 413 at once and reads the rest of the body unforwarded, up to a bound, then closes. */
+function refuseBody(message: IncomingMessage, response: ServerResponse): void {
+  response.shouldKeepAlive = false;
+  refuse(response, 413, 'The body is larger than a firmware image can be');
+  let drained = 0;
+  message.removeAllListeners('data');
+  message.on('data', (chunk: Buffer) => {
+    drained += chunk.length;
+    if (drained > refusedBodyDrainBytes) message.socket.destroy();
+  });
+  message.resume();
+}
+
 /**
  * Only the web app's own pages may use the bridge: a page from elsewhere could otherwise
  * send Wi-Fi credentials or firmware to a controller (a plain-text POST needs no preflight),
- * and a foreign host name would mean a rebound DNS name pointing here.
+ * and a foreign host name would mean a rebound DNS name pointing here. The app's own header
+ * is what no link, typed address or form can carry, and what another site cannot add without
+ * a preflight that the bridge never grants.
  */
-function sameOrigin(message: IncomingMessage, origins: readonly string[]): boolean {
+function fromTheApp(message: IncomingMessage, origins: readonly string[]): boolean {
+  if (message.headers[bridgeRequestHeader.toLowerCase()] !== bridgeRequestHeaderValue) return false;
   const host = message.headers.host;
   if (host === undefined || !origins.some((origin) => origin === `http://${host}`)) return false;
   const origin = message.headers.origin;
@@ -49,42 +73,92 @@ function sameOrigin(message: IncomingMessage, origins: readonly string[]): boole
   return message.headers['sec-fetch-site'] !== 'cross-site';
 }
 
-function declaredLength(message: IncomingMessage): number | undefined {
+type DeclaredLength = { readonly kind: 'none' } | { readonly kind: 'length'; readonly bytes: number } | { readonly kind: 'chunked' };
+
+function declaredLength(message: IncomingMessage): DeclaredLength {
   const header = message.headers['content-length'];
-  return header === undefined ? undefined : Number(header);
+  if (header !== undefined) return { kind: 'length', bytes: Number(header) };
+  return message.headers['transfer-encoding'] === undefined ? { kind: 'none' } : { kind: 'chunked' };
+}
+
+/** The whole body when it stays within the cap, else 'tooLarge' as soon as it passes it. */
+function collectBody(message: IncomingMessage, limit: number): Promise<Buffer | 'tooLarge' | 'failed'> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let length = 0;
+    const onData = (chunk: Buffer): void => {
+      length += chunk.length;
+      if (length > limit) {
+        message.off('data', onData);
+        message.pause();
+        resolve('tooLarge');
+        return;
+      }
+      chunks.push(chunk);
+    };
+    message.on('data', onData);
+    message.once('end', () => resolve(Buffer.concat(chunks)));
+    message.once('error', () => resolve('failed'));
+  });
+}
+
+/** Passes the controller's answer on, read whole and bounded, under the bridge's own headers. */
+function passAnswer(answer: IncomingMessage, response: ServerResponse, address: string): void {
+  const chunks: Buffer[] = [];
+  let length = 0;
+  answer.on('data', (chunk: Buffer) => {
+    length += chunk.length;
+    if (length > bridgeAnswerLimitBytes) {
+      answer.destroy();
+      refuse(response, 502, `${address}: the answer is larger than ${bridgeAnswerLimitBytes} bytes`, 'connection');
+      return;
+    }
+    chunks.push(chunk);
+  });
+  answer.on('end', () => {
+    if (length > bridgeAnswerLimitBytes || response.headersSent) return;
+    const body = Buffer.concat(chunks);
+    response.writeHead(answer.statusCode ?? 502, {
+      ...bridgeAnswerHeaders,
+      'Content-Type': bridgedAnswerType(body),
+      'Content-Length': String(body.length),
+    });
+    response.end(body);
+  });
+  answer.on('error', () => refuse(response, 502, `${address}: the answer broke off`, 'connection'));
 }
 
 function forward(message: IncomingMessage, response: ServerResponse, forward: ForwardTarget, port: number): void {
   const length = declaredLength(message);
-  if (length !== undefined && !(length <= bridgeBodyLimitBytes)) {
-    refuse(response, 413, 'The body is larger than a firmware image can be');
-    message.resume();
+  if (length.kind === 'length' && !(length.bytes <= bridgeBodyLimitBytes)) {
+    refuseBody(message, response);
     return;
   }
+  if (length.kind === 'chunked') {
+    // Without a stated length the cap can only be known at the end, and nothing may reach the
+    // controller before it is: such a body (the app never sends one) is read whole first.
+    void collectBody(message, bridgeBodyLimitBytes).then((body) => {
+      if (body === 'tooLarge') refuseBody(message, response);
+      else if (body === 'failed') response.destroy();
+      else send(message, response, forward, port, body);
+    });
+    return;
+  }
+  send(message, response, forward, port, length.kind === 'length' ? length.bytes : 0);
+}
+
+/** Sends the request on, its body either read already or streamed from the browser as it comes. */
+function send(message: IncomingMessage, response: ServerResponse, forward: ForwardTarget, port: number, body: Buffer | number): void {
   const headers: Record<string, string | number> = {};
   const type = message.headers['content-type'];
   if (type !== undefined) headers['Content-Type'] = type;
-  if (length !== undefined) headers['Content-Length'] = length;
+  const bodyLength = typeof body === 'number' ? body : body.length;
+  if (bodyLength > 0 || message.method !== 'GET') headers['Content-Length'] = bodyLength;
   const upstream = httpRequest({ host: forward.address, port, method: message.method, path: forward.target, headers, agent: false });
   upstream.setTimeout(upstreamIdleMs, () => upstream.destroy(new Error('timeout')));
-  let sent = 0;
-  message.on('data', (chunk: Buffer) => {
-    sent += chunk.length;
-    if (sent > bridgeBodyLimitBytes) {
-      upstream.destroy();
-      refuse(response, 413, 'The body is larger than a firmware image can be');
-    }
-  });
-  message.pipe(upstream);
-  upstream.on('response', (answer) => {
-    const back: Record<string, string> = {};
-    const answerType = answer.headers['content-type'];
-    if (answerType !== undefined) back['Content-Type'] = answerType;
-    const answerLength = answer.headers['content-length'];
-    if (answerLength !== undefined) back['Content-Length'] = answerLength;
-    response.writeHead(answer.statusCode ?? 502, back);
-    answer.pipe(response);
-  });
+  if (typeof body === 'number') message.pipe(upstream);
+  else upstream.end(body);
+  upstream.on('response', (answer) => passAnswer(answer, response, forward.address));
   upstream.on('error', (error) => {
     const timedOut = error.message === 'timeout';
     refuse(response, timedOut ? 504 : 502, `${forward.address}: ${error.message}`, timedOut ? 'timeout' : 'connection');
@@ -147,7 +221,7 @@ async function discoverRoute(message: IncomingMessage, response: ServerResponse,
   const start = (): void => {
     if (started) return;
     started = true;
-    response.writeHead(200, { 'Content-Type': 'application/x-ndjson', 'Cache-Control': 'no-store' });
+    response.writeHead(200, { ...bridgeAnswerHeaders, 'Content-Type': 'application/x-ndjson' });
     response.flushHeaders();
   };
   try {
@@ -175,7 +249,7 @@ export function createBridgeHandler(options: BridgeOptions, discover: Discover =
     const url = message.url ?? '/';
     // The app's own pages live under /local/<address> too; only a controller's path is the bridge's.
     if (url !== bridgeDiscoverPath && !/^\/local\/[^/?#]+\//.test(url)) return false;
-    if (!sameOrigin(message, options.origins())) {
+    if (!fromTheApp(message, options.origins())) {
       message.resume();
       refuse(response, 403, 'Only the web app itself may use the bridge');
       return true;
