@@ -1,6 +1,6 @@
 // The browser's way onto the local network: discovery over UDP and requests to a controller's
 // HTTP interface, which sends no CORS headers, both from the same origin as the web app.
-import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
+import { request as httpRequest, type ClientRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 
 import { discoveryRequestText, readDiscoveryReply } from '@/model/local/discovery_reply';
 import { bridgeDiscoverPath, bridgeFailureHeader, bridgeRequestHeader, bridgeRequestHeaderValue } from '@/platform/bridge_protocol';
@@ -9,6 +9,7 @@ import { latin1Bytes, latin1Text } from '@/services/latin1';
 
 import { bridgeAnswerHeaders, bridgedAnswerType } from '@bridge/page_headers';
 import { bridgeBodyLimitBytes, forwardDecision, type ForwardTarget } from '@bridge/rules';
+import { UploadWatch, UploadWatches } from '@bridge/upload_progress';
 
 export interface BridgeOptions {
   /** Where the discovery socket listens: a 127.x address in tests and the demo, 0.0.0.0 on a real network. */
@@ -128,7 +129,7 @@ function passAnswer(answer: IncomingMessage, response: ServerResponse, address: 
   answer.on('error', () => refuse(response, 502, `${address}: the answer broke off`, 'connection'));
 }
 
-function forward(message: IncomingMessage, response: ServerResponse, forward: ForwardTarget, port: number): void {
+function forward(message: IncomingMessage, response: ServerResponse, forward: ForwardTarget, port: number, uploads: UploadWatches): void {
   const length = declaredLength(message);
   if (length.kind === 'length' && !(length.bytes <= bridgeBodyLimitBytes)) {
     refuseBody(message, response);
@@ -140,15 +141,30 @@ function forward(message: IncomingMessage, response: ServerResponse, forward: Fo
     void collectBody(message, bridgeBodyLimitBytes).then((body) => {
       if (body === 'tooLarge') refuseBody(message, response);
       else if (body === 'failed') response.destroy();
-      else send(message, response, forward, port, body);
+      else send(message, response, forward, port, body, uploads);
     });
     return;
   }
-  send(message, response, forward, port, length.kind === 'length' ? length.bytes : 0);
+  send(message, response, forward, port, length.kind === 'length' ? length.bytes : 0, uploads);
+}
+
+/** Streams the body to the controller no faster than its connection takes it. */
+function pump(message: IncomingMessage, upstream: ClientRequest, watch: UploadWatch | undefined): void {
+  message.on('data', (chunk: Buffer) => {
+    const more = upstream.write(chunk, (error) => {
+      if (error == null) watch?.wrote(chunk.length);
+    });
+    if (!more) {
+      message.pause();
+      upstream.once('drain', () => message.resume());
+    }
+  });
+  message.on('end', () => upstream.end());
+  message.on('aborted', () => upstream.destroy());
 }
 
 /** Sends the request on, its body either read already or streamed from the browser as it comes. */
-function send(message: IncomingMessage, response: ServerResponse, forward: ForwardTarget, port: number, body: Buffer | number): void {
+function send(message: IncomingMessage, response: ServerResponse, forward: ForwardTarget, port: number, body: Buffer | number, uploads: UploadWatches): void {
   const headers: Record<string, string | number> = {};
   const type = message.headers['content-type'];
   if (type !== undefined) headers['Content-Type'] = type;
@@ -156,16 +172,36 @@ function send(message: IncomingMessage, response: ServerResponse, forward: Forwa
   if (bodyLength > 0 || message.method !== 'GET') headers['Content-Length'] = bodyLength;
   const upstream = httpRequest({ host: forward.address, port, method: message.method, path: forward.target, headers, agent: false });
   upstream.setTimeout(upstreamIdleMs, () => upstream.destroy(new Error('timeout')));
-  if (typeof body === 'number') message.pipe(upstream);
+  const watch = forward.target === '/firmware_update' && typeof body === 'number' ? new UploadWatch(body) : undefined;
+  const stopWatching = watch === undefined ? () => undefined : uploads.start(forward.address, watch);
+  if (watch !== undefined) upstream.once('socket', (socket) => watch.attach(socket));
+  if (typeof body === 'number') pump(message, upstream, watch);
   else upstream.end(body);
-  upstream.on('response', (answer) => passAnswer(answer, response, forward.address));
+  upstream.on('response', (answer) => {
+    watch?.finish();
+    passAnswer(answer, response, forward.address);
+  });
   upstream.on('error', (error) => {
     const timedOut = error.message === 'timeout';
     refuse(response, timedOut ? 504 : 502, `${forward.address}: ${error.message}`, timedOut ? 'timeout' : 'connection');
   });
-  // The browser gave up (its time limit, a closed page): so does the bridge.
   response.on('close', () => {
+    stopWatching();
+    // The browser gave up (its time limit, a closed page): so does the bridge.
     if (!response.writableFinished) upstream.destroy();
+  });
+}
+
+/** The controller's share of the upload under way to it, for the page's progress bar. */
+function progressRoute(response: ServerResponse, address: string, uploads: UploadWatches): void {
+  const watch = uploads.of(address);
+  if (watch === undefined) {
+    refuse(response, 404, `No upload to ${address} is under way`);
+    return;
+  }
+  void watch.progress().then((progress) => {
+    response.writeHead(200, { ...bridgeAnswerHeaders, 'Content-Type': 'application/json' });
+    response.end(JSON.stringify(progress));
   });
 }
 
@@ -245,6 +281,7 @@ export type BridgeHandler = (message: IncomingMessage, response: ServerResponse)
  */
 export function createBridgeHandler(options: BridgeOptions, discover: Discover = nodeDiscover(options)): BridgeHandler {
   const discoverOne = serialised(discover);
+  const uploads = new UploadWatches();
   return (message, response) => {
     const url = message.url ?? '/';
     // The app's own pages live under /local/<address> too; only a controller's path is the bridge's.
@@ -264,13 +301,20 @@ export function createBridgeHandler(options: BridgeOptions, discover: Discover =
       }
       return true;
     }
+    const progressOf = /^\/local\/progress\/([^/?#]+)$/.exec(url)?.[1];
+    if (progressOf !== undefined) {
+      message.resume();
+      if (method === 'GET') progressRoute(response, progressOf, uploads);
+      else refuse(response, 405, 'GET only');
+      return true;
+    }
     const decision = forwardDecision(method, url);
     if (decision.kind === 'refuse') {
       message.resume();
       refuse(response, decision.status, decision.reason);
       return true;
     }
-    forward(message, response, decision.forward, options.controllerPort);
+    forward(message, response, decision.forward, options.controllerPort, uploads);
     return true;
   };
 }

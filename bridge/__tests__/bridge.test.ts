@@ -290,6 +290,43 @@ describe('bodies over the cap', () => {
   });
 });
 
+describe('firmware upload progress', () => {
+  const rate = 200_000;
+  const window = 64 * 1024 + 256 * 1024;
+
+  it('follows what a slow controller has taken, not what the kernel buffered', async () => {
+    network.controller(kyx)!.uploadPace.bytesPerSecond = rate;
+    const image = new Uint8Array(1024 * 1024).fill(3);
+    const started = Date.now();
+    const upload = send('PUT', `/local/${kyx}/firmware_update`, { body: image, headers: { 'Content-Type': 'application/octet-stream' } });
+    let finished = false;
+    void upload.finally(() => (finished = true));
+    const samples: { readonly at: number; readonly taken: number; readonly total: number }[] = [];
+    while (!finished) {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const answer = await send('GET', `/local/progress/${kyx}`);
+      if (answer.status !== 200) continue;
+      samples.push({ at: Date.now() - started, ...(JSON.parse(answer.text) as { taken: number; total: number }) });
+    }
+    expect((await upload).status).toBe(200);
+    expect(samples.length).toBeGreaterThan(5);
+    for (const sample of samples) {
+      expect(sample.total).toBe(image.length);
+      // Never ahead of the controller by more than its first read and its receive window.
+      expect(sample.taken).toBeLessThanOrEqual((rate * sample.at) / 1000 + window);
+    }
+    const taken = samples.map((sample) => sample.taken);
+    expect(taken).toEqual([...taken].sort((a, b) => a - b));
+    expect(new Set(taken).size).toBeGreaterThan(3);
+    expect((await send('GET', `/local/progress/${kyx}`)).status).toBe(404);
+  });
+
+  it('is the bridge\'s own and answers only the app', async () => {
+    expect((await send('GET', `/local/progress/${kyx}`, { withoutAppHeader: true })).status).toBe(403);
+    expect((await send('PUT', `/local/progress/${kyx}`)).status).toBe(405);
+  });
+});
+
 describe('controller answers', () => {
   const sandbox = "sandbox; default-src 'none'";
   it.each([

@@ -21,3 +21,12 @@ export const bridgeFailureHeader = 'X-Bridge-Failure';
 export const bridgeRequestHeader = 'X-Brisvo-Bridge';
 export const bridgeRequestHeaderValue = '1';
 export const bridgeRequestHeaders: Readonly<Record<string, string>> = { [bridgeRequestHeader]: bridgeRequestHeaderValue };
+
+/**
+ * How much of the firmware upload to this controller the controller has taken, as
+ * {"taken": bytes, "total": bytes}; 404 while none is under way. The browser's own upload
+ * progress only counts what its kernel took, which on the way to the bridge is everything at once.
+ */
+export function bridgeUploadProgressPath(address: string): string {
+  return `/local/progress/${address}`;
+}
