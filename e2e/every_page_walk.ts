@@ -361,9 +361,16 @@ const stops: readonly Stop[] = [
     },
   },
   {
-    name: 'claiming',
+    name: 'claiming, the question',
     reach: async (page) => {
       await visit(page, `/claim/${fresh}`, 'node-mapping-page');
+      await top(page, 'node-mapping-start').waitFor();
+    },
+  },
+  {
+    name: 'claiming',
+    reach: async (page) => {
+      await top(page, 'node-mapping-start').click();
       await top(page, 'node-mapping-state').waitFor();
     },
   },
