@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -68,6 +68,9 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** The download folders the file's journeys made, removed with its browser. */
+const downloadFolders = new Set<string>();
+
 /** One browser for the file's journeys, launched before the first and closed after the last. */
 export function browserForFile(): () => Browser {
   let browser: Browser | undefined;
@@ -76,6 +79,8 @@ export function browserForFile(): () => Browser {
   });
   afterAll(async () => {
     await browser?.close();
+    for (const folder of downloadFolders) rmSync(folder, { recursive: true, force: true });
+    downloadFolders.clear();
   });
   return () => {
     if (browser === undefined) throw new Error('the browser is not running');
@@ -114,8 +119,11 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await page.getByRole('button', { name: texts.login.button, exact: true }).click();
 }
 
+/** A folder for the journey's downloads, removed after the file's last journey. */
 export function downloadFolder(): string {
-  return mkdtempSync(path.join(tmpdir(), 'brisvo-e2e-'));
+  const folder = mkdtempSync(path.join(tmpdir(), 'brisvo-e2e-'));
+  downloadFolders.add(folder);
+  return folder;
 }
 
 /** Polls until `read` gives a value that `accept` takes, or fails after the timeout. */
