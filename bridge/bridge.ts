@@ -45,15 +45,28 @@ function refuse(response: ServerResponse, status: number, reason: string, failur
   response.end(reason);
 }
 
-/** Answers 413 at once and reads the rest of the body unforwarded, up to a bound, then closes. */
-function refuseBody(message: IncomingMessage, response: ServerResponse): void {
-  response.shouldKeepAlive = false;
-  refuse(response, 413, 'The body is larger than a firmware image can be');
+/**
+ * Answers 413 and reads the rest of the body unforwarded, so the sender sees the refusal rather
+ * than a broken pipe. A body of stated length is refused at once; one sent in chunks, once it
+ * has all come (the sender is still writing it, and an answer before its end would leave the
+ * connection in between). Past a bound the connection is cut.
+ */
+function refuseBody(message: IncomingMessage, response: ServerResponse, whenRead: boolean): void {
+  const answer = (): void => refuse(response, 413, 'The body is larger than a firmware image can be');
+  if (!whenRead) answer();
   let drained = 0;
   message.removeAllListeners('data');
   message.on('data', (chunk: Buffer) => {
     drained += chunk.length;
-    if (drained > refusedBodyDrainBytes) message.socket.destroy();
+    if (drained <= refusedBodyDrainBytes) return;
+    if (!response.headersSent) {
+      response.shouldKeepAlive = false;
+      answer();
+    }
+    message.socket.destroy();
+  });
+  message.once('end', () => {
+    if (!response.headersSent) answer();
   });
   message.resume();
 }
@@ -132,14 +145,14 @@ function passAnswer(answer: IncomingMessage, response: ServerResponse, address: 
 function forward(message: IncomingMessage, response: ServerResponse, forward: ForwardTarget, port: number, uploads: UploadWatches): void {
   const length = declaredLength(message);
   if (length.kind === 'length' && !(length.bytes <= bridgeBodyLimitBytes)) {
-    refuseBody(message, response);
+    refuseBody(message, response, false);
     return;
   }
   if (length.kind === 'chunked') {
     // Without a stated length the cap can only be known at the end, and nothing may reach the
     // controller before it is: such a body (the app never sends one) is read whole first.
     void collectBody(message, bridgeBodyLimitBytes).then((body) => {
-      if (body === 'tooLarge') refuseBody(message, response);
+      if (body === 'tooLarge') refuseBody(message, response, true);
       else if (body === 'failed') response.destroy();
       else send(message, response, forward, port, body, uploads);
     });

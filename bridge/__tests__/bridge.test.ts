@@ -88,19 +88,34 @@ interface SendOptions {
   readonly chunkBytes?: number;
 }
 
-/** A raw request, so that the Host and Origin headers are exactly as given. */
+/**
+ * A raw request, so that the Host and Origin headers are exactly as given. It settles once the
+ * answer has come and the whole body has gone out; a connection cut while sending rejects.
+ */
 function send(method: string, path: string, options: SendOptions = {}, base = bridge.base): Promise<Answer> {
   const url = new URL(base);
   const appHeader = options.withoutAppHeader === true ? {} : bridgeRequestHeaders;
   return new Promise((resolve, reject) => {
+    let answer: Answer | undefined;
+    let bodySent = false;
+    const settle = (): void => {
+      if (answer !== undefined && bodySent) resolve(answer);
+    };
     const outgoing = request(
       { host: url.hostname, port: url.port, method, path, headers: { Host: url.host, ...appHeader, ...options.headers } },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, text: Buffer.concat(chunks).toString('utf8') }));
+        response.on('end', () => {
+          answer = { status: response.statusCode ?? 0, headers: response.headers, text: Buffer.concat(chunks).toString('utf8') };
+          settle();
+        });
       },
     );
+    outgoing.on('finish', () => {
+      bodySent = true;
+      settle();
+    });
     outgoing.on('error', reject);
     const { body, chunkBytes } = options;
     if (chunkBytes === undefined || body === undefined) {
@@ -255,7 +270,8 @@ describe('which addresses the bridge reaches', () => {
 });
 
 describe('bodies over the cap', () => {
-  const tooLarge = new Uint8Array(9 * 1024 * 1024).fill(7);
+  // Well past the cap, so that a refusal that stops reading would break the sender's pipe.
+  const tooLarge = new Uint8Array(24 * 1024 * 1024).fill(7);
   let controller: CountingServer;
   let toCounter: RunningBridge;
   beforeAll(async () => {
