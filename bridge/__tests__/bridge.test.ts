@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { bridgeRequestHeaders } from '@/platform/bridge_protocol';
 
-import { bridgeAnswerLimitBytes } from '@bridge/bridge';
+import { bridgeAnswerLimitBytes } from '@bridge/forward';
 import { forwardDecision, isControllerAddress } from '@bridge/rules';
 import { startBridgeServer, type RunningBridge } from '@bridge/server';
 import { localRoutes } from '@sim/local/route_table';
