@@ -16,8 +16,8 @@ Options (each falls back to the variable in brackets, then to the default):
   --discovery-bind <addr>  where the discovery socket hears replies [BRISVO_DISCOVERY_BIND] (0.0.0.0)
   --controller-port <n>    the controllers' HTTP port [BRISVO_LOCAL_HTTP_PORT] (80)
   --connect-src <address>  a host the app's pages may talk to besides their own origin, for the
-                           content policy; repeat it for each (the build's cloud and release
-                           host [BRISVO_RAINMAKER_API_BASE, BRISVO_RELEASE_API_HOST])
+                           content policy; repeat it for each (the build's cloud, release host
+                           and download host [BRISVO_RAINMAKER_API_BASE, BRISVO_RELEASE_API_HOST])
   --help                   print this and exit
 `;
 
@@ -36,11 +36,15 @@ function port(text: string, what: string): number {
   return value;
 }
 
-/** Without --connect-src, the hosts the build was made for, with the build's own defaults. */
+/**
+ * Without --connect-src, the hosts the build was made for, with the build's own defaults; the
+ * default release host hands its downloads out from a host of its own.
+ */
 function connectSources(args: readonly string[], env: NodeJS.ProcessEnv): string[] {
   const given = options(args, '--connect-src');
   if (given.length > 0) return given;
-  return [env.BRISVO_RAINMAKER_API_BASE ?? 'https://api.rainmaker.espressif.com', env.BRISVO_RELEASE_API_HOST ?? 'https://api.github.com'];
+  const releases = env.BRISVO_RELEASE_API_HOST === undefined ? ['https://api.github.com', 'https://objects.githubusercontent.com'] : [env.BRISVO_RELEASE_API_HOST];
+  return [env.BRISVO_RAINMAKER_API_BASE ?? 'https://api.rainmaker.espressif.com', ...releases];
 }
 
 async function main(): Promise<void> {
