@@ -496,7 +496,7 @@ export const it = translationOf<EnglishSource>()({
     successful: 'Associazione riuscita',
     failedOnDevice: 'Associazione non riuscita sul dispositivo ({error})',
     failedOnServer: 'Associazione non riuscita sul server',
-    question: "Associare la centralina all'indirizzo {address} al tuo account?",
+    question: "Vuoi associare la centralina all'indirizzo {address} al tuo account?",
     start: 'Associa',
   },
 
