@@ -1,7 +1,7 @@
 // The response headers that keep the app's origin the app's own: its pages run only its own
 // scripts, and nothing the bridge passes on from a controller can become a page.
 
-export type Headers = Readonly<Record<string, string>>;
+export type HeaderSet = Readonly<Record<string, string>>;
 
 /** Scheme, host and port of an address ("http://127.0.0.1:47801/v1" → "http://127.0.0.1:47801"). */
 export function originOf(address: string): string | undefined {
@@ -35,7 +35,7 @@ export function appContentPolicy(connectTo: readonly string[]): string {
 }
 
 /** For every file of the web build. */
-export function appPageHeaders(connectTo: readonly string[]): Headers {
+export function appPageHeaders(connectTo: readonly string[]): HeaderSet {
   return {
     'Content-Security-Policy': appContentPolicy(connectTo),
     'X-Content-Type-Options': 'nosniff',
@@ -48,7 +48,7 @@ export function appPageHeaders(connectTo: readonly string[]): Headers {
  * For everything under the bridge's prefix: a controller's answer, opened as a page, is a
  * sandboxed document that may load and run nothing.
  */
-export const bridgeAnswerHeaders: Headers = {
+export const bridgeAnswerHeaders: HeaderSet = {
   'X-Content-Type-Options': 'nosniff',
   'Content-Security-Policy': "sandbox; default-src 'none'",
   'Referrer-Policy': 'no-referrer',

@@ -2,7 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import type { Headers } from '@bridge/page_headers';
+import type { HeaderSet } from '@bridge/page_headers';
 
 const contentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -16,7 +16,7 @@ const contentTypes: Readonly<Record<string, string>> = {
 };
 
 /** Serves the exported web build, falling back to index.html for the app's own routes. */
-export function serveStaticFile(webDir: string, message: IncomingMessage, response: ServerResponse, headers: Headers): void {
+export function serveStaticFile(webDir: string, message: IncomingMessage, response: ServerResponse, headers: HeaderSet): void {
   let pathname: string;
   try {
     pathname = decodeURIComponent(new URL(message.url ?? '/', 'http://127.0.0.1').pathname);
