@@ -1,4 +1,5 @@
 import { withBridgeUploadProgress } from '@/platform/bridge_upload_progress';
+import { LocalHttpError } from '@/platform/local_http_error';
 import { bridgeRequestHeaders, bridgeRequestPath } from '@/platform/bridge_protocol';
 import type { LocalHttp } from '@/platform/types';
 import { localRoutes } from '@sim/local/route_table';
@@ -39,6 +40,7 @@ function browserLikeHttp(sentNow: (sent: number, total: number) => void): LocalH
         method: spec.method,
         headers: { ...bridgeRequestHeaders, 'Content-Type': 'application/octet-stream' },
         body: Buffer.from(spec.bytes),
+        ...(spec.signal !== undefined ? { signal: spec.signal } : {}),
       });
       return { status: response.status, text: await response.text() };
     },
@@ -58,7 +60,8 @@ it('reports what the slow controller has taken, as the bridge tells it, not what
     address: kyx,
     target: '/firmware_update',
     bytes: image,
-    idleTimeoutMs: 30_000,
+    // Far shorter than the whole upload: the controller taking bytes is what keeps it going.
+    idleTimeoutMs: 1_500,
     onProgress: (sent, total) => reports.push({ at: Date.now() - started, sent, total }),
   });
   const afterwards = reports.length;
@@ -75,4 +78,35 @@ it('reports what the slow controller has taken, as the bridge tells it, not what
   expect(reports[0]!.sent).toBeLessThan(image.length / 2);
   // Polling ends with the upload.
   expect(reports.length).toBe(afterwards);
+});
+
+it('gives up once the controller has taken nothing for the silence limit, though the browser handed everything over at once', async () => {
+  // One piece of the image every half minute: after its first reads the controller takes nothing.
+  network.controller(kyx)!.uploadPace.bytesPerSecond = 2_000;
+  const http = withBridgeUploadProgress(browserLikeHttp(() => undefined), bridge.base);
+  const started = Date.now();
+  const outcome = await http
+    .upload({ method: 'PUT', address: kyx, target: '/firmware_update', bytes: new Uint8Array(600 * 1024), idleTimeoutMs: 1_000 })
+    .then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+  expect(outcome).toBeInstanceOf(LocalHttpError);
+  expect((outcome as LocalHttpError).failure).toBe('timeout');
+  expect(Date.now() - started).toBeLessThan(8_000);
+});
+
+it('is cancelled by its caller as before', async () => {
+  network.controller(kyx)!.uploadPace.bytesPerSecond = 2_000;
+  const http = withBridgeUploadProgress(browserLikeHttp(() => undefined), bridge.base);
+  const cancel = new AbortController();
+  setTimeout(() => cancel.abort(), 300);
+  const outcome = await http
+    .upload({ method: 'PUT', address: kyx, target: '/firmware_update', bytes: new Uint8Array(600 * 1024), idleTimeoutMs: 10_000, signal: cancel.signal })
+    .then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+  expect(outcome).not.toBe('answered');
+  expect(outcome instanceof LocalHttpError && outcome.failure === 'timeout').toBe(false);
 });
