@@ -1,8 +1,8 @@
 import { assetBundledFiles } from '@/platform/asset_bundled_files.web';
 import { AsyncStorageStore } from '@/platform/async_storage_store';
 import { createBridgeDiscoveryNetwork } from '@/platform/bridge_discovery';
-import { withBridgeUploadProgress } from '@/platform/bridge_upload_progress';
 import { bridgeFailureHeader, bridgeRequestHeaders, bridgeRequestPath } from '@/platform/bridge_protocol';
+import { withBridgeUploadProgress } from '@/platform/bridge_upload_progress';
 import { documentFilePicker } from '@/platform/document_file_picker.web';
 import { readExpoSettings } from '@/platform/expo_settings';
 import { fetchReleaseHttp } from '@/platform/fetch_release_http';
