@@ -1,13 +1,16 @@
 // The browser's way onto the local network: discovery over UDP and requests to a controller's
 // HTTP interface, which sends no CORS headers, both from the same origin as the web app.
-import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { discoveryRequestText, readDiscoveryReply } from '@/model/local/discovery_reply';
-import { bridgeDiscoverPath, bridgeFailureHeader } from '@/platform/bridge_protocol';
+import { bridgeDiscoverPath, bridgeRequestHeader, bridgeRequestHeaderValue } from '@/platform/bridge_protocol';
 import { createNodeDiscoveryNetwork } from '@/platform/node_discovery';
 import { latin1Bytes, latin1Text } from '@/services/latin1';
 
-import { bridgeBodyLimitBytes, forwardDecision, type ForwardTarget } from '@bridge/rules';
+import { forward, progressRoute, refuse } from '@bridge/forward';
+import { bridgeAnswerHeaders } from '@bridge/page_headers';
+import { forwardDecision } from '@bridge/rules';
+import { UploadWatches } from '@bridge/upload_progress';
 
 export interface BridgeOptions {
   /** Where the discovery socket listens: a 127.x address in tests and the demo, 0.0.0.0 on a real network. */
@@ -21,78 +24,20 @@ export interface BridgeOptions {
   readonly origins: () => readonly string[];
 }
 
-// Long enough for a slow controller, short enough that a vanished one does not pin a socket.
-const upstreamIdleMs = 90_000;
-
-function refuse(response: ServerResponse, status: number, reason: string, failure?: 'connection' | 'timeout'): void {
-  if (response.headersSent) {
-    response.destroy();
-    return;
-  }
-  response.writeHead(status, {
-    'Content-Type': 'text/plain; charset=utf-8',
-    ...(failure !== undefined ? { [bridgeFailureHeader]: failure } : {}),
-  });
-  response.end(reason);
-}
-
 /**
  * Only the web app's own pages may use the bridge: a page from elsewhere could otherwise
  * send Wi-Fi credentials or firmware to a controller (a plain-text POST needs no preflight),
- * and a foreign host name would mean a rebound DNS name pointing here.
+ * and a foreign host name would mean a rebound DNS name pointing here. The app's own header
+ * is what no link, typed address or form can carry, and what another site cannot add without
+ * a preflight that the bridge never grants.
  */
-function sameOrigin(message: IncomingMessage, origins: readonly string[]): boolean {
+function fromTheApp(message: IncomingMessage, origins: readonly string[]): boolean {
+  if (message.headers[bridgeRequestHeader.toLowerCase()] !== bridgeRequestHeaderValue) return false;
   const host = message.headers.host;
   if (host === undefined || !origins.some((origin) => origin === `http://${host}`)) return false;
   const origin = message.headers.origin;
   if (origin !== undefined && !origins.includes(origin)) return false;
   return message.headers['sec-fetch-site'] !== 'cross-site';
-}
-
-function declaredLength(message: IncomingMessage): number | undefined {
-  const header = message.headers['content-length'];
-  return header === undefined ? undefined : Number(header);
-}
-
-function forward(message: IncomingMessage, response: ServerResponse, forward: ForwardTarget, port: number): void {
-  const length = declaredLength(message);
-  if (length !== undefined && !(length <= bridgeBodyLimitBytes)) {
-    refuse(response, 413, 'The body is larger than a firmware image can be');
-    message.resume();
-    return;
-  }
-  const headers: Record<string, string | number> = {};
-  const type = message.headers['content-type'];
-  if (type !== undefined) headers['Content-Type'] = type;
-  if (length !== undefined) headers['Content-Length'] = length;
-  const upstream = httpRequest({ host: forward.address, port, method: message.method, path: forward.target, headers, agent: false });
-  upstream.setTimeout(upstreamIdleMs, () => upstream.destroy(new Error('timeout')));
-  let sent = 0;
-  message.on('data', (chunk: Buffer) => {
-    sent += chunk.length;
-    if (sent > bridgeBodyLimitBytes) {
-      upstream.destroy();
-      refuse(response, 413, 'The body is larger than a firmware image can be');
-    }
-  });
-  message.pipe(upstream);
-  upstream.on('response', (answer) => {
-    const back: Record<string, string> = {};
-    const answerType = answer.headers['content-type'];
-    if (answerType !== undefined) back['Content-Type'] = answerType;
-    const answerLength = answer.headers['content-length'];
-    if (answerLength !== undefined) back['Content-Length'] = answerLength;
-    response.writeHead(answer.statusCode ?? 502, back);
-    answer.pipe(response);
-  });
-  upstream.on('error', (error) => {
-    const timedOut = error.message === 'timeout';
-    refuse(response, timedOut ? 504 : 502, `${forward.address}: ${error.message}`, timedOut ? 'timeout' : 'connection');
-  });
-  // The browser gave up (its time limit, a closed page): so does the bridge.
-  response.on('close', () => {
-    if (!response.writableFinished) upstream.destroy();
-  });
 }
 
 export type Discover = (onReply: (address: string, port: number, text: string) => void) => Promise<void>;
@@ -147,7 +92,7 @@ async function discoverRoute(message: IncomingMessage, response: ServerResponse,
   const start = (): void => {
     if (started) return;
     started = true;
-    response.writeHead(200, { 'Content-Type': 'application/x-ndjson', 'Cache-Control': 'no-store' });
+    response.writeHead(200, { ...bridgeAnswerHeaders, 'Content-Type': 'application/x-ndjson' });
     response.flushHeaders();
   };
   try {
@@ -171,11 +116,12 @@ export type BridgeHandler = (message: IncomingMessage, response: ServerResponse)
  */
 export function createBridgeHandler(options: BridgeOptions, discover: Discover = nodeDiscover(options)): BridgeHandler {
   const discoverOne = serialised(discover);
+  const uploads = new UploadWatches();
   return (message, response) => {
     const url = message.url ?? '/';
     // The app's own pages live under /local/<address> too; only a controller's path is the bridge's.
     if (url !== bridgeDiscoverPath && !/^\/local\/[^/?#]+\//.test(url)) return false;
-    if (!sameOrigin(message, options.origins())) {
+    if (!fromTheApp(message, options.origins())) {
       message.resume();
       refuse(response, 403, 'Only the web app itself may use the bridge');
       return true;
@@ -190,13 +136,20 @@ export function createBridgeHandler(options: BridgeOptions, discover: Discover =
       }
       return true;
     }
+    const progressOf = /^\/local\/progress\/([^/?#]+)$/.exec(url)?.[1];
+    if (progressOf !== undefined) {
+      message.resume();
+      if (method === 'GET') progressRoute(response, progressOf, uploads);
+      else refuse(response, 405, 'GET only');
+      return true;
+    }
     const decision = forwardDecision(method, url);
     if (decision.kind === 'refuse') {
       message.resume();
       refuse(response, decision.status, decision.reason);
       return true;
     }
-    forward(message, response, decision.forward, options.controllerPort);
+    forward(message, response, decision.forward, options.controllerPort, uploads);
     return true;
   };
 }

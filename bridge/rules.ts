@@ -32,13 +32,19 @@ function octets(text: string): number[] | undefined {
 }
 
 /**
- * Loopback, the private ranges and link-local: where controllers can be. The bridge is no way
- * to reach the Internet.
+ * Where a controller can be: the private ranges, and loopback for the stand-ins. Never
+ * 127.0.0.1 (the host's own services, this server among them), its network and broadcast
+ * addresses, link-local (cloud metadata services live there) or anything on the Internet.
  */
-export function isLocalIpv4(address: string): boolean {
-  const [a, b] = octets(address) ?? [];
-  if (a === undefined || b === undefined) return false;
-  return a === 127 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 169 && b === 254);
+export function isControllerAddress(address: string): boolean {
+  const parts = octets(address);
+  if (parts === undefined) return false;
+  const [a = -1, b = -1, c = -1, d = -1] = parts;
+  if (a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168)) return true;
+  if (a !== 127) return false;
+  const rest = (b << 16) | (c << 8) | d;
+  // 127.0.0.0, 127.0.0.1 and 127.255.255.255 are not controllers.
+  return rest >= 2 && rest <= 0xfffffe;
 }
 
 export type ForwardDecision =
@@ -51,7 +57,7 @@ export function forwardDecision(method: string, url: string): ForwardDecision {
   if (match === null) return { kind: 'refuse', status: 404, reason: 'Not a controller path' };
   const [, address = '', path = '', query] = match;
   if (octets(address) === undefined) return { kind: 'refuse', status: 400, reason: 'Only dotted IPv4 addresses' };
-  if (!isLocalIpv4(address)) return { kind: 'refuse', status: 403, reason: 'Only addresses of the local network' };
+  if (!isControllerAddress(address)) return { kind: 'refuse', status: 403, reason: 'Only addresses of controllers on the local network' };
   if (!allowed.some(([m, p]) => m === method && p === path)) {
     return { kind: 'refuse', status: 405, reason: `${method} ${path} is not part of the controllers' interface` };
   }

@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createBridgeHandler, type BridgeOptions, type Discover } from '@bridge/bridge';
+import { appPageHeaders } from '@bridge/page_headers';
 import { serveStaticFile } from '@bridge/static_files';
 
 export const bridgeHost = '127.0.0.1';
@@ -11,6 +12,8 @@ export interface BridgeServerOptions extends Omit<BridgeOptions, 'origins'> {
   readonly port: number;
   /** The exported web build to serve beside the bridge; without it only "/local/…" answers. */
   readonly webDir?: string;
+  /** The addresses the web build talks to besides its own origin: the cloud, the release host and its download host. */
+  readonly connectTo?: readonly string[];
   readonly discover?: Discover;
 }
 
@@ -25,14 +28,15 @@ export function startBridgeServer(options: BridgeServerOptions): Promise<Running
   let origins: string[] = [];
   const bridgeOptions: BridgeOptions = { ...options, origins: () => origins };
   const handle = createBridgeHandler(bridgeOptions, options.discover);
+  const pageHeaders = appPageHeaders(options.connectTo ?? []);
   const server: Server = createServer((message, response) => {
     if (handle(message, response)) return;
     if (options.webDir === undefined) {
       message.resume();
-      response.writeHead(404).end();
+      response.writeHead(404, pageHeaders).end();
       return;
     }
-    serveStaticFile(options.webDir, message, response);
+    serveStaticFile(options.webDir, message, response, pageHeaders);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

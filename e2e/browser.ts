@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -13,6 +13,7 @@ const texts = textsFor('en');
 interface StandInPorts {
   readonly web: number;
   readonly cloud: number;
+  readonly releases: number;
   readonly localHttp: number;
 }
 
@@ -28,6 +29,7 @@ function standInPorts(): StandInPorts {
     return {
       web: webPort,
       cloud: Number(process.env.BRISVO_CLOUD_PORT ?? webPort + 1),
+      releases: Number(process.env.BRISVO_RELEASE_PORT ?? webPort + 2),
       localHttp: Number(process.env.BRISVO_LOCAL_HTTP_PORT ?? webPort + 7),
     };
   }
@@ -41,6 +43,7 @@ function standInPorts(): StandInPorts {
 const standIns = standInPorts();
 export const webAddress = `http://127.0.0.1:${standIns.web}`;
 export const cloudAddress = `http://127.0.0.1:${standIns.cloud}`;
+export const releaseAddress = `http://127.0.0.1:${standIns.releases}`;
 /** The virtual controllers' own port, for reading them without the app in between. */
 export const localHttpPort = standIns.localHttp;
 
@@ -65,6 +68,9 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** The download folders the file's journeys made, removed with its browser. */
+const downloadFolders = new Set<string>();
+
 /** One browser for the file's journeys, launched before the first and closed after the last. */
 export function browserForFile(): () => Browser {
   let browser: Browser | undefined;
@@ -73,6 +79,8 @@ export function browserForFile(): () => Browser {
   });
   afterAll(async () => {
     await browser?.close();
+    for (const folder of downloadFolders) rmSync(folder, { recursive: true, force: true });
+    downloadFolders.clear();
   });
   return () => {
     if (browser === undefined) throw new Error('the browser is not running');
@@ -111,8 +119,11 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await page.getByRole('button', { name: texts.login.button, exact: true }).click();
 }
 
+/** A folder for the journey's downloads, removed after the file's last journey. */
 export function downloadFolder(): string {
-  return mkdtempSync(path.join(tmpdir(), 'brisvo-e2e-'));
+  const folder = mkdtempSync(path.join(tmpdir(), 'brisvo-e2e-'));
+  downloadFolders.add(folder);
+  return folder;
 }
 
 /** Polls until `read` gives a value that `accept` takes, or fails after the timeout. */

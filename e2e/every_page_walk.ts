@@ -361,9 +361,16 @@ const stops: readonly Stop[] = [
     },
   },
   {
-    name: 'claiming',
+    name: 'claiming, the question',
     reach: async (page) => {
       await visit(page, `/claim/${fresh}`, 'node-mapping-page');
+      await top(page, 'node-mapping-start').waitFor();
+    },
+  },
+  {
+    name: 'claiming',
+    reach: async (page) => {
+      await top(page, 'node-mapping-start').click();
       await top(page, 'node-mapping-state').waitFor();
     },
   },
@@ -403,6 +410,10 @@ export function walkEveryPage(run: Run): void {
       const page = await context.newPage();
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
+      // Whatever the pages' content policy blocks (a script, a font, a picture, a connection).
+      const blocked: string[] = [];
+      await page.exposeFunction('reportBlocked', (what: string) => blocked.push(what));
+      await page.addInitScript(`document.addEventListener('securitypolicyviolation', (event) => reportBlocked(event.violatedDirective + ' ' + event.blockedURI))`);
       const findings: string[] = [];
       try {
         for (const stop of stops) {
@@ -425,6 +436,7 @@ export function walkEveryPage(run: Run): void {
       }
       expect(findings).toEqual([]);
       expect(pageErrors).toEqual([]);
+      expect(blocked).toEqual([]);
     }, 240_000);
   });
 }

@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { format } from '@/l10n/message';
 import { textsFor } from '@/l10n/tables';
 
-import { browserForFile, cloudAddress, localHttpPort, newContext, openApp, resetSimulator, signInAsDemo } from './browser';
+import { browserForFile, cloudAddress, localHttpPort, newContext, openApp, releaseAddress, resetSimulator, signInAsDemo } from './browser';
 
 const texts = textsFor('en');
 const browser = browserForFile();
@@ -39,6 +39,20 @@ async function openUpdatePage(page: Page, address: string): Promise<void> {
   await page.getByRole('button', { name: texts.discovery.updateFirmware }).click();
   await page.getByTestId('update-page').waitFor();
   await page.getByText(texts.update.availableVersions).waitFor();
+}
+
+async function slowUpload(address: string, bytesPerSecond: number): Promise<void> {
+  await fetch(`${cloudAddress}/__sim/local/${address}/upload`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ bytesPerSecond }),
+  });
+}
+
+async function latestKyxImageSize(): Promise<number> {
+  const response = await fetch(`${releaseAddress}/repos/Orbiwerk/kyx-kelvane-releases/releases/latest`);
+  const release = (await response.json()) as { assets: { size: number }[] };
+  return release.assets[0]?.size ?? 0;
 }
 
 beforeEach(() => resetSimulator('demo'));
@@ -95,6 +109,40 @@ it('updates the Kyx to the latest release: confirms the version change, shows th
   expect(await monitoring(kyx)).toMatchObject({ device_type: 'kyx', version: '1.4.0' });
   const uploads = (await requestsTo(kyx)).filter((request) => request.target === '/firmware_update');
   expect(uploads.map((request) => request.method)).toEqual(['PUT']);
+  await context.close();
+});
+
+it('shows the upload as far as a slow controller has taken it, not as far as the browser has handed it over', async () => {
+  const rate = 200_000;
+  const size = await latestKyxImageSize();
+  expect(size).toBeGreaterThan(1_000_000);
+  const context = await newContext(browser());
+  const page = await signedIn(context);
+  await openUpdatePage(page, kyx);
+  await slowUpload(kyx, rate);
+  const latest = page.getByRole('button', { name: format(texts.update.latestVersion, { name: 'v1.4.0' }) });
+  await latest.click();
+  await page.getByTestId('confirm-update-dialog').getByRole('button', { name: texts.update.confirm }).click();
+  const started = Date.now();
+  const progress = page.getByTestId('progress-dialog');
+  await progress.waitFor();
+
+  const samples: { readonly at: number; readonly percent: number }[] = [];
+  while ((await progress.count()) > 0 && Date.now() - started < 30_000) {
+    const text = await progress.getByTestId('progress-percent').textContent({ timeout: 200 }).catch(() => null);
+    const percent = /^(\d{1,3})%$/.exec(text ?? '')?.[1];
+    if (percent !== undefined) samples.push({ at: Date.now() - started, percent: Number(percent) });
+    await page.waitForTimeout(250);
+  }
+  await page.getByTestId('snackbar').getByText(texts.update.successful).waitFor();
+
+  // The controller takes `rate` bytes a second; the bar may lead it by its receive window only.
+  const leadBytes = 512 * 1024;
+  const ahead = samples.filter((sample) => sample.percent > Math.ceil((((rate * sample.at) / 1000 + leadBytes) / size) * 100));
+  expect(ahead).toEqual([]);
+  const shown = samples.map((sample) => sample.percent);
+  expect(shown).toEqual([...shown].sort((a, b) => a - b));
+  expect(new Set(shown).size).toBeGreaterThan(4);
   await context.close();
 });
 

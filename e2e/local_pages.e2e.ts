@@ -145,6 +145,7 @@ it('claims the new controller until "Mapping successful", and the home page then
   const page = await signedIn(context);
   await pick(page, 'add-device', fresh, 0);
   await page.getByTestId('node-mapping-page').waitFor();
+  await page.getByTestId('node-mapping-start').click();
   await page.getByText(texts.nodeMapping.successful).waitFor({ timeout: 15_000 });
   await page.screenshot({ path: path.join(shots, 'mapping-phone.png') });
   // The picker gave its place to this page, so Back comes home.

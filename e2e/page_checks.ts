@@ -24,7 +24,8 @@ const runAxe = `(async () => {
 
 /** The critical and serious accessibility violations axe finds in what the page shows now. */
 export async function accessibilityViolations(page: Page): Promise<readonly Finding[]> {
-  if (!(await page.evaluate('window.axe !== undefined'))) await page.addScriptTag({ content: axeSource });
+  // Evaluated, not added as a script element, which the pages' content policy rightly refuses.
+  if (!(await page.evaluate('window.axe !== undefined'))) await page.evaluate(axeSource);
   return page.evaluate<readonly Finding[]>(runAxe);
 }
 

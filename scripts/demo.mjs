@@ -12,6 +12,11 @@ try {
   console.log(`Brisvo demo is running: open ${webAddress}`);
   console.log(`Stand-in cloud: ${info.cloud}`);
   console.log('Demo account: demo@example.com / Demo1234');
+  console.log('Stand-in controllers: 127.0.0.2 to 127.0.0.9, behind the built-in bridge (the attic one is off)');
+  console.log(`Installer code: ${process.env.BRISVO_INSTALLER_CODE ?? '2468'}`);
+  console.log('Wi-Fi: Casa Rossi / girasole2024, Officina / trapano-99');
+  console.log(`Mailed codes (sign-up, reset, deletion): ${info.cloud}/__sim/mail/<e-mail>`);
+  console.log('Everything lives in memory: stopping the demo forgets every change.');
   console.log('Press Ctrl+C to stop.');
 } catch (error) {
   fail('npm run demo', error);

@@ -269,6 +269,9 @@ export async function serveWeb(portSet = ports, folder = webDir) {
       '--discovery-port', String(portSet.discovery),
       '--discovery-bind', host,
       '--controller-port', String(portSet.localHttp),
+      // The pages' content policy lets them reach this worker's cloud and release host only.
+      '--connect-src', `http://${host}:${portSet.cloud}`,
+      '--connect-src', `http://${host}:${portSet.releases}`,
     ],
     'web server',
   );

@@ -1,4 +1,22 @@
+import { scenarioNames } from '@sim/cloud/scenarios';
 import { startSimulator } from '@sim/index';
+
+const usage = `Usage: npm run simulator -- [options]
+
+Runs the stand-in cloud and release host (and, when given a local port, the virtual controllers)
+on loopback and prints their addresses as one JSON line. Its state lives in memory only.
+
+Options:
+  --cloud-port <n>         port of the stand-in cloud; 0 picks a free one (0)
+  --release-port <n>       port of the stand-in release host; 0 picks a free one (0)
+  --host <address>         loopback address the servers listen on (127.0.0.1)
+  --scenario <name>        the world to start with: ${scenarioNames.join(', ')} (demo)
+  --token-lifetime <s>     how long an access token lasts, in seconds
+  --local-http-port <n>    runs the virtual controllers, with their HTTP interface on this port
+  --discovery-port <n>     the controllers' discovery port (with the local network)
+  --broadcast <address>    the discovery broadcast address the controllers hear (127.255.255.255)
+  --help                   print this and exit
+`;
 
 function option(args: readonly string[], name: string): string | undefined {
   const index = args.indexOf(name);
@@ -7,6 +25,10 @@ function option(args: readonly string[], name: string): string | undefined {
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
+  if (args.includes('--help') || args.includes('-h')) {
+    process.stdout.write(usage);
+    return;
+  }
   const port = Number(option(args, '--cloud-port') ?? '0');
   const lifetime = option(args, '--token-lifetime');
   const releasePort = Number(option(args, '--release-port') ?? '0');

@@ -2,7 +2,7 @@ import { isRecord, jsonReply, type LocalReply, type LocalRequest } from '@sim/lo
 
 export type LocalFaultResponse =
   /** A status with a JSON body, or with the text as it stands. */
-  | { readonly kind: 'status'; readonly status: number; readonly body?: unknown; readonly text?: string }
+  | { readonly kind: 'status'; readonly status: number; readonly body?: unknown; readonly text?: string; readonly contentType?: string }
   /** The connection is cut without an answer. */
   | { readonly kind: 'drop' };
 
@@ -33,7 +33,7 @@ function toReply(response: LocalFaultResponse): LocalReply {
   switch (response.kind) {
     case 'status':
       return response.text !== undefined
-        ? { kind: 'text', status: response.status, text: response.text }
+        ? { kind: 'text', status: response.status, text: response.text, ...(response.contentType !== undefined ? { contentType: response.contentType } : {}) }
         : jsonReply(response.status, response.body ?? {});
     case 'drop':
       return { kind: 'drop' };
@@ -79,11 +79,13 @@ function parseResponse(value: unknown): LocalFaultResponse | undefined | 'invali
       const status = value.status;
       if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) return 'invalid';
       if (value.text !== undefined && typeof value.text !== 'string') return 'invalid';
+      if (value.contentType !== undefined && (typeof value.contentType !== 'string' || value.text === undefined)) return 'invalid';
       return {
         kind: 'status',
         status,
         ...(value.body !== undefined ? { body: value.body } : {}),
         ...(typeof value.text === 'string' ? { text: value.text } : {}),
+        ...(typeof value.contentType === 'string' ? { contentType: value.contentType } : {}),
       };
     }
     case 'drop':
@@ -103,7 +105,7 @@ export function parseLocalFaultSpec(body: unknown): LocalFaultSpec | string {
   const delayMs = count(body.delayMs);
   const respond = parseResponse(body.respond);
   if (skip === 'invalid' || times === 'invalid' || delayMs === 'invalid') return '"skip", "times" and "delayMs" are counts';
-  if (respond === 'invalid') return '"respond" must be {"kind": "status", "status": n, "body"?: any, "text"?: text} or {"kind": "drop"}';
+  if (respond === 'invalid') return '"respond" must be {"kind": "status", "status": n, "body"?: any, "text"?: text, "contentType"?: text with "text"} or {"kind": "drop"}';
   return {
     ...(typeof body.path === 'string' ? { path: body.path } : {}),
     ...(typeof body.method === 'string' ? { method: body.method } : {}),

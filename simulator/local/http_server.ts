@@ -78,7 +78,7 @@ function send(response: ServerResponse, reply: LocalReply): void {
       response.end(JSON.stringify(reply.body));
       return;
     case 'text':
-      response.writeHead(reply.status, { 'Content-Type': 'text/plain' });
+      response.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'text/plain' });
       response.end(reply.text);
       return;
     case 'drop':

@@ -15,7 +15,8 @@ export interface LocalRequest {
 /** What a route answers; the server turns it into bytes. Controllers send no CORS headers. */
 export type LocalReply =
   | { readonly kind: 'json'; readonly status: number; readonly body: unknown }
-  | { readonly kind: 'text'; readonly status: number; readonly text: string }
+  /** Plain text unless another type is given (a hostile controller may claim any). */
+  | { readonly kind: 'text'; readonly status: number; readonly text: string; readonly contentType?: string }
   | { readonly kind: 'drop' };
 
 export function jsonReply(status: number, body: unknown): LocalReply {

@@ -497,6 +497,8 @@ export const de = translationOf<EnglishSource>()({
     successful: 'Zuordnung erfolgreich',
     failedOnDevice: 'Zuordnung im Gerät fehlgeschlagen ({error})',
     failedOnServer: 'Zuordnung auf dem Server fehlgeschlagen',
+    question: 'Den Regler unter {address} Ihrem Konto zuordnen?',
+    start: 'Zuordnen',
   },
 
   update: {

@@ -513,6 +513,8 @@ export const enSource = {
     successful: 'Mapping successful',
     failedOnDevice: 'Mapping failed on device side ({error})',
     failedOnServer: 'Mapping failed on server side',
+    question: 'Associate the controller at {address} with your account?',
+    start: 'Associate',
   },
 
   // The firmware update page, its dialogs and its messages.

@@ -496,6 +496,8 @@ export const es = translationOf<EnglishSource>()({
     successful: 'Asociación completada',
     failedOnDevice: 'La asociación ha fallado en el dispositivo ({error})',
     failedOnServer: 'La asociación ha fallado en el servidor',
+    question: '¿Asociar el controlador en {address} a su cuenta?',
+    start: 'Asociar',
   },
 
   update: {

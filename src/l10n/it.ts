@@ -496,6 +496,8 @@ export const it = translationOf<EnglishSource>()({
     successful: 'Associazione riuscita',
     failedOnDevice: 'Associazione non riuscita sul dispositivo ({error})',
     failedOnServer: 'Associazione non riuscita sul server',
+    question: "Vuoi associare la centralina all'indirizzo {address} al tuo account?",
+    start: 'Associa',
   },
 
   update: {

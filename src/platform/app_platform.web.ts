@@ -1,7 +1,8 @@
 import { assetBundledFiles } from '@/platform/asset_bundled_files.web';
 import { AsyncStorageStore } from '@/platform/async_storage_store';
 import { createBridgeDiscoveryNetwork } from '@/platform/bridge_discovery';
-import { bridgeFailureHeader, bridgeRequestPath } from '@/platform/bridge_protocol';
+import { bridgeFailureHeader, bridgeRequestHeaders, bridgeRequestPath } from '@/platform/bridge_protocol';
+import { withBridgeUploadProgress } from '@/platform/bridge_upload_progress';
 import { documentFilePicker } from '@/platform/document_file_picker.web';
 import { readExpoSettings } from '@/platform/expo_settings';
 import { fetchReleaseHttp } from '@/platform/fetch_release_http';
@@ -27,7 +28,7 @@ export function createAppPlatform(): PlatformServices {
     random: webRandom,
     keyDerivation: webKeyDerivation,
     // The bridge served beside the web app forwards to the controller's own port.
-    localHttp: createXhrLocalHttp(bridgeRequestPath, { failureHeader: bridgeFailureHeader }),
+    localHttp: withBridgeUploadProgress(createXhrLocalHttp(bridgeRequestPath, { failureHeader: bridgeFailureHeader, headers: bridgeRequestHeaders })),
     discovery: createBridgeDiscoveryNetwork(),
     releaseHttp: fetchReleaseHttp,
     bundledFiles: assetBundledFiles,

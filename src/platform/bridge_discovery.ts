@@ -1,4 +1,4 @@
-import { bridgeDiscoverPath } from '@/platform/bridge_protocol';
+import { bridgeDiscoverPath, bridgeRequestHeaders } from '@/platform/bridge_protocol';
 import type { DatagramSocket, DiscoveryNetwork } from '@/platform/types';
 import { latin1Bytes, latin1Text } from '@/services/latin1';
 
@@ -47,6 +47,7 @@ export function createBridgeDiscoveryNetwork(base = ''): DiscoveryNetwork {
         send: async (payload) => {
           const response = await fetch(`${base}${bridgeDiscoverPath}`, {
             method: 'POST',
+            headers: bridgeRequestHeaders,
             body: latin1Text(payload),
             signal: aborter.signal,
           });

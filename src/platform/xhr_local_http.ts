@@ -7,6 +7,8 @@ export type LocalUrlOf = (address: string, target: string) => string;
 export interface XhrLocalHttpOptions {
   /** A response header by which a go-between (the browser bridge) reports that no answer came. */
   readonly failureHeader?: string;
+  /** Sent with every request (the browser bridge answers only requests that carry its header). */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 function failureKind(value: string | null): LocalHttpFailure | undefined {
@@ -66,6 +68,7 @@ export function createXhrLocalHttp(urlOf: LocalUrlOf, options: XhrLocalHttpOptio
     request: (spec) => {
       const xhr = new XMLHttpRequest();
       xhr.open(spec.method, urlOf(spec.address, spec.target));
+      for (const [name, value] of Object.entries(options.headers ?? {})) xhr.setRequestHeader(name, value);
       xhr.timeout = spec.timeoutMs;
       const { answer } = exchange(xhr, spec.signal, `No answer from ${spec.address} within ${spec.timeoutMs} ms`, options.failureHeader);
       xhr.send(spec.body ?? null);
@@ -74,6 +77,7 @@ export function createXhrLocalHttp(urlOf: LocalUrlOf, options: XhrLocalHttpOptio
     upload: (spec) => {
       const xhr = new XMLHttpRequest();
       xhr.open(spec.method, urlOf(spec.address, spec.target));
+      for (const [name, value] of Object.entries(options.headers ?? {})) xhr.setRequestHeader(name, value);
       xhr.setRequestHeader('Content-Type', 'application/octet-stream');
       const message = `${spec.address} went silent for ${spec.idleTimeoutMs} ms`;
       const { answer, fail } = exchange(xhr, spec.signal, message, options.failureHeader);

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import type { Texts } from '@/l10n';
 import { format } from '@/l10n/message';
 import { isFinalMappingState, type NodeMappingState } from '@/model/node_mapping_state';
 import { BackAction } from '@/view/common/back_action';
+import { Button } from '@/view/common/button';
 import { useL10n } from '@/view/common/l10n';
 import { Spinner } from '@/view/common/spinner';
 import type { RootStackParamList } from '@/view/navigation';
@@ -41,7 +42,9 @@ export function mappingStateText(state: NodeMappingState, texts: Texts['nodeMapp
 
 /**
  * Claims the controller at the page's address for the signed-in user and shows how far it got.
- * Every opening is a new attempt with a new key; leaving does not stop one under way.
+ * Nothing is sent until the user, told the address, taps the button: the page's address can come
+ * from a link on any site. Every opening is a new attempt with a new key; leaving does not stop
+ * one under way.
  */
 export function NodeMappingPage() {
   const texts = useL10n();
@@ -49,26 +52,30 @@ export function NodeMappingPage() {
   const context = useCommandContext();
   const { address } = useRoute<RouteProp<RootStackParamList, 'NodeMapping'>>().params;
   const [state, setState] = useState<NodeMappingState>({ tag: 'notStarted' });
+  const [asked, setAsked] = useState(false);
   const started = useRef(false);
   const shown = useRef(false);
 
   useEffect(() => {
     shown.current = true;
-    // One attempt per opening, also when an effect runs twice.
-    if (!started.current) {
-      started.current = true;
-      const report = (next: NodeMappingState) => {
-        if (shown.current) setState(next);
-      };
-      const steps = cloudMappingSteps(newUserNodeMappingCommand, context.api);
-      void nodeMappingLocalCommand(context.notifier, report, address, steps).then((final) => {
-        // The new controller is one of the user's nodes now; the home page lists it.
-        if (final.tag === 'mappingSuccessful') void refreshNodesCommand(context);
-      });
-    }
     return () => {
       shown.current = false;
     };
+  }, []);
+
+  const start = useCallback(() => {
+    // One attempt per opening, however often the button is pressed.
+    if (started.current) return;
+    started.current = true;
+    setAsked(true);
+    const report = (next: NodeMappingState) => {
+      if (shown.current) setState(next);
+    };
+    const steps = cloudMappingSteps(newUserNodeMappingCommand, context.api);
+    void nodeMappingLocalCommand(context.notifier, report, address, steps).then((final) => {
+      // The new controller is one of the user's nodes now; the home page lists it.
+      if (final.tag === 'mappingSuccessful') void refreshNodesCommand(context);
+    });
   }, [address, context]);
 
   const text = mappingStateText(state, texts.nodeMapping);
@@ -83,12 +90,22 @@ export function NodeMappingPage() {
         <Appbar.Content title={texts.nodeMapping.title} titleStyle={appBarTitleStyle} />
       </Appbar.Header>
       <View style={styles.body}>
+        {asked ? null : (
+          <>
+            <Text variant="titleLarge" style={styles.text} testID="node-mapping-question">
+              {format(texts.nodeMapping.question, { address })}
+            </Text>
+            <Button mode="contained" onPress={start} testID="node-mapping-start">
+              {texts.nodeMapping.start}
+            </Button>
+          </>
+        )}
         {text !== undefined ? (
           <Text variant="titleLarge" style={styles.text} testID="node-mapping-state" accessibilityLiveRegion="polite">
             {text}
           </Text>
         ) : null}
-        {isFinalMappingState(state) ? null : <Spinner />}
+        {asked && !isFinalMappingState(state) ? <Spinner /> : null}
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInThisContext } from 'node:vm';
 
 import { en } from '@/l10n/en';
@@ -55,10 +55,34 @@ function openPage() {
   });
 }
 
+/** What the page has sent so far: to the controller, and to the cloud beyond signing in. */
+function sentSoFar(): { controller: readonly string[]; cloud: readonly string[] } {
+  return {
+    controller: (sim.local?.controller(address)?.journal ?? []).map((line) => `${line.method} ${line.target}`),
+    cloud: sim.world.journal.all().map((entry) => `${entry.method} ${entry.path}`).filter((line) => line.includes('mapping')),
+  };
+}
+
+const tapStart = () => fireEvent.press(screen.getByTestId('node-mapping-start'));
+
 describe('the claiming page', () => {
+  it('names the address it will claim and sends nothing, to the controller or the cloud, until the tap', async () => {
+    openPage();
+    expect(screen.getByTestId('node-mapping-question')).toHaveTextContent(`Associate the controller at ${address} with your account?`);
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(sentSoFar()).toEqual({ controller: [], cloud: [] });
+
+    tapStart();
+    await waitFor(() => expect(screen.getByTestId('node-mapping-state')).toHaveTextContent('Mapping successful'), { timeout: 3_000 });
+    expect(screen.queryByTestId('node-mapping-start')).toBeNull();
+    expect(sentSoFar().controller).toEqual(['POST /user_node_mapping']);
+  });
+
   it('shows the steps until "Mapping successful", then lists the new controller among the user\'s nodes', async () => {
     sim.world.claims.confirmingQuery = 2;
     const page = openPage();
+    tapStart();
     await waitFor(() => expect(screen.getByTestId('node-mapping-state')).toHaveTextContent('Mapping in progress'), { timeout: 3_000 });
     await waitFor(() => expect(screen.getByTestId('node-mapping-state')).toHaveTextContent('Mapping successful'), { timeout: 3_000 });
     expect(screen.queryByTestId('spinner')).toBeNull();
@@ -68,6 +92,7 @@ describe('the claiming page', () => {
   it('says what the controller answered when it refuses', async () => {
     sim.local?.controller(address)?.faults.add({ path: '/user_node_mapping', respond: { kind: 'status', status: 409, body: { error: 'already claimed' } } });
     openPage();
+    tapStart();
     expect(await screen.findByText('Mapping failed on device side (409 - already claimed)')).toBeTruthy();
   });
 });
