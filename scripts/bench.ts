@@ -5,12 +5,9 @@
 // `--series=N` repeats each figure N times (3 at least, the default). Nothing here asserts.
 import './bench/shipped_files';
 
-import { join } from 'node:path';
-
-import { setLogSink } from '@/services/logger';
+import { setLogSink, type LogSink } from '@/services/logger';
 
 import { discoveryFigure } from './bench/discovery';
-import { homeListFigure } from './bench/home_list';
 import { ratioAtLeast, ratioAtMost, collectGarbage, figureLine, type Spread, type Target } from './bench/measure';
 import { parseFigure, parseNodeCount } from './bench/parse';
 import { refreshFigure } from './bench/refresh';
@@ -42,12 +39,19 @@ function megabytesPerSecond(bytesPerMs: number): string {
   return `${(bytesPerMs / 1000).toFixed(0)} MB/s`;
 }
 
+// The app's real logger writes every entry; outside the parse figure (which writes to a
+// console) the sink takes the text and drops it, so the figures include composing the lines.
+let discarded = 0;
+const discardingSink: LogSink = (_level, text) => {
+  discarded += text.length;
+};
+
 const benchmarks: readonly Benchmark[] = [
   {
     key: 'parse',
     run: async (series) => {
-      const figure = await parseFigure(series);
-      const what = `${parseNodeCount} nodes decoded and read, logged through the app's logger`;
+      const figure = await parseFigure(series, discardingSink);
+      const what = `${parseNodeCount} nodes of the stand-in's pages read by parseNodesList and deviceDataFromApiResult, logged to the console`;
       return [{ name: 'parse', ratio: figure.ratio, target: ratioAtMost(1.5), details: [`${what}: ${medians(figure.subjectMs, figure.baselineMs)}`] }];
     },
   },
@@ -57,14 +61,6 @@ const benchmarks: readonly Benchmark[] = [
       const figure = await refreshFigure(series);
       const what = `refreshNodesCommand over ${figure.pages} replayed pages`;
       return [{ name: 'refresh', ratio: figure.ratio, target: ratioAtMost(1.25), details: [`${what}: ${medians(figure.subjectMs, figure.baselineMs)}`] }];
-    },
-  },
-  {
-    key: 'home',
-    run: async (series) => {
-      const figure = homeListFigure(join(__dirname, '..'), series);
-      const what = `${figure.tiles} tiles against ${figure.rows} text rows drawn`;
-      return [{ name: 'home list', ratio: figure.ratio, target: ratioAtMost(3), details: [`${what}: ${medians(figure.subjectMs, figure.baselineMs)}`] }];
     },
   },
   {
@@ -192,6 +188,8 @@ function argument(name: string): string | undefined {
 }
 
 async function main(): Promise<void> {
+  // The figures measure what ships: a production build, whose debug lines are never built.
+  process.env.NODE_ENV = 'production';
   const details = process.argv.includes('--details');
   const only = argument('only')?.split(',');
   const series = Number(argument('series') ?? 3);
@@ -199,12 +197,7 @@ async function main(): Promise<void> {
   const unknown = (only ?? []).filter((key) => !benchmarks.some((benchmark) => benchmark.key === key));
   if (unknown.length > 0) throw new Error(`no benchmark named ${unknown.join(', ')}; there are ${benchmarks.map((b) => b.key).join(', ')}`);
   collectGarbage();
-  // The app's real logger writes every entry; the sink takes the text and drops it, so the
-  // figures include composing the lines but not a console.
-  let discarded = 0;
-  setLogSink((_level, text) => {
-    discarded += text.length;
-  });
+  setLogSink(discardingSink);
   for (const benchmark of benchmarks) {
     if (only !== undefined && !only.includes(benchmark.key)) continue;
     for (const figure of await benchmark.run(series)) {

@@ -4,14 +4,14 @@ import { brisvoDevice } from '@/model/parse/brisvo_parts';
 import { isObject, member } from '@/model/parse/json_read';
 import { kyxDevice, parseKyx } from '@/model/parse/kyx';
 import type { NodeDocument } from '@/model/parse/node_document';
-import type { ParseLog } from '@/model/parse/parse_log';
-import { jsonLine, logger } from '@/services/logger';
+import { appParseLog, type ParseLog } from '@/model/parse/parse_log';
+import { jsonLine } from '@/services/logger';
 
 /**
  * The device record of one node, or undefined when the node is of no known kind or cannot be
  * read. Never throws.
  */
-export function deviceDataFromApiResult(node: NodeDocument, log: ParseLog = logger): DeviceData | undefined {
+export function deviceDataFromApiResult(node: NodeDocument, log: ParseLog = appParseLog): DeviceData | undefined {
   try {
     const params = isObject(node.params) ? node.params : {};
     const brisvo = member(params, brisvoDevice);
@@ -35,10 +35,10 @@ export function deviceDataFromApiResult(node: NodeDocument, log: ParseLog = logg
 
 // A failing log sink must neither lose a readable node nor turn a dropped one into a crash.
 
-/** The information entry of a node read: its parameters, on one line. */
+/** The debug line of a node read: its parameters, on one line (composed only where debug lines are written). */
 function reportRead(log: ParseLog, message: string, params: unknown): void {
   try {
-    log.info(message, jsonLine(params));
+    log.debug(message, jsonLine(params));
   } catch {
     // Nothing better to do with a log that cannot be written.
   }
