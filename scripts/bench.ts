@@ -13,7 +13,7 @@ import { parseFigure, parseNodeCount } from './bench/parse';
 import { refreshFigure } from './bench/refresh';
 import { sliderFramesFigure, sliderFramesThrottling, sliderFramesWindowMs } from './bench/slider_frames';
 import { uploadFigures } from './bench/upload';
-import { homeViewports, scrollThrottling, scrollWindowMs, webHomeFigures, type HomeViewport } from './bench/web_home';
+import { firstTileThrottling, homeViewports, pageOpenThrottling, scrollThrottling, scrollWindowMs, webHomeFigures, type HomeViewport } from './bench/web_home';
 import { webStartupFigures } from './bench/web_startup';
 
 /** One printed figure and the lines behind it. */
@@ -95,11 +95,11 @@ const benchmarks: readonly Benchmark[] = [
           ],
         },
         {
-          name: 'upload peak memory',
+          name: 'upload memory',
           ratio: figures.memory,
           target: ratioAtMost(2),
           details: [
-            `the process's peak growth of memory in use (heap and buffers) during otaUpdate, in images of ${image}, highest of each series; a bare upload's: ${figures.bareMemory.median.toFixed(2)}`,
+            `the process's peak growth of memory in use (heap and buffers) during otaUpdate against the bare upload's, the highest of each series: ${figures.appMemoryImages.toFixed(2)} against ${figures.bareMemoryImages.toFixed(2)} images of ${image} (medians)`,
           ],
         },
       ];
@@ -150,19 +150,20 @@ const benchmarks: readonly Benchmark[] = [
     key: 'webhome',
     run: async (series) => {
       const figures = await webHomeFigures(series);
+      const firstTileWhat = '1,000 controllers, from the press of Login to the first tile laid out, against a minimal page with the same requests drawing plain rows';
       const scroll = (viewport: HomeViewport): FigureReport[] => {
         const figure = figures.scroll[viewport];
         const { width } = homeViewports[viewport];
         const what = `frames in Chromium at ${scrollThrottling}× throttling during a ${scrollWindowMs} ms wheel scroll of 1,000 tiles against plain rows in the same list, ${width} px wide`;
         return [
           {
-            name: `home scroll frames, ${viewport}`,
+            name: `scroll frames, ${viewport}`,
             ratio: figure.frames.ratio,
             target: ratioAtLeast(0.9),
             details: [`${what}: ${figure.frames.subjectMs.toFixed(0)} against ${figure.frames.baselineMs.toFixed(0)} (medians)`],
           },
           {
-            name: `home scroll longest gap, ${viewport}`,
+            name: `longest gap, ${viewport}`,
             ratio: figure.longestGap,
             target: ratioAtMost(2),
             details: [`the longest time between two frames: ${figure.tilesLongestGapMs.toFixed(0)} ms against ${figure.rowsLongestGapMs.toFixed(0)} ms (medians)`],
@@ -171,10 +172,24 @@ const benchmarks: readonly Benchmark[] = [
       };
       return [
         {
-          name: 'sign-in to first tile',
-          ratio: figures.firstTile.ratio,
-          target: ratioAtMost(1.2),
-          details: [`1,000 controllers, from the press of Login to the first tile laid out, against the same build with the console silenced: ${medians(figures.firstTile.subjectMs, figures.firstTile.baselineMs)}`],
+          name: 'first tile',
+          ratio: figures.firstTile.fullSpeed.ratio,
+          target: ratioAtMost(1.5),
+          details: [`${firstTileWhat}: ${medians(figures.firstTile.fullSpeed.subjectMs, figures.firstTile.fullSpeed.baselineMs)}`],
+        },
+        {
+          name: `first tile at ${firstTileThrottling}× throttling`,
+          ratio: figures.firstTile.throttled.ratio,
+          target: ratioAtMost(1.5),
+          details: [`the same with the CPU slowed ${firstTileThrottling} times: ${medians(figures.firstTile.throttled.subjectMs, figures.firstTile.throttled.baselineMs)}`],
+        },
+        {
+          name: `device page open at ${pageOpenThrottling}× throttling`,
+          ratio: figures.pageOpen.ratio,
+          target: ratioAtMost(3),
+          details: [
+            `from the press of a tile until the device page's first card is laid out, against the same navigator pushing a screen of one text: ${medians(figures.pageOpen.subjectMs, figures.pageOpen.baselineMs)}`,
+          ],
         },
         ...scroll('phone'),
         ...scroll('tablet'),
