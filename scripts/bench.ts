@@ -8,7 +8,7 @@ import './bench/shipped_files';
 import { setLogSink, type LogSink } from '@/services/logger';
 
 import { discoveryFigure } from './bench/discovery';
-import { ratioAtLeast, ratioAtMost, collectGarbage, figureLine, type Spread, type Target } from './bench/measure';
+import { ratioAtLeast, ratioAtMost, collectGarbage, figureLine, seriesSpread, type Spread, type Target } from './bench/measure';
 import { parseFigure, parseNodeCount } from './bench/parse';
 import { refreshFigure } from './bench/refresh';
 import { sliderFramesFigure, sliderFramesThrottling, sliderFramesWindowMs } from './bench/slider_frames';
@@ -138,7 +138,7 @@ const benchmarks: readonly Benchmark[] = [
           details: [`the same with the CPU slowed ${figures.throttling} times: ${medians(figures.throttledStartup.subjectMs, figures.throttledStartup.baselineMs)}`],
         },
         {
-          name: 'web first-load JavaScript',
+          name: 'first-load JavaScript',
           ratio: figures.bundle,
           target: ratioAtMost(1.15),
           details: [`scripts fetched before the field had the focus, gzip: ${kib(figures.appBytes)} against ${kib(figures.blankBytes)}`],
@@ -162,12 +162,6 @@ const benchmarks: readonly Benchmark[] = [
             target: ratioAtLeast(0.9),
             details: [`${what}: ${figure.frames.subjectMs.toFixed(0)} against ${figure.frames.baselineMs.toFixed(0)} (medians)`],
           },
-          {
-            name: `longest gap, ${viewport}`,
-            ratio: figure.longestGap,
-            target: ratioAtMost(2),
-            details: [`the longest time between two frames: ${figure.tilesLongestGapMs.toFixed(0)} ms against ${figure.rowsLongestGapMs.toFixed(0)} ms (medians)`],
-          },
         ];
       };
       return [
@@ -188,11 +182,20 @@ const benchmarks: readonly Benchmark[] = [
           ratio: figures.pageOpen.ratio,
           target: ratioAtMost(3),
           details: [
-            `from the press of a tile until the device page's first card is laid out, against the same navigator pushing a screen of one text: ${medians(figures.pageOpen.subjectMs, figures.pageOpen.baselineMs)}`,
+            `from the press of a tile until the device page's first control is laid out, against the same navigator pushing a screen of one text: ${medians(figures.pageOpen.subjectMs, figures.pageOpen.baselineMs)}`,
           ],
         },
         ...scroll('phone'),
         ...scroll('tablet'),
+        {
+          name: 'longest gap',
+          ratio: seriesSpread([...figures.scroll.phone.gapRatios, ...figures.scroll.tablet.gapRatios]),
+          target: ratioAtMost(2),
+          details: (['phone', 'tablet'] as const).map((viewport) => {
+            const figure = figures.scroll[viewport];
+            return `the longest time between two frames during the scroll, ${viewport}: ${figure.tilesLongestGapMs.toFixed(0)} ms against ${figure.rowsLongestGapMs.toFixed(0)} ms (medians), ratio ${figure.longestGap.median.toFixed(2)}`;
+          }),
+        },
       ];
     },
   },

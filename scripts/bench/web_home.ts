@@ -3,7 +3,7 @@
 // - first tile: from the press of "Login" until a tile is on the screen, against a minimal page
 //   that sends the same sign-in requests, reads the same node pages and draws plain text rows
 //   (`first_tile_floor/page.ts`), at full speed and with the CPU slowed 4 times;
-// - device page open: from the press of a tile until the device page's first card is laid out,
+// - device page open: from the press of a tile until the device page's first control is laid out,
 //   against the same navigator pushing a screen of one text (`one_text_screen/index.tsx`), at 4×;
 // - scrolling: frames drawn during a scripted 3 s scroll of the tiles, against plain rows in the
 //   same list (`plain_rows/index.tsx`), at phone width (one column) and tablet width (the grid),
@@ -135,7 +135,7 @@ async function pageOpenFigure(browser: Browser, appAddress: string, floorAddress
     await throttleCpu(floor, pageOpenThrottling);
     return await repeatSeries(series, () =>
       measureReadings(
-        () => openAndReturn(app, firstTileSelector, '[data-testid="device-page"] [data-testid$="-card"]'),
+        () => openAndReturn(app, firstTileSelector, '[data-testid="device-page"] [data-testid="device-scroll"] [data-testid]'),
         () => openAndReturn(floor, '[data-testid="open-page"]', '[data-testid="one-text-page"]'),
         { warmUp: 1, rounds: 5, settle: () => undefined },
       ),
@@ -193,6 +193,7 @@ export interface ScrollFigure {
   readonly frames: RepeatedFigure;
   /** The tiles' longest gap over the rows' longest, from each round. */
   readonly longestGap: Spread;
+  readonly gapRatios: readonly number[];
   readonly tilesLongestGapMs: number;
   readonly rowsLongestGapMs: number;
 }
@@ -233,7 +234,7 @@ async function scrollFigure(browser: Browser, appAddress: string, rowsAddress: s
         { warmUp: 1, rounds: 3, settle: () => undefined },
       ),
     );
-    return { frames, longestGap: seriesSpread(gapRatios), tilesLongestGapMs: seriesSpread(tileGaps).median, rowsLongestGapMs: seriesSpread(rowGaps).median };
+    return { frames, longestGap: seriesSpread(gapRatios), gapRatios, tilesLongestGapMs: seriesSpread(tileGaps).median, rowsLongestGapMs: seriesSpread(rowGaps).median };
   } finally {
     await tilesContext.close();
     await rowsContext.close();

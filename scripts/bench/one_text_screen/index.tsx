@@ -12,6 +12,9 @@ type Screens = { List: undefined; Page: undefined };
 
 const Stack = createNativeStackNavigator<Screens>();
 
+// Pages in the browser's history, as the app's are, so the browser's Back returns to the list.
+const linking = { prefixes: [], config: { screens: { List: '', Page: 'page' } } };
+
 function ListScreen({ navigation }: { navigation: NavigationProp<Screens> }) {
   return (
     <View style={styles.page}>
@@ -34,7 +37,7 @@ function OneTextApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider>
-        <NavigationContainer>
+        <NavigationContainer linking={linking}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="List" component={ListScreen} />
             <Stack.Screen name="Page" component={OneTextScreen} />
