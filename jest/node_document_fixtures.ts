@@ -4,7 +4,7 @@ import type { NodeDocument } from '@/model/parse/node_document';
 
 export type Json = Record<string, unknown>;
 
-export const quietLog = { info: (): void => undefined, warning: (): void => undefined };
+export const quietLog = { debug: (): void => undefined, warning: (): void => undefined };
 
 export const fanEntries = [
   { dow: 8, start: 0, end: 23400, val: 1 },

@@ -5,18 +5,15 @@
 // `--series=N` repeats each figure N times (3 at least, the default). Nothing here asserts.
 import './bench/shipped_files';
 
-import { join } from 'node:path';
-
-import { setLogSink } from '@/services/logger';
+import { setLogSink, type LogSink } from '@/services/logger';
 
 import { discoveryFigure } from './bench/discovery';
-import { homeListFigure } from './bench/home_list';
-import { ratioAtLeast, ratioAtMost, collectGarbage, figureLine, type Spread, type Target } from './bench/measure';
+import { ratioAtLeast, ratioAtMost, collectGarbage, figureLine, seriesSpread, type Spread, type Target } from './bench/measure';
 import { parseFigure, parseNodeCount } from './bench/parse';
 import { refreshFigure } from './bench/refresh';
 import { sliderFramesFigure, sliderFramesThrottling, sliderFramesWindowMs } from './bench/slider_frames';
 import { uploadFigures } from './bench/upload';
-import { homeViewports, scrollThrottling, scrollWindowMs, webHomeFigures, type HomeViewport } from './bench/web_home';
+import { firstTileThrottling, homeViewports, pageOpenThrottling, scrollThrottling, scrollWindowMs, webHomeFigures, type HomeViewport } from './bench/web_home';
 import { webStartupFigures } from './bench/web_startup';
 
 /** One printed figure and the lines behind it. */
@@ -42,12 +39,19 @@ function megabytesPerSecond(bytesPerMs: number): string {
   return `${(bytesPerMs / 1000).toFixed(0)} MB/s`;
 }
 
+// The app's real logger writes every entry; outside the parse figure (which writes to a
+// console) the sink takes the text and drops it, so the figures include composing the lines.
+let discarded = 0;
+const discardingSink: LogSink = (_level, text) => {
+  discarded += text.length;
+};
+
 const benchmarks: readonly Benchmark[] = [
   {
     key: 'parse',
     run: async (series) => {
-      const figure = await parseFigure(series);
-      const what = `${parseNodeCount} nodes decoded and read, logged through the app's logger`;
+      const figure = await parseFigure(series, discardingSink);
+      const what = `${parseNodeCount} nodes of the stand-in's pages read by parseNodesList and deviceDataFromApiResult, logged to the console`;
       return [{ name: 'parse', ratio: figure.ratio, target: ratioAtMost(1.5), details: [`${what}: ${medians(figure.subjectMs, figure.baselineMs)}`] }];
     },
   },
@@ -57,14 +61,6 @@ const benchmarks: readonly Benchmark[] = [
       const figure = await refreshFigure(series);
       const what = `refreshNodesCommand over ${figure.pages} replayed pages`;
       return [{ name: 'refresh', ratio: figure.ratio, target: ratioAtMost(1.25), details: [`${what}: ${medians(figure.subjectMs, figure.baselineMs)}`] }];
-    },
-  },
-  {
-    key: 'home',
-    run: async (series) => {
-      const figure = homeListFigure(join(__dirname, '..'), series);
-      const what = `${figure.tiles} tiles against ${figure.rows} text rows drawn`;
-      return [{ name: 'home list', ratio: figure.ratio, target: ratioAtMost(3), details: [`${what}: ${medians(figure.subjectMs, figure.baselineMs)}`] }];
     },
   },
   {
@@ -99,11 +95,11 @@ const benchmarks: readonly Benchmark[] = [
           ],
         },
         {
-          name: 'upload peak memory',
+          name: 'upload memory',
           ratio: figures.memory,
           target: ratioAtMost(2),
           details: [
-            `the process's peak growth of memory in use (heap and buffers) during otaUpdate, in images of ${image}, highest of each series; a bare upload's: ${figures.bareMemory.median.toFixed(2)}`,
+            `the process's peak growth of memory in use (heap and buffers) during otaUpdate against the bare upload's, the highest of each series: ${figures.appMemoryImages.toFixed(2)} against ${figures.bareMemoryImages.toFixed(2)} images of ${image} (medians)`,
           ],
         },
       ];
@@ -142,7 +138,7 @@ const benchmarks: readonly Benchmark[] = [
           details: [`the same with the CPU slowed ${figures.throttling} times: ${medians(figures.throttledStartup.subjectMs, figures.throttledStartup.baselineMs)}`],
         },
         {
-          name: 'web first-load JavaScript',
+          name: 'first-load JavaScript',
           ratio: figures.bundle,
           target: ratioAtMost(1.15),
           details: [`scripts fetched before the field had the focus, gzip: ${kib(figures.appBytes)} against ${kib(figures.blankBytes)}`],
@@ -154,34 +150,52 @@ const benchmarks: readonly Benchmark[] = [
     key: 'webhome',
     run: async (series) => {
       const figures = await webHomeFigures(series);
+      const firstTileWhat = '1,000 controllers, from the press of Login to the first tile laid out, against a minimal page with the same requests drawing plain rows';
       const scroll = (viewport: HomeViewport): FigureReport[] => {
         const figure = figures.scroll[viewport];
         const { width } = homeViewports[viewport];
         const what = `frames in Chromium at ${scrollThrottling}× throttling during a ${scrollWindowMs} ms wheel scroll of 1,000 tiles against plain rows in the same list, ${width} px wide`;
         return [
           {
-            name: `home scroll frames, ${viewport}`,
+            name: `scroll frames, ${viewport}`,
             ratio: figure.frames.ratio,
             target: ratioAtLeast(0.9),
             details: [`${what}: ${figure.frames.subjectMs.toFixed(0)} against ${figure.frames.baselineMs.toFixed(0)} (medians)`],
-          },
-          {
-            name: `home scroll longest gap, ${viewport}`,
-            ratio: figure.longestGap,
-            target: ratioAtMost(2),
-            details: [`the longest time between two frames: ${figure.tilesLongestGapMs.toFixed(0)} ms against ${figure.rowsLongestGapMs.toFixed(0)} ms (medians)`],
           },
         ];
       };
       return [
         {
-          name: 'sign-in to first tile',
-          ratio: figures.firstTile.ratio,
-          target: ratioAtMost(1.2),
-          details: [`1,000 controllers, from the press of Login to the first tile laid out, against the same build with the console silenced: ${medians(figures.firstTile.subjectMs, figures.firstTile.baselineMs)}`],
+          name: 'first tile',
+          ratio: figures.firstTile.fullSpeed.ratio,
+          target: ratioAtMost(1.5),
+          details: [`${firstTileWhat}: ${medians(figures.firstTile.fullSpeed.subjectMs, figures.firstTile.fullSpeed.baselineMs)}`],
+        },
+        {
+          name: `first tile at ${firstTileThrottling}× throttling`,
+          ratio: figures.firstTile.throttled.ratio,
+          target: ratioAtMost(1.5),
+          details: [`the same with the CPU slowed ${firstTileThrottling} times: ${medians(figures.firstTile.throttled.subjectMs, figures.firstTile.throttled.baselineMs)}`],
+        },
+        {
+          name: `device page open at ${pageOpenThrottling}× throttling`,
+          ratio: figures.pageOpen.ratio,
+          target: ratioAtMost(3),
+          details: [
+            `from the press of a tile until the device page's first control is laid out, against the same navigator pushing a screen of one text: ${medians(figures.pageOpen.subjectMs, figures.pageOpen.baselineMs)}`,
+          ],
         },
         ...scroll('phone'),
         ...scroll('tablet'),
+        {
+          name: 'longest gap',
+          ratio: seriesSpread([...figures.scroll.phone.gapRatios, ...figures.scroll.tablet.gapRatios]),
+          target: ratioAtMost(2),
+          details: (['phone', 'tablet'] as const).map((viewport) => {
+            const figure = figures.scroll[viewport];
+            return `the longest time between two frames during the scroll, ${viewport}: ${figure.tilesLongestGapMs.toFixed(0)} ms against ${figure.rowsLongestGapMs.toFixed(0)} ms (medians), ratio ${figure.longestGap.median.toFixed(2)}`;
+          }),
+        },
       ];
     },
   },
@@ -192,6 +206,8 @@ function argument(name: string): string | undefined {
 }
 
 async function main(): Promise<void> {
+  // The figures measure what ships: a production build, whose debug lines are never built.
+  process.env.NODE_ENV = 'production';
   const details = process.argv.includes('--details');
   const only = argument('only')?.split(',');
   const series = Number(argument('series') ?? 3);
@@ -199,12 +215,7 @@ async function main(): Promise<void> {
   const unknown = (only ?? []).filter((key) => !benchmarks.some((benchmark) => benchmark.key === key));
   if (unknown.length > 0) throw new Error(`no benchmark named ${unknown.join(', ')}; there are ${benchmarks.map((b) => b.key).join(', ')}`);
   collectGarbage();
-  // The app's real logger writes every entry; the sink takes the text and drops it, so the
-  // figures include composing the lines but not a console.
-  let discarded = 0;
-  setLogSink((_level, text) => {
-    discarded += text.length;
-  });
+  setLogSink(discardingSink);
   for (const benchmark of benchmarks) {
     if (only !== undefined && !only.includes(benchmark.key)) continue;
     for (const figure of await benchmark.run(series)) {

@@ -31,7 +31,9 @@ export async function exportBenchApp(name: string): Promise<string> {
   const write = (file: string, text: string) => writeFileSync(join(project, file), text);
   write('package.json', JSON.stringify({ name: name.replace(/_/g, '-'), version: '1.0.0', private: true, main: 'index.tsx' }, null, 2));
   write('app.json', JSON.stringify({ expo: { name, slug: name, platforms: ['web'], web: { bundler: 'metro', output: 'single' } } }, null, 2));
-  write('babel.config.js', "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
+  // The app's own Babel set-up, so a floor's bundle is transformed as the app's is (the kit's
+  // imports rewritten to the components' own modules in production builds).
+  write('babel.config.js', `module.exports = require(${JSON.stringify(join(benchRoot, 'babel.config.js'))});\n`);
   // The packages are the app's own, in its node_modules; the app's modules are reached by its aliases.
   write(
     'metro.config.js',

@@ -1,7 +1,8 @@
 // Side-by-side timing: the subject and its baseline run in the same process, alternating
 // (the order flips every round, so warming and drift fall on both), with a full garbage
 // collection off the clock before each side. One series gives the median of its per-round
-// ratios; a figure is repeated over several series and printed as their median and spread.
+// ratios; a figure is repeated over several series and printed as the median of the series
+// with the spread of every pair, so a steady median cannot hide pairs that scatter.
 
 export interface RatioOptions {
   /** Rounds run and thrown away first, for the JIT and the caches. */
@@ -13,6 +14,8 @@ export interface RatioOptions {
 
 export interface RatioFigure {
   readonly ratio: number;
+  /** The ratio of each timed pair (subject over baseline of one round). */
+  readonly pairRatios: readonly number[];
   /** Median milliseconds of one run of each side (or the median readings, for sides that measure themselves). */
   readonly subjectMs: number;
   readonly baselineMs: number;
@@ -26,7 +29,7 @@ export interface Spread {
   readonly runs: number;
 }
 
-/** A figure repeated over several series: its ratio's spread and the medians behind it. */
+/** A figure repeated over several series: the series' median ratio, the pairs' spread, and the medians behind it. */
 export interface RepeatedFigure {
   readonly ratio: Spread;
   readonly subjectMs: number;
@@ -108,7 +111,7 @@ export async function measureReadings(subject: Reading, baseline: Reading, optio
     subjects.push(subjectValue);
     baselines.push(baselineValue);
   }
-  return { ratio: median(ratios), subjectMs: median(subjects), baselineMs: median(baselines) };
+  return { ratio: median(ratios), pairRatios: ratios, subjectMs: median(subjects), baselineMs: median(baselines) };
 }
 
 /** Wall-clock milliseconds of `run`. */
@@ -131,8 +134,9 @@ export async function repeatSeries(count: number, series: () => Promise<RatioFig
 }
 
 export function repeatedFigure(figures: readonly RatioFigure[]): RepeatedFigure {
+  const pairs = seriesSpread(figures.flatMap((figure) => figure.pairRatios));
   return {
-    ratio: seriesSpread(figures.map((figure) => figure.ratio)),
+    ratio: { median: median(figures.map((figure) => figure.ratio)), min: pairs.min, max: pairs.max, runs: figures.length },
     subjectMs: median(figures.map((figure) => figure.subjectMs)),
     baselineMs: median(figures.map((figure) => figure.baselineMs)),
   };

@@ -63,7 +63,7 @@ async function bareListing(base: string): Promise<{ readonly pages: number; read
 }
 
 /** Every page of the many-node account's listing, as the stand-in cloud answers them. */
-async function recordListing(): Promise<{ readonly base: string; readonly recording: Recording }> {
+export async function recordListing(): Promise<{ readonly base: string; readonly recording: Recording }> {
   const simulator = await startSimulator({ scenario: 'many' });
   try {
     const issued = simulator.world.sessions.issueAccessToken(demoAccount.userId);

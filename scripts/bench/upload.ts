@@ -115,10 +115,11 @@ export interface UploadFigures {
   readonly imageBytes: number;
   /** otaUpdate's throughput over the bare upload's (rounds of bytes per millisecond). */
   readonly throughput: RepeatedFigure;
-  /** Peak memory growth during otaUpdate, in images: each series' highest. */
+  /** Peak memory growth during otaUpdate over the bare upload's, each series' highest of each side. */
   readonly memory: Spread;
-  /** The same for the bare upload. */
-  readonly bareMemory: Spread;
+  /** The peak growth of each side, in images (medians of the series' highest). */
+  readonly appMemoryImages: number;
+  readonly bareMemoryImages: number;
 }
 
 export async function uploadFigures(series: number): Promise<UploadFigures> {
@@ -172,7 +173,14 @@ export async function uploadFigures(series: number): Promise<UploadFigures> {
       return figure;
     });
     if (reports === 0) throw new Error('otaUpdate reported no progress');
-    return { imageBytes: image.length, throughput, memory: seriesSpread(growth), bareMemory: seriesSpread(bareGrowth) };
+    const memoryRatios = growth.map((grown, index) => grown / (bareGrowth[index] ?? Number.NaN));
+    return {
+      imageBytes: image.length,
+      throughput,
+      memory: seriesSpread(memoryRatios),
+      appMemoryImages: seriesSpread(growth).median,
+      bareMemoryImages: seriesSpread(bareGrowth).median,
+    };
   } finally {
     await stopStandIn(standIn);
   }

@@ -5,6 +5,9 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { RainmakerApi } from '@/cloud/rainmaker_api';
 import type { CommandContext } from '@/controller/commands/context';
+import { refreshNodesCommand } from '@/controller/commands/get_device_data';
+import { latestOnly } from '@/controller/home/latest_only';
+import { SignInNodeRefresh } from '@/controller/home/sign_in_refresh';
 import { localNetworkDiscoveryCommand, type DiscoveryOptions } from '@/controller/commands/local_network_discovery';
 import { DiscoveryRunner } from '@/controller/discovery_runner';
 import type { Model } from '@/model/model';
@@ -43,6 +46,7 @@ export function trackStartup(notifier: ModelNotifier, loading: Promise<Model> | 
 
 interface AppState {
   readonly commands: CommandContext;
+  readonly signInRefresh: SignInNodeRefresh;
   readonly startup: StoreApi<StartupPhase>;
   readonly packageInfo: () => StoreApi<string>;
   readonly discovery: () => DiscoveryRunner;
@@ -51,8 +55,13 @@ interface AppState {
 function createAppState(commands: CommandContext, startup: StoreApi<StartupPhase>, discoveryOptions?: DiscoveryOptions): AppState {
   let packageInfo: StoreApi<string> | undefined;
   let discovery: DiscoveryRunner | undefined;
+  const signInRefresh = new SignInNodeRefresh((isLatest) =>
+    refreshNodesCommand({ ...commands, notifier: latestOnly(commands.notifier, isLatest) }),
+  );
+  signInRefresh.watch(commands.notifier);
   return {
     commands,
+    signInRefresh,
     startup,
     // Lives as long as the app, so a run outlasts the page that started it.
     discovery: () =>
@@ -119,6 +128,11 @@ export function useCommandContext(): CommandContext {
 }
 
 /** loadingModelProvider: the phase of the start-up load. */
+/** The node refresh started at sign-in, for the home page to adopt as its first. */
+export function useSignInRefresh(): SignInNodeRefresh {
+  return useAppState().signInRefresh;
+}
+
 export function useStartupLoading(): StartupPhase {
   return useStore(useAppState().startup);
 }

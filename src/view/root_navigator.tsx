@@ -40,6 +40,23 @@ export function preloadScreens(): Promise<void> {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+type IdleScheduler = {
+  requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Runs `run` once the event loop is idle (at the latest after a second); gives a cancel. */
+function whenIdle(run: () => void): () => void {
+  const scheduler = globalThis as IdleScheduler;
+  if (scheduler.requestIdleCallback !== undefined && scheduler.cancelIdleCallback !== undefined) {
+    const handle = scheduler.requestIdleCallback(run, { timeout: 1000 });
+    const cancel = scheduler.cancelIdleCallback;
+    return () => cancel(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
 /** The two root pages and the screens pushed above them. */
 export type RootScreens = Readonly<Record<'Login' | 'Home' | Exclude<RootScreenName, 'Root'>, ComponentType>>;
 
@@ -83,9 +100,16 @@ export function RootNavigator({ screens }: RootNavigatorProps) {
   const RootPage = loggedIn ? screen.Home : screen.Login;
 
   useEffect(() => {
-    // Signing in: fetch the home page's code while the cloud answers.
+    // Signing in: fetch the home page's code while the cloud answers, if it is not there yet.
     if (busy && !loggedIn) void HomePage.preload();
   }, [busy, loggedIn]);
+
+  useEffect(() => {
+    if (starting || loggedIn) return undefined;
+    // Once the login page is up, fetch the signed-in screens' code while the user types, so the
+    // home page never waits for it (React would then hold its placeholder for a while).
+    return whenIdle(() => void HomePage.preload());
+  }, [starting, loggedIn]);
 
   useEffect(() => {
     if (!busy) return undefined;

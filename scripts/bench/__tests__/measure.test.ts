@@ -23,11 +23,20 @@ describe('spread of a figure', () => {
 
   it('takes the median of the series, not of their sides', () => {
     const figure = repeatedFigure([
-      { ratio: 1.5, subjectMs: 30, baselineMs: 20 },
-      { ratio: 1.2, subjectMs: 12, baselineMs: 10 },
-      { ratio: 2, subjectMs: 100, baselineMs: 50 },
+      { ratio: 1.5, pairRatios: [1.5], subjectMs: 30, baselineMs: 20 },
+      { ratio: 1.2, pairRatios: [1.2], subjectMs: 12, baselineMs: 10 },
+      { ratio: 2, pairRatios: [2], subjectMs: 100, baselineMs: 50 },
     ]);
     expect(figure).toEqual({ ratio: { median: 1.5, min: 1.2, max: 2, runs: 3 }, subjectMs: 30, baselineMs: 20 });
+  });
+
+  it('spreads over the pairs, so series with one median still show how far their pairs scatter', () => {
+    const figure = repeatedFigure([
+      { ratio: 1.57, pairRatios: [1.2, 1.57, 1.9], subjectMs: 30, baselineMs: 20 },
+      { ratio: 1.57, pairRatios: [1.57, 1.4, 2.3], subjectMs: 30, baselineMs: 20 },
+      { ratio: 1.57, pairRatios: [1.57, 1.1, 1.6], subjectMs: 30, baselineMs: 20 },
+    ]);
+    expect(figure.ratio).toEqual({ median: 1.57, min: 1.1, max: 2.3, runs: 3 });
   });
 });
 

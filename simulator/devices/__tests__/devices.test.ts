@@ -14,7 +14,7 @@ import {
 import type { ParameterNode } from '@sim/devices/index';
 import type { VirtualNode } from '@sim/virtual_node';
 
-const quietLog = { info: (): void => undefined, warning: (): void => undefined };
+const quietLog = { debug: (): void => undefined, warning: (): void => undefined };
 
 /** The node as the app receives it: through JSON text, then the parser. */
 function parsed(node: VirtualNode): DeviceData | undefined {

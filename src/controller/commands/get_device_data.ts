@@ -57,6 +57,11 @@ async function refreshNodes({ notifier, api }: CommandContext<NodeNotifier>): Pr
     addParsed(first.value.nodeDetails, devices);
     let collected = first.value.nodeDetails.length;
     let last = first.value;
+    // With nothing on the screen yet (the first load after signing in), the first page's tiles
+    // show while the rest page in; a list already shown is replaced once, when all are there.
+    if (morePagesAfter(last, collected) && notifier.state.nodes.size === 0 && sameSession(notifier, session, 'Node refresh')) {
+      notifier.updateNodes([...devices]);
+    }
     const asked = new Set<string>();
     while (morePagesAfter(last, collected)) {
       // A continuation seen before, or a page that brings nothing, would page for ever.

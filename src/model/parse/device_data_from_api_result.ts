@@ -4,15 +4,15 @@ import { brisvoDevice } from '@/model/parse/brisvo_parts';
 import { isJsonObject, member, readDocument } from '@/services/json/json_reader';
 import { kyxDevice, parseKyx } from '@/model/parse/kyx';
 import type { NodeDocument } from '@/model/parse/node_document';
-import type { ParseLog } from '@/model/parse/parse_log';
-import { jsonLine, logger } from '@/services/logger';
+import { appParseLog, type ParseLog } from '@/model/parse/parse_log';
+import { jsonLine } from '@/services/logger';
 import { messageOf } from '@/services/message_of';
 
 /**
  * The device record of one node, or undefined when the node is of no known kind or cannot be
  * read. Never throws.
  */
-export function deviceDataFromApiResult(node: NodeDocument, log: ParseLog = logger): DeviceData | undefined {
+export function deviceDataFromApiResult(node: NodeDocument, log: ParseLog = appParseLog): DeviceData | undefined {
   try {
     // The node as a whole is the document, so a failure names its member from there.
     return readDocument(node, () => parse(node, log));
@@ -41,10 +41,10 @@ function parse(node: NodeDocument, log: ParseLog): DeviceData | undefined {
 
 // A failing log sink must neither lose a readable node nor turn a dropped one into a crash.
 
-/** The information entry of a node read: its parameters, on one line. */
+/** The debug line of a node read: its parameters, on one line (composed only where debug lines are written). */
 function reportRead(log: ParseLog, message: string, params: unknown): void {
   try {
-    log.info(message, jsonLine(params));
+    log.debug(message, jsonLine(params));
   } catch {
     // Nothing better to do with a log that cannot be written.
   }

@@ -6,6 +6,7 @@ import type { WriteDevice } from '@/controller/device_page/write_cycle';
 import { format } from '@/l10n';
 import { displayTemperature, type DeviceData, type KyxData } from '@/model/device_data';
 import type { ScreenSize } from '@/view/adaptive/screen_size';
+import { AfterFirstFrame } from '@/view/common/after_first_frame';
 import { useL10n } from '@/view/common/l10n';
 import { LedBulbIndicator } from '@/view/common/led_bulb_indicator';
 import { RowValue } from '@/view/common/row_value';
@@ -56,6 +57,7 @@ export function KyxLayout({ device, kyx, size, write }: KyxLayoutProps) {
         onPress={() => write(kyxEcoModeWrite(nodeId, !kyx.ecoMode))}
         testID="kyx-eco-button"
       />
+      <AfterFirstFrame>
       {kyx.outdoorTemperature !== undefined && (
         <ParameterCard title={texts.outdoorTemperature} testID="kyx-outdoor-temperature">
           <Text variant="headlineSmall">{displayTemperature(kyx.outdoorTemperature)}</Text>
@@ -75,6 +77,7 @@ export function KyxLayout({ device, kyx, size, write }: KyxLayoutProps) {
       <ParameterCard title={texts.firmwareVersion} testID="kyx-firmware-version">
         <Text variant="bodyLarge">{device.common.firmwareVersion}</Text>
       </ParameterCard>
+      </AfterFirstFrame>
     </View>
   );
 }

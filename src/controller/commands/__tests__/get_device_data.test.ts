@@ -54,6 +54,24 @@ describe('refreshNodesCommand', () => {
     expect(startIds()).toEqual(['', ...[1, 2, 3, 4, 5, 6, 7].map((page) => owned[page * 128])]);
   });
 
+  it('shows the first page of a first load while the rest page in, and replaces a shown list only once all are there', async () => {
+    await cloud.sim.reset('many');
+    const owned = cloud.sim.world.nodes.ownedBy(demoAccount.userId).map((virtual) => virtual.nodeId);
+    const notifier = cloud.demoNotifier();
+    const sizes: number[] = [];
+    const unsubscribe = notifier.store.subscribe((state) => sizes.push(state.nodes.size));
+    try {
+      await refreshNodesCommand(cloud.context(notifier));
+      expect(sizes).toEqual([128, owned.length]);
+      sizes.length = 0;
+      await refreshNodesCommand(cloud.context(notifier));
+      expect(sizes).toEqual([owned.length]);
+    } finally {
+      unsubscribe();
+    }
+    expect(ids(notifier)).toEqual(owned);
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['"total" is reached on the first page, although a "next_id" is given', { total: 2, next_id: demoNodeIds.bathroom }],
     ['the page has no "next_id", although fewer than "total" arrived', { total: 5 }],

@@ -165,17 +165,17 @@ describe('kind decision', () => {
     });
   });
 
-  it('logs what it read and what it dropped', () => {
+  it('logs what it read as debug lines and what it dropped as warnings', () => {
     const lines: string[] = [];
-    const log = { info: (m: string) => lines.push(`info ${m}`), warning: (m: string) => lines.push(`warning ${m}`) };
+    const log = { debug: (m: string) => lines.push(`debug ${m}`), warning: (m: string) => lines.push(`warning ${m}`) };
     deviceDataFromApiResult(brisvoNode(), log);
     deviceDataFromApiResult(brisvoNode({ Name: undefined }), log);
     deviceDataFromApiResult({ ...brisvoNode(), params: {} }, log);
     expect(lines).toEqual([
-      'info Brisvo node NODE1',
-      'info Brisvo node NODE1',
+      'debug Brisvo node NODE1',
+      'debug Brisvo node NODE1',
       'warning Cannot read node NODE1: "Name" is missing',
-      'info Node NODE1 is of no known kind',
+      'debug Node NODE1 is of no known kind',
     ]);
   });
 
@@ -188,7 +188,7 @@ describe('kind decision', () => {
     const throwing = (): never => {
       throw new Error('disk full');
     };
-    expect(deviceDataFromApiResult(document, { info: throwing, warning: throwing })?.data.kind).toBe(kind);
+    expect(deviceDataFromApiResult(document, { debug: throwing, warning: throwing })?.data.kind).toBe(kind);
   });
 });
 

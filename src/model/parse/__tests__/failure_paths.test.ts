@@ -25,7 +25,7 @@ describe('a node the parser drops', () => {
     ['a configuration without its line count', { config: { post_addr: 1 } }, '"params.brisvo.config.rad_lines" is missing'],
   ])('is logged with the path of the bad member in the node: %s', (_case, changes, reason) => {
     const warnings: string[] = [];
-    const log = { info: () => undefined, warning: (message: string) => warnings.push(message) };
+    const log = { debug: () => undefined, warning: (message: string) => warnings.push(message) };
     const devices = parseNodesList(listingWith(changes)).nodeDetails.map((node) => deviceDataFromApiResult(node, log));
     expect(devices.map((device) => device?.id)).toEqual(['A', undefined]);
     expect(warnings).toEqual([`Cannot read node B: ${reason}`]);

@@ -26,12 +26,14 @@ function device(fields: Partial<KyxFields>): DeviceData {
   return new DeviceData({ id: nodeId, name: 'Plant room', connected: true, firmwareVersion: '1.8.3', addresses: [], alarm: 0 }, data);
 }
 
-function renderLayout(record: DeviceData) {
+/** Draws the layout and waits for the parts that follow its first frame. */
+async function renderLayout(record: DeviceData) {
   const writes: DeviceWrite[] = [];
   renderWithApp(
     <KyxLayout device={record} kyx={record.data as KyxData} size="small" write={(write) => writes.push(write)} />,
     { model: modelWith([record]) },
   );
+  await screen.findByTestId('kyx-firmware-version');
   return writes;
 }
 
@@ -48,32 +50,32 @@ describe('the Kyx layout', () => {
       { alarms: [{ code: 6, start: new Date(2025, 0, 1, 8), reset: new Date(0) }] },
       ['kyx-outputs', 'kyx-alarms', 'kyx-firmware-version'],
     ],
-  ])('%s', (_, fields, shown) => {
-    renderLayout(device(fields));
+  ])('%s', async (_, fields, shown) => {
+    await renderLayout(device(fields));
     expect(shownParts()).toEqual(shown);
   });
 
   it.each([
     [7, '7.0 °C'],
     [-3.5, '-3.5 °C'],
-  ])('shows an outdoor temperature of %d as "%s"', (temperature, text) => {
-    renderLayout(device({ outdoorTemperature: temperature }));
+  ])('shows an outdoor temperature of %d as "%s"', async (temperature, text) => {
+    await renderLayout(device({ outdoorTemperature: temperature }));
     expect(within(screen.getByTestId('kyx-outdoor-temperature')).getByText(text)).toBeTruthy();
   });
 
   it.each<[string, Partial<KyxFields>, boolean]>([
     ['writable', {}, false],
     ['decided by a shutdown input', { systemOnWritable: false }, true],
-  ])('the system button when the switch is %s', (_, fields, disabled) => {
-    const writes = renderLayout(device(fields));
+  ])('the system button when the switch is %s', async (_, fields, disabled) => {
+    const writes = await renderLayout(device(fields));
     const button = screen.getByTestId('kyx-system-button');
     expect(button).toHaveProp('accessibilityState', expect.objectContaining({ disabled }));
     fireEvent.press(button);
     expect(writes).toHaveLength(disabled ? 0 : 1);
   });
 
-  it('lights the output lamps of the running outputs only', () => {
-    renderLayout(device({ heatPumpActive: true, dhwPriority: true }));
+  it('lights the output lamps of the running outputs only', async () => {
+    await renderLayout(device({ heatPumpActive: true, dhwPriority: true }));
     const outputs = within(screen.getByTestId('kyx-outputs'));
     expect(outputs.getAllByTestId('led-green')).toHaveLength(2);
     expect(outputs.getAllByTestId('led-off')).toHaveLength(1);
@@ -84,13 +86,13 @@ describe('the Kyx layout for screen readers', () => {
   it.each([
     [false, 'Eco: Off'],
     [true, 'Eco: On'],
-  ])('names the eco button with its state (eco %s)', (ecoMode, label) => {
-    renderLayout(device({ ecoMode }));
+  ])('names the eco button with its state (eco %s)', async (ecoMode, label) => {
+    await renderLayout(device({ ecoMode }));
     expect(screen.getByLabelText(label)).toBeTruthy();
   });
 
-  it('says of each output lamp whether it runs', () => {
-    renderLayout(device({ heatPumpActive: true }));
+  it('says of each output lamp whether it runs', async () => {
+    await renderLayout(device({ heatPumpActive: true }));
     const outputs = within(screen.getByTestId('kyx-outputs'));
     expect(outputs.getAllByLabelText('On')).toHaveLength(1);
     expect(outputs.getAllByLabelText('Off')).toHaveLength(2);
