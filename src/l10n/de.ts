@@ -135,6 +135,14 @@ export const de = translationOf<EnglishSource>()({
     sectionAccount: 'Konto',
     logout: 'Abmelden',
     deleteAccount: 'Konto löschen',
+    signedInAs: 'Angemeldet als',
+    sectionTheme: 'Design',
+    themeSystem: 'Wie das System',
+    themeLight: 'Hell',
+    themeDark: 'Dunkel',
+    sectionLanguage: 'Sprache',
+    languageSystem: 'Wie das System',
+    version: 'Version {version} (Build {build})',
   },
 
   deleteAccount: {

@@ -139,6 +139,14 @@ export const enSource = {
     sectionAccount: 'Account',
     logout: 'Logout',
     deleteAccount: 'Delete account',
+    signedInAs: 'Signed in as',
+    sectionTheme: 'Theme',
+    themeSystem: 'As the system',
+    themeLight: 'Light',
+    themeDark: 'Dark',
+    sectionLanguage: 'Language',
+    languageSystem: 'As the system',
+    version: 'Version {version} (build {build})',
   },
 
   deleteAccount: {

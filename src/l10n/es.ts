@@ -135,6 +135,14 @@ export const es = translationOf<EnglishSource>()({
     sectionAccount: 'Cuenta',
     logout: 'Cerrar sesión',
     deleteAccount: 'Eliminar cuenta',
+    signedInAs: 'Sesión iniciada como',
+    sectionTheme: 'Tema',
+    themeSystem: 'Como el sistema',
+    themeLight: 'Claro',
+    themeDark: 'Oscuro',
+    sectionLanguage: 'Idioma',
+    languageSystem: 'Como el sistema',
+    version: 'Versión {version} (compilación {build})',
   },
 
   deleteAccount: {

@@ -135,6 +135,14 @@ export const it = translationOf<EnglishSource>()({
     sectionAccount: 'Account',
     logout: 'Esci',
     deleteAccount: 'Elimina account',
+    signedInAs: 'Accesso effettuato come',
+    sectionTheme: 'Tema',
+    themeSystem: 'Come il sistema',
+    themeLight: 'Chiaro',
+    themeDark: 'Scuro',
+    sectionLanguage: 'Lingua',
+    languageSystem: 'Come il sistema',
+    version: 'Versione {version} (build {build})',
   },
 
   deleteAccount: {
