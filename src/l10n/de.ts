@@ -127,6 +127,27 @@ export const de = translationOf<EnglishSource>()({
     inGroup: 'In der Gruppe {name}',
   },
 
+  pageTitles: {
+    title: '{page} · {app}',
+    signIn: 'Anmelden',
+    signUp: 'Registrieren',
+    passwordReset: 'Passwort zurücksetzen',
+    prepareConfiguration: 'Konfiguration vorbereiten',
+    home: 'Geräte',
+    device: 'Gerät',
+    atAddress: '{page} {address}',
+    localDevice: 'Gerät',
+    update: 'Firmware-Update',
+    wifi: 'WLAN',
+    claim: 'Gerät hinzufügen',
+    discovery: 'Lokales Netzwerk',
+    settings: 'Einstellungen',
+    groups: 'Gruppen',
+    newGroup: 'Neue Gruppe',
+    modifyGroup: 'Gruppe bearbeiten',
+    deleteAccount: 'Konto löschen',
+  },
+
   settings: {
     title: 'Einstellungen',
     back: 'Zurück',

@@ -131,6 +131,28 @@ export const enSource = {
     inGroup: 'In the group {name}',
   },
 
+  // The browser tab's title of each page.
+  pageTitles: {
+    title: '{page} · {app}',
+    signIn: 'Sign in',
+    signUp: 'Sign up',
+    passwordReset: 'Reset password',
+    prepareConfiguration: 'Prepare a configuration',
+    home: 'Devices',
+    device: 'Device',
+    atAddress: '{page} {address}',
+    localDevice: 'Device',
+    update: 'Firmware update',
+    wifi: 'Wi-Fi',
+    claim: 'Add device',
+    discovery: 'Local network',
+    settings: 'Settings',
+    groups: 'Groups',
+    newGroup: 'New group',
+    modifyGroup: 'Edit group',
+    deleteAccount: 'Delete account',
+  },
+
   settings: {
     title: 'Settings',
     back: 'Back',

@@ -127,6 +127,27 @@ export const es = translationOf<EnglishSource>()({
     inGroup: 'En el grupo {name}',
   },
 
+  pageTitles: {
+    title: '{page} · {app}',
+    signIn: 'Iniciar sesión',
+    signUp: 'Registrarse',
+    passwordReset: 'Restablecer contraseña',
+    prepareConfiguration: 'Preparar una configuración',
+    home: 'Dispositivos',
+    device: 'Dispositivo',
+    atAddress: '{page} {address}',
+    localDevice: 'Dispositivo',
+    update: 'Actualización de firmware',
+    wifi: 'Wi-Fi',
+    claim: 'Añadir dispositivo',
+    discovery: 'Red local',
+    settings: 'Ajustes',
+    groups: 'Grupos',
+    newGroup: 'Nuevo grupo',
+    modifyGroup: 'Editar grupo',
+    deleteAccount: 'Eliminar cuenta',
+  },
+
   settings: {
     title: 'Ajustes',
     back: 'Atrás',

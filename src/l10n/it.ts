@@ -127,6 +127,27 @@ export const it = translationOf<EnglishSource>()({
     inGroup: 'Nel gruppo {name}',
   },
 
+  pageTitles: {
+    title: '{page} · {app}',
+    signIn: 'Accedi',
+    signUp: 'Registrati',
+    passwordReset: 'Reimposta password',
+    prepareConfiguration: 'Prepara una configurazione',
+    home: 'Dispositivi',
+    device: 'Dispositivo',
+    atAddress: '{page} {address}',
+    localDevice: 'Dispositivo',
+    update: 'Aggiornamento firmware',
+    wifi: 'Wi-Fi',
+    claim: 'Aggiungi dispositivo',
+    discovery: 'Rete locale',
+    settings: 'Impostazioni',
+    groups: 'Gruppi',
+    newGroup: 'Nuovo gruppo',
+    modifyGroup: 'Modifica gruppo',
+    deleteAccount: 'Elimina account',
+  },
+
   settings: {
     title: 'Impostazioni',
     back: 'Indietro',

@@ -1,18 +1,20 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions, type NavigationContainerRefWithCurrent, type Theme } from '@react-navigation/native';
-import { useMemo, type ReactNode } from 'react';
+import { DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions, type NavigationContainerRefWithCurrent, type Route, type Theme } from '@react-navigation/native';
+import { useCallback, useMemo, type ReactNode } from 'react';
+import { useShallow } from 'zustand/react/shallow';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, useColorScheme } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { resolveLanguage, resolveScheme, type ColorScheme } from '@/controller/appearance';
-import { useAppearance } from '@/controller/providers';
+import { useAppearance, useModel } from '@/controller/providers';
 import type { Locale } from '@/l10n';
 import { platform } from '@/platform/platform';
 import { L10nProvider, useL10n } from '@/view/common/l10n';
 import { PaperIcon } from '@/view/common/paper_icon';
 import { SnackbarProvider } from '@/view/common/snackbar';
-import { screenPaths, type RootStackParamList } from '@/view/navigation';
+import { rootScreenNames, screenPaths, type RootStackParamList } from '@/view/navigation';
+import { pageTitle } from '@/view/page_title';
 import { RootNavigator } from '@/view/root_navigator';
 import { appThemes, useAppTheme } from '@/view/theme/theme';
 
@@ -71,16 +73,19 @@ function useNavigationTheme(): Theme {
   }, [theme]);
 }
 
-/** The navigation container, titled with the app's name. */
+/** The navigation container; the browser tab is titled with the page and the app's name. */
 export function AppNavigation({ children, navigationRef }: AppNavigationProps) {
   const texts = useL10n();
   const navigationTheme = useNavigationTheme();
+  // Read when a title is made, and again when a name in it changes.
+  const names = useModel(useShallow((model) => ({ isLoggedIn: model.isLoggedIn, nodes: model.nodes, groups: model.groups })));
+  const titleOf = useCallback((route: Route<string> | undefined) => pageTitle(route, texts, names, rootScreenNames), [texts, names]);
   return (
     <NavigationContainer
       {...(navigationRef !== undefined && { ref: navigationRef })}
       {...(Platform.OS === 'web' && { linking: webLinking })}
       theme={navigationTheme}
-      documentTitle={{ formatter: () => texts.common.appTitle }}>
+      documentTitle={{ formatter: (_options, route) => titleOf(route) }}>
       {children}
     </NavigationContainer>
   );
