@@ -36,8 +36,6 @@ const paperSettings = { icon: PaperIcon } as const;
 export function AppChrome({ locale, scheme = 'light', children, initialMetrics }: AppChromeProps) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics ?? initialWindowMetrics}>
-      {/* Light status bar text in both schemes: it lies on the app bar, red or dark grey. */}
-      <StatusBar style="light" />
       <PaperProvider theme={appThemes[scheme]} settings={paperSettings}>
         <L10nProvider locale={locale}>
           <Portal.Host>
@@ -109,10 +107,14 @@ export function ChosenAppearanceChrome({ children, initialMetrics }: { readonly 
 /** The root view: the chosen language and colour scheme, and the root stack. */
 export function App() {
   return (
-    <ChosenAppearanceChrome>
-      <AppNavigation>
-        <RootNavigator />
-      </AppNavigation>
-    </ChosenAppearanceChrome>
+    <>
+      {/* Light status bar text in both schemes: it lies on the app bar, red or dark grey. */}
+      <StatusBar style="light" />
+      <ChosenAppearanceChrome>
+        <AppNavigation>
+          <RootNavigator />
+        </AppNavigation>
+      </ChosenAppearanceChrome>
+    </>
   );
 }

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { brisvoParts, type BrisvoPart } from '@/controller/device_page/brisvo_layout';
 import { brisvoSeasonWrite } from '@/controller/device_page/device_writes';
+import { CardColumns } from '@/view/device/card_columns';
 import type { BrisvoCardProps } from '@/view/device/card_props';
 import { FanSpeedInput } from '@/view/device/fan/fan_card';
 import { SeasonButton } from '@/view/device/season_button';
@@ -25,7 +26,7 @@ const controlCards: Readonly<Record<ControlCard, ComponentType<BrisvoCardProps> 
 export function BrisvoLayout(props: BrisvoCardProps) {
   const { device, brisvo, size, write } = props;
   return (
-    <>
+    <CardColumns>
       {brisvoParts(brisvo).map((part) => {
         switch (part) {
           case 'zoneState':
@@ -45,6 +46,6 @@ export function BrisvoLayout(props: BrisvoCardProps) {
           }
         }
       })}
-    </>
+    </CardColumns>
   );
 }

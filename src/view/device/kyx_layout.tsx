@@ -11,6 +11,7 @@ import { LedBulbIndicator } from '@/view/common/led_bulb_indicator';
 import { RowValue } from '@/view/common/row_value';
 import { KyxAlarmsCard } from '@/view/device/kyx_alarms_card';
 import { LampButton } from '@/view/device/lamp_button';
+import { CardColumns } from '@/view/device/card_columns';
 import { ParameterCard } from '@/view/device/parameter_card';
 import { SeasonButton } from '@/view/device/season_button';
 import { WaterLineCard } from '@/view/device/water_line_card';
@@ -34,7 +35,7 @@ export function KyxLayout({ device, kyx, size, write }: KyxLayoutProps) {
   const lamp = useL10n().lamp;
   const nodeId = device.id;
   return (
-    <View style={styles.column}>
+    <CardColumns gap={32}>
       <SeasonButton
         season={kyx.season}
         // A season input decides the season: the button shows it, but a press changes nothing.
@@ -75,11 +76,10 @@ export function KyxLayout({ device, kyx, size, write }: KyxLayoutProps) {
       <ParameterCard title={texts.firmwareVersion} testID="kyx-firmware-version">
         <Text variant="bodyLarge">{device.common.firmwareVersion}</Text>
       </ParameterCard>
-    </View>
+    </CardColumns>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 32, alignItems: 'stretch' },
   rows: { gap: 12 },
 });
