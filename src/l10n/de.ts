@@ -67,6 +67,7 @@ export const de = translationOf<EnglishSource>()({
   },
 
   home: {
+    refresh: 'Aktualisieren (R)',
     title: 'Kelvane',
     openDrawer: 'Gerätegruppen öffnen',
     moreActions: 'Weitere Aktionen',

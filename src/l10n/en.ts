@@ -69,6 +69,7 @@ export const enSource = {
   },
 
   home: {
+    refresh: 'Refresh (R)',
     title: 'Kelvane',
     openDrawer: 'Open the device groups',
     moreActions: 'More actions',

@@ -67,6 +67,7 @@ export const es = translationOf<EnglishSource>()({
   },
 
   home: {
+    refresh: 'Actualizar (R)',
     title: 'Kelvane',
     openDrawer: 'Abrir los grupos de dispositivos',
     moreActions: 'Más acciones',

@@ -67,6 +67,7 @@ export const it = translationOf<EnglishSource>()({
   },
 
   home: {
+    refresh: 'Aggiorna (R)',
     title: 'Kelvane',
     openDrawer: 'Apri i gruppi di dispositivi',
     moreActions: 'Altre azioni',
