@@ -88,8 +88,9 @@ export const darkColors: SchemeColors = {
   error: 0xffffb4ab,
   onError: 0xff690005,
   raised: 0xff1e1e1e,
-  appBar: 0xff1e1e1e,
-  onAppBar: 0xffe6e6e6,
+  // The brand red bar stays in the dark too: white on it reads well, and the app stays itself.
+  appBar: argb.primary,
+  onAppBar: argb.white,
   sliderActive: 0xff90caf9,
   sliderInactive: 0xff5e5e5e,
   selected: withOpacityScaled(0xffff8a80, 0.24),

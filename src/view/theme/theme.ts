@@ -117,7 +117,8 @@ export const cardStyle: ViewStyle = {
 /** Raised (contained) buttons: `buttonColor` and `textColor` props of Paper's Button. */
 export const raisedButtonColors = { buttonColor: primaryColor, textColor: white } as const;
 
-export const dialogStyle: ViewStyle = { backgroundColor: white };
+/** Dialogs lie on the theme's raised surface (white in the light theme, dark grey in the dark one). */
+export const dialogStyle: ViewStyle = {};
 
 export const sliderTheme = {
   trackHeight: 32,
