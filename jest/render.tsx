@@ -1,17 +1,18 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import type { StoreApi } from 'zustand/vanilla';
 
+import type { AppearanceSettings } from '@/controller/appearance';
 import { AppStateProvider, type StartupPhase } from '@/controller/providers';
 import type { Locale } from '@/l10n';
 import { Model } from '@/model/model';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from '@/platform/node_platform';
 import { installPlatform } from '@/platform/platform';
-import { AppChrome, AppNavigation } from '@/view/app';
+import { AppChrome, AppNavigation, ChosenAppearanceChrome } from '@/view/app';
 import { rootScreenNames, type RootStackParamList } from '@/view/navigation';
 import { RootNavigator, type RootScreens } from '@/view/root_navigator';
 
@@ -32,6 +33,8 @@ export interface RenderOptions {
   readonly params?: object;
   /** A discovery window shorter than the app's 4 s, in milliseconds. */
   readonly discoveryWindowMs?: number;
+  /** Theme and language choices to draw in, as the app does, instead of a fixed light `locale`. */
+  readonly appearance?: AppearanceSettings;
 }
 
 export type AppRenderResult = RenderResult & {
@@ -75,13 +78,22 @@ const routeStubs = rootScreenNames.map((name) => ({ name, component: routeStub(n
  * `useNavigation()` works. The other root routes are stubs showing "route:<name>", so a
  * test can follow where the screen navigates (`currentRoute()`).
  */
+function TestChrome({ options, children }: { readonly options: RenderOptions; readonly children: ReactNode }) {
+  if (options.appearance !== undefined) return <ChosenAppearanceChrome initialMetrics={testMetrics}>{children}</ChosenAppearanceChrome>;
+  return (
+    <AppChrome locale={options.locale ?? 'en'} initialMetrics={testMetrics}>
+      {children}
+    </AppChrome>
+  );
+}
+
 export function renderWithApp(ui: ReactElement, options: RenderOptions = {}): AppRenderResult {
   const prepared = prepare(options);
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const TestScreen = () => ui;
   const result = render(
-    <AppStateProvider notifier={prepared.notifier} {...discoveryOption(options)}>
-      <AppChrome locale={options.locale ?? 'en'} initialMetrics={testMetrics}>
+    <AppStateProvider notifier={prepared.notifier} {...discoveryOption(options)} {...(options.appearance !== undefined && { appearance: options.appearance })}>
+      <TestChrome options={options}>
         <AppNavigation navigationRef={navigation}>
           <TestStack.Navigator screenOptions={{ headerShown: false }}>
             <TestStack.Screen name="Test" component={TestScreen} {...(options.params !== undefined && { initialParams: options.params })} />
@@ -90,7 +102,7 @@ export function renderWithApp(ui: ReactElement, options: RenderOptions = {}): Ap
             ))}
           </TestStack.Navigator>
         </AppNavigation>
-      </AppChrome>
+      </TestChrome>
     </AppStateProvider>,
   );
   return Object.assign(result, prepared, routeReaders(navigation));

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { RainmakerApi } from '@/cloud/rainmaker_api';
+import { AppearanceSettings, resolveLanguage } from '@/controller/appearance';
 import { ModelPersistence } from '@/controller/model_persistence';
 import { AppStateProvider, trackStartup } from '@/controller/providers';
 import { cloudUserQuery, loadStartupModel } from '@/controller/startup';
@@ -10,7 +11,7 @@ import { ModelNotifier } from '@/model/notifiers/model_notifier';
 // eslint-disable-next-line import/no-unresolved
 import { createAppPlatform } from '@/platform/app_platform';
 import { installPlatform, platform } from '@/platform/platform';
-import { App, deviceLocale } from '@/view/app';
+import { App } from '@/view/app';
 
 /**
  * Installs the platform, starts loading the texts of the device's language, builds the cloud
@@ -19,15 +20,16 @@ import { App, deviceLocale } from '@/view/app';
  */
 export function main(): ComponentType {
   installPlatform(createAppPlatform());
-  // The texts of the device's language are fetched while the rest of the app starts.
-  void loadTexts(deviceLocale());
+  const appearance = new AppearanceSettings(platform().preferences);
+  // The texts of the chosen (or the device's) language are fetched while the rest of the app starts.
+  void appearance.load().then((chosen) => loadTexts(resolveLanguage(chosen.language, platform().preferredLocales())));
   const api = new RainmakerApi({ baseAddress: platform().settings.rainmakerApiBase });
   const notifier = new ModelNotifier();
   new ModelPersistence().observe(notifier.store);
   const startup = trackStartup(notifier, loadStartupModel(cloudUserQuery(api)));
   return function Root() {
     return (
-      <AppStateProvider notifier={notifier} startup={startup} api={api}>
+      <AppStateProvider notifier={notifier} startup={startup} api={api} appearance={appearance}>
         <App />
       </AppStateProvider>
     );

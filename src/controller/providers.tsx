@@ -4,6 +4,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { RainmakerApi } from '@/cloud/rainmaker_api';
+import { AppearanceSettings, type Appearance } from '@/controller/appearance';
 import type { CommandContext } from '@/controller/commands/context';
 import { refreshNodesCommand } from '@/controller/commands/get_device_data';
 import { latestOnly } from '@/controller/home/latest_only';
@@ -47,12 +48,20 @@ export function trackStartup(notifier: ModelNotifier, loading: Promise<Model> | 
 interface AppState {
   readonly commands: CommandContext;
   readonly signInRefresh: SignInNodeRefresh;
+  readonly appearance: AppearanceSettings;
   readonly startup: StoreApi<StartupPhase>;
   readonly packageInfo: () => StoreApi<string>;
   readonly discovery: () => DiscoveryRunner;
 }
 
-function createAppState(commands: CommandContext, startup: StoreApi<StartupPhase>, discoveryOptions?: DiscoveryOptions): AppState {
+/** The stored theme and language, being read from the preferences. */
+function readAppearance(): AppearanceSettings {
+  const settings = new AppearanceSettings(platform().preferences);
+  void settings.load();
+  return settings;
+}
+
+function createAppState(commands: CommandContext, startup: StoreApi<StartupPhase>, discoveryOptions?: DiscoveryOptions): Omit<AppState, 'appearance'> {
   let packageInfo: StoreApi<string> | undefined;
   let discovery: DiscoveryRunner | undefined;
   const signInRefresh = new SignInNodeRefresh((isLatest) =>
@@ -92,13 +101,16 @@ export interface AppStateProviderProps {
   readonly api?: RainmakerApi;
   /** How discovery runs; tests shorten the 4-second window. */
   readonly discovery?: DiscoveryOptions;
+  /** The theme and language choices; read from the preferences otherwise. */
+  readonly appearance?: AppearanceSettings;
 }
 
-export function AppStateProvider({ children, notifier, loading, startup, api, discovery }: AppStateProviderProps) {
+export function AppStateProvider({ children, notifier, loading, startup, api, discovery, appearance }: AppStateProviderProps) {
   const [state] = useState(() => {
     const modelNotifier = notifier ?? new ModelNotifier();
     const cloud = api ?? new RainmakerApi({ baseAddress: platform().settings.rainmakerApiBase });
-    return createAppState({ notifier: modelNotifier, api: cloud }, startup ?? trackStartup(modelNotifier, loading), discovery);
+    const settings = appearance ?? readAppearance();
+    return { ...createAppState({ notifier: modelNotifier, api: cloud }, startup ?? trackStartup(modelNotifier, loading), discovery), appearance: settings };
   });
   return <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>;
 }
@@ -131,6 +143,17 @@ export function useCommandContext(): CommandContext {
 /** The node refresh started at sign-in, for the home page to adopt as its first. */
 export function useSignInRefresh(): SignInNodeRefresh {
   return useAppState().signInRefresh;
+}
+
+/** The theme and language choices, with the operation that changes them. */
+export function useAppearanceSettings(): AppearanceSettings {
+  return useAppState().appearance;
+}
+
+/** The theme and language choices as they are now, or undefined until they have been read. */
+export function useAppearance(): Appearance | undefined {
+  const state = useStore(useAppState().appearance.store);
+  return state.loaded ? state.appearance : undefined;
 }
 
 export function useStartupLoading(): StartupPhase {

@@ -67,6 +67,7 @@ export const de = translationOf<EnglishSource>()({
   },
 
   home: {
+    refresh: 'Aktualisieren (R)',
     title: 'Kelvane',
     openDrawer: 'Gerätegruppen öffnen',
     moreActions: 'Weitere Aktionen',
@@ -127,6 +128,27 @@ export const de = translationOf<EnglishSource>()({
     inGroup: 'In der Gruppe {name}',
   },
 
+  pageTitles: {
+    title: '{page} · {app}',
+    signIn: 'Anmelden',
+    signUp: 'Registrieren',
+    passwordReset: 'Passwort zurücksetzen',
+    prepareConfiguration: 'Konfiguration vorbereiten',
+    home: 'Geräte',
+    device: 'Gerät',
+    atAddress: '{page} {address}',
+    localDevice: 'Gerät',
+    update: 'Firmware-Update',
+    wifi: 'WLAN',
+    claim: 'Gerät hinzufügen',
+    discovery: 'Lokales Netzwerk',
+    settings: 'Einstellungen',
+    groups: 'Gruppen',
+    newGroup: 'Neue Gruppe',
+    modifyGroup: 'Gruppe bearbeiten',
+    deleteAccount: 'Konto löschen',
+  },
+
   settings: {
     title: 'Einstellungen',
     back: 'Zurück',
@@ -135,6 +157,14 @@ export const de = translationOf<EnglishSource>()({
     sectionAccount: 'Konto',
     logout: 'Abmelden',
     deleteAccount: 'Konto löschen',
+    signedInAs: 'Angemeldet als',
+    sectionTheme: 'Design',
+    themeSystem: 'Wie das System',
+    themeLight: 'Hell',
+    themeDark: 'Dunkel',
+    sectionLanguage: 'Sprache',
+    languageSystem: 'Wie das System',
+    version: 'Version {version} (Build {build})',
   },
 
   deleteAccount: {

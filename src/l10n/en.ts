@@ -69,6 +69,7 @@ export const enSource = {
   },
 
   home: {
+    refresh: 'Refresh (R)',
     title: 'Kelvane',
     openDrawer: 'Open the device groups',
     moreActions: 'More actions',
@@ -131,6 +132,28 @@ export const enSource = {
     inGroup: 'In the group {name}',
   },
 
+  // The browser tab's title of each page.
+  pageTitles: {
+    title: '{page} · {app}',
+    signIn: 'Sign in',
+    signUp: 'Sign up',
+    passwordReset: 'Reset password',
+    prepareConfiguration: 'Prepare a configuration',
+    home: 'Devices',
+    device: 'Device',
+    atAddress: '{page} {address}',
+    localDevice: 'Device',
+    update: 'Firmware update',
+    wifi: 'Wi-Fi',
+    claim: 'Add device',
+    discovery: 'Local network',
+    settings: 'Settings',
+    groups: 'Groups',
+    newGroup: 'New group',
+    modifyGroup: 'Edit group',
+    deleteAccount: 'Delete account',
+  },
+
   settings: {
     title: 'Settings',
     back: 'Back',
@@ -139,6 +162,14 @@ export const enSource = {
     sectionAccount: 'Account',
     logout: 'Logout',
     deleteAccount: 'Delete account',
+    signedInAs: 'Signed in as',
+    sectionTheme: 'Theme',
+    themeSystem: 'As the system',
+    themeLight: 'Light',
+    themeDark: 'Dark',
+    sectionLanguage: 'Language',
+    languageSystem: 'As the system',
+    version: 'Version {version} (build {build})',
   },
 
   deleteAccount: {

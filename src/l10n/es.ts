@@ -67,6 +67,7 @@ export const es = translationOf<EnglishSource>()({
   },
 
   home: {
+    refresh: 'Actualizar (R)',
     title: 'Kelvane',
     openDrawer: 'Abrir los grupos de dispositivos',
     moreActions: 'Más acciones',
@@ -127,6 +128,27 @@ export const es = translationOf<EnglishSource>()({
     inGroup: 'En el grupo {name}',
   },
 
+  pageTitles: {
+    title: '{page} · {app}',
+    signIn: 'Iniciar sesión',
+    signUp: 'Registrarse',
+    passwordReset: 'Restablecer contraseña',
+    prepareConfiguration: 'Preparar una configuración',
+    home: 'Dispositivos',
+    device: 'Dispositivo',
+    atAddress: '{page} {address}',
+    localDevice: 'Dispositivo',
+    update: 'Actualización de firmware',
+    wifi: 'Wi-Fi',
+    claim: 'Añadir dispositivo',
+    discovery: 'Red local',
+    settings: 'Ajustes',
+    groups: 'Grupos',
+    newGroup: 'Nuevo grupo',
+    modifyGroup: 'Editar grupo',
+    deleteAccount: 'Eliminar cuenta',
+  },
+
   settings: {
     title: 'Ajustes',
     back: 'Atrás',
@@ -135,6 +157,14 @@ export const es = translationOf<EnglishSource>()({
     sectionAccount: 'Cuenta',
     logout: 'Cerrar sesión',
     deleteAccount: 'Eliminar cuenta',
+    signedInAs: 'Sesión iniciada como',
+    sectionTheme: 'Tema',
+    themeSystem: 'Como el sistema',
+    themeLight: 'Claro',
+    themeDark: 'Oscuro',
+    sectionLanguage: 'Idioma',
+    languageSystem: 'Como el sistema',
+    version: 'Versión {version} (compilación {build})',
   },
 
   deleteAccount: {

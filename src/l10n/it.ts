@@ -67,6 +67,7 @@ export const it = translationOf<EnglishSource>()({
   },
 
   home: {
+    refresh: 'Aggiorna (R)',
     title: 'Kelvane',
     openDrawer: 'Apri i gruppi di dispositivi',
     moreActions: 'Altre azioni',
@@ -127,6 +128,27 @@ export const it = translationOf<EnglishSource>()({
     inGroup: 'Nel gruppo {name}',
   },
 
+  pageTitles: {
+    title: '{page} · {app}',
+    signIn: 'Accedi',
+    signUp: 'Registrati',
+    passwordReset: 'Reimposta password',
+    prepareConfiguration: 'Prepara una configurazione',
+    home: 'Dispositivi',
+    device: 'Dispositivo',
+    atAddress: '{page} {address}',
+    localDevice: 'Dispositivo',
+    update: 'Aggiornamento firmware',
+    wifi: 'Wi-Fi',
+    claim: 'Aggiungi dispositivo',
+    discovery: 'Rete locale',
+    settings: 'Impostazioni',
+    groups: 'Gruppi',
+    newGroup: 'Nuovo gruppo',
+    modifyGroup: 'Modifica gruppo',
+    deleteAccount: 'Elimina account',
+  },
+
   settings: {
     title: 'Impostazioni',
     back: 'Indietro',
@@ -135,6 +157,14 @@ export const it = translationOf<EnglishSource>()({
     sectionAccount: 'Account',
     logout: 'Esci',
     deleteAccount: 'Elimina account',
+    signedInAs: 'Accesso effettuato come',
+    sectionTheme: 'Tema',
+    themeSystem: 'Come il sistema',
+    themeLight: 'Chiaro',
+    themeDark: 'Scuro',
+    sectionLanguage: 'Lingua',
+    languageSystem: 'Come il sistema',
+    version: 'Versione {version} (build {build})',
   },
 
   deleteAccount: {

@@ -1,21 +1,27 @@
-import { DefaultTheme, NavigationContainer, type LinkingOptions, type NavigationContainerRefWithCurrent, type Theme } from '@react-navigation/native';
-import { useMemo, type ReactNode } from 'react';
-import { Platform } from 'react-native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions, type NavigationContainerRefWithCurrent, type Route, type Theme } from '@react-navigation/native';
+import { useCallback, useMemo, type ReactNode } from 'react';
+import { useShallow } from 'zustand/react/shallow';
+import { StatusBar } from 'expo-status-bar';
+import { Platform, useColorScheme } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { resolveLocale, type Locale } from '@/l10n';
+import { resolveLanguage, resolveScheme, type ColorScheme } from '@/controller/appearance';
+import { useAppearance, useModel } from '@/controller/providers';
+import type { Locale } from '@/l10n';
 import { platform } from '@/platform/platform';
 import { L10nProvider, useL10n } from '@/view/common/l10n';
 import { PaperIcon } from '@/view/common/paper_icon';
 import { SnackbarProvider } from '@/view/common/snackbar';
-import { screenPaths, type RootStackParamList } from '@/view/navigation';
+import { rootScreenNames, screenPaths, type RootStackParamList } from '@/view/navigation';
+import { pageTitle } from '@/view/page_title';
 import { RootNavigator } from '@/view/root_navigator';
-import { backgroundColor, surfaceColor } from '@/view/theme/colors';
-import { appTheme } from '@/view/theme/theme';
+import { appThemes, useAppTheme } from '@/view/theme/theme';
 
 export interface AppChromeProps {
   readonly locale: Locale;
+  /** Light unless given. */
+  readonly scheme?: ColorScheme;
   readonly children: ReactNode;
   /** Safe-area metrics to start with; the window's, when known, avoids a blank first frame. */
   readonly initialMetrics?: Metrics;
@@ -27,10 +33,10 @@ const paperSettings = { icon: PaperIcon } as const;
  * Safe area, theme, texts and the snack bar host around the navigation. Dialogs and menus are
  * drawn by a portal host inside the texts, so that what they show is in the page's language.
  */
-export function AppChrome({ locale, children, initialMetrics }: AppChromeProps) {
+export function AppChrome({ locale, scheme = 'light', children, initialMetrics }: AppChromeProps) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics ?? initialWindowMetrics}>
-      <PaperProvider theme={appTheme} settings={paperSettings}>
+      <PaperProvider theme={appThemes[scheme]} settings={paperSettings}>
         <L10nProvider locale={locale}>
           <Portal.Host>
             <SnackbarProvider>{children}</SnackbarProvider>
@@ -56,39 +62,59 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   config: { initialRouteName: 'Root', screens: screenPaths },
 };
 
-/** Screens lie on the theme's white, not on the navigation library's grey. */
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: backgroundColor, card: surfaceColor },
-};
+/** Screens lie on the theme's background, not on the navigation library's grey. */
+function useNavigationTheme(): Theme {
+  const theme = useAppTheme();
+  return useMemo(() => {
+    const base = theme.dark ? DarkTheme : DefaultTheme;
+    return { ...base, colors: { ...base.colors, background: theme.colors.background, card: theme.colors.surface, text: theme.colors.onSurface } };
+  }, [theme]);
+}
 
-/** The navigation container, titled with the app's name. */
+/** The navigation container; the browser tab is titled with the page and the app's name. */
 export function AppNavigation({ children, navigationRef }: AppNavigationProps) {
   const texts = useL10n();
+  const navigationTheme = useNavigationTheme();
+  // Read when a title is made, and again when a name in it changes.
+  const names = useModel(useShallow((model) => ({ isLoggedIn: model.isLoggedIn, nodes: model.nodes, groups: model.groups })));
+  const titleOf = useCallback((route: Route<string> | undefined) => pageTitle(route, texts, names, rootScreenNames), [texts, names]);
   return (
     <NavigationContainer
       {...(navigationRef !== undefined && { ref: navigationRef })}
       {...(Platform.OS === 'web' && { linking: webLinking })}
       theme={navigationTheme}
-      documentTitle={{ formatter: () => texts.common.appTitle }}>
+      documentTitle={{ formatter: (_options, route) => titleOf(route) }}>
       {children}
     </NavigationContainer>
   );
 }
 
-/** The device's language, German when we do not speak it. */
-export function deviceLocale(): Locale {
-  return resolveLocale(platform().preferredLocales());
+/** The app's chrome in the language and colour scheme the user chose (or the device's). */
+export function ChosenAppearanceChrome({ children, initialMetrics }: { readonly children: ReactNode; readonly initialMetrics?: Metrics }) {
+  const appearance = useAppearance();
+  const system = useColorScheme();
+  const language = appearance?.language;
+  const locale = useMemo(() => (language === undefined ? undefined : resolveLanguage(language, platform().preferredLocales())), [language]);
+  // Nothing is drawn before the stored choices are known, so no page shows in the wrong language or colours.
+  if (appearance === undefined || locale === undefined) return null;
+  return (
+    <AppChrome locale={locale} scheme={resolveScheme(appearance.theme, system)} {...(initialMetrics !== undefined && { initialMetrics })}>
+      {children}
+    </AppChrome>
+  );
 }
 
-/** The root view: the device's language and the root stack. */
+/** The root view: the chosen language and colour scheme, and the root stack. */
 export function App() {
-  const locale = useMemo(() => deviceLocale(), []);
   return (
-    <AppChrome locale={locale}>
-      <AppNavigation>
-        <RootNavigator />
-      </AppNavigation>
-    </AppChrome>
+    <>
+      {/* Light status bar text in both schemes: it lies on the app bar, red or dark grey. */}
+      <StatusBar style="light" />
+      <ChosenAppearanceChrome>
+        <AppNavigation>
+          <RootNavigator />
+        </AppNavigation>
+      </ChosenAppearanceChrome>
+    </>
   );
 }

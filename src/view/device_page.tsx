@@ -11,6 +11,7 @@ import { BackAction } from '@/view/common/back_action';
 import { useL10n } from '@/view/common/l10n';
 import { useMessenger } from '@/view/common/snackbar';
 import { BrisvoLayout } from '@/view/device/brisvo_layout';
+import { CardColumnCount, cardColumnsFor } from '@/view/device/card_columns';
 import { DeviceMenu } from '@/view/device/device_menu';
 import { KyxLayout } from '@/view/device/kyx_layout';
 import { DeviceWriteProvider, useDevicePage } from '@/view/device/use_device_page';
@@ -43,6 +44,7 @@ export function DevicePage() {
   const { device } = page;
   const { width, onLayout } = useLayoutWidth();
   const size = useScreenSize(width);
+  const columns = cardColumnsFor(width);
   const messenger = useMessenger();
   const diagnose = useCallback((address: string) => navigation.navigate('LocalDevice', { address }), [navigation]);
 
@@ -88,7 +90,11 @@ export function DevicePage() {
             >
               {device !== undefined && (
                 <DeviceWriteProvider value={page.write}>
-                  <KindLayout device={device} size={size} write={page.write} />
+                  <CardColumnCount.Provider value={columns}>
+                    <View style={[styles.cards, columns === 2 ? styles.twoColumns : styles.oneColumn]}>
+                      <KindLayout device={device} size={size} write={page.write} />
+                    </View>
+                  </CardColumnCount.Provider>
                 </DeviceWriteProvider>
               )}
             </ScrollView>
@@ -104,4 +110,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { flexGrow: 1, gap: 16 },
   unknown: { textAlign: 'center', marginTop: 32 },
+  // Lines of a readable length on a wide window: the cards keep to the middle.
+  cards: { width: '100%', alignSelf: 'center' },
+  oneColumn: { maxWidth: 720 },
+  twoColumns: { maxWidth: 1280 },
 });

@@ -131,7 +131,7 @@ export function DeviceWifiConfigPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1 },
   scroll: { padding: 16, alignItems: 'center' },
   column: { width: '100%', maxWidth: 560, gap: 12 },
   status: { textAlign: 'center' },

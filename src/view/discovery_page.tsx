@@ -38,7 +38,6 @@ function ControllerTile({ preview, onPress }: ControllerTileProps) {
   return (
     <Card
       mode="outlined"
-      style={styles.tile}
       onPress={() => onPress(preview.address)}
       accessibilityLabel={format(texts.discovery.controller, { kind, address: preview.address })}
       testID={`discovery-device-${preview.address}`}
@@ -185,7 +184,6 @@ const styles = StyleSheet.create({
   actionLabel: { marginHorizontal: 16 },
   body: { flex: 1 },
   list: { flexGrow: 1, padding: 16, gap: 8 },
-  tile: { backgroundColor: white },
   tileContent: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 16 },
   kind: { fontWeight: 'bold' },
   empty: { textAlign: 'center', paddingVertical: 64 },

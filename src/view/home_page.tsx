@@ -22,6 +22,8 @@ import { setSeasonForAll } from '@/controller/home/season_for_all';
 import { TileList } from '@/view/home/tile_list';
 import { useBackAction } from '@/view/home/use_back_action';
 import { useRefreshCycle } from '@/view/home/use_refresh_cycle';
+import { useFinePointer, useKeyShortcut } from '@/view/common/use_desk_input';
+import { homeRefreshMs, repeatEvery } from '@/controller/home/repeat_every';
 import { primaryColor, white } from '@/view/theme/colors';
 import { appBarForeground, appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
 
@@ -116,6 +118,12 @@ export function HomePage() {
     if (outcome !== undefined) reportCommandResult(messenger, texts, outcome);
   };
 
+  // While the page is in front, the controllers are read again every 30 s, quietly.
+  useEffect(() => (focused ? repeatEvery(homeRefreshMs, () => cycle.refreshNodesQuietly()) : undefined), [focused, cycle]);
+  // Without a touch screen there is no pull: a button in the bar, and the R key, refresh instead.
+  const finePointer = useFinePointer();
+  useKeyShortcut('r', () => void pull(), focused && !drawerOpen && !menuOpen && seasonDialog === undefined && !logoutAsked);
+
   const openDevice = useCallback((nodeId: string) => navigation.navigate('Device', { nodeId }), [navigation]);
   const openLocalNetwork = () => {
     setDrawerOpen(false);
@@ -139,6 +147,16 @@ export function HomePage() {
           testID="drawer-button"
         />
         <Appbar.Content title={texts.home.title} titleStyle={appBarTitleStyle} />
+        {finePointer && (
+          <Appbar.Action
+            icon="refresh"
+            color={appBarForeground}
+            disabled={busy}
+            onPress={() => void pull()}
+            accessibilityLabel={texts.home.refresh}
+            testID="home-refresh"
+          />
+        )}
         <LazyMenu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
@@ -162,7 +180,7 @@ export function HomePage() {
             devices.length === 0 ? (
               <NoDeviceFound scrollProps={scrollProps} loaded={nodesLoaded} />
             ) : (
-              <TileList devices={devices} size={size} onTap={openDevice} scrollProps={scrollProps} />
+              <TileList devices={devices} size={size} {...(width !== undefined && { width })} onTap={openDevice} scrollProps={scrollProps} />
             )
           }
         </AppRefreshIndicator>

@@ -79,6 +79,6 @@ export function LocalDevicePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1 },
   body: { flex: 1 },
 });

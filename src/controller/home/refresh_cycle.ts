@@ -25,7 +25,8 @@ interface UserDataOutcome {
  * The home page's two refreshes. A user-data refresh reloads the groups and then waits
  * for the current node refresh, starting one only if none exists yet; a node refresh
  * starts a new node load and, with it, a user-data refresh. The page is busy while the
- * latest user-data refresh runs. Nothing runs on a timer.
+ * latest user-data refresh runs. Nothing runs on a timer here; the page's periodic refresh
+ * (`refreshNodesQuietly`) neither spins nor reports.
  */
 export class RefreshCycle {
   /** True while the latest user-data refresh runs. */
@@ -34,6 +35,7 @@ export class RefreshCycle {
   readonly nodesLoaded: StoreApi<boolean> = createStore<boolean>()(() => false);
   private nodes: Promise<RefreshOutcome> | undefined;
   private nodesRun = 0;
+  private nodesRunning = false;
   private generation = 0;
   private pulls = 0;
   private disposed = false;
@@ -57,6 +59,15 @@ export class RefreshCycle {
     if (pull !== this.pulls || this.disposed) return undefined;
     if (!nodes.ok) return nodes;
     return groups;
+  }
+
+  /**
+   * A node refresh the page runs by itself, on its timer: no spinner and nothing to report, and
+   * none when one is under way already.
+   */
+  async refreshNodesQuietly(): Promise<void> {
+    if (this.disposed || this.nodesRunning) return;
+    await this.startNodes();
   }
 
   /** The page closed: later completions change nothing here. */
@@ -84,8 +95,10 @@ export class RefreshCycle {
 
   private startNodes(): Promise<RefreshOutcome> {
     const run = ++this.nodesRun;
+    this.nodesRunning = true;
     const nodes = settle(() => this.commands.refreshNodes(() => run === this.nodesRun && !this.disposed), 'Refreshing the nodes').then(
       (outcome) => {
+        if (run === this.nodesRun) this.nodesRunning = false;
         if (!this.disposed) this.nodesLoaded.setState(true, true);
         return outcome;
       },

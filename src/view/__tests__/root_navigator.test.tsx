@@ -209,13 +209,14 @@ describe('App locale', () => {
     [['en-GB'], 'en'],
     [['es-ES', 'en-US'], 'es'],
     [['it-IT'], 'it'],
-  ] as const)('device locales %j give the %s texts', (locales, locale) => {
+  ] as const)('device locales %j give the %s texts', async (locales, locale) => {
     installPlatform(createNodePlatform({ locales }));
     render(
       <AppStateProvider notifier={new ModelNotifier()} loading={deferred<Model>().promise}>
         <App />
       </AppStateProvider>,
     );
-    expect(screen.getByTestId('loading-page').props.accessibilityLabel).toBe(textsFor(locale).common.loading);
+    // The stored choices are read first (none here: the device's language applies).
+    expect((await screen.findByTestId('loading-page')).props.accessibilityLabel).toBe(textsFor(locale).common.loading);
   });
 });

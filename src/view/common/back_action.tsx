@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { appBarForeground } from '@/view/theme/theme';
+import { useAppLook } from '@/view/theme/theme';
 
 export interface BackActionProps {
   readonly onPress: () => void;
@@ -15,10 +15,11 @@ export interface BackActionProps {
  * of what screen readers announce (the toolkit's own back arrow bypasses it on the web).
  */
 export function BackAction({ onPress, accessibilityLabel, testID }: BackActionProps) {
+  const look = useAppLook();
   return (
     <Appbar.Action
       icon={Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left'}
-      color={appBarForeground}
+      color={look.appBarForeground}
       onPress={onPress}
       accessibilityLabel={accessibilityLabel}
       {...(testID !== undefined && { testID })}

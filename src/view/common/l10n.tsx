@@ -36,8 +36,13 @@ function useLoadedTexts(locale: Locale): Texts | undefined {
  */
 export function L10nProvider({ locale, children }: { locale: Locale; children: ReactNode }) {
   const texts = useLoadedTexts(locale);
-  const value = useMemo(() => (texts === undefined ? undefined : { locale, texts }), [locale, texts]);
-  useDocumentLanguage(locale);
+  const current = useMemo(() => (texts === undefined ? undefined : { locale, texts }), [locale, texts]);
+  // Switched to another language, the pages stay in the last one until the new table is there,
+  // instead of vanishing (and losing their state) meanwhile.
+  const [last, setLast] = useState<L10nValue | undefined>(current);
+  if (current !== undefined && current !== last) setLast(current);
+  const value = current ?? last;
+  useDocumentLanguage(value?.locale ?? locale);
   if (value === undefined) return null;
   return <L10nContext.Provider value={value}>{children}</L10nContext.Provider>;
 }

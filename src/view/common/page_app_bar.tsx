@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Appbar } from 'react-native-paper';
 
 import { BackAction } from '@/view/common/back_action';
-import { appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
+import { useAppLook } from '@/view/theme/theme';
 
 export interface PageAppBarProps {
   readonly title: string;
@@ -15,14 +15,15 @@ export interface PageAppBarProps {
 /** The app bar of a pushed page: back arrow and title. */
 export function PageAppBar({ title, backLabel, fallback, testID }: PageAppBarProps) {
   const navigation = useNavigation();
+  const look = useAppLook();
   return (
-    <Appbar.Header style={appBarStyle}>
+    <Appbar.Header style={look.appBarStyle}>
       <BackAction
         accessibilityLabel={backLabel}
         onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate(fallback))}
         testID={`${testID}-back`}
       />
-      <Appbar.Content title={title} titleStyle={appBarTitleStyle} />
+      <Appbar.Content title={title} titleStyle={look.appBarTitleStyle} />
     </Appbar.Header>
   );
 }

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { brisvoParts, type BrisvoPart } from '@/controller/device_page/brisvo_layout';
 import { brisvoSeasonWrite } from '@/controller/device_page/device_writes';
-import { AfterFirstFrame } from '@/view/common/after_first_frame';
+import { CardColumns } from '@/view/device/card_columns';
 import type { BrisvoCardProps } from '@/view/device/card_props';
 import { FanSpeedInput } from '@/view/device/fan/fan_card';
 import { SeasonButton } from '@/view/device/season_button';
@@ -22,29 +22,12 @@ const controlCards: Readonly<Record<ControlCard, ComponentType<BrisvoCardProps> 
   dehumidifier: DehumidifierWidget,
 };
 
-/** The parts drawn with the page's first frame; the rest follow in the next (see AfterFirstFrame). */
-const firstScreenParts = 3;
-
 /** One column: the zone state, the season button and the cards the record calls for. */
 export function BrisvoLayout(props: BrisvoCardProps) {
-  const parts = brisvoParts(props.brisvo);
+  const { device, brisvo, size, write } = props;
   return (
-    <>
-      <BrisvoParts {...props} parts={parts.slice(0, firstScreenParts)} />
-      {parts.length > firstScreenParts && (
-        <AfterFirstFrame>
-          <BrisvoParts {...props} parts={parts.slice(firstScreenParts)} />
-        </AfterFirstFrame>
-      )}
-    </>
-  );
-}
-
-function BrisvoParts(props: BrisvoCardProps & { readonly parts: readonly BrisvoPart[] }) {
-  const { device, brisvo, size, write, parts } = props;
-  return (
-    <>
-      {parts.map((part) => {
+    <CardColumns firstScreen={3}>
+      {brisvoParts(brisvo).map((part) => {
         switch (part) {
           case 'zoneState':
             return <ZoneStateCard key={part} brisvo={brisvo} alarm={device.common.alarm} />;
@@ -63,6 +46,6 @@ function BrisvoParts(props: BrisvoCardProps & { readonly parts: readonly BrisvoP
           }
         }
       })}
-    </>
+    </CardColumns>
   );
 }

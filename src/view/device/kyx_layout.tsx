@@ -6,12 +6,12 @@ import type { WriteDevice } from '@/controller/device_page/write_cycle';
 import { format } from '@/l10n';
 import { displayTemperature, type DeviceData, type KyxData } from '@/model/device_data';
 import type { ScreenSize } from '@/view/adaptive/screen_size';
-import { AfterFirstFrame } from '@/view/common/after_first_frame';
 import { useL10n } from '@/view/common/l10n';
 import { LedBulbIndicator } from '@/view/common/led_bulb_indicator';
 import { RowValue } from '@/view/common/row_value';
 import { KyxAlarmsCard } from '@/view/device/kyx_alarms_card';
 import { LampButton } from '@/view/device/lamp_button';
+import { CardColumns } from '@/view/device/card_columns';
 import { ParameterCard } from '@/view/device/parameter_card';
 import { SeasonButton } from '@/view/device/season_button';
 import { WaterLineCard } from '@/view/device/water_line_card';
@@ -35,7 +35,7 @@ export function KyxLayout({ device, kyx, size, write }: KyxLayoutProps) {
   const lamp = useL10n().lamp;
   const nodeId = device.id;
   return (
-    <View style={styles.column}>
+    <CardColumns gap={32} firstScreen={3}>
       <SeasonButton
         season={kyx.season}
         // A season input decides the season: the button shows it, but a press changes nothing.
@@ -57,7 +57,6 @@ export function KyxLayout({ device, kyx, size, write }: KyxLayoutProps) {
         onPress={() => write(kyxEcoModeWrite(nodeId, !kyx.ecoMode))}
         testID="kyx-eco-button"
       />
-      <AfterFirstFrame>
       {kyx.outdoorTemperature !== undefined && (
         <ParameterCard title={texts.outdoorTemperature} testID="kyx-outdoor-temperature">
           <Text variant="headlineSmall">{displayTemperature(kyx.outdoorTemperature)}</Text>
@@ -77,12 +76,10 @@ export function KyxLayout({ device, kyx, size, write }: KyxLayoutProps) {
       <ParameterCard title={texts.firmwareVersion} testID="kyx-firmware-version">
         <Text variant="bodyLarge">{device.common.firmwareVersion}</Text>
       </ParameterCard>
-      </AfterFirstFrame>
-    </View>
+    </CardColumns>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 32, alignItems: 'stretch' },
   rows: { gap: 12 },
 });

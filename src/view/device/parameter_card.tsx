@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { cardStyle } from '@/view/theme/theme';
+import { useAppLook } from '@/view/theme/theme';
 
 export interface ParameterCardProps {
   readonly children: ReactNode;
@@ -19,6 +19,7 @@ export interface ParameterCardProps {
 
 /** A control of the device page in a card at most 560 wide, centred in the column. */
 export function ParameterCard({ children, title, onPress, accessibilityLabel, accessibilityHint, style, testID }: ParameterCardProps) {
+  const { cardStyle } = useAppLook();
   const content = (
     <>
       {title !== undefined && (

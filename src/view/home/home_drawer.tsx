@@ -1,5 +1,5 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Drawer, Modal, Portal } from 'react-native-paper';
+import { Divider, Drawer, Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DeviceGroup } from '@/model/group';
@@ -48,13 +48,14 @@ function Entry({ label, active, onPress, testID }: EntryProps) {
 export function HomeDrawer({ visible, onDismiss, groups, selectedGroupId, onSelect, onLocalNetwork, onSettings }: HomeDrawerProps) {
   const texts = useL10n();
   const insets = useSafeAreaInsets();
+  const theme = useTheme();
   return (
     <Portal>
       <Modal
         visible={visible}
         onDismiss={onDismiss}
         style={styles.modal}
-        contentContainerStyle={[styles.panel, { paddingBottom: insets.bottom }]}
+        contentContainerStyle={[styles.panel, { paddingBottom: insets.bottom, backgroundColor: theme.colors.surface }]}
         testID="home-drawer"
       >
         <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
@@ -88,7 +89,7 @@ export function HomeDrawer({ visible, onDismiss, groups, selectedGroupId, onSele
 
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-start', alignItems: 'flex-start' },
-  panel: { width: drawerWidth, maxWidth: '85%', height: '100%', backgroundColor: 'white' },
+  panel: { width: drawerWidth, maxWidth: '85%', height: '100%' },
   header: { backgroundColor: primaryColor, padding: 16, height: 160, justifyContent: 'center' },
   logo: { width: '100%', height: '100%' },
   entry: { borderRadius: 0, marginHorizontal: 0 },

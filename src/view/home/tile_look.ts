@@ -3,7 +3,7 @@ import type { MD3Theme } from 'react-native-paper';
 
 import { borderPadding, screenFontSize, type ScreenSize } from '@/view/adaptive/screen_size';
 import { noLayer } from '@/view/common/no_layer';
-import { cardStyle } from '@/view/theme/theme';
+import { appThemes, type AppTheme } from '@/view/theme/theme';
 
 /** The styles of a tile at one screen size, registered once instead of composed per tile. */
 export interface TileLook {
@@ -29,7 +29,7 @@ function newLook(theme: MD3Theme, size: ScreenSize): TileLook {
   };
   const plain: TextStyle = { ...text, ...theme.fonts.default };
   return StyleSheet.create({
-    card: { ...cardStyle, ...noLayer, borderRadius: 16, padding },
+    card: { ...((theme as Partial<AppTheme>).app ?? appThemes.light.app).cardStyle, ...noLayer, borderRadius: 16, padding },
     name: { ...text, ...theme.fonts.titleMedium, flex: 1 },
     reading: { ...plain, fontSize: screenFontSize(size, theme) },
     busAddress: { ...plain, marginTop: 16, textAlign: 'right' },

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Divider, Text, useTheme } from 'react-native-paper';
 
 import { realText } from '@/controller/local_device/value_texts';
 import { DiagnosticLamp } from '@/view/kyx/water_line_widget';
@@ -10,9 +10,10 @@ import { useL10n } from '@/view/common/l10n';
 import { RowValue } from '@/view/common/row_value';
 
 function Block({ title, testID, children }: { readonly title: string; readonly testID: string; readonly children: ReactNode }) {
+  const theme = useTheme();
   return (
     <View style={styles.block} testID={testID}>
-      <Divider style={styles.heavy} />
+      <Divider style={[styles.heavy, { backgroundColor: theme.colors.onSurface }]} />
       <Text variant="titleLarge" style={styles.title}>
         {title}
       </Text>
@@ -106,7 +107,7 @@ export function BusDevices({ state }: { readonly state: DeviceDiagnostic }) {
 
 const styles = StyleSheet.create({
   block: { marginTop: 16, gap: 4 },
-  heavy: { height: 3, backgroundColor: 'black', marginBottom: 8 },
+  heavy: { height: 3, marginBottom: 8 },
   title: { marginBottom: 4 },
   device: { marginBottom: 12 },
   thin: { marginVertical: 4 },

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { Divider, Drawer, Modal, Portal } from 'react-native-paper';
+import { Divider, Drawer, Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LocalDeviceView } from '@/controller/local_device/page_state';
@@ -33,13 +33,14 @@ function Entry({ label, active, onPress, testID }: { label: string; active: bool
 export function LocalDeviceDrawer({ visible, view, onDismiss, onView, onDisconnect }: LocalDeviceDrawerProps) {
   const texts = useL10n().localDevice;
   const insets = useSafeAreaInsets();
+  const theme = useTheme();
   return (
     <Portal>
       <Modal
         visible={visible}
         onDismiss={onDismiss}
         style={styles.modal}
-        contentContainerStyle={[styles.panel, { paddingBottom: insets.bottom }]}
+        contentContainerStyle={[styles.panel, { paddingBottom: insets.bottom, backgroundColor: theme.colors.surface }]}
         testID="local-device-drawer"
       >
         <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
@@ -61,7 +62,7 @@ export function LocalDeviceDrawer({ visible, view, onDismiss, onView, onDisconne
 
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-start', alignItems: 'flex-start' },
-  panel: { width: drawerWidth, maxWidth: '85%', height: '100%', backgroundColor: 'white' },
+  panel: { width: drawerWidth, maxWidth: '85%', height: '100%' },
   header: { backgroundColor: primaryColor, padding: 16, height: 160, justifyContent: 'center' },
   logo: { width: '100%', height: '100%' },
   entry: { borderRadius: 0, marginHorizontal: 0 },

@@ -1,7 +1,7 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 // The kit's default theme is its Material 3 light theme; imported under that name, a build
 // reaches it without loading every component of the kit.
-import { configureFonts, DefaultTheme as materialLightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, DefaultTheme as materialLightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import {
   backgroundColor,
@@ -18,6 +18,7 @@ import {
   surfaceColor,
   white,
 } from '@/view/theme/colors';
+import { cssSchemeColors, schemeColors, type ColorScheme, type CssSchemeColors } from '@/view/theme/palette';
 
 export const appFontFamily = 'Arial';
 
@@ -116,7 +117,8 @@ export const cardStyle: ViewStyle = {
 /** Raised (contained) buttons: `buttonColor` and `textColor` props of Paper's Button. */
 export const raisedButtonColors = { buttonColor: primaryColor, textColor: white } as const;
 
-export const dialogStyle: ViewStyle = { backgroundColor: white };
+/** Dialogs lie on the theme's raised surface (white in the light theme, dark grey in the dark one). */
+export const dialogStyle: ViewStyle = {};
 
 export const sliderTheme = {
   trackHeight: 32,
@@ -130,3 +132,86 @@ export const sliderTheme = {
 
 /** How long a theme change takes to animate, in milliseconds. */
 export const themeAnimationMs = 200;
+
+/** What the app's own pieces draw with, beyond the kit's colours: one set per colour scheme. */
+export interface AppLook {
+  readonly scheme: ColorScheme;
+  readonly colors: CssSchemeColors;
+  readonly appBarStyle: ViewStyle;
+  readonly appBarForeground: string;
+  readonly appBarTitleStyle: TextStyle;
+  readonly cardStyle: ViewStyle;
+  readonly raisedButtonColors: { readonly buttonColor: string; readonly textColor: string };
+  readonly dialogStyle: ViewStyle;
+  readonly sliderTheme: typeof sliderTheme;
+}
+
+/** The kit's theme with the app's look beside it. */
+export type AppTheme = MD3Theme & { readonly app: AppLook };
+
+function lookOf(scheme: ColorScheme): AppLook {
+  const colors = cssSchemeColors(schemeColors[scheme]);
+  const light = scheme === 'light';
+  return {
+    scheme,
+    colors,
+    appBarStyle: { backgroundColor: colors.appBar },
+    appBarForeground: colors.onAppBar,
+    appBarTitleStyle: { color: colors.onAppBar, fontFamily: appFontFamily },
+    // On dark surfaces a coloured shadow would glow; height shows as a lighter surface instead.
+    cardStyle: light ? cardStyle : { backgroundColor: colors.raised, elevation: cardElevation },
+    raisedButtonColors: { buttonColor: colors.primary, textColor: colors.onPrimary },
+    dialogStyle: { backgroundColor: colors.raised },
+    sliderTheme: light
+      ? sliderTheme
+      : { ...sliderTheme, activeTrackColor: colors.sliderActive, inactiveTrackColor: colors.sliderInactive, activeTickMarkColor: colors.sliderActive, inactiveTickMarkColor: colors.outline, thumbColor: colors.secondary, overlayColor: colors.secondary },
+  };
+}
+
+function kitColorsOf(scheme: ColorScheme): MD3Theme['colors'] {
+  const colors = cssSchemeColors(schemeColors[scheme]);
+  const raised = colors.raised;
+  return {
+    ...appTheme.colors,
+    primary: colors.primary,
+    onPrimary: colors.onPrimary,
+    primaryContainer: colors.primaryContainer,
+    onPrimaryContainer: colors.onPrimaryContainer,
+    secondary: colors.secondary,
+    onSecondary: colors.onSecondary,
+    secondaryContainer: colors.secondaryContainer,
+    onSecondaryContainer: colors.onSecondaryContainer,
+    error: colors.error,
+    onError: colors.onError,
+    background: colors.background,
+    onBackground: colors.onBackground,
+    surface: colors.surface,
+    onSurface: colors.onSurface,
+    surfaceVariant: colors.surfaceVariant,
+    onSurfaceVariant: colors.onSurfaceVariant,
+    outline: colors.outline,
+    outlineVariant: colors.outlineVariant,
+    inverseSurface: colors.onSurface,
+    inverseOnSurface: colors.surface,
+    inversePrimary: scheme === 'light' ? primaryShades[400] : cssSchemeColors(schemeColors.light).primary,
+    shadow: scheme === 'light' ? primaryColor : 'rgba(0, 0, 0, 1)',
+    backdrop: scheme === 'light' ? appTheme.colors.backdrop : 'rgba(0, 0, 0, 0.6)',
+    elevation: { level0: 'transparent', level1: raised, level2: raised, level3: raised, level4: raised, level5: raised },
+  };
+}
+
+/** The two themes the app draws in. */
+export const appThemes: Readonly<Record<ColorScheme, AppTheme>> = {
+  light: { ...appTheme, app: lookOf('light') },
+  dark: { ...appTheme, dark: true, mode: 'adaptive', colors: kitColorsOf('dark'), app: lookOf('dark') },
+};
+
+/** The theme of the scheme the app is drawn in. */
+export function useAppTheme(): AppTheme {
+  return useTheme<AppTheme>();
+}
+
+/** The app's look in the scheme it is drawn in. */
+export function useAppLook(): AppLook {
+  return useAppTheme().app ?? appThemes.light.app;
+}

@@ -197,3 +197,22 @@ describe('what a pull reports', () => {
     expect(await third).toBeUndefined();
   });
 });
+
+describe('the periodic refresh', () => {
+  it('reads the nodes again without a spinner, and not while a node refresh is under way', async () => {
+    const { log, nodes, cycle } = setUp();
+    const first = cycle.refreshNodesQuietly();
+    expect(cycle.busy.getState()).toBe(false);
+    await cycle.refreshNodesQuietly();
+    expect(log).toEqual(['nodes start']);
+    await nodes.finishNext();
+    await first;
+    expect(cycle.nodesLoaded.getState()).toBe(true);
+    void cycle.refreshNodesQuietly();
+    expect(log).toEqual(['nodes start', 'nodes end', 'nodes start']);
+    cycle.dispose();
+    await nodes.finishNext();
+    void cycle.refreshNodesQuietly();
+    expect(nodes.running).toBe(0);
+  });
+});
