@@ -4,13 +4,16 @@ import { useShallow } from 'zustand/react/shallow';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { RainmakerApi } from '@/cloud/rainmaker_api';
+import { localApiOver, releaseClientOver } from '@/controller/clients';
 import type { CommandContext } from '@/controller/commands/context';
 import { localNetworkDiscoveryCommand, type DiscoveryOptions } from '@/controller/commands/local_network_discovery';
 import { DiscoveryRunner } from '@/controller/discovery_runner';
+import type { LocalApi } from '@/local/local_api';
 import type { Model } from '@/model/model';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import type { AppInfo } from '@/platform/types';
 import { platform } from '@/platform/platform';
+import type { ReleaseClient } from '@/releases/release_client';
 import { logger } from '@/services/logger';
 
 export type StartupPhase = 'loading' | 'done';
@@ -80,15 +83,24 @@ export interface AppStateProviderProps {
   readonly startup?: StoreApi<StartupPhase>;
   /** The cloud client; one for the API address of the settings otherwise. */
   readonly api?: RainmakerApi;
+  /** The controllers' client; one over the platform's local transport otherwise. */
+  readonly local?: LocalApi;
+  /** The release host's client; one for the release host of the settings otherwise. */
+  readonly releases?: ReleaseClient;
   /** How discovery runs; tests shorten the 4-second window. */
   readonly discovery?: DiscoveryOptions;
 }
 
-export function AppStateProvider({ children, notifier, loading, startup, api, discovery }: AppStateProviderProps) {
+export function AppStateProvider({ children, notifier, loading, startup, api, local, releases, discovery }: AppStateProviderProps) {
   const [state] = useState(() => {
     const modelNotifier = notifier ?? new ModelNotifier();
-    const cloud = api ?? new RainmakerApi({ baseAddress: platform().settings.rainmakerApiBase });
-    return createAppState({ notifier: modelNotifier, api: cloud }, startup ?? trackStartup(modelNotifier, loading), discovery);
+    const commands: CommandContext = {
+      notifier: modelNotifier,
+      api: api ?? new RainmakerApi({ baseAddress: platform().settings.rainmakerApiBase }),
+      local: local ?? localApiOver(platform()),
+      releases: releases ?? releaseClientOver(platform()),
+    };
+    return createAppState(commands, startup ?? trackStartup(modelNotifier, loading), discovery);
   });
   return <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>;
 }

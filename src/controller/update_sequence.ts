@@ -1,21 +1,24 @@
 import { verifyImage } from '@/model/firmware';
 import type { DeviceInfo, ReleaseInfo } from '@/model/firmware_answers';
+import type { LocalDeviceType } from '@/model/local_device';
 import type { PickedFile } from '@/platform/types';
 import type { Result } from '@/services/result';
 
 /** Why an upload did not replace the firmware. */
-export type OtaFailure =
+export type UploadFailure =
   /** No answer: the connection failed, dropped or went silent. */
   | { readonly kind: 'network' }
+  /** The controller kept taking the image, too slowly to finish within the upload's deadline. */
+  | { readonly kind: 'deadline' }
   /** The controller answered with another status than 200, and this body. */
   | { readonly kind: 'refused'; readonly body: string };
 
-export type UploadOutcome = Result<undefined, OtaFailure>;
+export type UploadOutcome = Result<undefined, UploadFailure>;
 
 /** The messages the update page shows at the bottom of the screen. */
 export type UpdateMessage =
   | { readonly kind: 'successful' }
-  | { readonly kind: 'failed'; readonly failure: OtaFailure }
+  | { readonly kind: 'failed'; readonly failure: UploadFailure }
   | { readonly kind: 'downloadFailed' }
   | { readonly kind: 'fileNotRead' };
 
@@ -40,7 +43,7 @@ export interface UpdatePagePorts {
 
 export interface UpdateOperations {
   upload(address: string, image: Uint8Array, onProgress: (value: number, maximum: number) => void): Promise<UploadOutcome>;
-  download(uri: string): Promise<Result<Uint8Array | undefined, string>>;
+  download(uri: string, type: LocalDeviceType): Promise<Result<Uint8Array | undefined, string>>;
   pickFile(extension: string): Promise<Result<PickedFile | 'cancelled', string>>;
 }
 
@@ -82,7 +85,7 @@ export async function updateFromRelease(
   const closePleaseWait = ports.showPleaseWait();
   let downloaded: Result<Uint8Array | undefined, string>;
   try {
-    downloaded = await operations.download(release.uri);
+    downloaded = await operations.download(release.uri, device.type);
   } finally {
     closePleaseWait();
   }

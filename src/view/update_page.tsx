@@ -4,8 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { Button } from '@/view/common/button';
+import type { CommandContext } from '@/controller/commands/context';
 import { getLatestFirmwareBinary } from '@/controller/commands/firmware_release';
 import { otaUpdate } from '@/controller/commands/ota';
+import { useCommandContext } from '@/controller/providers';
 import { newProgressSettings } from '@/controller/progress_settings';
 import {
   runUploadSequence,
@@ -31,11 +33,13 @@ import { useUpdateDialogs } from '@/view/update/update_dialogs';
 import { usePreventLeave } from '@/view/update/use_prevent_leave';
 import { useUpdateSources } from '@/view/update/use_update_sources';
 
-const appOperations: UpdateOperations = {
-  upload: otaUpdate,
-  download: getLatestFirmwareBinary,
-  pickFile: (extension) => platform().filePicker.pickFile(extension),
-};
+function appOperations(context: CommandContext): UpdateOperations {
+  return {
+    upload: (address, image, onProgress) => otaUpdate(context, address, image, onProgress),
+    download: (uri, type) => getLatestFirmwareBinary(context, uri, type),
+    pickFile: (extension) => platform().filePicker.pickFile(extension),
+  };
+}
 
 export function updateMessageText(texts: Texts, message: UpdateMessage): string {
   switch (message.kind) {
@@ -43,7 +47,7 @@ export function updateMessageText(texts: Texts, message: UpdateMessage): string 
       return texts.update.successful;
     case 'failed': {
       const { failure } = message;
-      const reason = failure.kind === 'network' ? texts.update.networkReason : failure.body;
+      const reason = failure.kind === 'refused' ? failure.body : texts.update.networkReason;
       return format(texts.update.failed, { reason });
     }
     case 'downloadFailed':
@@ -96,6 +100,8 @@ export function UpdatePage() {
   const navigation = useNavigation();
   const { address } = useRoute<RouteProp<RootStackParamList, 'Update'>>().params;
   const messenger = useMessenger();
+  const commands = useCommandContext();
+  const operations = useMemo(() => appOperations(commands), [commands]);
   const sources = useUpdateSources(address);
   const dialogs = useUpdateDialogs();
   const progress = useProgressDialog();
@@ -156,14 +162,14 @@ export function UpdatePage() {
     });
   }, []);
   const onLatest = useCallback(() => {
-    if (device !== undefined && release !== undefined) runOne(() => updateFromRelease(ports, appOperations, address, device, release));
-  }, [runOne, ports, address, device, release]);
+    if (device !== undefined && release !== undefined) runOne(() => updateFromRelease(ports, operations, address, device, release));
+  }, [runOne, ports, operations, address, device, release]);
   const onShipped = useCallback(() => {
-    if (device !== undefined && shipped !== undefined) runOne(() => runUploadSequence(ports, appOperations, address, device, shipped));
-  }, [runOne, ports, address, device, shipped]);
+    if (device !== undefined && shipped !== undefined) runOne(() => runUploadSequence(ports, operations, address, device, shipped));
+  }, [runOne, ports, operations, address, device, shipped]);
   const onCustom = useCallback(() => {
-    if (device !== undefined) runOne(() => updateFromPickedFile(ports, appOperations, address, device));
-  }, [runOne, ports, address, device]);
+    if (device !== undefined) runOne(() => updateFromPickedFile(ports, operations, address, device));
+  }, [runOne, ports, operations, address, device]);
 
   return (
     <View style={styles.page} testID="update-page">

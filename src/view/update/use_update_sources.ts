@@ -1,24 +1,29 @@
 import { useEffect, useState } from 'react';
 
+import type { CommandContext } from '@/controller/commands/context';
 import { getDeviceType } from '@/controller/commands/ota';
 import { getEmbeddedFirmwareBinary, getLatestReleaseFromGithub } from '@/controller/commands/firmware_release';
+import { useCommandContext } from '@/controller/providers';
 import { initialUpdateSources, loadUpdateSources, type SourceOperations, type UpdateSources } from '@/controller/update_sources';
 
-const appSources: SourceOperations = {
-  getDeviceType,
-  getLatestRelease: getLatestReleaseFromGithub,
-  getShippedImage: getEmbeddedFirmwareBinary,
-};
+function appSources(context: CommandContext): SourceOperations {
+  return {
+    getDeviceType: (address) => getDeviceType(context, address),
+    getLatestRelease: (type) => getLatestReleaseFromGithub(context, type),
+    getShippedImage: getEmbeddedFirmwareBinary,
+  };
+}
 
 /** The controller's answer and the offers for it, asked once per visit of the page (one page per address). */
 export function useUpdateSources(address: string): UpdateSources {
+  const commands = useCommandContext();
   const [sources, setSources] = useState<UpdateSources>(initialUpdateSources);
   useEffect(() => {
     let current = true;
-    void loadUpdateSources(address, appSources, setSources, () => current);
+    void loadUpdateSources(address, appSources(commands), setSources, () => current);
     return () => {
       current = false;
     };
-  }, [address]);
+  }, [commands, address]);
   return sources;
 }

@@ -1,10 +1,11 @@
 import { RainmakerApi } from '@/cloud/rainmaker_api';
+import { localApiOver } from '@/controller/clients';
 import { newUserNodeMappingCommand } from '@/controller/commands/node_local_control';
 import { cloudMappingSteps, defaultNodeMappingTiming, nodeMappingLocalCommand } from '@/controller/commands/node_mapping';
 import type { NodeMappingState } from '@/model/node_mapping_state';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { createNodePlatform } from '@/platform/node_platform';
-import { installPlatform } from '@/platform/platform';
+import { installPlatform, platform } from '@/platform/platform';
 import { setLogSink } from '@/services/logger';
 import { demoAccount } from '@sim/cloud/scenarios';
 import { startSimulator, type Simulator } from '@sim/index';
@@ -40,7 +41,7 @@ async function claim() {
     notifier,
     (state) => reported.push(state),
     address,
-    cloudMappingSteps(newUserNodeMappingCommand, api),
+    cloudMappingSteps((at, userId, key) => newUserNodeMappingCommand({ local: localApiOver(platform()) }, at, userId, key), api),
     { ...defaultNodeMappingTiming, pauseMs: 5 },
   );
   const statusQueries = sim.world.journal.to('GET', '/v1/user/nodes/mapping').length;

@@ -46,16 +46,16 @@ function fault(address: string, spec: LocalFaultSpec): void {
 
 async function upload(address: string, image: Uint8Array) {
   const reports: [number, number][] = [];
-  const outcome = await otaUpdate(address, image, (value, maximum) => reports.push([value, maximum]));
+  const outcome = await otaUpdate(local.context(), address, image, (value, maximum) => reports.push([value, maximum]));
   return { outcome, percents: reports.map(([value]) => value), maxima: new Set(reports.map(([, maximum]) => maximum)) };
 }
 
 describe('getDeviceType', () => {
   it('asks "monitoring" with an empty query, within 5 s, and reads each kind', async () => {
     local.controller(kyx).firmwareVersion = '1.3.0';
-    expect(await getDeviceType(kyx)).toEqual({ type: LocalDeviceType.kyx, version: '1.3.0' });
-    expect(await getDeviceType(brisvo)).toEqual({ type: LocalDeviceType.brisvo, version: '1.0.0' });
-    expect(await getDeviceType(panel)).toEqual({ type: LocalDeviceType.brisvo, version: '1.0.0' });
+    expect(await getDeviceType(local.context(), kyx)).toEqual({ type: LocalDeviceType.kyx, version: '1.3.0' });
+    expect(await getDeviceType(local.context(), brisvo)).toEqual({ type: LocalDeviceType.brisvo, version: '1.0.0' });
+    expect(await getDeviceType(local.context(), panel)).toEqual({ type: LocalDeviceType.brisvo, version: '1.0.0' });
     expect(sentRequests.map((r) => [r.method, r.target, r.timeoutMs])).toEqual([
       ['GET', '/monitoring?', 5000],
       ['GET', '/monitoring?', 5000],
@@ -74,11 +74,11 @@ describe('getDeviceType', () => {
     ['no answer within the time limit', { delayMs: 5000 / requestTimeScale + 200 }, undefined],
   ])('%s', async (_case, spec, expected) => {
     fault(kyx, { path: '/monitoring', ...spec });
-    expect(await getDeviceType(kyx)).toEqual(expected);
+    expect(await getDeviceType(local.context(), kyx)).toEqual(expected);
   });
 
   it('is nothing for an address where no controller answers', async () => {
-    expect(await getDeviceType(nobody)).toBeUndefined();
+    expect(await getDeviceType(local.context(), nobody)).toBeUndefined();
   });
 });
 
@@ -96,7 +96,7 @@ describe('otaUpdate', () => {
     const [uploadSent] = sentUploads;
     expect([uploadSent?.method, uploadSent?.target, uploadSent?.idleTimeoutMs]).toEqual(['PUT', '/firmware_update', 60_000]);
     expect(local.controller(kyx).requestsTo('PUT', '/firmware_update').map((line) => line.bodyLength)).toEqual([fourMiB]);
-    expect(await getDeviceType(kyx)).toEqual({ type: LocalDeviceType.kyx, version: '1.4.0' });
+    expect(await getDeviceType(local.context(), kyx)).toEqual({ type: LocalDeviceType.kyx, version: '1.4.0' });
     expect(local.logs.some((line) => line.includes('Update done: 200'))).toBe(true);
   });
 

@@ -16,6 +16,7 @@ function watch(address: string, count: number): Promise<WifiStateRecord[]> {
   return new Promise((resolve) => {
     const shown: WifiStateRecord[] = [];
     const stop = watchWifiState(
+      local.context(),
       address,
       (state) => {
         shown.push(state);
@@ -61,6 +62,7 @@ describe('watchWifiState', () => {
       const seen: WifiStateRecord[] = [];
       stops.push(
         watchWifiState(
+          local.context(),
           fresh,
           (state) => {
             seen.push(state);
