@@ -87,8 +87,13 @@ export function createXhrLocalHttp(urlOf: LocalUrlOf, options: XhrLocalHttpOptio
         spec.maxAnswerBytes,
       );
       xhr.onprogress = (event) => stopPastCap(event.loaded, spec.maxAnswerBytes, fail);
+      // Kept by the app as well: not every platform's XMLHttpRequest honours its own timeout.
+      const limit = setTimeout(
+        () => fail(new LocalHttpError('timeout', `No answer from ${spec.address} within ${spec.timeoutMs} ms`)),
+        spec.timeoutMs,
+      );
       xhr.send(spec.body ?? null);
-      return answer;
+      return answer.finally(() => clearTimeout(limit));
     },
     upload: (spec) => {
       const xhr = new XMLHttpRequest();
