@@ -374,6 +374,7 @@ export const de = translationOf<EnglishSource>()({
 
   diagnostics: {
     dateTime: 'Datum/Uhrzeit',
+    clockUnknown: 'unbekannt',
     sendCurrent: 'Aktuelle Zeit senden',
     wifi: 'WLAN',
     ethernet: 'Ethernet',

@@ -387,6 +387,7 @@ export const enSource = {
   // The live values of a Kyx controller.
   diagnostics: {
     dateTime: 'Date/time',
+    clockUnknown: 'unknown',
     sendCurrent: 'Send current',
     wifi: 'WiFi',
     ethernet: 'Ethernet',

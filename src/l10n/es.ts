@@ -373,6 +373,7 @@ export const es = translationOf<EnglishSource>()({
 
   diagnostics: {
     dateTime: 'Fecha/hora',
+    clockUnknown: 'desconocida',
     sendCurrent: 'Enviar hora actual',
     wifi: 'Wi-Fi',
     ethernet: 'Ethernet',

@@ -373,6 +373,7 @@ export const it = translationOf<EnglishSource>()({
 
   diagnostics: {
     dateTime: 'Data/ora',
+    clockUnknown: 'sconosciuta',
     sendCurrent: 'Invia ora attuale',
     wifi: 'Wi-Fi',
     ethernet: 'Ethernet',

@@ -48,7 +48,14 @@ export async function startMapping(
     timeoutMs: writeTimeLimitMs,
   });
   if (!answer.ok) return err(noUsableAnswer(answer.error));
-  const { status, text } = answer.value;
+  return readMappingAnswer(answer.value.status, answer.value.text);
+}
+
+/**
+ * The node id of a 200 answer, or why there is none: a refusal with the controller's reason, or
+ * an answer that is no JSON object or names no plausible node id. Never throws.
+ */
+export function readMappingAnswer(status: number, text: string): Result<string, MappingFailure> {
   const body = decoded(text);
   if (!isJsonObject(body)) return err({ kind: 'noUsableAnswer', detail: `status ${status}: the body is not a JSON object` });
   if (status !== 200) return err({ kind: 'refused', status, reason: reasonText(body.error) });

@@ -130,7 +130,7 @@ describe('getDeviceState', () => {
     expect([diagnostic.seasonInput, diagnostic.systemOffInput, diagnostic.safetyThermostatInput]).toEqual([false, undefined, false]);
     expect(diagnostic.alarms).toBe(8);
     expect([diagnostic.wifiIp, diagnostic.ethIp]).toEqual([kyx, '127.0.0.6']);
-    expect(Math.abs(diagnostic.dateTime.getTime() / 1000 - Number(state.dateTime))).toBeLessThan(5);
+    expect(Math.abs(Number(diagnostic.dateTime?.getTime()) / 1000 - Number(state.dateTime))).toBeLessThan(5);
   });
 
   it.each([
@@ -265,7 +265,7 @@ describe('writes to the live state', () => {
   it('sets the clock of the controller', async () => {
     await putDateTime(local.context(), kyx, new Date(1_700_000_000_500));
     const state = await getDeviceState(local.context(), kyx);
-    expect(state.ok && Math.abs(state.value.dateTime.getTime() - 1_700_000_000_500)).toBeLessThan(3000);
+    expect(state.ok && Math.abs(Number(state.value.dateTime?.getTime()) - 1_700_000_000_500)).toBeLessThan(3000);
   });
 
   it('leaves the list given as null alone', async () => {

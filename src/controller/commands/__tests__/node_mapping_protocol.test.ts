@@ -76,4 +76,14 @@ describe('claiming a controller on the wire', () => {
     expect(run.final).toEqual({ tag: 'mappingFailedDeviceError', error: '500 - busy' });
     expect(sim.world.journal.to('PUT', '/v1/user/nodes/mapping')).toHaveLength(0);
   });
+
+  it.each([
+    ['a node id of 100 kB', 'N'.repeat(100_000)],
+    ['a node id that names another path', '../user/nodes'],
+  ])('sends nothing to the cloud when the controller answers with %s', async (_case, hostile) => {
+    sim.local?.controller(address)?.faults.add({ path: '/user_node_mapping', respond: { kind: 'status', status: 200, body: { nodeid: hostile } } });
+    const run = await claim();
+    expect(run.final).toEqual({ tag: 'mappingFailedDeviceError', error: 'Connection refused' });
+    expect(sim.world.journal.to('PUT', '/v1/user/nodes/mapping')).toHaveLength(0);
+  });
 });
