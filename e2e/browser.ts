@@ -13,6 +13,7 @@ const texts = textsFor('en');
 interface StandInPorts {
   readonly web: number;
   readonly cloud: number;
+  readonly releases: number;
   readonly localHttp: number;
 }
 
@@ -28,6 +29,7 @@ function standInPorts(): StandInPorts {
     return {
       web: webPort,
       cloud: Number(process.env.BRISVO_CLOUD_PORT ?? webPort + 1),
+      releases: Number(process.env.BRISVO_RELEASE_PORT ?? webPort + 2),
       localHttp: Number(process.env.BRISVO_LOCAL_HTTP_PORT ?? webPort + 7),
     };
   }
@@ -41,6 +43,8 @@ function standInPorts(): StandInPorts {
 const standIns = standInPorts();
 export const webAddress = `http://127.0.0.1:${standIns.web}`;
 export const cloudAddress = `http://127.0.0.1:${standIns.cloud}`;
+/** The stand-in release host, for its faults. */
+export const releaseAddress = `http://127.0.0.1:${standIns.releases}`;
 /** The virtual controllers' own port, for reading them without the app in between. */
 export const localHttpPort = standIns.localHttp;
 

@@ -1,4 +1,5 @@
 import type { ReleaseContext } from '@/controller/commands/context';
+import type { DownloadFailure } from '@/controller/update_sequence';
 import { firmwareTarget, maximumImageBytes } from '@/model/firmware';
 import type { ReleaseInfo } from '@/model/firmware_answers';
 import type { LocalDeviceType } from '@/model/local_device';
@@ -35,12 +36,7 @@ export async function getLatestReleaseFromGithub(context: ReleaseContext, type: 
   return answered(found.error) ? ok(undefined) : err(failureText(found.error));
 }
 
-/** Why a download gave no image, in the terms the update page reports. */
-export type DownloadFailure =
-  | { readonly kind: 'unreachable' }
-  | { readonly kind: 'timeout' }
-  | { readonly kind: 'refused'; readonly status: number }
-  | { readonly kind: 'tooLarge'; readonly maxBytes: number };
+export type { DownloadFailure };
 
 /**
  * The bytes of a release asset, never more than the kind's firmware partition takes; the
@@ -56,8 +52,9 @@ export async function downloadFirmware(
   const failure = downloaded.error;
   switch (failure.kind) {
     case 'refused':
+      return err({ kind: 'refused', status: failure.status });
     case 'tooLarge':
-      return err(failure);
+      return err({ kind: 'tooLarge', maxBytes: failure.maxBytes });
     case 'timeout':
       return err({ kind: 'timeout' });
     case 'unreachable':

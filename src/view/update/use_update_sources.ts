@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { CommandContext } from '@/controller/commands/context';
 import { getDeviceType } from '@/controller/commands/ota';
@@ -14,16 +14,24 @@ function appSources(context: CommandContext): SourceOperations {
   };
 }
 
-/** The controller's answer and the offers for it, asked once per visit of the page (one page per address). */
-export function useUpdateSources(address: string): UpdateSources {
+/**
+ * The controller's answer and the offers for it, asked once per visit of the page (one page per
+ * address), and again on `reload`.
+ */
+export function useUpdateSources(address: string): UpdateSources & { readonly reload: () => void } {
   const commands = useCommandContext();
   const [sources, setSources] = useState<UpdateSources>(initialUpdateSources);
+  const [generation, setGeneration] = useState(0);
   useEffect(() => {
     let current = true;
     void loadUpdateSources(address, appSources(commands), setSources, () => current);
     return () => {
       current = false;
     };
-  }, [commands, address]);
-  return sources;
+  }, [commands, address, generation]);
+  const reload = useCallback(() => {
+    setSources(initialUpdateSources);
+    setGeneration((previous) => previous + 1);
+  }, []);
+  return { ...sources, reload };
 }
