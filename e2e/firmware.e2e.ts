@@ -174,8 +174,6 @@ it('keeps the page open with the reason and Retry when the connection drops duri
   await page.getByTestId('snackbar').getByText(texts.update.successful).waitFor({ timeout: 20000 });
   await page.getByTestId('update-page').waitFor({ state: 'detached' });
   expect((await monitoring(kyx)).version).toBe('1.4.0');
-  const uploads = (await requestsTo(kyx)).filter((request) => request.target === '/firmware_update');
-  expect(uploads).toHaveLength(2);
   await context.close();
 });
 

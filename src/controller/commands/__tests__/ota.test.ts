@@ -1,5 +1,7 @@
+import { localApiOver } from '@/controller/clients';
 import { getDeviceType, otaUpdate, uploadPercent } from '@/controller/commands/ota';
 import { LocalDeviceType } from '@/model/local_device';
+import { createNodePlatform } from '@/platform/node_platform';
 import type { LocalHttp, LocalHttpRequest, LocalUpload } from '@/platform/types';
 import { done, err } from '@/services/result';
 import { buildFirmwareImage } from '@sim/firmware/image_builder';
@@ -130,6 +132,25 @@ describe('otaUpdate', () => {
     expect(outcome).toEqual(err({ kind: 'network' }));
     expect(percents).not.toContain(100);
     expect(local.controller(kyx).firmwareUpdates).toBe(0);
+  });
+});
+
+describe('the upload\'s deadline', () => {
+  it('gives up on a controller that keeps taking bytes, too slowly to finish in time, as "deadline"', async () => {
+    // Bytes flow all along, so the silence limit never runs out; only the overall deadline ends it.
+    local.controller(kyx).uploadPace.bytesPerSecond = 1024 * 1024;
+    const started = Date.now();
+    // The platform's own transport, with the app's 60 s silence limit unscaled.
+    const unscaled = { local: localApiOver(createNodePlatform({ settings: { localHttpPort: local.network.httpPort } })) };
+    const outcome = await otaUpdate(unscaled, kyx, kyxImage, () => undefined, { deadlineMs: 800 });
+    expect(outcome).toEqual(err({ kind: 'deadline' }));
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(local.controller(kyx).firmwareUpdates).toBe(0);
+  });
+
+  it('is given to every upload, far beyond what a flowing upload needs', async () => {
+    await upload(brisvo, brisvoImage);
+    expect(sentUploads.map((sent) => sent.deadlineMs)).toEqual([10 * 60_000]);
   });
 });
 
