@@ -1,8 +1,10 @@
+import * as fc from 'fast-check';
+
 import { startBridgeServer, type RunningBridge } from '@bridge/server';
 import { localNetworkDiscoveryCommand } from '@/controller/commands/local_network_discovery';
 import { LocalDeviceType } from '@/model/local_device';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
-import { createBridgeDiscoveryNetwork } from '@/platform/bridge_discovery';
+import { createBridgeDiscoveryNetwork, readBridgeReply } from '@/platform/bridge_discovery';
 import { createNodePlatform } from '@/platform/node_platform';
 import { installPlatform } from '@/platform/platform';
 import { localNetworkForEachTest, testControllers } from '@test/local_network';
@@ -64,5 +66,26 @@ describe('discovery in the browser, through the bridge', () => {
     local.controller(kyx).discovery.copies = 2;
     const notifier = await discover();
     expect(notifier.state.localDevices.filter((device) => device.address === kyx)).toHaveLength(1);
+  });
+});
+
+describe('a line of the bridge\'s stream', () => {
+  it.each([
+    ['a reply', '{"address":"127.0.0.2","port":58000,"payload":"K|kyx"}', { address: '127.0.0.2', port: 58000, payload: 'K|kyx' }],
+    ['a list', '[1,2]', undefined],
+    ['a port as text', '{"address":"127.0.0.2","port":"58000","payload":"K|kyx"}', undefined],
+    ['a payload longer than any reply', JSON.stringify({ address: '127.0.0.2', port: 58000, payload: `${'x'.repeat(300)}|kyx` }), undefined],
+    ['half a line', '{"address":"127.0.0.2","po', undefined],
+  ])('%s', (_case, line, expected) => {
+    expect(readBridgeReply(line)).toEqual(expected);
+  });
+
+  it('is read without throwing, whatever it holds', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.json(), fc.record({ address: fc.jsonValue(), port: fc.jsonValue(), payload: fc.jsonValue() }).map((v) => JSON.stringify(v))), (line) => {
+        const reply = readBridgeReply(line);
+        if (reply !== undefined) expect(reply.payload.length).toBeLessThanOrEqual(256);
+      }),
+    );
   });
 });
