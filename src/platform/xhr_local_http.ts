@@ -18,7 +18,6 @@ interface XhrExchange {
   readonly answer: Promise<LocalHttpResponse>;
 }
 
-/** Wires an opened request's outcome to a promise; `failure` says what ended it first. */
 function tooLarge(maxBytes: number): LocalHttpError {
   return new LocalHttpError('tooLarge', `The answer is longer than ${maxBytes} bytes`);
 }
@@ -28,6 +27,7 @@ function stopPastCap(received: number, maxBytes: number | undefined, fail: (erro
   if (maxBytes !== undefined && received > maxBytes) fail(tooLarge(maxBytes));
 }
 
+/** Wires an opened request's outcome to a promise; `failure` says what ended it first. */
 function exchange(
   xhr: XMLHttpRequest,
   signal: AbortSignal | undefined,
