@@ -13,6 +13,8 @@ export const localBounds = {
   busDevices: 32,
   /** The Humivaros a panel or thermostat can be tied to. */
   associatedHumivaros: 32,
+  /** Eleven kinds of alarm, each open or recently cleared. */
+  alarms: 32,
   /** A scan shows a few dozen networks at most. */
   accessPoints: 64,
   /** The longest network name Wi-Fi allows. */
