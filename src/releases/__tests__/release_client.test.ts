@@ -135,7 +135,21 @@ describe('an image larger than the controller\'s partition', () => {
       received = bytes;
     });
     expect(image).toEqual({ ok: false, error: { kind: 'tooLarge', maxBytes: maximumImageBytes(LocalDeviceType.kyx) } });
-    expect(received).toBeLessThanOrEqual(maximumImageBytes(LocalDeviceType.kyx));
+    // An announced length is refused before the body is read at all; a stream stops at the cap.
+    if (announce) expect(received).toBe(0);
+    else expect(received).toBeLessThanOrEqual(maximumImageBytes(LocalDeviceType.kyx));
+  });
+
+  it('sent without a length, is given up at the partition\'s size, long before the rest has come', async () => {
+    host.install();
+    // About four seconds of download at the stand-in's pace; the partition's worth comes in one.
+    publishKyx(30 * mebibyte);
+    host.world.download.announceLength = false;
+    const uri = await latestKyxUri();
+    const started = Date.now();
+    const image = await client().downloadAsset(uri, maximumImageBytes(LocalDeviceType.kyx));
+    expect(image).toEqual({ ok: false, error: expect.objectContaining({ kind: 'tooLarge' }) });
+    expect(Date.now() - started).toBeLessThan(2500);
   });
 
   it('is reported as too large to the update page', async () => {
