@@ -2,7 +2,7 @@
 // HTTP interface, which sends no CORS headers, both from the same origin as the web app.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { discoveryRequestText, readDiscoveryReply } from '@/model/local/discovery_reply';
+import { discoveryRequestText } from '@/model/local/discovery_reply';
 import { bridgeDiscoverPath, bridgeRequestHeader, bridgeRequestHeaderValue } from '@/platform/bridge_protocol';
 import { createNodeDiscoveryNetwork } from '@/platform/node_discovery';
 import { latin1Bytes, latin1Text } from '@/services/latin1';
@@ -42,13 +42,19 @@ function fromTheApp(message: IncomingMessage, origins: readonly string[]): boole
 
 export type Discover = (onReply: (address: string, port: number, text: string) => void) => Promise<void>;
 
-/** One discovery with node:dgram, the same request and window the app uses on a phone. */
+/** No discovery reply is longer; longer datagrams are not passed on. */
+const largestReplyBytes = 256;
+
+/**
+ * One discovery with node:dgram, the same request and window the app uses on a phone. Every
+ * datagram of a reply's size goes to the app as it came: the app reads and classifies it, as it
+ * does a datagram on a phone, so the reading lives in one place.
+ */
 export function nodeDiscover(options: BridgeOptions): Discover {
   const network = createNodeDiscoveryNetwork(options.discoveryBindAddress);
   return async (onReply) => {
     const socket = await network.openBroadcastSocket(options.discoveryPort, (datagram) => {
-      const text = latin1Text(datagram.payload);
-      if (readDiscoveryReply(text).kind === 'controller') onReply(datagram.address, datagram.port, text);
+      if (datagram.payload.length <= largestReplyBytes) onReply(datagram.address, datagram.port, latin1Text(datagram.payload));
     });
     try {
       await socket.send(latin1Bytes(discoveryRequestText), options.discoveryPort, options.broadcastAddress);

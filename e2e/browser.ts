@@ -43,6 +43,7 @@ function standInPorts(): StandInPorts {
 const standIns = standInPorts();
 export const webAddress = `http://127.0.0.1:${standIns.web}`;
 export const cloudAddress = `http://127.0.0.1:${standIns.cloud}`;
+/** The stand-in release host, for its faults. */
 export const releaseAddress = `http://127.0.0.1:${standIns.releases}`;
 /** The virtual controllers' own port, for reading them without the app in between. */
 export const localHttpPort = standIns.localHttp;

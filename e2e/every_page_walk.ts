@@ -4,7 +4,7 @@ import type { Locale } from '@/l10n';
 import { demoAccount } from '@sim/cloud/scenarios';
 import { demoNodeIds } from '@sim/devices/household';
 
-import { browserForFile, resetSimulator, webAddress } from './browser';
+import { browserForFile, releaseAddress, resetSimulator, webAddress } from './browser';
 import { accessibilityViolations, cutTexts, settled, watchAnimations, type Finding } from './page_checks';
 
 // Every page and dialog of the app, in an order one browser tab can walk: each stop starts where
@@ -358,6 +358,21 @@ const stops: readonly Stop[] = [
     reach: async (page) => {
       await page.getByTestId('latest-release').or(page.getByTestId('shipped-image')).last().click();
       await top(page, 'confirm-update-dialog').waitFor();
+    },
+  },
+  {
+    name: 'update, a failed download',
+    reach: async (page) => {
+      const latest = await fetch(`${releaseAddress}/repos/Orbiwerk/brisvo-kelvane-releases/releases/latest`);
+      const asset = ((await latest.json()) as { assets: { url: string }[] }).assets[0]?.url ?? '';
+      await fetch(`${releaseAddress}/__sim/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: new URL(asset).pathname, times: 1, respond: { kind: 'json', status: 503, body: { message: 'Unavailable' } } }),
+      });
+      await visit(page, `/update/${brisvo}`, 'update-page');
+      await top(page, 'latest-release').click();
+      await top(page, 'update-failure').waitFor();
     },
   },
   {

@@ -55,6 +55,24 @@ async function latestKyxImageSize(): Promise<number> {
   return release.assets[0]?.size ?? 0;
 }
 
+/** Sets the upload faults of a virtual controller; null clears one. */
+async function uploadPace(address: string, pace: { dropAfterBytes?: number | null; bytesPerSecond?: number | null }): Promise<void> {
+  await fetch(`${cloudAddress}/__sim/local/${address}/upload`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(pace),
+  });
+}
+
+/** The path of the latest Kyx release's asset on the release host. */
+async function kyxAssetPath(): Promise<string> {
+  const response = await fetch(`${releaseAddress}/repos/Orbiwerk/kyx-kelvane-releases/releases/latest`);
+  const release = (await response.json()) as { assets: { url: string }[] };
+  const url = release.assets[0]?.url;
+  if (url === undefined) throw new Error('the demo publishes a Kyx release');
+  return new URL(url).pathname;
+}
+
 beforeEach(() => resetSimulator('demo'));
 
 it('updates the Kyx to the latest release: confirms the version change, shows the progress, reports success, and the controller then runs it', async () => {
@@ -177,5 +195,58 @@ it('refuses a Brisvo image picked from storage for the Kyx with the invalid-firm
 
   expect((await requestsTo(kyx)).filter((request) => request.target === '/firmware_update')).toEqual([]);
   expect((await monitoring(kyx)).version).toBe('1.3.0');
+  await context.close();
+});
+
+it('keeps the page open with the reason and Retry when the connection drops during the upload, and Retry then updates the Kyx', async () => {
+  const context = await newContext(browser());
+  const page = await signedIn(context);
+  await openUpdatePage(page, kyx);
+  await uploadPace(kyx, { dropAfterBytes: 200_000 });
+  await page.getByTestId('latest-release').click();
+  await page.getByTestId('confirm-update-dialog').getByRole('button', { name: texts.update.confirm }).click();
+
+  const failure = page.getByTestId('update-failure');
+  await failure.getByText(texts.update.uploadNetwork).waitFor({ timeout: 20000 });
+  await failure.getByText(texts.update.failedHeading).waitFor();
+  await page.screenshot({ path: path.join(shots, 'update-failed-phone.png') });
+  expect(await page.getByTestId('progress-dialog').count()).toBe(0);
+  // No passing snackbar, and the page is still there to try again.
+  expect(await page.getByTestId('snackbar').getByText(texts.update.successful).count()).toBe(0);
+  expect(await page.getByTestId('update-page').isVisible()).toBe(true);
+  expect((await monitoring(kyx)).version).toBe('1.3.0');
+
+  await uploadPace(kyx, { dropAfterBytes: null });
+  await failure.getByRole('button', { name: texts.update.retry }).click();
+  await page.getByTestId('confirm-update-dialog').getByRole('button', { name: texts.update.confirm }).click();
+  await page.getByTestId('snackbar').getByText(texts.update.successful).waitFor({ timeout: 20000 });
+  await page.getByTestId('update-page').waitFor({ state: 'detached' });
+  expect((await monitoring(kyx)).version).toBe('1.4.0');
+  await context.close();
+});
+
+it('says why the latest release could not be downloaded and offers the shipped image instead', async () => {
+  const context = await newContext(browser());
+  const page = await signedIn(context);
+  await openUpdatePage(page, kyx);
+  await fetch(`${releaseAddress}/__sim/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: await kyxAssetPath(), respond: { kind: 'json', status: 404, body: { message: 'Not Found' } } }),
+  });
+  await page.getByTestId('latest-release').click();
+
+  const failure = page.getByTestId('update-failure');
+  await failure.getByText(format(texts.update.downloadRefused, { status: 404 })).waitFor({ timeout: 20000 });
+  await failure.getByText(texts.update.downloadFailed).waitFor();
+  expect(await page.getByTestId('please-wait-dialog').count()).toBe(0);
+  await page.screenshot({ path: path.join(shots, 'update-download-failed-phone.png') });
+
+  await failure.getByRole('button', { name: format(texts.update.installShipped, { version: '1.3.0' }) }).click();
+  const confirm = page.getByTestId('confirm-update-dialog');
+  await confirm.getByText(format(texts.update.confirmVersionChange, { current: '1.3.0', next: '1.3.0' })).waitFor();
+  await confirm.getByRole('button', { name: texts.update.confirm }).click();
+  await page.getByTestId('snackbar').getByText(texts.update.successful).waitFor({ timeout: 20000 });
+  expect((await requestsTo(kyx)).filter((request) => request.target === '/firmware_update')).toHaveLength(1);
   await context.close();
 });

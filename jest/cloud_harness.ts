@@ -4,10 +4,11 @@ import { afterAll, beforeAll, beforeEach } from '@jest/globals';
 import { runInThisContext } from 'node:vm';
 
 import { RainmakerApi } from '@/cloud/rainmaker_api';
+import { localApiOver, releaseClientOver } from '@/controller/clients';
 import type { CommandContext } from '@/controller/commands/context';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { createNodePlatform } from '@/platform/node_platform';
-import { installPlatform } from '@/platform/platform';
+import { installPlatform, platform } from '@/platform/platform';
 import { setLogSink } from '@/services/logger';
 import type { FaultSpec } from '@sim/cloud/faults';
 import type { JournalEntry } from '@sim/cloud/journal';
@@ -69,7 +70,7 @@ function cloudOf(sim: Simulator): CloudUnderTest {
     sim,
     cloudBase: sim.cloudBase,
     api,
-    context: (notifier) => ({ notifier, api: api() }),
+    context: (notifier) => ({ notifier, api: api(), local: localApiOver(platform()), releases: releaseClientOver(platform()) }),
     control,
     demoToken: () => sim.world.sessions.issueAccessToken(demoAccount.userId),
     demoNotifier,

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from '@jest/globals';
 
+import { localApiOver, releaseClientOver } from '@/controller/clients';
+import type { CommandContext } from '@/controller/commands/context';
 import { createNodePlatform, type NodePlatform } from '@/platform/node_platform';
 import { installPlatform } from '@/platform/platform';
 import type { LocalHttp, Settings } from '@/platform/types';
@@ -28,6 +30,8 @@ export interface LocalNetworkUnderTest {
   /** The app's log lines of the running test. */
   readonly logs: readonly string[];
   controller(address: string): LocalController;
+  /** The local and release clients over this test's platform, as commands get them. */
+  context(): Pick<CommandContext, 'local' | 'releases'>;
 }
 
 export interface LocalTestOptions extends Partial<Omit<LocalNetworkOptions, 'controllers'>> {
@@ -81,6 +85,10 @@ export function localNetworkForEachTest(controllers: readonly LocalControllerSpe
       return platform;
     },
     logs,
+    context: () => {
+      if (platform === undefined) throw new Error('no platform before the first test');
+      return { local: localApiOver(platform), releases: releaseClientOver(platform) };
+    },
     controller: (address) => {
       const found = running().controller(address);
       if (found === undefined) throw new Error(`no virtual controller at ${address}`);

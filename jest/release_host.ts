@@ -2,6 +2,8 @@ import { runInThisContext } from 'node:vm';
 
 import { afterAll, beforeAll, beforeEach } from '@jest/globals';
 
+import { releaseClientOver } from '@/controller/clients';
+import type { ReleaseContext } from '@/controller/commands/context';
 import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from '@/platform/node_platform';
 import { installPlatform } from '@/platform/platform';
 import type { Settings } from '@/platform/types';
@@ -18,6 +20,8 @@ export interface ReleaseHostForEachTest {
   readonly logs: readonly string[];
   /** Installs a Node platform whose release host is the stand-in, with these settings on top. */
   install(settings?: Partial<Settings>, options?: NodePlatformOptions): NodePlatform;
+  /** The release client over the platform `install` put in place, as commands get it. */
+  context(): ReleaseContext;
   requests(): readonly ReleaseRequestEntry[];
 }
 
@@ -27,6 +31,7 @@ const nodeFetch = runInThisContext('fetch') as typeof fetch;
 export function releaseHostForEachTest(): ReleaseHostForEachTest {
   let sim: Simulator | undefined;
   let appFetch: typeof fetch | undefined;
+  let installedPlatform: NodePlatform | undefined;
   const logs: string[] = [];
   const running = (): Simulator => {
     if (sim === undefined) throw new Error('the stand-in release host is not running');
@@ -62,7 +67,12 @@ export function releaseHostForEachTest(): ReleaseHostForEachTest {
         settings: { releaseApiHost: running().releaseBase, ...options.settings, ...settings },
       });
       installPlatform(installed);
+      installedPlatform = installed;
       return installed;
+    },
+    context: () => {
+      if (installedPlatform === undefined) throw new Error('install() a platform first');
+      return { releases: releaseClientOver(installedPlatform) };
     },
     requests: () => running().releases.journal.all(),
   };

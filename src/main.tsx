@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { RainmakerApi } from '@/cloud/rainmaker_api';
 import { AppearanceSettings, resolveLanguage } from '@/controller/appearance';
+import { localApiOver, releaseClientOver } from '@/controller/clients';
 import { ModelPersistence } from '@/controller/model_persistence';
 import { AppStateProvider, trackStartup } from '@/controller/providers';
 import { cloudUserQuery, loadStartupModel } from '@/controller/startup';
@@ -24,12 +25,15 @@ export function main(): ComponentType {
   // The texts of the chosen (or the device's) language are fetched while the rest of the app starts.
   void appearance.load().then((chosen) => loadTexts(resolveLanguage(chosen.language, platform().preferredLocales())));
   const api = new RainmakerApi({ baseAddress: platform().settings.rainmakerApiBase });
+  // The controllers' and the release host's clients travel over this platform's own transports.
+  const local = localApiOver(platform());
+  const releases = releaseClientOver(platform());
   const notifier = new ModelNotifier();
   new ModelPersistence().observe(notifier.store);
   const startup = trackStartup(notifier, loadStartupModel(cloudUserQuery(api)));
   return function Root() {
     return (
-      <AppStateProvider notifier={notifier} startup={startup} api={api} appearance={appearance}>
+      <AppStateProvider notifier={notifier} startup={startup} api={api} local={local} releases={releases} appearance={appearance}>
         <App />
       </AppStateProvider>
     );

@@ -3,8 +3,10 @@
 // figure is the client's own work (paging, reading, parsing, the model update, logging) and
 // none of the stand-in's.
 import { nodesPageSize, RainmakerApi } from '@/cloud/rainmaker_api';
+import { localApiOver, releaseClientOver } from '@/controller/clients';
 import { refreshNodesCommand } from '@/controller/commands/get_device_data';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
+import { createNodePlatform } from '@/platform/node_platform';
 import { demoAccount, manyNodeCount } from '@sim/cloud/scenarios';
 import { startSimulator } from '@sim/index';
 
@@ -94,7 +96,12 @@ export async function refreshFigure(series: number): Promise<RefreshFigure> {
   const { base, recording } = await recordListing();
   const notifier = new ModelNotifier();
   notifier.login(demoAccount.email, token, demoAccount.userId);
-  const context = { notifier, api: new RainmakerApi({ baseAddress: base }) };
+  const context = {
+    notifier,
+    api: new RainmakerApi({ baseAddress: base }),
+    local: localApiOver(createNodePlatform()),
+    releases: releaseClientOver(createNodePlatform()),
+  };
   let listed = { pages: 0, nodes: 0 };
   const figure = await withFetch(replayingFetch(recording), () =>
     repeatSeries(series, () =>

@@ -2,6 +2,7 @@
 // node:http request, both to the same virtual controller's "/firmware_update". The stand-in
 // runs in a process of its own, so its buffering of the image is not counted as ours and
 // its work takes no time from either side.
+import { localApiOver } from '@/controller/clients';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { request } from 'node:http';
 import { join } from 'node:path';
@@ -128,7 +129,9 @@ export async function uploadFigures(series: number): Promise<UploadFigures> {
   const image = buildFirmwareImage({ product: 'kyx', version: { major: 1, minor: 4, patch: 0 }, length: uploadImageBytes });
   const standIn = await startStandIn();
   try {
-    installPlatform(createNodePlatform({ settings: { localHttpPort: standIn.httpPort } }));
+    const nodePlatform = createNodePlatform({ settings: { localHttpPort: standIn.httpPort } });
+    installPlatform(nodePlatform);
+    const context = { local: localApiOver(nodePlatform) };
     // Each series' highest growth on each side.
     const growth: number[] = [];
     const bareGrowth: number[] = [];
@@ -144,7 +147,7 @@ export async function uploadFigures(series: number): Promise<UploadFigures> {
           seriesGrowth.push(
             await peakGrowth(async (sample) => {
               const start = clockMs();
-              const outcome = await otaUpdate(address, image, () => {
+              const outcome = await otaUpdate(context, address, image, () => {
                 reports += 1;
                 sample();
               });

@@ -18,6 +18,8 @@ export class ReleaseWorld {
   readonly faults = new FaultStore();
   /** When set, the repositories are private and only "Bearer <token>" reads them. */
   token: string | undefined;
+  /** How downloads are served: at a pace, and with or without announcing their length. */
+  readonly download: DownloadPace = { bytesPerSecond: undefined, announceLength: true };
 
   constructor(token?: string) {
     this.token = token;
@@ -27,6 +29,8 @@ export class ReleaseWorld {
     this.store.clear();
     this.journal.clear();
     this.faults.clear();
+    this.download.bytesPerSecond = undefined;
+    this.download.announceLength = true;
     if (withDemoReleases) publishDemoReleases(this.store);
   }
 }
@@ -195,7 +199,29 @@ function control(world: ReleaseWorld, path: string, bodyText: string): Answer {
   }
 }
 
-function send(response: ServerResponse, answer: Answer): void {
+export interface DownloadPace {
+  /** A slow download host; undefined sends at once. */
+  bytesPerSecond: number | undefined;
+  /** False sends the body chunked, without Content-Length, as some download hosts do. */
+  announceLength: boolean;
+}
+
+/** Sends the bytes in pieces of a tenth of a second each until done or the client left. */
+function sendPaced(response: ServerResponse, bytes: Uint8Array, bytesPerSecond: number): void {
+  const piece = Math.max(1, Math.floor(bytesPerSecond / 10));
+  let sent = 0;
+  const next = (): void => {
+    if (response.destroyed) return;
+    const end = Math.min(bytes.length, sent + piece);
+    response.write(bytes.subarray(sent, end));
+    sent = end;
+    if (sent >= bytes.length) response.end();
+    else setTimeout(next, 100);
+  };
+  next();
+}
+
+function send(response: ServerResponse, answer: Answer, pace?: DownloadPace): void {
   switch (answer.kind) {
     case 'json':
       response.writeHead(answer.status, { ...corsHeaders, 'Content-Type': 'application/json; charset=utf-8' });
@@ -209,10 +235,12 @@ function send(response: ServerResponse, answer: Answer): void {
       response.writeHead(200, {
         ...corsHeaders,
         'Content-Type': 'application/octet-stream',
-        'Content-Length': String(answer.bytes.length),
+        ...(pace?.announceLength === false ? {} : { 'Content-Length': String(answer.bytes.length) }),
         'Content-Disposition': `attachment; filename=${answer.name}`,
       });
-      response.end(answer.bytes);
+      if (pace?.bytesPerSecond !== undefined) sendPaced(response, answer.bytes, pace.bytesPerSecond);
+      else if (pace?.announceLength === false) sendPaced(response, answer.bytes, 8 * 1024 * 1024);
+      else response.end(answer.bytes);
       return;
     case 'drop':
       response.socket?.destroy();
@@ -279,7 +307,7 @@ export function startReleaseServer(world: ReleaseWorld, host: string, port: numb
       return;
     }
     handle(world, base, message)
-      .then((answer) => send(response, answer))
+      .then((answer) => send(response, answer, world.download))
       .catch(() => send(response, json(500, { message: 'Internal error of the simulator' })));
   });
   return new Promise((resolve, reject) => {

@@ -39,3 +39,32 @@ export function progressView(settings: ProgressSettings): ProgressView {
     percent: value >= 1 && maximum > 0 ? Math.round((value / maximum) * 100) : undefined,
   };
 }
+
+/** A shown dialog's settings, kept here so the dialog is only ever handed what it draws. */
+export interface ProgressFeed {
+  /** Merges the update into the settings and publishes what the dialog now draws. */
+  update(update: ProgressUpdate): void;
+}
+
+/** What a progress dialog draws: the view, and the raw value and maximum for assistive technology. */
+export interface ProgressShown {
+  readonly view: ProgressView;
+  readonly value: number;
+  readonly maximum: number;
+}
+
+function shownOf(settings: ProgressSettings): ProgressShown {
+  return { view: progressView(settings), value: settings.value, maximum: settings.maximum };
+}
+
+/** Publishes the first view at once and a new one after every update. */
+export function progressFeed(settings: ProgressSettings, publish: (shown: ProgressShown) => void): ProgressFeed {
+  let current = settings;
+  publish(shownOf(current));
+  return {
+    update: (update) => {
+      current = mergeProgress(current, update);
+      publish(shownOf(current));
+    },
+  };
+}

@@ -5,16 +5,19 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { RainmakerApi } from '@/cloud/rainmaker_api';
 import { AppearanceSettings, type Appearance } from '@/controller/appearance';
+import { localApiOver, releaseClientOver } from '@/controller/clients';
 import type { CommandContext } from '@/controller/commands/context';
 import { refreshNodesCommand } from '@/controller/commands/get_device_data';
 import { latestOnly } from '@/controller/home/latest_only';
 import { SignInNodeRefresh } from '@/controller/home/sign_in_refresh';
 import { localNetworkDiscoveryCommand, type DiscoveryOptions } from '@/controller/commands/local_network_discovery';
 import { DiscoveryRunner } from '@/controller/discovery_runner';
+import type { LocalApi } from '@/local/local_api';
 import type { Model } from '@/model/model';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import type { AppInfo } from '@/platform/types';
 import { platform } from '@/platform/platform';
+import type { ReleaseClient } from '@/releases/release_client';
 import { logger } from '@/services/logger';
 import { messageOf } from '@/services/message_of';
 
@@ -99,18 +102,27 @@ export interface AppStateProviderProps {
   readonly startup?: StoreApi<StartupPhase>;
   /** The cloud client; one for the API address of the settings otherwise. */
   readonly api?: RainmakerApi;
+  /** The controllers' client; one over the platform's local transport otherwise. */
+  readonly local?: LocalApi;
+  /** The release host's client; one for the release host of the settings otherwise. */
+  readonly releases?: ReleaseClient;
   /** How discovery runs; tests shorten the 4-second window. */
   readonly discovery?: DiscoveryOptions;
   /** The theme and language choices; read from the preferences otherwise. */
   readonly appearance?: AppearanceSettings;
 }
 
-export function AppStateProvider({ children, notifier, loading, startup, api, discovery, appearance }: AppStateProviderProps) {
+export function AppStateProvider({ children, notifier, loading, startup, api, local, releases, discovery, appearance }: AppStateProviderProps) {
   const [state] = useState(() => {
     const modelNotifier = notifier ?? new ModelNotifier();
-    const cloud = api ?? new RainmakerApi({ baseAddress: platform().settings.rainmakerApiBase });
+    const commands: CommandContext = {
+      notifier: modelNotifier,
+      api: api ?? new RainmakerApi({ baseAddress: platform().settings.rainmakerApiBase }),
+      local: local ?? localApiOver(platform()),
+      releases: releases ?? releaseClientOver(platform()),
+    };
     const settings = appearance ?? readAppearance();
-    return { ...createAppState({ notifier: modelNotifier, api: cloud }, startup ?? trackStartup(modelNotifier, loading), discovery), appearance: settings };
+    return { ...createAppState(commands, startup ?? trackStartup(modelNotifier, loading), discovery), appearance: settings };
   });
   return <AppStateContext.Provider value={state}>{children}</AppStateContext.Provider>;
 }

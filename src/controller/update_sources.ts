@@ -16,6 +16,8 @@ export interface UpdateSources {
   readonly device: Loading<DeviceInfo | undefined>;
   /** Absent when there is none or the lookup failed. */
   readonly release: Loading<ReleaseInfo | undefined>;
+  /** The release host gave no answer (none in time, or no connection), so the page says why it offers the shipped image. */
+  readonly releaseLookupFailed: boolean;
   readonly shippedImage: Loading<Uint8Array | undefined>;
   /** Absent when the shipped image is missing or is no image for this controller. */
   readonly shippedVersion: Loading<string | undefined>;
@@ -24,6 +26,7 @@ export interface UpdateSources {
 export const initialUpdateSources: UpdateSources = {
   device: loading,
   release: loading,
+  releaseLookupFailed: false,
   shippedImage: loading,
   shippedVersion: loading,
 };
@@ -57,7 +60,7 @@ export async function loadUpdateSources(
   }
   change({ device: ready(device) });
   const release = operations.getLatestRelease(device.type).then((found) => {
-    change({ release: ready(found.ok ? found.value : undefined) });
+    change({ release: ready(found.ok ? found.value : undefined), releaseLookupFailed: !found.ok });
   });
   const shipped = operations.getShippedImage(device.type).then((image) => {
     change({ shippedImage: ready(image) });

@@ -404,6 +404,7 @@ export const de = translationOf<EnglishSource>()({
 
   diagnostics: {
     dateTime: 'Datum/Uhrzeit',
+    clockUnknown: 'unbekannt',
     sendCurrent: 'Aktuelle Zeit senden',
     wifi: 'WLAN',
     ethernet: 'Ethernet',
@@ -553,7 +554,16 @@ export const de = translationOf<EnglishSource>()({
     progressLabel: 'Fortschritt der Übertragung',
     percent: '{percent} %',
     successful: 'Aktualisierung erfolgreich',
-    failed: 'Aktualisierung fehlgeschlagen ({reason})',
-    networkReason: 'Netzwerk',
+    failedHeading: 'Aktualisierung fehlgeschlagen',
+    downloadUnreachable: 'Der Release-Server war nicht erreichbar.',
+    downloadTimedOut: 'Der Download hat zu lange gedauert und wurde abgebrochen.',
+    downloadRefused: 'Der Release-Server hat den Download abgelehnt (Status {status}).',
+    imageTooLarge: 'Die Firmware-Datei ist größer, als dieses Gerät aufnehmen kann (höchstens {maximum} MB). Es wurde nichts gesendet.',
+    uploadNetwork: 'Die Verbindung zum Gerät ist während der Aktualisierung abgebrochen.',
+    uploadDeadline: 'Das Gerät hat die Firmware zu langsam empfangen, daher wurde die Aktualisierung abgebrochen.',
+    uploadRefused: 'Das Gerät hat die Firmware abgelehnt: {reason}',
+    retry: 'Erneut versuchen',
+    installShipped: 'Mitgelieferte Version {version} installieren',
+    releaseUnavailable: 'Der Release-Server hat nicht rechtzeitig geantwortet, daher wird die mit der App gelieferte Version angeboten.',
   },
 });

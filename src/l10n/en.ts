@@ -418,6 +418,7 @@ export const enSource = {
   // The live values of a Kyx controller.
   diagnostics: {
     dateTime: 'Date/time',
+    clockUnknown: 'unknown',
     sendCurrent: 'Send current',
     wifi: 'WiFi',
     ethernet: 'Ethernet',
@@ -571,8 +572,17 @@ export const enSource = {
     progressLabel: 'Upload progress',
     percent: '{percent}%',
     successful: 'Update successful!',
-    failed: 'Update failed! ({reason})',
-    networkReason: 'Network',
+    failedHeading: 'Update failed',
+    downloadUnreachable: 'The release server could not be reached.',
+    downloadTimedOut: 'The download took too long and was stopped.',
+    downloadRefused: 'The release server refused the download (status {status}).',
+    imageTooLarge: 'The firmware file is larger than this controller can hold (at most {maximum} MB). Nothing was sent.',
+    uploadNetwork: 'The connection to the controller was lost during the update.',
+    uploadDeadline: 'The controller took too long to receive the firmware, so the update was stopped.',
+    uploadRefused: 'The controller refused the firmware: {reason}',
+    retry: 'Retry',
+    installShipped: 'Install the shipped version {version}',
+    releaseUnavailable: 'The release server did not answer in time, so the version shipped with the app is offered.',
   },
 } as const;
 

@@ -403,6 +403,7 @@ export const es = translationOf<EnglishSource>()({
 
   diagnostics: {
     dateTime: 'Fecha/hora',
+    clockUnknown: 'desconocida',
     sendCurrent: 'Enviar hora actual',
     wifi: 'Wi-Fi',
     ethernet: 'Ethernet',
@@ -552,7 +553,16 @@ export const es = translationOf<EnglishSource>()({
     progressLabel: 'Progreso de la transferencia',
     percent: '{percent} %',
     successful: 'Actualización completada correctamente',
-    failed: 'Error en la actualización ({reason})',
-    networkReason: 'Red',
+    failedHeading: 'La actualización ha fallado',
+    downloadUnreachable: 'No se ha podido conectar con el servidor de versiones.',
+    downloadTimedOut: 'La descarga ha tardado demasiado y se ha detenido.',
+    downloadRefused: 'El servidor de versiones ha rechazado la descarga (estado {status}).',
+    imageTooLarge: 'El archivo de firmware es mayor de lo que admite este dispositivo (como máximo {maximum} MB). No se ha enviado nada.',
+    uploadNetwork: 'Se ha perdido la conexión con el dispositivo durante la actualización.',
+    uploadDeadline: 'El dispositivo ha tardado demasiado en recibir el firmware, así que se ha detenido la actualización.',
+    uploadRefused: 'El dispositivo ha rechazado el firmware: {reason}',
+    retry: 'Reintentar',
+    installShipped: 'Instalar la versión incluida {version}',
+    releaseUnavailable: 'El servidor de versiones no ha respondido a tiempo, así que se ofrece la versión incluida en la app.',
   },
 });

@@ -403,6 +403,7 @@ export const it = translationOf<EnglishSource>()({
 
   diagnostics: {
     dateTime: 'Data/ora',
+    clockUnknown: 'sconosciuta',
     sendCurrent: 'Invia ora attuale',
     wifi: 'Wi-Fi',
     ethernet: 'Ethernet',
@@ -552,7 +553,16 @@ export const it = translationOf<EnglishSource>()({
     progressLabel: 'Avanzamento del trasferimento',
     percent: '{percent}%',
     successful: 'Aggiornamento riuscito',
-    failed: 'Aggiornamento non riuscito ({reason})',
-    networkReason: 'Rete',
+    failedHeading: 'Aggiornamento non riuscito',
+    downloadUnreachable: 'Impossibile raggiungere il server delle versioni.',
+    downloadTimedOut: 'Il download ha richiesto troppo tempo ed è stato interrotto.',
+    downloadRefused: 'Il server delle versioni ha rifiutato il download (stato {status}).',
+    imageTooLarge: 'Il file del firmware è più grande di quanto questo dispositivo possa contenere (al massimo {maximum} MB). Non è stato inviato nulla.',
+    uploadNetwork: "La connessione con il dispositivo si è interrotta durante l'aggiornamento.",
+    uploadDeadline: "Il dispositivo ha impiegato troppo tempo a ricevere il firmware, quindi l'aggiornamento è stato interrotto.",
+    uploadRefused: 'Il dispositivo ha rifiutato il firmware: {reason}',
+    retry: 'Riprova',
+    installShipped: 'Installa la versione inclusa {version}',
+    releaseUnavailable: "Il server delle versioni non ha risposto in tempo, quindi viene proposta la versione inclusa nell'app.",
   },
 });

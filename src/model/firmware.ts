@@ -10,6 +10,8 @@ export interface FirmwareTarget {
   readonly shippedImage: ShippedImagePath;
   /** The product name written into every image of this kind. */
   readonly imageName: string;
+  /** The size of the controller's application partition: no larger image can be written. */
+  readonly partitionBytes: number;
 }
 
 export type ShippedImagePath = 'assets/firmware/brisvo.bin' | 'assets/firmware/kelvane-system-controller.bin';
@@ -21,6 +23,7 @@ const brisvoTarget: FirmwareTarget = {
   assetName: 'brisvo.bin',
   shippedImage: 'assets/firmware/brisvo.bin',
   imageName: 'brisvo',
+  partitionBytes: 4 * 1024 * 1024,
 };
 
 const kyxTarget: FirmwareTarget = {
@@ -28,6 +31,7 @@ const kyxTarget: FirmwareTarget = {
   assetName: 'kelvane-system-controller.bin',
   shippedImage: 'assets/firmware/kelvane-system-controller.bin',
   imageName: 'kyx',
+  partitionBytes: 6 * 1024 * 1024,
 };
 
 export function firmwareTarget(type: LocalDeviceType): FirmwareTarget {
@@ -78,4 +82,25 @@ export function verifyImage(type: LocalDeviceType, image: Uint8Array): string | 
   }
   const at = layout.versionOffset;
   return `${uint16At(image, at)}.${uint16At(image, at + 2)}.${uint16At(image, at + 4)}`;
+}
+
+/** Flash sizes by the high nibble of the image header's size-and-speed byte (byte 3). */
+const flashBytesByCode: readonly number[] = [1, 2, 4, 8, 16, 32, 64, 128].map((megabytes) => megabytes * 1024 * 1024);
+const flashSizeOffset = 3;
+
+/** The largest image a controller of this kind can take. */
+export function maximumImageBytes(type: LocalDeviceType): number {
+  return firmwareTarget(type).partitionBytes;
+}
+
+/**
+ * Why an image cannot go to this kind of controller by its size, or undefined when it fits: it
+ * must fit the kind's partition and the flash its own header names.
+ */
+export function imageSizeProblem(type: LocalDeviceType, image: Uint8Array): { readonly maxBytes: number } | undefined {
+  const partition = maximumImageBytes(type);
+  const code = (image[flashSizeOffset] ?? 0) >> 4;
+  const flash = flashBytesByCode[code] ?? partition;
+  const maxBytes = Math.min(partition, flash);
+  return image.length > maxBytes ? { maxBytes } : undefined;
 }

@@ -1,4 +1,5 @@
 import { firmwareTarget } from '@/model/firmware';
+import { localBounds } from '@/model/local/bounds';
 import { LocalDeviceType } from '@/model/local_device';
 import { err, ok, type Result } from '@/services/result';
 import { messageOf } from '@/services/message_of';
@@ -24,6 +25,15 @@ export const unknownVersionWithoutType = '???';
 export const versionWhenMissing = 'v0.0.0';
 
 type Decoded = Result<unknown, string>;
+
+/** A release's name is shown on a button. */
+export const releaseNameMaxLength = 64;
+/** Longer than any download address a release host signs. */
+export const assetAddressMaxLength = 2048;
+
+function cutText(text: string, maxLength: number): string {
+  return text.length <= maxLength ? text : `${text.slice(0, maxLength)}…`;
+}
 
 function decode(text: string): Decoded {
   try {
@@ -57,7 +67,8 @@ export function deviceInfoFromMonitoring(text: string): Result<DeviceInfo | unde
   if (typeof kind !== 'string') return err('"device_type" is not a text');
   const version = own(body, 'version') ?? null;
   if (version !== null && typeof version !== 'string') return err('"version" is not a text');
-  const versionText = version ?? versionWhenMissing;
+  // Shown on the update page: a version, not a page.
+  const versionText = cutText(version ?? versionWhenMissing, localBounds.versionLength);
   switch (kind) {
     case 'brisvo':
       return ok({ type: LocalDeviceType.brisvo, version: versionText });
@@ -96,7 +107,8 @@ export function releaseInfoFromLatest(type: LocalDeviceType, text: string): Resu
   if (!isRecord(asset)) return ok(undefined);
   const url = own(asset, 'url');
   if (typeof url !== 'string') return err('The asset\'s "url" is not a text');
+  if (url.length > assetAddressMaxLength) return err('The asset\'s "url" is too long to be an address');
   const uri = absoluteHttpAddress(url);
   if (uri === undefined) return err('The asset\'s "url" is not an http address');
-  return ok({ name, uri });
+  return ok({ name: cutText(name, releaseNameMaxLength), uri });
 }

@@ -2,18 +2,24 @@ import { bridgeDiscoverPath, bridgeRequestHeaders } from '@/platform/bridge_prot
 import type { DatagramSocket, DiscoveryNetwork } from '@/platform/types';
 import { latin1Bytes, latin1Text } from '@/services/latin1';
 
-interface BridgeReply {
+export interface BridgeReply {
   readonly address: string;
   readonly port: number;
   readonly payload: string;
 }
 
-function readReply(line: string): BridgeReply | undefined {
+/** No discovery reply is longer; a line with a longer one is not a reply. */
+const largestPayloadLength = 256;
+
+/** One line of the bridge's stream as a reply, or undefined when it is not one. Never throws. */
+export function readBridgeReply(line: string): BridgeReply | undefined {
+  if (line.length > 4 * largestPayloadLength) return undefined;
   try {
     const value: unknown = JSON.parse(line);
     if (typeof value !== 'object' || value === null) return undefined;
     const { address, port, payload } = value as Record<string, unknown>;
     if (typeof address !== 'string' || typeof port !== 'number' || typeof payload !== 'string') return undefined;
+    if (payload.length > largestPayloadLength) return undefined;
     return { address, port, payload };
   } catch {
     return undefined;
@@ -55,7 +61,7 @@ export function createBridgeDiscoveryNetwork(base = ''): DiscoveryNetwork {
             throw new Error(`The bridge refused the discovery (${response.status}): ${await response.text()}`);
           }
           void readLines(response.body, (line) => {
-            const reply = readReply(line);
+            const reply = readBridgeReply(line);
             if (reply !== undefined && !aborter.signal.aborted) {
               onDatagram({ address: reply.address, port: reply.port, payload: latin1Bytes(reply.payload) });
             }

@@ -14,10 +14,18 @@ function connectionError(error: unknown): LocalHttpError {
   return new LocalHttpError('connection', message);
 }
 
-function readText(response: IncomingMessage, onData: () => void): Promise<LocalHttpResponse> {
+function readText(response: IncomingMessage, onData: () => void, maxBytes: number | undefined): Promise<LocalHttpResponse> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
+    let length = 0;
     response.on('data', (chunk: Buffer) => {
+      length += chunk.length;
+      // Stops reading at the first piece past the cap: nothing more is kept or waited for.
+      if (maxBytes !== undefined && length > maxBytes) {
+        reject(new LocalHttpError('tooLarge', `The answer is longer than ${maxBytes} bytes`));
+        response.destroy();
+        return;
+      }
       chunks.push(chunk);
       onData();
     });
@@ -41,13 +49,14 @@ function open(
   headers: Record<string, string | number>,
   signal: AbortSignal | undefined,
   onActivity: () => void,
+  maxAnswerBytes: number | undefined,
 ): Exchange {
   // A fresh connection per request: controllers answer one client at a time anyway.
   const request = httpRequest({ host: address, port, method, path: target, headers, agent: false });
   const answer = new Promise<LocalHttpResponse>((resolve, reject) => {
     request.on('response', (response) => {
       onActivity();
-      readText(response, onActivity).then(resolve, reject);
+      readText(response, onActivity, maxAnswerBytes).then(resolve, reject);
     });
     request.on('error', (error) => reject(connectionError(error)));
   });
@@ -60,11 +69,16 @@ function open(
   return { request, answer };
 }
 
-function timeLimit(request: ClientRequest, milliseconds: number, message: string): { readonly restart: () => void; readonly stop: () => void } {
+function timeLimit(
+  request: ClientRequest,
+  milliseconds: number,
+  message: string,
+  failure: 'timeout' | 'deadline' = 'timeout',
+): { readonly restart: () => void; readonly stop: () => void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const restart = (): void => {
     if (timer !== undefined) clearTimeout(timer);
-    timer = setTimeout(() => request.destroy(new LocalHttpError('timeout', message)), milliseconds);
+    timer = setTimeout(() => request.destroy(new LocalHttpError(failure, message)), milliseconds);
   };
   restart();
   return { restart, stop: () => clearTimeout(timer) };
@@ -74,7 +88,7 @@ async function send(port: number, spec: LocalHttpRequest): Promise<LocalHttpResp
   const body = spec.body === undefined ? undefined : Buffer.from(spec.body, 'utf8');
   const headers: Record<string, string | number> =
     body === undefined ? {} : { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': body.length };
-  const exchange = open(port, spec.method, spec.address, spec.target, headers, spec.signal, () => undefined);
+  const exchange = open(port, spec.method, spec.address, spec.target, headers, spec.signal, () => undefined, spec.maxAnswerBytes);
   const limit = timeLimit(exchange.request, spec.timeoutMs, `No answer from ${spec.address} within ${spec.timeoutMs} ms`);
   exchange.request.end(body);
   try {
@@ -111,8 +125,13 @@ async function upload(port: number, spec: LocalUpload): Promise<LocalHttpRespons
   let answered = false;
   let written = false;
   let idle: ReturnType<typeof timeLimit> | undefined;
-  const exchange = open(port, spec.method, spec.address, spec.target, headers, spec.signal, () => idle?.restart());
+  const exchange = open(port, spec.method, spec.address, spec.target, headers, spec.signal, () => idle?.restart(), spec.maxAnswerBytes);
   idle = timeLimit(exchange.request, spec.idleTimeoutMs, `${spec.address} went silent for ${spec.idleTimeoutMs} ms`);
+  // Never restarted: a controller that takes a byte now and then must not hold the upload for ever.
+  const deadline =
+    spec.deadlineMs === undefined
+      ? undefined
+      : timeLimit(exchange.request, spec.deadlineMs, `${spec.address} did not take the upload within ${spec.deadlineMs} ms`, 'deadline');
   const streaming = (async () => {
     for (let sent = 0; sent < total && !answered && !exchange.request.destroyed; ) {
       const chunk = spec.bytes.subarray(sent, Math.min(total, sent + uploadChunkBytes));
@@ -134,6 +153,7 @@ async function upload(port: number, spec: LocalUpload): Promise<LocalHttpRespons
   } finally {
     answered = true;
     idle.stop();
+    deadline?.stop();
     if (!written) exchange.request.destroy();
   }
 }

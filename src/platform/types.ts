@@ -69,6 +69,8 @@ export interface LocalHttpRequest {
   /** For the whole exchange, from connecting to the last byte of the answer. */
   readonly timeoutMs: number;
   readonly signal?: AbortSignal;
+  /** The answer is cut off (a 'tooLarge' failure) once its body passes this many bytes. */
+  readonly maxAnswerBytes?: number;
 }
 
 /** A firmware image or other bytes streamed to a controller. */
@@ -79,6 +81,10 @@ export interface LocalUpload {
   readonly bytes: Uint8Array;
   /** Gives up once neither a byte went out nor an answer came in for this long. */
   readonly idleTimeoutMs: number;
+  /** Gives up after this long in all, however steadily the bytes flow; none unless given. */
+  readonly deadlineMs?: number;
+  /** The answer is cut off (a 'tooLarge' failure) once its body passes this many bytes. */
+  readonly maxAnswerBytes?: number;
   /** Bytes sent so far and in all; called as the body goes out. */
   readonly onProgress?: (sent: number, total: number) => void;
   /** Aborting cancels the upload; the promise then rejects with a 'cancelled' LocalHttpError. */
@@ -131,10 +137,22 @@ export interface ReleaseHttpResponse {
   readonly bytes: Uint8Array;
 }
 
+/** How a release request is bounded; the body is streamed and never read past `maxBytes`. */
+export interface ReleaseHttpLimits {
+  /** The body is cut off (a 'tooLarge' failure) once it passes this many bytes, or announces more. */
+  readonly maxBytes: number;
+  /** The whole exchange, from the request to the body's last byte. */
+  readonly deadlineMs: number;
+  /** Gives up when no byte came for this long. */
+  readonly idleTimeoutMs: number;
+  /** Bytes received so far, and in all when the host announced it. */
+  readonly onProgress?: (received: number, total: number | undefined) => void;
+}
+
 /** HTTPS GET requests to the firmware release host; redirects are followed. */
 export interface ReleaseHttp {
-  /** Resolves with any answer; rejects when none came. */
-  get(url: string, headers: Readonly<Record<string, string>>): Promise<ReleaseHttpResponse>;
+  /** Resolves with any answer; rejects with a `ReleaseHttpError` (`@/platform/release_http_error`) when none came within the limits. */
+  get(url: string, headers: Readonly<Record<string, string>>, limits: ReleaseHttpLimits): Promise<ReleaseHttpResponse>;
 }
 
 /** Files shipped inside the app, by their path in the project ("assets/firmware/brisvo.bin"). */

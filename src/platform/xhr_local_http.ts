@@ -20,12 +20,22 @@ interface XhrExchange {
   readonly answer: Promise<LocalHttpResponse>;
 }
 
+function tooLarge(maxBytes: number): LocalHttpError {
+  return new LocalHttpError('tooLarge', `The answer is longer than ${maxBytes} bytes`);
+}
+
+/** Cuts the answer off as soon as more than the cap has come in. */
+function stopPastCap(received: number, maxBytes: number | undefined, fail: (error: LocalHttpError) => void): void {
+  if (maxBytes !== undefined && received > maxBytes) fail(tooLarge(maxBytes));
+}
+
 /** Wires an opened request's outcome to a promise; `failure` says what ended it first. */
 function exchange(
   xhr: XMLHttpRequest,
   signal: AbortSignal | undefined,
   timeoutMessage: string,
   failureHeader: string | undefined,
+  maxAnswerBytes: number | undefined,
 ): XhrExchange & { fail: (error: LocalHttpError) => void } {
   let failure: LocalHttpError | undefined;
   const answer = new Promise<LocalHttpResponse>((resolve, reject) => {
@@ -40,7 +50,9 @@ function exchange(
     xhr.onload = () =>
       settle(() => {
         const failed = failureHeader === undefined ? undefined : failureKind(xhr.getResponseHeader(failureHeader));
-        if (failed === undefined) resolve({ status: xhr.status, text: xhr.responseText });
+        // Without progress events the cap is checked on the whole text: at most one answer too many.
+        if (maxAnswerBytes !== undefined && xhr.responseText.length > maxAnswerBytes) reject(tooLarge(maxAnswerBytes));
+        else if (failed === undefined) resolve({ status: xhr.status, text: xhr.responseText });
         else reject(new LocalHttpError(failed, xhr.responseText));
       });
     xhr.onerror = () => settle(() => reject(failure ?? new LocalHttpError('connection', 'The controller could not be reached')));
@@ -70,9 +82,21 @@ export function createXhrLocalHttp(urlOf: LocalUrlOf, options: XhrLocalHttpOptio
       xhr.open(spec.method, urlOf(spec.address, spec.target));
       for (const [name, value] of Object.entries(options.headers ?? {})) xhr.setRequestHeader(name, value);
       xhr.timeout = spec.timeoutMs;
-      const { answer } = exchange(xhr, spec.signal, `No answer from ${spec.address} within ${spec.timeoutMs} ms`, options.failureHeader);
+      const { answer, fail } = exchange(
+        xhr,
+        spec.signal,
+        `No answer from ${spec.address} within ${spec.timeoutMs} ms`,
+        options.failureHeader,
+        spec.maxAnswerBytes,
+      );
+      xhr.onprogress = (event) => stopPastCap(event.loaded, spec.maxAnswerBytes, fail);
+      // Kept by the app as well: not every platform's XMLHttpRequest honours its own timeout.
+      const limit = setTimeout(
+        () => fail(new LocalHttpError('timeout', `No answer from ${spec.address} within ${spec.timeoutMs} ms`)),
+        spec.timeoutMs,
+      );
       xhr.send(spec.body ?? null);
-      return answer;
+      return answer.finally(() => clearTimeout(limit));
     },
     upload: (spec) => {
       const xhr = new XMLHttpRequest();
@@ -80,22 +104,36 @@ export function createXhrLocalHttp(urlOf: LocalUrlOf, options: XhrLocalHttpOptio
       for (const [name, value] of Object.entries(options.headers ?? {})) xhr.setRequestHeader(name, value);
       xhr.setRequestHeader('Content-Type', 'application/octet-stream');
       const message = `${spec.address} went silent for ${spec.idleTimeoutMs} ms`;
-      const { answer, fail } = exchange(xhr, spec.signal, message, options.failureHeader);
+      const { answer, fail } = exchange(xhr, spec.signal, message, options.failureHeader, spec.maxAnswerBytes);
       let timer: ReturnType<typeof setTimeout> | undefined;
       const restart = (): void => {
         if (timer !== undefined) clearTimeout(timer);
         timer = setTimeout(() => fail(new LocalHttpError('timeout', message)), spec.idleTimeoutMs);
       };
+      // Never restarted: a controller that takes a byte now and then must not hold the upload for ever.
+      const deadline =
+        spec.deadlineMs === undefined
+          ? undefined
+          : setTimeout(
+              () => fail(new LocalHttpError('deadline', `${spec.address} did not take the upload within ${spec.deadlineMs} ms`)),
+              spec.deadlineMs,
+            );
       const total = spec.bytes.length;
       xhr.upload.onprogress = (event) => {
         restart();
         spec.onProgress?.(event.loaded, event.lengthComputable ? event.total : total);
       };
-      xhr.onprogress = restart;
+      xhr.onprogress = (event) => {
+        restart();
+        stopPastCap(event.loaded, spec.maxAnswerBytes, fail);
+      };
       restart();
       // A copy that owns exactly its bytes: a view into a larger buffer would send the whole buffer.
       xhr.send(spec.bytes.slice().buffer);
-      return answer.finally(() => clearTimeout(timer));
+      return answer.finally(() => {
+        clearTimeout(timer);
+        clearTimeout(deadline);
+      });
     },
   };
 }

@@ -6,6 +6,7 @@ import { Appbar, HelperText, Text, TextInput } from 'react-native-paper';
 import { Button } from '@/view/common/button';
 import { putConnection } from '@/controller/commands/node_local_control';
 import { emptyWifiForm, wifiFormReady, wifiFormReducer } from '@/controller/wifi_config/wifi_form';
+import { useCommandContext } from '@/controller/providers';
 import { unknownWifiState, watchWifiState, wifiStatusText } from '@/controller/wifi_config/wifi_watch';
 import { Selector } from '@/view/common/selector';
 import type { WifiStateRecord } from '@/model/local/wifi_state';
@@ -25,7 +26,8 @@ export function ConnectionWidget({ address }: { readonly address: string }) {
   const [sending, setSending] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
 
-  useEffect(() => watchWifiState(address, setWifi), [address]);
+  const commands = useCommandContext();
+  useEffect(() => watchWifiState(commands, address, setWifi), [commands, address]);
 
   const networks = wifi.apList.map((point) => point.ssid);
   const connect = () => {
@@ -33,7 +35,7 @@ export function ConnectionWidget({ address }: { readonly address: string }) {
     dispatch({ type: 'check' });
     if (!wifiFormReady(checked)) return;
     setSending(true);
-    void putConnection(address, checked.networkName, checked.password).then((result) => {
+    void putConnection(commands, address, checked.networkName, checked.password).then((result) => {
       setSending(false);
       messenger.show(result.ok ? t.credentialsSent : texts.common.deviceUnreachable);
     });

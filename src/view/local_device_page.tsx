@@ -4,7 +4,8 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { LocalDeviceSession, localDeviceTitle } from '@/controller/local_device/local_device_session';
+import { controllerOperations, LocalDeviceSession, localDeviceTitle } from '@/controller/local_device/local_device_session';
+import { useCommandContext } from '@/controller/providers';
 import type { LocalDeviceView } from '@/controller/local_device/page_state';
 import { useL10n } from '@/view/common/l10n';
 import { ConfigurationView } from '@/view/local_device/configuration_view';
@@ -21,7 +22,8 @@ export function LocalDevicePage() {
   const texts = useL10n();
   const navigation = useNavigation();
   const { address } = useRoute<RouteProp<RootStackParamList, 'LocalDevice'>>().params;
-  const [session] = useState(() => new LocalDeviceSession(address));
+  const commands = useCommandContext();
+  const [session] = useState(() => new LocalDeviceSession(address, controllerOperations(commands)));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const title = useStore(session.store, (state) => localDeviceTitle(state.feed));
   const view = useStore(session.store, (state) => state.page.view);

@@ -71,7 +71,7 @@ export function NodeMappingPage() {
     const report = (next: NodeMappingState) => {
       if (shown.current) setState(next);
     };
-    const steps = cloudMappingSteps(newUserNodeMappingCommand, context.api);
+    const steps = cloudMappingSteps((at, userId, key) => newUserNodeMappingCommand(context, at, userId, key), context.api);
     void nodeMappingLocalCommand(context.notifier, report, address, steps).then((final) => {
       // The new controller is one of the user's nodes now; the home page lists it.
       if (final.tag === 'mappingSuccessful') void refreshNodesCommand(context);

@@ -1,16 +1,19 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { Button } from '@/view/common/button';
-import { getLatestFirmwareBinary } from '@/controller/commands/firmware_release';
+import type { CommandContext } from '@/controller/commands/context';
+import { downloadFirmware } from '@/controller/commands/firmware_release';
 import { otaUpdate } from '@/controller/commands/ota';
+import { useCommandContext } from '@/controller/providers';
 import { newProgressSettings } from '@/controller/progress_settings';
 import {
   runUploadSequence,
   updateFromPickedFile,
   updateFromRelease,
+  type UpdateFailure,
   type UpdateMessage,
   type UpdateOperations,
   type UpdatePagePorts,
@@ -29,25 +32,21 @@ import { appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
 import { useProgressDialog } from '@/view/update/progress_dialog';
 import { useUpdateDialogs } from '@/view/update/update_dialogs';
 import { usePreventLeave } from '@/view/update/use_prevent_leave';
+import { UpdateFailurePanel } from '@/view/update/update_failure';
 import { useUpdateSources } from '@/view/update/use_update_sources';
 
-const appOperations: UpdateOperations = {
-  upload: otaUpdate,
-  download: getLatestFirmwareBinary,
-  pickFile: (extension) => platform().filePicker.pickFile(extension),
-};
+function appOperations(context: CommandContext): UpdateOperations {
+  return {
+    upload: (address, image, onProgress) => otaUpdate(context, address, image, onProgress),
+    download: (uri, type) => downloadFirmware(context, uri, type),
+    pickFile: (extension) => platform().filePicker.pickFile(extension),
+  };
+}
 
 export function updateMessageText(texts: Texts, message: UpdateMessage): string {
   switch (message.kind) {
     case 'successful':
       return texts.update.successful;
-    case 'failed': {
-      const { failure } = message;
-      const reason = failure.kind === 'network' ? texts.update.networkReason : failure.body;
-      return format(texts.update.failed, { reason });
-    }
-    case 'downloadFailed':
-      return texts.update.downloadFailed;
     case 'fileNotRead':
       return texts.update.fileNotRead;
     default:
@@ -96,6 +95,8 @@ export function UpdatePage() {
   const navigation = useNavigation();
   const { address } = useRoute<RouteProp<RootStackParamList, 'Update'>>().params;
   const messenger = useMessenger();
+  const commands = useCommandContext();
+  const operations = useMemo(() => appOperations(commands), [commands]);
   const sources = useUpdateSources(address);
   const dialogs = useUpdateDialogs();
   const progress = useProgressDialog();
@@ -117,6 +118,10 @@ export function UpdatePage() {
     else navigation.navigate('Root');
   }, [navigation]);
 
+  // What failed last, shown with its Retry until another attempt starts.
+  const [failed, setFailed] = useState<{ readonly failure: UpdateFailure; readonly retry: (() => Promise<void>) | undefined }>();
+  const failure = failed?.failure;
+
   const ports = useMemo<UpdatePagePorts>(
     () => ({
       isOpen: () => open.current,
@@ -137,6 +142,7 @@ export function UpdatePage() {
         };
       },
       showMessage: (message) => messenger.show(updateMessageText(texts, message)),
+      showFailure: (shown, retry) => setFailed({ failure: shown, retry }),
       closePage: leave,
     }),
     [dialogs, progress, messenger, texts, navigation, leave],
@@ -145,25 +151,34 @@ export function UpdatePage() {
   const device = sources.device.state === 'ready' ? sources.device.value : undefined;
   const release = sources.release.state === 'ready' ? sources.release.value : undefined;
   const shipped = sources.shippedImage.state === 'ready' ? sources.shippedImage.value : undefined;
+  const shippedVersion = sources.shippedVersion.state === 'ready' ? sources.shippedVersion.value : undefined;
   // One update at a time: while one runs (download, warning, upload), the offers behind its
   // dialogs stay reachable by keyboard in the browser, but pressing them starts nothing.
   const busy = useRef(false);
   const runOne = useCallback((flow: () => Promise<void>) => {
     if (busy.current) return;
     busy.current = true;
+    setFailed(undefined);
     void flow().finally(() => {
       busy.current = false;
     });
   }, []);
+  const retry = failed?.retry;
+  const onRetry = useMemo(() => (retry === undefined ? undefined : () => runOne(retry)), [retry, runOne]);
   const onLatest = useCallback(() => {
-    if (device !== undefined && release !== undefined) runOne(() => updateFromRelease(ports, appOperations, address, device, release));
-  }, [runOne, ports, address, device, release]);
+    if (device !== undefined && release !== undefined) runOne(() => updateFromRelease(ports, operations, address, device, release));
+  }, [runOne, ports, operations, address, device, release]);
   const onShipped = useCallback(() => {
-    if (device !== undefined && shipped !== undefined) runOne(() => runUploadSequence(ports, appOperations, address, device, shipped));
-  }, [runOne, ports, address, device, shipped]);
+    if (device !== undefined && shipped !== undefined) runOne(() => runUploadSequence(ports, operations, address, device, shipped));
+  }, [runOne, ports, operations, address, device, shipped]);
   const onCustom = useCallback(() => {
-    if (device !== undefined) runOne(() => updateFromPickedFile(ports, appOperations, address, device));
-  }, [runOne, ports, address, device]);
+    if (device !== undefined) runOne(() => updateFromPickedFile(ports, operations, address, device));
+  }, [runOne, ports, operations, address, device]);
+  // A release that could not be had is what the shipped image stands in for.
+  const shippedOffer =
+    failure?.step === 'download' && shipped !== undefined && shippedVersion !== undefined
+      ? { version: shippedVersion, install: onShipped }
+      : undefined;
 
   return (
     <View style={styles.page} testID="update-page">
@@ -175,14 +190,25 @@ export function UpdatePage() {
         {sources.device.state === 'loading' ? (
           <Spinner />
         ) : device === undefined ? (
-          <Text variant="titleLarge" style={styles.centred} testID="communication-error">
-            {texts.update.communicationError}
-          </Text>
+          <View style={styles.offers}>
+            <Text variant="titleLarge" style={styles.centred} testID="communication-error">
+              {texts.update.communicationError}
+            </Text>
+            <Button mode="outlined" onPress={sources.reload} testID="update-ask-again">
+              {texts.update.retry}
+            </Button>
+          </View>
         ) : (
           <View style={styles.offers}>
+            {failure !== undefined && <UpdateFailurePanel texts={texts} failure={failure} onRetry={onRetry} shipped={shippedOffer} />}
             <Text variant="titleLarge" style={styles.centred}>
               {texts.update.availableVersions}
             </Text>
+            {sources.releaseLookupFailed && (
+              <Text variant="bodyMedium" style={styles.centred} testID="release-unavailable">
+                {texts.update.releaseUnavailable}
+              </Text>
+            )}
             <_FirmwareVersionWidget texts={texts} sources={sources} onLatest={onLatest} onShipped={onShipped} />
             <Button mode="outlined" onPress={onCustom} testID="custom-image">
               {texts.update.selectCustom}

@@ -102,6 +102,19 @@ describe('the local interface', () => {
     expect([state.pumpOverrides, state.mixerOverrides]).toEqual([[0, 0, 0], [0, 0]]);
   });
 
+  it.each([
+    ['no password', { ssid: 'Officina' }],
+    ['a password that is not a text', { ssid: 'Officina', psk: 1234 }],
+    ['no network name', { psk: 'trapano-99' }],
+    ['an empty network name', { ssid: '', psk: 'trapano-99' }],
+  ])('refuses Wi-Fi credentials with %s and joins nothing', async (_name, body) => {
+    const before = (await local(fresh, 'GET', '/state')).body as Record<string, unknown>;
+    const refused = await local(fresh, 'PUT', '/wifi', body);
+    expect(refused.status).toBe(400);
+    const after = (await local(fresh, 'GET', '/state')).body as Record<string, unknown>;
+    expect([after.wifiSsid, after.wifiState]).toEqual([before.wifiSsid, before.wifiState]);
+  });
+
   it('lets the readings drift and the clock tick', () => {
     let now = 1_700_000_000_000;
     const state = new KyxLocalState(demoKyxState, () => now);

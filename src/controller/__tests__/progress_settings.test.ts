@@ -1,4 +1,4 @@
-import { mergeProgress, newProgressSettings, progressView } from '@/controller/progress_settings';
+import { mergeProgress, newProgressSettings, progressFeed, progressView, type ProgressShown } from '@/controller/progress_settings';
 
 const waiting = newProgressSettings('Please wait', 'Update done');
 
@@ -18,5 +18,20 @@ describe('the progress dialog', () => {
   it('keeps what an update leaves out', () => {
     const moved = mergeProgress(mergeProgress(waiting, { message: 'Update in progress', value: 40 }), { value: 41 });
     expect(moved).toEqual({ message: 'Update in progress', value: 41, maximum: 100, completionMessage: 'Update done' });
+  });
+});
+
+describe('progressFeed', () => {
+  it('publishes the first view at once, then the merged view after each update', () => {
+    const shown: ProgressShown[] = [];
+    const feed = progressFeed(newProgressSettings('Please wait', 'Update done'), (next) => shown.push(next));
+    feed.update({ message: 'Update in progress', value: 40, maximum: 100 });
+    feed.update({ value: 100 });
+    expect(shown).toEqual([
+      { view: { complete: false, message: 'Please wait', percent: undefined }, value: 0, maximum: 100 },
+      { view: { complete: false, message: 'Update in progress', percent: 40 }, value: 40, maximum: 100 },
+      // The message given with 40 % stays merged in, and the completion message replaces it.
+      { view: { complete: true, message: 'Update done', percent: 100 }, value: 100, maximum: 100 },
+    ]);
   });
 });

@@ -1,77 +1,77 @@
-import { firmwareTarget, releaseOrganisation } from '@/model/firmware';
-import { releaseInfoFromLatest, type ReleaseInfo } from '@/model/firmware_answers';
+import type { ReleaseContext } from '@/controller/commands/context';
+import type { DownloadFailure } from '@/controller/update_sequence';
+import { firmwareTarget, maximumImageBytes } from '@/model/firmware';
+import type { ReleaseInfo } from '@/model/firmware_answers';
 import type { LocalDeviceType } from '@/model/local_device';
 import { platform } from '@/platform/platform';
-import { debugLog, logger } from '@/services/logger';
+import type { OtaFailure, OtaResult } from '@/releases/ota_failure';
+import { logger } from '@/services/logger';
 import { err, ok, type Result } from '@/services/result';
-import { messageOf } from '@/services/message_of';
 
-const apiVersionHeaders = { 'X-Github-Api-Version': '2022-11-28' } as const;
-
-function sameOrigin(address: string, base: string): boolean {
-  try {
-    return new URL(address).origin === new URL(base).origin;
-  } catch {
-    return false;
+function failureText(failure: OtaFailure): string {
+  switch (failure.kind) {
+    case 'unreachable':
+    case 'timeout':
+    case 'malformed':
+      return failure.reason;
+    case 'refused':
+      return `status ${failure.status}`;
+    case 'tooLarge':
+      return `more than ${failure.maxBytes} bytes`;
   }
 }
 
-/**
- * The authorization header, when the build carries a release token. Repositories can be public,
- * and a token built into an app can be read by anyone who has the app, so builds may carry none.
- * The token goes to the release host only, never to an address a release document names elsewhere.
- */
-function authorization(address: string): Record<string, string> {
-  const { releaseToken, releaseApiHost } = platform().settings;
-  if (releaseToken === undefined || !sameOrigin(address, releaseApiHost)) return {};
-  return { Authorization: `Bearer ${releaseToken}` };
+/** Whether the host answered at all: a refusal or an unreadable document is no release, not a failure. */
+function answered(failure: OtaFailure): boolean {
+  return failure.kind === 'refused' || failure.kind === 'malformed' || failure.kind === 'tooLarge';
 }
 
 /**
  * The latest release of the controller kind's repository and its firmware asset; ok(undefined)
  * when there is none, no matching asset or the host refuses; a failure when no answer came.
  */
-export async function getLatestReleaseFromGithub(type: LocalDeviceType): Promise<Result<ReleaseInfo | undefined, string>> {
-  const { repository } = firmwareTarget(type);
-  const address = `${platform().settings.releaseApiHost}/repos/${releaseOrganisation}/${repository}/releases/latest?`;
-  let response;
-  try {
-    response = await platform().releaseHttp.get(address, {
-      Accept: 'application/vnd.github+json',
-      ...apiVersionHeaders,
-      ...authorization(address),
-    });
-  } catch (error) {
-    logger.warning(`The release host could not be reached for ${repository}`, error);
-    return err(messageOf(error));
+export async function getLatestReleaseFromGithub(context: ReleaseContext, type: LocalDeviceType): Promise<Result<ReleaseInfo | undefined, string>> {
+  const found = await context.releases.latestRelease(type);
+  if (found.ok) return found;
+  return answered(found.error) ? ok(undefined) : err(failureText(found.error));
+}
+
+export type { DownloadFailure };
+
+/**
+ * The bytes of a release asset, never more than the kind's firmware partition takes; the
+ * download stops as soon as it passes that.
+ */
+export async function downloadFirmware(
+  context: ReleaseContext,
+  uri: string,
+  type: LocalDeviceType,
+): Promise<Result<Uint8Array, DownloadFailure>> {
+  const downloaded: OtaResult<Uint8Array> = await context.releases.downloadAsset(uri, maximumImageBytes(type));
+  if (downloaded.ok) return downloaded;
+  const failure = downloaded.error;
+  switch (failure.kind) {
+    case 'refused':
+      return err({ kind: 'refused', status: failure.status });
+    case 'tooLarge':
+      return err({ kind: 'tooLarge', maxBytes: failure.maxBytes });
+    case 'timeout':
+      return err({ kind: 'timeout' });
+    case 'unreachable':
+    case 'malformed':
+      return err({ kind: 'unreachable' });
   }
-  if (response.status !== 200) {
-    logger.info(`No latest release of ${repository}: status ${response.status}`);
-    return ok(undefined);
-  }
-  const release = releaseInfoFromLatest(type, new TextDecoder().decode(response.bytes));
-  if (!release.ok) {
-    debugLog(`The latest release of ${repository} cannot be read: ${release.error}`);
-    return ok(undefined);
-  }
-  return release;
 }
 
 /** The bytes of a release asset; ok(undefined) when the host refuses; a failure when no answer came. */
-export async function getLatestFirmwareBinary(uri: string): Promise<Result<Uint8Array | undefined, string>> {
-  try {
-    const response = await platform().releaseHttp.get(uri, {
-      Accept: 'application/octet-stream',
-      ...apiVersionHeaders,
-      ...authorization(uri),
-    });
-    if (response.status === 200) return ok(response.bytes);
-    logger.warning(`The firmware download was refused: status ${response.status}`);
-    return ok(undefined);
-  } catch (error) {
-    logger.warning('The firmware download failed', error);
-    return err(messageOf(error));
-  }
+export async function getLatestFirmwareBinary(
+  context: ReleaseContext,
+  uri: string,
+  type: LocalDeviceType,
+): Promise<Result<Uint8Array | undefined, string>> {
+  const downloaded = await downloadFirmware(context, uri, type);
+  if (downloaded.ok) return downloaded;
+  return downloaded.error.kind === 'refused' ? ok(undefined) : err(downloaded.error.kind);
 }
 
 /** The image shipped with the app for this kind of controller. */

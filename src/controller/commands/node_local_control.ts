@@ -1,133 +1,77 @@
 // Requests to one controller's local HTTP interface: its live state, Wi-Fi, configuration
-// and the first step of claiming it. None throws; each failure is a value.
-import {
-  apListTimeLimitMs,
-  configurationTimeLimitMs,
-  isSuccess,
-  localRequest,
-  stateTimeLimitMs,
-  writeTimeLimitMs,
-} from '@/controller/commands/local_request';
-import { configurationFromJson, configurationToJson, describeConfigurationReadError, type Configuration } from '@/model/kyx';
-import { DeviceDiagnostic } from '@/model/local/device_diagnostic';
-import { DocumentFormatError, isJsonObject } from '@/services/json/json_reader';
-import { exceptionText } from '@/services/message_of';
-import { wifiStateFromJson, type WifiStateRecord } from '@/model/local/wifi_state';
+// and the first step of claiming it. None throws; each failure is a value the pages know.
+import type { LocalContext } from '@/controller/commands/context';
+import type { Configuration } from '@/model/kyx';
+import type { LocalFailure } from '@/local/local_failure';
+import type { DeviceDiagnostic } from '@/model/local/device_diagnostic';
+import type { WifiStateRecord } from '@/model/local/wifi_state';
 import { logger } from '@/services/logger';
-import { done, err, ok, type Result } from '@/services/result';
+import { err, type Result } from '@/services/result';
 
-function valueText(value: unknown): string {
-  return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
+/**
+ * The text the diagnostics and Wi-Fi pages are given: the status of a refusal, or the detail of
+ * what went wrong otherwise, which is also logged.
+ */
+function readFailureText(failure: LocalFailure, what: string): string {
+  if (failure.kind === 'refused') return `Response code ${failure.status}`;
+  logger.warning(what, failure.detail);
+  return failure.detail;
 }
 
-function responseCode(status: number): string {
-  return `Response code ${status}`;
+/** Logs what went wrong, for the operations whose failure carries nothing. */
+function silentFailure(failure: LocalFailure, what: string): Result<never, undefined> {
+  logger.warning(what, failure.kind === 'refused' ? `status ${failure.status}` : failure.detail);
+  return err(undefined);
 }
 
 /** The live state of the controller; a failure carries the text the diagnostics page shows. */
-export async function getDeviceState(address: string, signal?: AbortSignal): Promise<Result<DeviceDiagnostic, string>> {
-  try {
-    const response = await localRequest(address, {
-      method: 'GET',
-      target: '/state',
-      timeoutMs: stateTimeLimitMs,
-      ...(signal !== undefined ? { signal } : {}),
-    });
-    if (!isSuccess(response)) return err(responseCode(response.status));
-    const read = DeviceDiagnostic.fromJson(JSON.parse(response.text));
-    if (read.ok) return read;
-    if (read.error.kind === 'unknownDevice') {
-      const message = `Unknown device ${valueText(read.error.device)}`;
-      logger.warning(message);
-      throw new DocumentFormatError(message);
-    }
-    throw read.error.error;
-  } catch (error) {
-    logger.warning(`Reading the state of ${address} failed`, error);
-    return err(exceptionText(error));
-  }
+export async function getDeviceState(context: LocalContext, address: string, signal?: AbortSignal): Promise<Result<DeviceDiagnostic, string>> {
+  const read = await context.local.getState(address, signal);
+  return read.ok ? read : err(readFailureText(read.error, `Reading the state of ${address} failed`));
 }
 
 /** The Wi-Fi part of the controller's state: its status and the networks it sees. */
-export async function getDeviceApList(address: string, signal?: AbortSignal): Promise<Result<WifiStateRecord, string>> {
-  try {
-    const response = await localRequest(address, {
-      method: 'GET',
-      target: '/state',
-      timeoutMs: apListTimeLimitMs,
-      ...(signal !== undefined ? { signal } : {}),
-    });
-    if (!isSuccess(response)) return err(responseCode(response.status));
-    const read = wifiStateFromJson(JSON.parse(response.text));
-    if (read.ok) return read;
-    throw read.error;
-  } catch (error) {
-    logger.warning(`Reading the Wi-Fi state of ${address} failed`, error);
-    return err(exceptionText(error));
-  }
+export async function getDeviceApList(context: LocalContext, address: string, signal?: AbortSignal): Promise<Result<WifiStateRecord, string>> {
+  const read = await context.local.getWifiState(address, signal);
+  return read.ok ? read : err(readFailureText(read.error, `Reading the Wi-Fi state of ${address} failed`));
 }
 
-export async function getKyxConfiguration(address: string): Promise<Result<Configuration, undefined>> {
-  try {
-    const response = await localRequest(address, { method: 'GET', target: '/config', timeoutMs: configurationTimeLimitMs });
-    if (!isSuccess(response)) return err(undefined);
-    const read = configurationFromJson(response.text);
-    if (read.ok) return read;
-    logger.warning(`The configuration of ${address} is unreadable: ${describeConfigurationReadError(read.error)}`);
-    return err(undefined);
-  } catch (error) {
-    logger.warning(`Reading the configuration of ${address} failed`, error);
-    return err(undefined);
-  }
+export async function getKyxConfiguration(context: LocalContext, address: string): Promise<Result<Configuration, undefined>> {
+  const read = await context.local.getConfiguration(address);
+  return read.ok ? read : silentFailure(read.error, `Reading the configuration of ${address} failed`);
 }
 
-/** Sends a request whose answer carries nothing but its status. */
-async function write(address: string, method: 'PUT' | 'POST', target: string, body: string): Promise<Result<undefined, undefined>> {
-  try {
-    const response = await localRequest(address, { method, target, body, timeoutMs: writeTimeLimitMs });
-    return isSuccess(response) ? done : err(undefined);
-  } catch (error) {
-    logger.warning(`${method} ${target} to ${address} failed`, error);
-    return err(undefined);
-  }
-}
-
-export function putKyxConfiguration(address: string, configuration: Configuration): Promise<Result<undefined, undefined>> {
-  return write(address, 'PUT', '/config', configurationToJson(configuration));
+export async function putKyxConfiguration(
+  context: LocalContext,
+  address: string,
+  configuration: Configuration,
+): Promise<Result<undefined, undefined>> {
+  const written = await context.local.putConfiguration(address, configuration);
+  return written.ok ? written : silentFailure(written.error, `PUT /config to ${address} failed`);
 }
 
 /** Gives the controller the name and password of a Wi-Fi network. */
-export function putConnection(address: string, ssid: string, password: string): Promise<Result<undefined, undefined>> {
-  return write(address, 'PUT', '/wifi', JSON.stringify({ ssid, psk: password }));
+export async function putConnection(context: LocalContext, address: string, ssid: string, password: string): Promise<Result<undefined, undefined>> {
+  const written = await context.local.putConnection(address, ssid, password);
+  return written.ok ? written : silentFailure(written.error, `PUT /wifi to ${address} failed`);
 }
 
 const connectionRefused = 'Connection refused';
 
 /**
  * Hands the user id and a fresh secret key to the controller, which answers with its node id.
- * A refusal reads "<status> - <the controller's error>"; no usable answer reads "Connection refused".
+ * A refusal reads "<status> - <the controller's error>"; no usable answer, a node id that
+ * cannot be one included, reads "Connection refused".
  */
 export async function newUserNodeMappingCommand(
+  context: LocalContext,
   address: string,
   userId: string,
   secretKey: string,
 ): Promise<Result<string, string>> {
-  try {
-    const response = await localRequest(address, {
-      method: 'POST',
-      target: '/user_node_mapping',
-      body: JSON.stringify({ userid: userId, secretkey: secretKey }),
-      timeoutMs: writeTimeLimitMs,
-    });
-    const body: unknown = JSON.parse(response.text);
-    if (!isJsonObject(body)) return err(connectionRefused);
-    if (isSuccess(response)) {
-      return typeof body.nodeid === 'string' ? ok(body.nodeid) : err(connectionRefused);
-    }
-    const reason = body.error === undefined || body.error === null ? '' : valueText(body.error);
-    return err(`${response.status} - ${reason}`);
-  } catch (error) {
-    logger.warning(`Starting the mapping on ${address} failed`, error);
-    return err(connectionRefused);
-  }
+  const started = await context.local.startMapping(address, userId, secretKey);
+  if (started.ok) return started;
+  if (started.error.kind === 'refused') return err(`${started.error.status} - ${started.error.reason}`);
+  logger.warning(`Starting the mapping on ${address} failed`, started.error.detail);
+  return err(connectionRefused);
 }

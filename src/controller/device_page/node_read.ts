@@ -12,7 +12,7 @@ export function deviceRead(context: CommandContext): NodeRead {
   return (nodeId, isLatest) =>
     getDeviceDataCommand(
       {
-        api: context.api,
+        ...context,
         notifier: {
           get state() {
             return notifier.state;

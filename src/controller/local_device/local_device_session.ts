@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import type { LocalContext } from '@/controller/commands/context';
 import { putDateTime, putOverrides } from '@/controller/commands/kyx_update';
 import { getDeviceState } from '@/controller/commands/node_local_control';
 import {
@@ -41,7 +42,14 @@ export interface LocalDeviceOperations {
   ) => Promise<Result<undefined, undefined>>;
 }
 
-export const controllerOperations: LocalDeviceOperations = { getDeviceState, putDateTime, putOverrides };
+/** The operations over the app's local client. */
+export function controllerOperations(context: LocalContext): LocalDeviceOperations {
+  return {
+    getDeviceState: (address, signal) => getDeviceState(context, address, signal),
+    putDateTime: (address, time) => putDateTime(context, address, time),
+    putOverrides: (address, pumps, mixers) => putOverrides(context, address, pumps, mixers),
+  };
+}
 
 /** After each answer, before the next poll. */
 export const diagnosticPollPauseMs = 5_000;
@@ -82,7 +90,7 @@ export class LocalDeviceSession {
 
   constructor(
     readonly address: string,
-    private readonly operations: LocalDeviceOperations = controllerOperations,
+    private readonly operations: LocalDeviceOperations,
     private readonly pollPauseMs: number = diagnosticPollPauseMs,
   ) {
     this.store = createStore<LocalDeviceSessionState>()(() => ({

@@ -1,3 +1,4 @@
+import type { LocalContext } from '@/controller/commands/context';
 import { getDeviceApList } from '@/controller/commands/node_local_control';
 import { startPolling } from '@/controller/polling';
 import { distinctNetworks, pollPauseMs, retryPauseMs, wifiPollStep } from '@/controller/wifi_config/wifi_poll';
@@ -23,9 +24,13 @@ export interface WifiWatchOptions {
  * failures leave the last state on screen. Returns the function that stops the poll.
  */
 export function watchWifiState(
+  context: LocalContext,
   address: string,
   show: (state: WifiStateRecord) => void,
-  { request = getDeviceApList, pauses = { retryMs: retryPauseMs, pollMs: pollPauseMs } }: WifiWatchOptions = {},
+  {
+    request = (at, signal) => getDeviceApList(context, at, signal),
+    pauses = { retryMs: retryPauseMs, pollMs: pollPauseMs },
+  }: WifiWatchOptions = {},
 ): () => void {
   let failures = 0;
   return startPolling({

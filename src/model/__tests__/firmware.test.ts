@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { firmwareTarget, verifyImage } from '@/model/firmware';
+import { firmwareTarget, imageSizeProblem, maximumImageBytes, verifyImage } from '@/model/firmware';
 import { LocalDeviceType } from '@/model/local_device';
 import { buildFirmwareImage } from '@sim/firmware/image_builder';
 import { checkUploadedImage } from '@sim/firmware/image_check';
@@ -83,5 +83,41 @@ describe('the shipped images', () => {
     });
     // The committed files are what the script makes today.
     expect(Buffer.from(image).equals(Buffer.from(buildFirmwareImage(shipped)))).toBe(true);
+  });
+});
+
+describe('imageSizeProblem', () => {
+  const mebibyte = 1024 * 1024;
+  /** An image of `length` bytes whose header names a flash of `flashCode` (0 = 1 MB … 4 = 16 MB). */
+  function sized(length: number, flashCode: number): Uint8Array {
+    const image = new Uint8Array(length);
+    image.set(minimalImage('kyx'));
+    image[3] = (flashCode << 4) | 0x0;
+    return image;
+  }
+
+  it.each<[string, LocalDeviceType, Uint8Array, number | undefined]>([
+    ['a Kyx image of its partition\'s size', kyx, sized(maximumImageBytes(kyx), 3), undefined],
+    ['a Kyx image a byte past its partition', kyx, sized(maximumImageBytes(kyx) + 1, 3), maximumImageBytes(kyx)],
+    ['a Brisvo image a byte past its partition', brisvo, sized(maximumImageBytes(brisvo) + 1, 4), maximumImageBytes(brisvo)],
+    ['an image larger than the 2 MB flash its own header names', kyx, sized(3 * mebibyte, 1), 2 * mebibyte],
+    ['an image that fits the flash its header names', kyx, sized(3 * mebibyte, 2), undefined],
+    ['an empty file', kyx, new Uint8Array(0), undefined],
+  ])('%s', (_case, type, image, maxBytes) => {
+    expect(imageSizeProblem(type, image)).toEqual(maxBytes === undefined ? undefined : { maxBytes });
+  });
+
+  it('never lets through an image larger than the partition, whatever its header says', () => {
+    fc.assert(
+      fc.property(fc.constantFrom(brisvo, kyx), fc.nat(255), fc.integer({ min: 0, max: 8 * mebibyte }), (type, headerByte, length) => {
+        const image = new Uint8Array(Math.min(length, 4096));
+        image[3] = headerByte;
+        // Only the length and byte 3 are read, so a short array stands in for a long one.
+        const stand = Object.defineProperty(image, 'length', { value: length });
+        const problem = imageSizeProblem(type, stand);
+        if (length > maximumImageBytes(type)) expect(problem).toBeDefined();
+        if (problem !== undefined) expect(problem.maxBytes).toBeLessThan(length);
+      }),
+    );
   });
 });

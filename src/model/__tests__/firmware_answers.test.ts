@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { deviceInfoFromMonitoring, releaseInfoFromLatest } from '@/model/firmware_answers';
+import { localBounds } from '@/model/local/bounds';
 import { LocalDeviceType } from '@/model/local_device';
 import { err, ok } from '@/services/result';
 
@@ -63,6 +64,24 @@ describe('the firmware answer readers never throw', () => {
       fc.property(fc.constantFrom(brisvo, kyx), texts, (type, text) => {
         expect(typeof deviceInfoFromMonitoring(text).ok).toBe('boolean');
         expect(typeof releaseInfoFromLatest(type, text).ok).toBe('boolean');
+      }),
+    );
+  });
+});
+
+describe('a hostile "monitoring" answer', () => {
+  it.each([
+    ['a version of a megabyte', JSON.stringify({ device_type: 'kyx', version: 'v'.repeat(1024 * 1024) }), `${'v'.repeat(localBounds.versionLength)}…`],
+    ['a version of exactly the longest length', JSON.stringify({ device_type: 'kyx', version: '1'.repeat(localBounds.versionLength) }), '1'.repeat(localBounds.versionLength)],
+  ])('%s is cut for the page', (_case, text, version) => {
+    expect(deviceInfoFromMonitoring(text)).toEqual(ok({ type: kyx, version }));
+  });
+
+  it('never gives a version longer than the page shows', () => {
+    fc.assert(
+      fc.property(fc.constantFrom('kyx', 'brisvo'), fc.string({ maxLength: 200 }), (kind, version) => {
+        const read = deviceInfoFromMonitoring(JSON.stringify({ device_type: kind, version }));
+        expect(read.ok && read.value !== undefined && read.value.version.length <= localBounds.versionLength + 1).toBe(true);
       }),
     );
   });

@@ -101,6 +101,14 @@ function formatIpv6(groups: readonly number[]): string {
   return `${hex.slice(0, bestStart).join(':')}::${hex.slice(bestStart + bestLength).join(':')}`;
 }
 
+/**
+ * The text when it is a dotted IPv4 address without leading zeros, or undefined: the one reader
+ * of the addresses controllers report, answer from and users type.
+ */
+export function ipv4Text(text: string): string | undefined {
+  return typeof text === 'string' && text.length <= 15 && ipv4Octets(text) !== undefined ? text : undefined;
+}
+
 /** Parses a numeric IPv4 or IPv6 address; anything else gives undefined. Never throws. */
 export function _stringToIp(text: string): InternetAddress | undefined {
   if (typeof text !== 'string' || text.length > 64) return undefined;

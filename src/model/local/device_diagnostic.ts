@@ -1,5 +1,6 @@
 // The live state a Kyx controller reports on "/state".
 import { Season } from '@/model/device/enums';
+import { addressOrNothing, bounded, localBounds, plausibleClock } from '@/model/local/bounds';
 import { DocumentFormatError, Fields, type JsonValue } from '@/services/json/json_reader';
 import { err, ok, type Result } from '@/services/result';
 
@@ -71,7 +72,8 @@ export interface KyxDiagnosticFields {
   readonly mixerOverrides: readonly MixerOverride[];
   readonly wifiIp: string | undefined;
   readonly ethIp: string | undefined;
-  readonly dateTime: Date;
+  /** Undefined when the controller's clock is outside 2000–2100, which no set clock shows. */
+  readonly dateTime: Date | undefined;
 }
 
 export interface KyxDiagnosticChanges {
@@ -107,7 +109,7 @@ export class KyxDiagnostic implements KyxDiagnosticFields {
   readonly mixerOverrides!: readonly MixerOverride[];
   readonly wifiIp!: string | undefined;
   readonly ethIp!: string | undefined;
-  readonly dateTime!: Date;
+  readonly dateTime!: Date | undefined;
 
   constructor(fields: KyxDiagnosticFields) {
     Object.assign(this, fields);
@@ -173,10 +175,15 @@ function readHumivaro(device: Fields): HumivaroState {
   };
 }
 
+/** The bus addresses of the Humivaros a device is tied to, as many as a bus holds. */
+function associated(device: Fields): readonly number[] {
+  return bounded(device.integers('ac'), localBounds.associatedHumivaros, 'associated Humivaros');
+}
+
 function readVxControl(device: Fields): VxControlState {
   return {
     address: device.integer('ad'),
-    associatedHumivaros: device.integers('ac'),
+    associatedHumivaros: associated(device),
     radiant: device.bool('radiant'),
     setpoint: device.number('setpoint'),
     temperature: device.number('temperature'),
@@ -186,7 +193,7 @@ function readVxControl(device: Fields): VxControlState {
 function readTempra(device: Fields): TempraState {
   return {
     address: device.integer('ad'),
-    associatedHumivaros: device.integers('ac'),
+    associatedHumivaros: associated(device),
     coldIntegration: device.bool('ci'),
     dehumidification: device.bool('de'),
     dewpoint: device.number('dp'),
@@ -197,17 +204,26 @@ function readTempra(device: Fields): TempraState {
   };
 }
 
-/** Seconds since the epoch; a clock outside what a date can hold makes the document unreadable. */
-function readClock(document: Fields, now: () => Date): Date {
+/**
+ * Seconds since the epoch; a clock outside what a date can hold makes the document unreadable,
+ * one outside 2000–2100 is unknown.
+ */
+function readClock(document: Fields, now: () => Date): Date | undefined {
   const seconds = document.integerOrNull('dateTime');
   if (seconds === undefined) return now();
   const date = new Date(seconds * 1000);
   if (Number.isNaN(date.getTime())) throw new DocumentFormatError(`"dateTime" ${seconds} is not a usable time`);
-  return date;
+  return plausibleClock(date);
+}
+
+const noList: readonly JsonValue[] = [];
+
+/** The list's objects up to its bound; the rest are not even looked at. */
+function boundedObjects<T>(document: Fields, key: string, read: (fields: Fields) => T, max: number): T[] {
+  return bounded(document.list(key, noList), max, key).map((item, index) => read(Fields.of(item, `${key}[${index}]`)));
 }
 
 function readKyx(document: Fields, now: () => Date): KyxDiagnostic {
-  const noList: readonly JsonValue[] = [];
   return new KyxDiagnostic({
     inputs: lowBits(document.integer('inputMap')),
     outputs: lowBits(document.integer('outputMap')),
@@ -216,20 +232,25 @@ function readKyx(document: Fields, now: () => Date): KyxDiagnostic {
     season: document.integer('season') === Season.summer ? Season.summer : Season.winter,
     heater: document.bool('heater'),
     heatPump: document.bool('heatPump'),
-    waterLines: document.objects('waterLines', readWaterLine, noList),
-    humivaros: document.objects('humivaros', readHumivaro, noList),
-    vxcontrols: document.objects('vxcontrols', readVxControl, noList),
-    tempra: document.objects('tempra', readTempra, noList),
+    waterLines: boundedObjects(document, 'waterLines', readWaterLine, localBounds.waterLines),
+    humivaros: boundedObjects(document, 'humivaros', readHumivaro, localBounds.busDevices),
+    vxcontrols: boundedObjects(document, 'vxcontrols', readVxControl, localBounds.busDevices),
+    tempra: boundedObjects(document, 'tempra', readTempra, localBounds.busDevices),
     seasonInput: document.boolUnlessMissing('seasonInput'),
     systemOffInput: document.boolUnlessMissing('systemOffInput'),
     safetyThermostatInput: document.boolUnlessMissing('safetyThermostatInput'),
     alarmInput: document.boolUnlessMissing('alarmInput'),
     dhwPriorityInput: document.boolUnlessMissing('dhwPriorityInput'),
     alarms: Math.trunc(document.number('alarms')),
-    pumpOverrides: document.integers('pumpOverrides', noList).map(wireMembers(PumpOverride, 'pumpOverrides')),
-    mixerOverrides: document.integers('mixerOverrides', noList).map(wireMembers(MixerOverride, 'mixerOverrides')),
-    wifiIp: document.textOrNull('wifiIp'),
-    ethIp: document.textOrNull('ethIp'),
+    pumpOverrides: bounded(document.integers('pumpOverrides', noList), localBounds.pumpOverrides, 'pumpOverrides').map(
+      wireMembers(PumpOverride, 'pumpOverrides'),
+    ),
+    mixerOverrides: bounded(document.integers('mixerOverrides', noList), localBounds.mixerOverrides, 'mixerOverrides').map(
+      wireMembers(MixerOverride, 'mixerOverrides'),
+    ),
+    // An address that is not one is no address: it is shown, and a page-long text must not be.
+    wifiIp: addressOrNothing(document.textOrNull('wifiIp')),
+    ethIp: addressOrNothing(document.textOrNull('ethIp')),
     dateTime: readClock(document, now),
   });
 }

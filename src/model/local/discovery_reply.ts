@@ -1,4 +1,5 @@
 // What the discovery datagrams say: the app's own request, a controller's reply, or noise.
+import { ipv4Text } from '@/model/device/internet_address';
 import { LocalDeviceType } from '@/model/local_device';
 
 export const discoveryRequestText = 'BRISVO_DISCOVERY';
@@ -29,10 +30,8 @@ export function readDiscoveryReply(text: string): DiscoveryReply {
   return { kind: 'ignored' };
 }
 
-const dottedQuad = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
-
 /** The dotted IPv4 form of a sender's address (an IPv4-mapped IPv6 form included), or undefined. */
 export function senderIpv4(address: string): string | undefined {
   const plain = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
-  return dottedQuad.test(plain) ? plain : undefined;
+  return ipv4Text(plain);
 }

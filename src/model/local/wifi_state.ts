@@ -1,4 +1,5 @@
 // The Wi-Fi part of a controller's "/state" document.
+import { addressOrNothing, bounded, localBounds } from '@/model/local/bounds';
 import { DocumentFormatError, Fields } from '@/services/json/json_reader';
 import { err, ok, type Result } from '@/services/result';
 
@@ -27,6 +28,22 @@ function readAccessPoint(point: Fields): AccessPoint {
   return { ssid: point.text('ssid'), rssi: Math.trunc(point.number('rssi')) };
 }
 
+/** A name longer than Wi-Fi allows is no network's name. */
+function fitsSsid(text: string): boolean {
+  return text.length <= localBounds.ssidLength;
+}
+
+/** The access points up to the bound, each read; those whose name cannot be one are left out. */
+function readAccessPoints(document: Fields): AccessPoint[] {
+  return bounded(document.list('apList'), localBounds.accessPoints, 'access points')
+    .map((item, index) => readAccessPoint(Fields.of(item, `apList[${index}]`)))
+    .filter((point) => fitsSsid(point.ssid));
+}
+
+function ssidOrNothing(text: string | undefined): string | undefined {
+  return text !== undefined && fitsSsid(text) ? text : undefined;
+}
+
 /** Reads the Wi-Fi members of a decoded "/state" document; never throws. */
 export function wifiStateFromJson(json: unknown): Result<WifiStateRecord, DocumentFormatError> {
   try {
@@ -34,9 +51,9 @@ export function wifiStateFromJson(json: unknown): Result<WifiStateRecord, Docume
     const state = document.integer('wifiState');
     if (!wifiStates.includes(state)) throw new DocumentFormatError(`"wifiState" ${state} is outside 0..3`);
     return ok({
-      apList: document.objects('apList', readAccessPoint),
-      ipAddr: document.textOrNull('wifiIp'),
-      ssid: document.textOrNull('wifiSsid'),
+      apList: readAccessPoints(document),
+      ipAddr: addressOrNothing(document.textOrNull('wifiIp')),
+      ssid: ssidOrNothing(document.textOrNull('wifiSsid')),
       state: state as WifiState,
     });
   } catch (error) {

@@ -4,6 +4,7 @@ import { _stringToIp } from '@/model/device/internet_address';
 import { KyxData } from '@/model/device/kyx_data';
 import type { KyxAlarm, WaterLine } from '@/model/device/kyx_data';
 import { DeviceData } from '@/model/device_data';
+import { bounded, localBounds } from '@/model/local/bounds';
 import type { InternetAddress } from '@/model/device/internet_address';
 import {
   fail,
@@ -74,8 +75,9 @@ export function parseKyx(node: NodeDocument, k: JsonObject): DeviceData {
     heaterActive,
     heatPumpActive: heaterActive,
     dhwPriority: optBool(k, 'dhw_priority') ?? false,
-    alarms: (optList(k, 'alarms') ?? []).map(readAlarm),
-    waterLines: reqList(k, 'water_lines').map(readWaterLine),
+    // As many as the controller can hold; the rest is not even looked at.
+    alarms: bounded(optList(k, 'alarms') ?? [], localBounds.alarms, 'alarms').map(readAlarm),
+    waterLines: bounded(reqList(k, 'water_lines'), localBounds.waterLines, 'water lines').map(readWaterLine),
   });
   return new DeviceData(
     { id: node.id, name, connected: node.connectivity.connected, firmwareVersion: node.config.firmwareVersion, addresses, alarm: 0 },

@@ -102,51 +102,103 @@ describe('what the page offers', () => {
 });
 
 describe('the failures of an update', () => {
-  it.each<[string, FaultResponse]>([
-    ['refused (404)', { kind: 'json', status: 404, body: { message: 'Not Found' } }],
-    ['dropped', { kind: 'drop' }],
-  ])('a download %s says "Failed to download the latest release!" and uploads nothing', async (_case, respond) => {
-    openPage();
+  /** The failure panel's reason, once it shows; the page stays open under it. */
+  async function failureSays(text: string): Promise<void> {
+    expect(await screen.findByTestId('update-failure-reason', {}, { timeout: 20_000 })).toHaveTextContent(text);
+    expect(screen.getByTestId('update-page')).toBeTruthy();
+  }
+
+  it.each<[string, FaultResponse, string]>([
+    ['refused (404)', { kind: 'json', status: 404, body: { message: 'Not Found' } }, format(texts.downloadRefused, { status: 404 })],
+    ['dropped', { kind: 'drop' }, texts.downloadUnreachable],
+  ])('a download %s says so under "Failed to download the latest release!", offers the shipped image, and uploads nothing', async (_case, respond, reason) => {
+    const page = openPage();
     const latest = await screen.findByTestId('latest-release');
     const asset = host.world.store.latestOf('kyx-kelvane-releases')?.assets[0];
     host.world.faults.add({ path: `/repos/Orbiwerk/kyx-kelvane-releases/releases/assets/${asset?.id}`, respond });
     fireEvent.press(latest);
-    await snackbarShows('Failed to download the latest release!');
+    await failureSays(reason);
+    expect(within(screen.getByTestId('update-failure')).getByText(texts.downloadFailed)).toBeTruthy();
+    expect(screen.getByTestId('update-install-shipped')).toHaveTextContent(format(texts.installShipped, { version: '1.3.0' }));
     expect(screen.queryByTestId('please-wait-dialog')).toBeNull();
     expect(screen.queryByTestId('confirm-update-dialog')).toBeNull();
     expect(uploads()).toEqual([]);
+    expect(page.currentRoute()).toBe('Test');
   });
 
-  it.each<[string, Uint8Array]>([
-    ['a Brisvo image', brisvoImage],
-    ['bytes that are no application image', Uint8Array.from({ length: 4096 }, (_, i) => (i * 7) & 0xff)],
-    ['a file too short to hold a version', kyxImage.subarray(0, 309)],
-    ['an empty file', new Uint8Array(0)],
-  ])('%s picked for the Kyx shows the invalid-firmware dialog and uploads nothing', async (_case, bytes) => {
-    openPage([{ name: 'picked.bin', bytes }]);
-    fireEvent.press(await screen.findByTestId('custom-image'));
-    const dialog = await screen.findByTestId('invalid-firmware-dialog');
-    expect(within(dialog).getByText(texts.warningTitle)).toBeTruthy();
-    expect(within(dialog).getByText(texts.invalidFirmware)).toBeTruthy();
-    fireEvent.press(within(dialog).getByTestId('invalid-firmware-confirm'));
-    await waitFor(() => expect(screen.queryByTestId('invalid-firmware-dialog')).toBeNull());
-    expect(screen.queryByTestId('confirm-update-dialog')).toBeNull();
+  it('after a failed download, Retry downloads again and goes on to the update', async () => {
+    openPage();
+    const latest = await screen.findByTestId('latest-release');
+    const asset = host.world.store.latestOf('kyx-kelvane-releases')?.assets[0];
+    host.world.faults.add({ path: `/repos/Orbiwerk/kyx-kelvane-releases/releases/assets/${asset?.id}`, times: 1, respond: { kind: 'drop' } });
+    fireEvent.press(latest);
+    await failureSays(texts.downloadUnreachable);
+    fireEvent.press(screen.getByTestId('update-retry'));
+    await confirmVersionChange('1.3.0', '1.4.0');
+    expect(screen.queryByTestId('update-failure')).toBeNull();
+    await snackbarShows(texts.successful);
+    expect(local.controller(kyx).firmwareVersion).toBe('1.4.0');
+  });
+
+  it('after a failed download, the shipped image can be installed instead', async () => {
+    openPage();
+    const latest = await screen.findByTestId('latest-release');
+    const asset = host.world.store.latestOf('kyx-kelvane-releases')?.assets[0];
+    host.world.faults.add({ path: `/repos/Orbiwerk/kyx-kelvane-releases/releases/assets/${asset?.id}`, respond: { kind: 'drop' } });
+    fireEvent.press(latest);
+    fireEvent.press(await screen.findByTestId('update-install-shipped', {}, { timeout: 20_000 }));
+    await confirmVersionChange('1.3.0', '1.3.0');
+  });
+
+  it('a release larger than the controller\'s partition is refused with its maximum, and nothing is uploaded', async () => {
+    host.world.store.clear();
+    const tooLarge = buildFirmwareImage({ product: 'kyx', version: { major: 9, minor: 0, patch: 0 }, length: 6 * 1024 * 1024 + 1 });
+    host.world.store.publish('kyx-kelvane-releases', 'v9.0.0', [{ name: 'kelvane-system-controller.bin', bytes: tooLarge }]);
+    openPage();
+    fireEvent.press(await screen.findByTestId('latest-release'));
+    await failureSays(format(texts.imageTooLarge, { maximum: 6 }));
     expect(uploads()).toEqual([]);
-    expect(screen.getByTestId('update-page')).toBeTruthy();
   });
 
-  it('an upload answered with another status shows "Update failed!" with the answer, and the firmware stays', async () => {
+  it('a picked file larger than the controller\'s partition is refused before anything is sent', async () => {
+    const tooLarge = buildFirmwareImage({ product: 'kyx', version: { major: 9, minor: 0, patch: 0 }, length: 6 * 1024 * 1024 + 1 });
+    openPage([{ name: 'huge.bin', bytes: tooLarge }]);
+    fireEvent.press(await screen.findByTestId('custom-image'));
+    // The image's own header names a 4 MB flash, smaller than the partition.
+    await failureSays(format(texts.imageTooLarge, { maximum: 4 }));
+    expect(screen.queryByTestId('confirm-update-dialog')).toBeNull();
+    expect(screen.queryByTestId('update-install-shipped')).toBeNull();
+    expect(uploads()).toEqual([]);
+  });
+
+  it('says the release server did not answer when it offers the shipped image for that reason', async () => {
+    host.world.faults.add({ path: kyxLatest, respond: { kind: 'drop' } });
+    openPage();
+    await screen.findByTestId('shipped-image', {}, { timeout: 10_000 });
+    expect(screen.getByTestId('release-unavailable')).toHaveTextContent(texts.releaseUnavailable);
+  });
+
+  it('a controller that did not answer can be asked again', async () => {
+    local.controller(kyx).faults.add({ path: '/monitoring', times: 1, respond: { kind: 'drop' } });
+    openPage();
+    await screen.findByTestId('communication-error');
+    fireEvent.press(screen.getByTestId('update-ask-again'));
+    expect(await screen.findByTestId('latest-release', {}, { timeout: 10_000 })).toBeTruthy();
+  });
+
+  it('an upload answered with another status shows the answer under "Update failed", stays open, and the firmware stays', async () => {
     local.controller(kyx).faults.add({ path: '/firmware_update', respond: { kind: 'status', status: 503, text: 'Busy writing flash' } });
     const page = openPage([{ name: 'kyx.bin', bytes: kyxImage }]);
     fireEvent.press(await screen.findByTestId('custom-image'));
     await confirmVersionChange('1.3.0', '1.5.2');
-    await snackbarShows('Update failed! (Busy writing flash)');
+    await failureSays(format(texts.uploadRefused, { reason: 'Busy writing flash' }));
+    expect(within(screen.getByTestId('update-failure')).getByText(texts.failedHeading)).toBeTruthy();
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
-    await waitFor(() => expect(page.currentRoute()).toBe('Root'));
+    expect(page.currentRoute()).toBe('Test');
     expect(local.controller(kyx).firmwareVersion).toBe('1.3.0');
   });
 
-  it('a connection dropped mid-upload closes the progress dialog without "Update done" and shows "Update failed! (Network)"', async () => {
+  it('a connection dropped mid-upload closes the progress dialog without "Update done", says the connection was lost, and Retry sends the image again', async () => {
     const controller = local.controller(kyx);
     controller.uploadPace.bytesPerSecond = 8 * fourMiB;
     controller.uploadPace.dropAfterBytes = fourMiB / 2;
@@ -155,16 +207,21 @@ describe('the failures of an update', () => {
     await confirmVersionChange('1.3.0', '1.5.2');
     const watch = watchProgressMessages();
     try {
-      await snackbarShows('Update failed! (Network)');
+      await failureSays(texts.uploadNetwork);
     } finally {
       watch.stop();
     }
     expect(watch.seen.has(texts.done)).toBe(false);
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     expect(screen.queryByText(texts.done)).toBeNull();
-    await waitFor(() => expect(page.currentRoute()).toBe('Root'));
+    expect(page.currentRoute()).toBe('Test');
     expect(controller.firmwareUpdates).toBe(0);
-  }, 20_000);
+    controller.uploadPace.dropAfterBytes = undefined;
+    fireEvent.press(screen.getByTestId('update-retry'));
+    await confirmVersionChange('1.3.0', '1.5.2');
+    await snackbarShows(texts.successful);
+    expect(controller.firmwareVersion).toBe('1.5.2');
+  }, 30_000);
 });
 
 describe('a successful update', () => {

@@ -1,4 +1,5 @@
 // The address picker's rules, apart from the screen.
+import { ipv4Text } from '@/model/device/internet_address';
 import type { LocalDevicePreview } from '@/model/local_device';
 import { LocalDeviceType } from '@/model/local_device';
 
@@ -11,18 +12,12 @@ export interface PickerResult {
 /** The longest dotted IPv4 address. */
 export const addressMaxLength = 15;
 
-function octet(text: string): boolean {
-  // Leading zeros are refused: some stacks read them as octal.
-  return /^(0|[1-9]\d{0,2})$/.test(text) && Number(text) <= 255;
-}
-
 /**
  * The typed text as an address the buttons can act on, or undefined. The controllers speak IPv4
  * only, so nothing else counts.
  */
 export function pickedAddress(text: string): string | undefined {
-  const parts = text.split('.');
-  return parts.length === 4 && parts.every(octet) ? text : undefined;
+  return ipv4Text(text);
 }
 
 /** The result of pressing button `index`, or undefined while the text is no address. */

@@ -6,6 +6,7 @@ import { Button } from '@/view/common/button';
 import { getKyxConfiguration, putKyxConfiguration } from '@/controller/commands/node_local_control';
 import { openConfigurationFileCommand } from '@/controller/local_device/configuration_file';
 import type { LocalDeviceSession } from '@/controller/local_device/local_device_session';
+import { useCommandContext } from '@/controller/providers';
 import { format } from '@/l10n/message';
 import { ConfigurationNotifier, defaultConfiguration, type Configuration } from '@/model/kyx';
 import { KelvaneTechnicianAuthWidget } from '@/view/kyx/kelvane_technician_auth_widget';
@@ -27,6 +28,7 @@ type Editing =
 function ConfigurationEditor({ address }: { readonly address: string }) {
   const texts = useL10n();
   const messenger = useMessenger();
+  const commands = useCommandContext();
   const [editing, setEditing] = useState<Editing>({ kind: 'reading' });
 
   const edit = useCallback((configuration: Configuration) => {
@@ -40,7 +42,7 @@ function ConfigurationEditor({ address }: { readonly address: string }) {
 
   useEffect(() => {
     let shown = true;
-    void getKyxConfiguration(address).then((result) => {
+    void getKyxConfiguration(commands, address).then((result) => {
       if (!shown) return;
       edit(result.ok ? result.value : defaultConfiguration);
       if (!result.ok) messenger.show(texts.localDevice.configurationUnreadable);
@@ -48,15 +50,15 @@ function ConfigurationEditor({ address }: { readonly address: string }) {
     return () => {
       shown = false;
     };
-  }, [address, edit, messenger, texts]);
+  }, [commands, address, edit, messenger, texts]);
 
   const save = useCallback(
     (configuration: Configuration) => {
-      void putKyxConfiguration(address, configuration).then((result) => {
+      void putKyxConfiguration(commands, address, configuration).then((result) => {
         messenger.show(result.ok ? texts.localDevice.configurationSent : texts.common.deviceUnreachable);
       });
     },
-    [address, messenger, texts],
+    [commands, address, messenger, texts],
   );
 
   // A prepared file replaces what is in the editor; it reaches the controller only when saved.

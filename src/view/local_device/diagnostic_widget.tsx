@@ -90,7 +90,7 @@ function LiveState({ session, state }: { readonly session: LocalDeviceSession; r
       <View style={styles.column}>
         <Rows>
           {[
-            <RowValue key="clock" label={d.dateTime} value={controllerClockText(state.dateTime)} testID="diagnostic-clock" />,
+            <RowValue key="clock" label={d.dateTime} value={state.dateTime === undefined ? d.clockUnknown : controllerClockText(state.dateTime)} testID="diagnostic-clock" />,
             <Button
               key="send"
               mode="contained"

@@ -2,12 +2,7 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Icon, Portal, Text } from 'react-native-paper';
 
-import {
-  mergeProgress,
-  progressView,
-  type ProgressSettings,
-  type ProgressUpdate,
-} from '@/controller/progress_settings';
+import { progressFeed, type ProgressSettings, type ProgressShown, type ProgressUpdate } from '@/controller/progress_settings';
 import { format } from '@/l10n/message';
 import { useL10n } from '@/view/common/l10n';
 import { Spinner } from '@/view/common/spinner';
@@ -29,28 +24,40 @@ export interface ProgressDialog {
  * cannot be dismissed; the page that opens it keeps navigation from leaving meanwhile.
  */
 export function useProgressDialog(): { readonly element: ReactNode; open(settings: ProgressSettings): ProgressDialog } {
-  const [shown, setShown] = useState<{ readonly id: number; readonly settings: ProgressSettings } | undefined>(undefined);
+  const [shown, setShown] = useState<{ readonly id: number; readonly shown: ProgressShown } | undefined>(undefined);
   const nextId = useRef(1);
 
   const open = useCallback((settings: ProgressSettings): ProgressDialog => {
     const id = nextId.current++;
-    setShown({ id, settings });
+    let closed = false;
+    let opened = false;
     // Each handle only ever touches its own dialog, never one opened after it.
+    const feed = progressFeed(settings, (next) => {
+      if (closed) return;
+      if (!opened) setShown({ id, shown: next });
+      else setShown((current) => (current?.id === id ? { id, shown: next } : current));
+      opened = true;
+    });
     return {
-      update: (update) =>
-        setShown((current) => (current?.id === id ? { id, settings: mergeProgress(current.settings, update) } : current)),
-      safeClose: () => setShown((current) => (current?.id === id ? undefined : current)),
+      update: (update) => feed.update(update),
+      safeClose: () => {
+        closed = true;
+        setShown((current) => (current?.id === id ? undefined : current));
+      },
     };
   }, []);
 
-  const element = useMemo(() => (shown === undefined ? null : <ProgressDialogView settings={shown.settings} />), [shown]);
+  const element = useMemo(
+    () => (shown === undefined ? null : <ProgressDialogView shown={shown.shown} />),
+    [shown],
+  );
   return { element, open };
 }
 
-function ProgressDialogView({ settings }: { readonly settings: ProgressSettings }) {
+function ProgressDialogView({ shown }: { readonly shown: ProgressShown }) {
+  const { view, value, maximum } = shown;
   const texts = useL10n();
   const width = useDialogWidth();
-  const view = progressView(settings);
   // The keyboard's focus moves into the dialog, off the offers behind it.
   const focusTarget = useRef<View>(null);
   useDialogFocus(true, focusTarget);
@@ -63,7 +70,7 @@ function ProgressDialogView({ settings }: { readonly settings: ProgressSettings 
               style={styles.row}
               accessibilityRole="progressbar"
               accessibilityLabel={texts.update.progressLabel}
-              accessibilityValue={{ min: 0, max: settings.maximum, now: settings.value }}
+              accessibilityValue={{ min: 0, max: maximum, now: value }}
             >
               {view.complete ? (
                 <View testID="progress-complete">

@@ -22,7 +22,7 @@ function publishedKyxImage(): Uint8Array {
 }
 
 async function latestKyxAssetAddress(): Promise<string> {
-  const release = await getLatestReleaseFromGithub(LocalDeviceType.kyx);
+  const release = await getLatestReleaseFromGithub(host.context(), LocalDeviceType.kyx);
   if (!release.ok || release.value === undefined) throw new Error('expected the demo release');
   return release.value.uri;
 }
@@ -30,7 +30,7 @@ async function latestKyxAssetAddress(): Promise<string> {
 describe('the latest release on the wire', () => {
   it('asks the kind\'s repository with the API headers and no authorization when the build has no token', async () => {
     host.install();
-    const release = await getLatestReleaseFromGithub(LocalDeviceType.kyx);
+    const release = await getLatestReleaseFromGithub(host.context(), LocalDeviceType.kyx);
     const asset = host.world.store.latestOf('kyx-kelvane-releases')?.assets[0];
     expect(release).toEqual(ok({ name: 'v1.4.0', uri: `${host.base}${kyxLatest.replace('latest', `assets/${asset?.id}`)}` }));
     const [request] = host.requests();
@@ -47,12 +47,12 @@ describe('the latest release on the wire', () => {
   it('sends the configured token as a bearer token, reads a private repository, and logs no token', async () => {
     host.world.token = token;
     host.install({ releaseToken: token });
-    expect((await getLatestReleaseFromGithub(LocalDeviceType.brisvo)).ok).toBe(true);
+    expect((await getLatestReleaseFromGithub(host.context(), LocalDeviceType.brisvo)).ok).toBe(true);
     expect(host.requests().map((r) => [r.path, r.authorization])).toEqual([
       ['/repos/Orbiwerk/brisvo-kelvane-releases/releases/latest', 'valid'],
     ]);
     host.world.token = 'another token';
-    expect(await getLatestReleaseFromGithub(LocalDeviceType.brisvo)).toEqual(ok(undefined));
+    expect(await getLatestReleaseFromGithub(host.context(), LocalDeviceType.brisvo)).toEqual(ok(undefined));
     expect(host.logs.join('\n')).not.toContain(token);
   });
 
@@ -65,19 +65,19 @@ describe('the latest release on the wire', () => {
   ])('no release when %s', async (_case, respond, expected) => {
     host.install();
     host.world.faults.add({ path: kyxLatest, ...(respond === undefined ? {} : { respond }) });
-    expect(await getLatestReleaseFromGithub(LocalDeviceType.kyx)).toEqual(ok(expected));
+    expect(await getLatestReleaseFromGithub(host.context(), LocalDeviceType.kyx)).toEqual(ok(expected));
   });
 
   it('a private repository read without a token is no release', async () => {
     host.world.token = token;
     host.install();
-    expect(await getLatestReleaseFromGithub(LocalDeviceType.kyx)).toEqual(ok(undefined));
+    expect(await getLatestReleaseFromGithub(host.context(), LocalDeviceType.kyx)).toEqual(ok(undefined));
   });
 
   it('fails, rather than reporting no release, when the connection drops', async () => {
     host.install();
     host.world.faults.add({ path: kyxLatest, respond: { kind: 'drop' } });
-    expect((await getLatestReleaseFromGithub(LocalDeviceType.kyx)).ok).toBe(false);
+    expect((await getLatestReleaseFromGithub(host.context(), LocalDeviceType.kyx)).ok).toBe(false);
   });
 });
 
@@ -86,7 +86,7 @@ describe('the firmware download on the wire', () => {
     host.world.token = token;
     host.install({ releaseToken: token });
     const address = await latestKyxAssetAddress();
-    expectBytes(await getLatestFirmwareBinary(address), publishedKyxImage());
+    expectBytes(await getLatestFirmwareBinary(host.context(), address, LocalDeviceType.kyx), publishedKyxImage());
     const [, assetRequest, download] = host.requests();
     expect(assetRequest).toMatchObject({
       path: new URL(address).pathname,
@@ -107,7 +107,7 @@ describe('the firmware download on the wire', () => {
     host.install();
     const address = await latestKyxAssetAddress();
     host.world.faults.add({ path: new URL(address).pathname, respond });
-    const image = await getLatestFirmwareBinary(address);
+    const image = await getLatestFirmwareBinary(host.context(), address, LocalDeviceType.kyx);
     expect(image.ok).toBe(answered);
     if (image.ok) expect(image.value).toBeUndefined();
   });
@@ -116,7 +116,7 @@ describe('the firmware download on the wire', () => {
     host.install();
     const address = await latestKyxAssetAddress();
     const forged = host.world.store.latestOf('kyx-kelvane-releases')?.assets[0]?.id;
-    expect(await getLatestFirmwareBinary(`${host.base}/downloads/${forged}/x.bin?signature=0`)).toEqual(ok(undefined));
+    expect(await getLatestFirmwareBinary(host.context(), `${host.base}/downloads/${forged}/x.bin?signature=0`, LocalDeviceType.kyx)).toEqual(ok(undefined));
     expect(address).not.toBe('');
   });
 
@@ -134,7 +134,7 @@ describe('the firmware download on the wire', () => {
         respond: { kind: 'json', status: 200, body: { name: 'v1.3.0', assets: [{ name: 'kelvane-system-controller.bin', url }] } },
       });
       const address = await latestKyxAssetAddress();
-      expectBytes(await getLatestFirmwareBinary(address), foreignAsset?.bytes);
+      expectBytes(await getLatestFirmwareBinary(host.context(), address, LocalDeviceType.kyx), foreignAsset?.bytes);
       expect(foreignWorld.journal.all().map((r) => r.authorization)).toEqual(['absent', 'absent']);
     } finally {
       await foreign.close();
@@ -143,7 +143,7 @@ describe('the firmware download on the wire', () => {
 
   it('an unreachable host is a failure', async () => {
     host.install();
-    const result = await getLatestFirmwareBinary('http://127.0.0.1:1/repos/Orbiwerk/x/releases/assets/1');
+    const result = await getLatestFirmwareBinary(host.context(), 'http://127.0.0.1:1/repos/Orbiwerk/x/releases/assets/1', LocalDeviceType.kyx);
     expect(result).toEqual(err(expect.any(String)));
   });
 });

@@ -45,24 +45,24 @@ function lastBody(address: string, method: string, path: string): string | undef
 describe('every operation on the wire', () => {
   const configuration = predefinedConfigurationOf('master');
   it.each([
-    ['getDeviceState', () => getDeviceState(kyx), 'GET', '/state', undefined, 10_000],
-    ['getDeviceApList', () => getDeviceApList(kyx), 'GET', '/state', undefined, 3_000],
-    ['getKyxConfiguration', () => getKyxConfiguration(kyx), 'GET', '/config', undefined, 10_000],
-    ['putKyxConfiguration', () => putKyxConfiguration(kyx, configuration), 'PUT', '/config', configurationToJson(configuration), 30_000],
-    ['putConnection', () => putConnection(kyx, 'Casa Rossi', 'girasole2024'), 'PUT', '/wifi', '{"ssid":"Casa Rossi","psk":"girasole2024"}', 30_000],
+    ['getDeviceState', () => getDeviceState(local.context(), kyx), 'GET', '/state', undefined, 10_000],
+    ['getDeviceApList', () => getDeviceApList(local.context(), kyx), 'GET', '/state', undefined, 3_000],
+    ['getKyxConfiguration', () => getKyxConfiguration(local.context(), kyx), 'GET', '/config', undefined, 10_000],
+    ['putKyxConfiguration', () => putKyxConfiguration(local.context(), kyx, configuration), 'PUT', '/config', configurationToJson(configuration), 30_000],
+    ['putConnection', () => putConnection(local.context(), kyx, 'Casa Rossi', 'girasole2024'), 'PUT', '/wifi', '{"ssid":"Casa Rossi","psk":"girasole2024"}', 30_000],
     [
       'newUserNodeMappingCommand',
-      () => newUserNodeMappingCommand(kyx, 'user-7', 'c2VjcmV0'),
+      () => newUserNodeMappingCommand(local.context(), kyx, 'user-7', 'c2VjcmV0'),
       'POST',
       '/user_node_mapping',
       '{"userid":"user-7","secretkey":"c2VjcmV0"}',
       30_000,
     ],
-    ['putDateTime', () => putDateTime(kyx, new Date(1_700_000_000_123)), 'PUT', '/state', '{"dateTime":1700000000.123}', 30_000],
-    ['putDateTime on a whole second', () => putDateTime(kyx, new Date(1_700_000_000_000)), 'PUT', '/state', '{"dateTime":1700000000.0}', 30_000],
+    ['putDateTime', () => putDateTime(local.context(), kyx, new Date(1_700_000_000_123)), 'PUT', '/state', '{"dateTime":1700000000.123}', 30_000],
+    ['putDateTime on a whole second', () => putDateTime(local.context(), kyx, new Date(1_700_000_000_000)), 'PUT', '/state', '{"dateTime":1700000000.0}', 30_000],
     [
       'putOverrides with pumps only',
-      () => putOverrides(kyx, [PumpOverride.on, PumpOverride.none, PumpOverride.off], undefined),
+      () => putOverrides(local.context(), kyx, [PumpOverride.on, PumpOverride.none, PumpOverride.off], undefined),
       'PUT',
       '/state',
       '{"pumpOverrides":[1,0,2],"mixerOverrides":null}',
@@ -70,7 +70,7 @@ describe('every operation on the wire', () => {
     ],
     [
       'putOverrides with mixers only',
-      () => putOverrides(kyx, undefined, [MixerOverride.half, MixerOverride.full]),
+      () => putOverrides(local.context(), kyx, undefined, [MixerOverride.half, MixerOverride.full]),
       'PUT',
       '/state',
       '{"pumpOverrides":null,"mixerOverrides":[2,3]}',
@@ -87,11 +87,11 @@ describe('every operation on the wire', () => {
 
 describe('time limits', () => {
   it.each([
-    ['getDeviceState', '/state', 10_000, () => getDeviceState(kyx)],
-    ['getDeviceApList', '/state', 3_000, () => getDeviceApList(kyx)],
-    ['getKyxConfiguration', '/config', 10_000, () => getKyxConfiguration(kyx)],
-    ['putConnection', '/wifi', 30_000, () => putConnection(kyx, 'Casa Rossi', 'girasole2024')],
-    ['putOverrides', '/state', 30_000, () => putOverrides(kyx, [0, 0, 0], undefined)],
+    ['getDeviceState', '/state', 10_000, () => getDeviceState(local.context(), kyx)],
+    ['getDeviceApList', '/state', 3_000, () => getDeviceApList(local.context(), kyx)],
+    ['getKyxConfiguration', '/config', 10_000, () => getKyxConfiguration(local.context(), kyx)],
+    ['putConnection', '/wifi', 30_000, () => putConnection(local.context(), kyx, 'Casa Rossi', 'girasole2024')],
+    ['putOverrides', '/state', 30_000, () => putOverrides(local.context(), kyx, [0, 0, 0], undefined)],
   ])('%s succeeds just inside its limit and fails just past it', async (_name, path, limit, run) => {
     fault(kyx, { path, delayMs: (limit * 0.5) / timeScale, times: 1 });
     expect((await run()).ok).toBe(true);
@@ -102,7 +102,7 @@ describe('time limits', () => {
 
   it('a state read past its limit fails with the exception text and stack, and a warning', async () => {
     fault(kyx, { path: '/state', delayMs: 15_000 / timeScale });
-    const result = await getDeviceState(kyx);
+    const result = await getDeviceState(local.context(), kyx);
     expect(result).toEqual({ ok: false, error: expect.stringMatching(/^LocalHttpError: No answer from 127\.0\.41\.2 within \d+ ms\n\s*at /) });
     expect(local.logs.some((line) => line.startsWith('WARNING') && line.includes('Reading the state of 127.0.41.2 failed'))).toBe(true);
   });
@@ -111,7 +111,7 @@ describe('time limits', () => {
 describe('getDeviceState', () => {
   it('reads the Kyx controller as it reports itself', async () => {
     const state = local.controller(kyx).stateDocument();
-    const result = await getDeviceState(kyx);
+    const result = await getDeviceState(local.context(), kyx);
     if (!result.ok) throw new Error(result.error);
     const diagnostic = result.value;
     expect(diagnostic.inputs).toEqual([true, false, true, false, false, false]);
@@ -130,7 +130,7 @@ describe('getDeviceState', () => {
     expect([diagnostic.seasonInput, diagnostic.systemOffInput, diagnostic.safetyThermostatInput]).toEqual([false, undefined, false]);
     expect(diagnostic.alarms).toBe(8);
     expect([diagnostic.wifiIp, diagnostic.ethIp]).toEqual([kyx, '127.0.0.6']);
-    expect(Math.abs(diagnostic.dateTime.getTime() / 1000 - Number(state.dateTime))).toBeLessThan(5);
+    expect(Math.abs(Number(diagnostic.dateTime?.getTime()) / 1000 - Number(state.dateTime))).toBeLessThan(5);
   });
 
   it.each([
@@ -142,25 +142,25 @@ describe('getDeviceState', () => {
     ['a dropped connection', kyx, { kind: 'drop' } as const, /^LocalHttpError: /],
   ])('fails on %s', async (_name, address, respond, expected) => {
     if (respond !== undefined) fault(address, { path: '/state', respond });
-    const result = await getDeviceState(address);
+    const result = await getDeviceState(local.context(), address);
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.error).toMatch(expected);
   });
 
   it('logs the other device kind', async () => {
-    await getDeviceState(panel);
+    await getDeviceState(local.context(), panel);
     expect(local.logs.some((line) => line.startsWith('WARNING') && line.includes('Unknown device brisvo'))).toBe(true);
   });
 
   it('fails without an answer from an address where no controller listens', async () => {
-    const result = await getDeviceState('127.0.41.99');
+    const result = await getDeviceState(local.context(), '127.0.41.99');
     expect(result).toEqual({ ok: false, error: expect.stringMatching(/^LocalHttpError: connect ECONNREFUSED/) });
   });
 });
 
 describe('getDeviceApList and putConnection', () => {
   it('reads the networks in sight, duplicates kept, and the connection of a controller fresh from the box', async () => {
-    const result = await getDeviceApList(fresh);
+    const result = await getDeviceApList(local.context(), fresh);
     if (!result.ok) throw new Error(result.error);
     expect(result.value.apList.map((point) => point.ssid)).toEqual(['Casa Rossi', 'Officina', 'Casa Rossi', 'Vicini di casa']);
     expect(result.value.apList.every((point) => Number.isInteger(point.rssi))).toBe(true);
@@ -172,11 +172,11 @@ describe('getDeviceApList and putConnection', () => {
     ['a wrong password', 'girasole2025', WifiState.connectionFailed, undefined],
   ])('with %s the controller goes from connecting to its outcome', async (_name, password, outcome, address) => {
     local.controller(fresh).wifi.connectDelayMs = 150;
-    expect(await putConnection(fresh, 'Casa Rossi', password)).toEqual({ ok: true, value: undefined });
-    const connecting = await getDeviceApList(fresh);
+    expect(await putConnection(local.context(), fresh, 'Casa Rossi', password)).toEqual({ ok: true, value: undefined });
+    const connecting = await getDeviceApList(local.context(), fresh);
     expect(connecting).toMatchObject({ ok: true, value: { state: WifiState.connecting, ssid: 'Casa Rossi', ipAddr: undefined } });
     await new Promise((resolve) => setTimeout(resolve, 200));
-    const settled = await getDeviceApList(fresh);
+    const settled = await getDeviceApList(local.context(), fresh);
     expect(settled).toMatchObject({ ok: true, value: { state: outcome, ssid: 'Casa Rossi', ipAddr: address } });
   });
 
@@ -185,14 +185,14 @@ describe('getDeviceApList and putConnection', () => {
     ['no "apList"', { wifiState: 0, wifiSsid: null, wifiIp: null }, /"apList" is missing/],
   ])('fails on %s', async (_name, body, expected) => {
     fault(fresh, { path: '/state', respond: { kind: 'status', status: 200, body } });
-    const result = await getDeviceApList(fresh);
+    const result = await getDeviceApList(local.context(), fresh);
     expect(result.ok).toBe(false);
     if (!result.ok) expect(result.error).toMatch(expected);
   });
 
   it('fails with the status of any other answer', async () => {
     fault(fresh, { path: '/state', respond: { kind: 'status', status: 404, body: {} } });
-    expect(await getDeviceApList(fresh)).toEqual({ ok: false, error: 'Response code 404' });
+    expect(await getDeviceApList(local.context(), fresh)).toEqual({ ok: false, error: 'Response code 404' });
   });
 
   it.each([
@@ -201,18 +201,18 @@ describe('getDeviceApList and putConnection', () => {
     ['a dropped connection', { kind: 'drop' } as const],
   ])('putConnection fails without a text on %s', async (_name, respond) => {
     fault(fresh, { path: '/wifi', respond });
-    expect(await putConnection(fresh, 'Casa Rossi', 'girasole2024')).toEqual({ ok: false, error: undefined });
+    expect(await putConnection(local.context(), fresh, 'Casa Rossi', 'girasole2024')).toEqual({ ok: false, error: undefined });
   });
 });
 
 describe('the configuration', () => {
   it('reads what the controller holds and writes a changed one back', async () => {
-    const read = await getKyxConfiguration(kyx);
+    const read = await getKyxConfiguration(local.context(), kyx);
     if (!read.ok) throw new Error('unreadable');
     expect(configurationToJson(read.value)).toBe(configurationToJson(predefinedConfigurationOf('standalone')));
     const changed = copyWith(read.value, { cutOffTemperature: 3.5, busEnabled: true });
-    expect(await putKyxConfiguration(kyx, changed)).toEqual({ ok: true, value: undefined });
-    const again = await getKyxConfiguration(kyx);
+    expect(await putKyxConfiguration(local.context(), kyx, changed)).toEqual({ ok: true, value: undefined });
+    const again = await getKyxConfiguration(local.context(), kyx);
     expect(again.ok && configurationToJson(again.value)).toBe(configurationToJson(changed));
   });
 
@@ -223,19 +223,19 @@ describe('the configuration', () => {
     ['status 500', kyx, { kind: 'status', status: 500, body: {} } as const],
   ])('reading fails without a text for %s', async (_name, address, respond) => {
     if (respond !== undefined) fault(address, { path: '/config', respond });
-    expect(await getKyxConfiguration(address)).toEqual({ ok: false, error: undefined });
+    expect(await getKyxConfiguration(local.context(), address)).toEqual({ ok: false, error: undefined });
   });
 
   it('writing fails when the controller refuses, and the controller keeps what it had', async () => {
     fault(kyx, { path: '/config', method: 'PUT', respond: { kind: 'status', status: 400, body: { error: 'bad' } } });
-    expect(await putKyxConfiguration(kyx, predefinedConfigurationOf('master'))).toEqual({ ok: false, error: undefined });
+    expect(await putKyxConfiguration(local.context(), kyx, predefinedConfigurationOf('master'))).toEqual({ ok: false, error: undefined });
     expect(local.controller(kyx).kyx?.configuration).toEqual(JSON.parse(configurationToJson(predefinedConfigurationOf('standalone'))));
   });
 });
 
 describe('newUserNodeMappingCommand', () => {
   it('answers the node id and hands the claim to the controller', async () => {
-    expect(await newUserNodeMappingCommand(fresh, 'user-7', 'a2V5')).toEqual({ ok: true, value: 'FRESH041' });
+    expect(await newUserNodeMappingCommand(local.context(), fresh, 'user-7', 'a2V5')).toEqual({ ok: true, value: 'FRESH041' });
     expect(local.controller(fresh).claims).toEqual([{ nodeId: 'FRESH041', userId: 'user-7', secretKey: 'a2V5' }]);
   });
 
@@ -248,11 +248,11 @@ describe('newUserNodeMappingCommand', () => {
     ['a dropped connection', { kind: 'drop' } as const, 'Connection refused'],
   ])('fails on %s', async (_name, respond, expected) => {
     fault(fresh, { path: '/user_node_mapping', respond });
-    expect(await newUserNodeMappingCommand(fresh, 'user-7', 'a2V5')).toEqual({ ok: false, error: expected });
+    expect(await newUserNodeMappingCommand(local.context(), fresh, 'user-7', 'a2V5')).toEqual({ ok: false, error: expected });
   });
 
   it('passes on the controller refusing an empty secret key', async () => {
-    expect(await newUserNodeMappingCommand(fresh, 'user-7', '')).toEqual({
+    expect(await newUserNodeMappingCommand(local.context(), fresh, 'user-7', '')).toEqual({
       ok: false,
       error: '400 - User id and secret key must not be empty',
     });
@@ -261,15 +261,15 @@ describe('newUserNodeMappingCommand', () => {
 
 describe('writes to the live state', () => {
   it('sets the clock of the controller', async () => {
-    await putDateTime(kyx, new Date(1_700_000_000_500));
-    const state = await getDeviceState(kyx);
-    expect(state.ok && Math.abs(state.value.dateTime.getTime() - 1_700_000_000_500)).toBeLessThan(3000);
+    await putDateTime(local.context(), kyx, new Date(1_700_000_000_500));
+    const state = await getDeviceState(local.context(), kyx);
+    expect(state.ok && Math.abs(Number(state.value.dateTime?.getTime()) - 1_700_000_000_500)).toBeLessThan(3000);
   });
 
   it('leaves the list given as null alone', async () => {
-    expect(await putOverrides(kyx, undefined, [MixerOverride.full, MixerOverride.off])).toEqual({ ok: true, value: undefined });
-    expect(await putOverrides(kyx, [PumpOverride.off, PumpOverride.on, PumpOverride.none], undefined)).toEqual({ ok: true, value: undefined });
-    const state = await getDeviceState(kyx);
+    expect(await putOverrides(local.context(), kyx, undefined, [MixerOverride.full, MixerOverride.off])).toEqual({ ok: true, value: undefined });
+    expect(await putOverrides(local.context(), kyx, [PumpOverride.off, PumpOverride.on, PumpOverride.none], undefined)).toEqual({ ok: true, value: undefined });
+    const state = await getDeviceState(local.context(), kyx);
     if (!state.ok) throw new Error(state.error);
     expect(state.value.pumpOverrides).toEqual([2, 1, 0]);
     expect(state.value.mixerOverrides).toEqual([3, 1]);
@@ -281,10 +281,10 @@ describe('writes to the live state', () => {
   });
 
   it.each([
-    ['a list of the wrong length', () => putOverrides(kyx, [PumpOverride.on], undefined)],
-    ['a Brisvo controller', () => putDateTime(brisvo, new Date())],
-    ['status 202', () => (fault(kyx, { path: '/state', method: 'PUT', respond: { kind: 'status', status: 202, body: {} } }), putDateTime(kyx, new Date()))],
-    ['no answer', () => putOverrides('127.0.41.99', undefined, undefined)],
+    ['a list of the wrong length', () => putOverrides(local.context(), kyx, [PumpOverride.on], undefined)],
+    ['a Brisvo controller', () => putDateTime(local.context(), brisvo, new Date())],
+    ['status 202', () => (fault(kyx, { path: '/state', method: 'PUT', respond: { kind: 'status', status: 202, body: {} } }), putDateTime(local.context(), kyx, new Date()))],
+    ['no answer', () => putOverrides(local.context(), '127.0.41.99', undefined, undefined)],
   ])('fails without a text on %s', async (_name, run) => {
     expect(await run()).toEqual({ ok: false, error: undefined });
   });
@@ -292,8 +292,8 @@ describe('writes to the live state', () => {
 
 it('never sends a password or a secret key to the log', async () => {
   fault(fresh, { respond: { kind: 'drop' } });
-  await putConnection(fresh, 'Casa Rossi', 'girasole2024');
-  await newUserNodeMappingCommand(fresh, 'user-7', 'c2VjcmV0S2V5');
+  await putConnection(local.context(), fresh, 'Casa Rossi', 'girasole2024');
+  await newUserNodeMappingCommand(local.context(), fresh, 'user-7', 'c2VjcmV0S2V5');
   expect(local.logs.join('\n')).not.toMatch(/girasole2024|c2VjcmV0S2V5/);
   expect(lastBody(fresh, 'PUT', '/wifi')).toContain('girasole2024');
 });

@@ -1,10 +1,11 @@
 import { RainmakerApi } from '@/cloud/rainmaker_api';
+import { localApiOver } from '@/controller/clients';
 import { newUserNodeMappingCommand } from '@/controller/commands/node_local_control';
 import { cloudMappingSteps, defaultNodeMappingTiming, nodeMappingLocalCommand } from '@/controller/commands/node_mapping';
 import type { NodeMappingState } from '@/model/node_mapping_state';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { createNodePlatform } from '@/platform/node_platform';
-import { installPlatform } from '@/platform/platform';
+import { installPlatform, platform } from '@/platform/platform';
 import { setLogSink } from '@/services/logger';
 import { demoAccount } from '@sim/cloud/scenarios';
 import { startSimulator, type Simulator } from '@sim/index';
@@ -40,7 +41,7 @@ async function claim() {
     notifier,
     (state) => reported.push(state),
     address,
-    cloudMappingSteps(newUserNodeMappingCommand, api),
+    cloudMappingSteps((at, userId, key) => newUserNodeMappingCommand({ local: localApiOver(platform()) }, at, userId, key), api),
     { ...defaultNodeMappingTiming, pauseMs: 5 },
   );
   const statusQueries = sim.world.journal.to('GET', '/v1/user/nodes/mapping').length;
@@ -73,6 +74,16 @@ describe('claiming a controller on the wire', () => {
     });
     const run = await claim();
     expect(run.final).toEqual({ tag: 'mappingFailedDeviceError', error: '500 - busy' });
+    expect(sim.world.journal.to('PUT', '/v1/user/nodes/mapping')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a node id of 100 kB', 'N'.repeat(100_000)],
+    ['a node id that names another path', '../user/nodes'],
+  ])('sends nothing to the cloud when the controller answers with %s', async (_case, hostile) => {
+    sim.local?.controller(address)?.faults.add({ path: '/user_node_mapping', respond: { kind: 'status', status: 200, body: { nodeid: hostile } } });
+    const run = await claim();
+    expect(run.final).toEqual({ tag: 'mappingFailedDeviceError', error: 'Connection refused' });
     expect(sim.world.journal.to('PUT', '/v1/user/nodes/mapping')).toHaveLength(0);
   });
 });

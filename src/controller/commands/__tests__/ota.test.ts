@@ -1,5 +1,7 @@
+import { localApiOver } from '@/controller/clients';
 import { getDeviceType, otaUpdate, uploadPercent } from '@/controller/commands/ota';
 import { LocalDeviceType } from '@/model/local_device';
+import { createNodePlatform } from '@/platform/node_platform';
 import type { LocalHttp, LocalHttpRequest, LocalUpload } from '@/platform/types';
 import { done, err } from '@/services/result';
 import { buildFirmwareImage } from '@sim/firmware/image_builder';
@@ -46,16 +48,16 @@ function fault(address: string, spec: LocalFaultSpec): void {
 
 async function upload(address: string, image: Uint8Array) {
   const reports: [number, number][] = [];
-  const outcome = await otaUpdate(address, image, (value, maximum) => reports.push([value, maximum]));
+  const outcome = await otaUpdate(local.context(), address, image, (value, maximum) => reports.push([value, maximum]));
   return { outcome, percents: reports.map(([value]) => value), maxima: new Set(reports.map(([, maximum]) => maximum)) };
 }
 
 describe('getDeviceType', () => {
   it('asks "monitoring" with an empty query, within 5 s, and reads each kind', async () => {
     local.controller(kyx).firmwareVersion = '1.3.0';
-    expect(await getDeviceType(kyx)).toEqual({ type: LocalDeviceType.kyx, version: '1.3.0' });
-    expect(await getDeviceType(brisvo)).toEqual({ type: LocalDeviceType.brisvo, version: '1.0.0' });
-    expect(await getDeviceType(panel)).toEqual({ type: LocalDeviceType.brisvo, version: '1.0.0' });
+    expect(await getDeviceType(local.context(), kyx)).toEqual({ type: LocalDeviceType.kyx, version: '1.3.0' });
+    expect(await getDeviceType(local.context(), brisvo)).toEqual({ type: LocalDeviceType.brisvo, version: '1.0.0' });
+    expect(await getDeviceType(local.context(), panel)).toEqual({ type: LocalDeviceType.brisvo, version: '1.0.0' });
     expect(sentRequests.map((r) => [r.method, r.target, r.timeoutMs])).toEqual([
       ['GET', '/monitoring?', 5000],
       ['GET', '/monitoring?', 5000],
@@ -74,11 +76,11 @@ describe('getDeviceType', () => {
     ['no answer within the time limit', { delayMs: 5000 / requestTimeScale + 200 }, undefined],
   ])('%s', async (_case, spec, expected) => {
     fault(kyx, { path: '/monitoring', ...spec });
-    expect(await getDeviceType(kyx)).toEqual(expected);
+    expect(await getDeviceType(local.context(), kyx)).toEqual(expected);
   });
 
   it('is nothing for an address where no controller answers', async () => {
-    expect(await getDeviceType(nobody)).toBeUndefined();
+    expect(await getDeviceType(local.context(), nobody)).toBeUndefined();
   });
 });
 
@@ -96,7 +98,7 @@ describe('otaUpdate', () => {
     const [uploadSent] = sentUploads;
     expect([uploadSent?.method, uploadSent?.target, uploadSent?.idleTimeoutMs]).toEqual(['PUT', '/firmware_update', 60_000]);
     expect(local.controller(kyx).requestsTo('PUT', '/firmware_update').map((line) => line.bodyLength)).toEqual([fourMiB]);
-    expect(await getDeviceType(kyx)).toEqual({ type: LocalDeviceType.kyx, version: '1.4.0' });
+    expect(await getDeviceType(local.context(), kyx)).toEqual({ type: LocalDeviceType.kyx, version: '1.4.0' });
     expect(local.logs.some((line) => line.includes('Update done: 200'))).toBe(true);
   });
 
@@ -130,6 +132,25 @@ describe('otaUpdate', () => {
     expect(outcome).toEqual(err({ kind: 'network' }));
     expect(percents).not.toContain(100);
     expect(local.controller(kyx).firmwareUpdates).toBe(0);
+  });
+});
+
+describe('the upload\'s deadline', () => {
+  it('gives up on a controller that keeps taking bytes, too slowly to finish in time, as "deadline"', async () => {
+    // Bytes flow all along, so the silence limit never runs out; only the overall deadline ends it.
+    local.controller(kyx).uploadPace.bytesPerSecond = 1024 * 1024;
+    const started = Date.now();
+    // The platform's own transport, with the app's 60 s silence limit unscaled.
+    const unscaled = { local: localApiOver(createNodePlatform({ settings: { localHttpPort: local.network.httpPort } })) };
+    const outcome = await otaUpdate(unscaled, kyx, kyxImage, () => undefined, { deadlineMs: 800 });
+    expect(outcome).toEqual(err({ kind: 'deadline' }));
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(local.controller(kyx).firmwareUpdates).toBe(0);
+  });
+
+  it('is given to every upload, far beyond what a flowing upload needs', async () => {
+    await upload(brisvo, brisvoImage);
+    expect(sentUploads.map((sent) => sent.deadlineMs)).toEqual([10 * 60_000]);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { ApiError } from '@/cloud/api_error';
 import { RainmakerApi } from '@/cloud/rainmaker_api';
+import { localApiOver, releaseClientOver } from '@/controller/clients';
 import { loginCommand } from '@/controller/commands/account';
 import { networkOperation } from '@/controller/commands/common';
 import { getDeviceDataCommand, refreshNodesCommand } from '@/controller/commands/get_device_data';
@@ -7,6 +8,7 @@ import { refreshGroupsCommand } from '@/controller/commands/group_management';
 import { brisvoUpdateFanSpeedCommand } from '@/controller/commands/parameter_writes';
 import { FanSpeed } from '@/model/device_data';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
+import { createNodePlatform } from '@/platform/node_platform';
 import { setLogSink } from '@/services/logger';
 import { err, type Result } from '@/services/result';
 
@@ -38,7 +40,12 @@ function signedIn(): ModelNotifier {
   return notifier;
 }
 
-const context = () => ({ notifier: signedIn(), api: new ThrowingApi() });
+const context = () => ({
+  notifier: signedIn(),
+  api: new ThrowingApi(),
+  local: localApiOver(createNodePlatform()),
+  releases: releaseClientOver(createNodePlatform()),
+});
 
 describe('a command whose client throws', () => {
   let warnings: string[];

@@ -4,7 +4,7 @@ import { done } from '@/services/result';
 
 function watched() {
   const notifier = new ModelNotifier();
-  const runs: Array<() => boolean> = [];
+  const runs: (() => boolean)[] = [];
   const refresh = new SignInNodeRefresh(async (isLatest) => {
     runs.push(isLatest);
     return done;

@@ -1,4 +1,5 @@
 import {
+  controllerOperations,
   LocalDeviceSession,
   localDeviceTitle,
   overrideAt,
@@ -16,7 +17,7 @@ const sessions: LocalDeviceSession[] = [];
 afterEach(() => sessions.splice(0).forEach((session) => session.stop()));
 
 function open(address: string): LocalDeviceSession {
-  const session = new LocalDeviceSession(address, undefined, pause);
+  const session = new LocalDeviceSession(address, controllerOperations(local.context()), pause);
   sessions.push(session);
   session.start();
   return session;
@@ -139,7 +140,7 @@ describe('the local device session', () => {
   });
 
   it('keeps the technician flag while the views change', () => {
-    const session = new LocalDeviceSession(kyx);
+    const session = new LocalDeviceSession(kyx, controllerOperations(local.context()));
     session.toView('configuration');
     session.authenticate();
     session.toView('diagnostic');

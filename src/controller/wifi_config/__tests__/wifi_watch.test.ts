@@ -16,6 +16,7 @@ function watch(address: string, count: number): Promise<WifiStateRecord[]> {
   return new Promise((resolve) => {
     const shown: WifiStateRecord[] = [];
     const stop = watchWifiState(
+      local.context(),
       address,
       (state) => {
         shown.push(state);
@@ -54,6 +55,21 @@ describe('watchWifiState', () => {
     expect(polls(kyx)).toBe(expected.length + (expected.at(-1) === 'unknown' ? times - 1 : times));
   });
 
+  it('retries a hidden failure after the short pause and polls again only after the long one', async () => {
+    // Set far apart, so that swapping them is seen in the poll count.
+    const apart = { retryMs: 20, pollMs: 1_500 };
+    failing(kyx, 0, 2);
+    const started = Date.now();
+    const shown = await new Promise<WifiStateRecord>((resolve) => {
+      stops.push(watchWifiState(local.context(), kyx, resolve, { pauses: apart }));
+    });
+    // Two quick retries, not two long pauses, before the first shown answer.
+    expect([shown.state, polls(kyx)]).toEqual([WifiState.connected, 3]);
+    expect(Date.now() - started).toBeLessThan(apart.pollMs);
+    await new Promise((resolve) => setTimeout(resolve, apart.pollMs / 2));
+    expect(polls(kyx)).toBe(3);
+  });
+
   it('follows a controller from connecting to connected', async () => {
     local.controller(fresh).wifi.connectDelayMs = 50;
     local.controller(fresh).wifi.connect('Officina', 'trapano-99');
@@ -61,6 +77,7 @@ describe('watchWifiState', () => {
       const seen: WifiStateRecord[] = [];
       stops.push(
         watchWifiState(
+          local.context(),
           fresh,
           (state) => {
             seen.push(state);

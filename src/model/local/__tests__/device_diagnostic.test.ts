@@ -48,7 +48,7 @@ describe('DeviceDiagnostic.fromJson', () => {
     expect(diagnostic.humivaros).toEqual([{ address: 11, evaporatorTemperature: 9.5, waterTemperature: 17, compressor: true }]);
     expect(diagnostic.vxcontrols).toEqual([{ address: 21, associatedHumivaros: [11], radiant: true, temperature: 21.5, setpoint: 21 }]);
     expect(diagnostic.tempra[0]).toMatchObject({ address: 31, hotIntegration: true, dewpoint: 9.8, setpoint: 23.5 });
-    expect(diagnostic.dateTime.getTime()).toBe(1_700_000_000_000);
+    expect(diagnostic.dateTime?.getTime()).toBe(1_700_000_000_000);
   });
 
   // The edge cases of the state document, one row each.
@@ -104,7 +104,7 @@ describe('DeviceDiagnostic.fromJson', () => {
     fc.assert(
       fc.property(fc.oneof(fc.jsonValue(), fc.anything(), mutated), (document) => {
         const result = read(document);
-        if (result.ok) expect(Number.isNaN(result.value.dateTime.getTime())).toBe(false);
+        if (result.ok) expect(Number.isNaN(result.value.dateTime?.getTime())).toBe(false);
       }),
     );
   });

@@ -460,6 +460,13 @@ describe('Kyx documents', () => {
     expect(kyx(kyxNode(changes))).toMatchObject(expected);
   });
 
+  it.each<[string, Json, (data: KyxData) => number, number]>([
+    ['10,000 alarms', { alarms: Array.from({ length: 10_000 }, () => ({ alarm: 3, start_time: 1_766_066_520 })) }, (d) => d.alarms.length, 32],
+    ['1,000 water lines', { water_lines: Array.from({ length: 1000 }, () => ({ sup_sp: 30 })) }, (d) => d.waterLines.length, 6],
+  ])('reads only as many as a controller holds of %s', (_, changes, count, bound) => {
+    expect(count(kyx(kyxNode(changes)))).toBe(bound);
+  });
+
   it.each<[string, Json]>([
     ['an alarm that is no object', { alarms: [12] }],
     ['an alarm code that is a text', { alarms: [{ alarm: '12', start_time: 1 }] }],
