@@ -1,10 +1,11 @@
-import type { DeviceData } from '@/model/device_data';
+import { DeviceData } from '@/model/device_data';
 import { parseBrisvo } from '@/model/parse/brisvo';
 import { brisvoDevice } from '@/model/parse/brisvo_parts';
 import { isObject, member } from '@/model/parse/json_read';
 import { kyxDevice, parseKyx } from '@/model/parse/kyx';
 import type { NodeDocument } from '@/model/parse/node_document';
 import type { ParseLog } from '@/model/parse/parse_log';
+import { declaredTimeSeries } from '@/model/parse/time_series_params';
 import { jsonLine, logger } from '@/services/logger';
 
 /**
@@ -18,19 +19,26 @@ export function deviceDataFromApiResult(node: NodeDocument, log: ParseLog = logg
     if (brisvo !== undefined) {
       reportRead(log, `Brisvo node ${String(node.id)}`, brisvo);
       if (!isObject(brisvo)) return failed(log, node, 'the "brisvo" parameters are not an object');
-      return parseBrisvo(node, brisvo);
+      return withTimeSeries(node, parseBrisvo(node, brisvo));
     }
     const kyx = member(params, kyxDevice);
     if (kyx !== undefined) {
       reportRead(log, `Kyx node ${String(node.id)}`, kyx);
       if (!isObject(kyx)) return failed(log, node, 'the "kyx" parameters are not an object');
-      return parseKyx(node, kyx);
+      return withTimeSeries(node, parseKyx(node, kyx));
     }
     reportRead(log, `Node ${String(node.id)} is of no known kind`, node.params);
     return undefined;
   } catch (error) {
     return failed(log, node, error instanceof Error ? error.message : String(error));
   }
+}
+
+/** The record with the parameters the cloud keeps series of; records without any stay as they are. */
+function withTimeSeries(node: NodeDocument, record: DeviceData | undefined): DeviceData | undefined {
+  if (record === undefined) return undefined;
+  const timeSeries = declaredTimeSeries(node);
+  return timeSeries.length === 0 ? record : new DeviceData({ ...record.common, timeSeries }, record.data);
 }
 
 // A failing log sink must neither lose a readable node nor turn a dropped one into a crash.
