@@ -12,6 +12,7 @@ import { useL10n } from '@/view/common/l10n';
 import { useMessenger } from '@/view/common/snackbar';
 import { BrisvoLayout } from '@/view/device/brisvo_layout';
 import { DeviceMenu } from '@/view/device/device_menu';
+import { HistoryCard } from '@/view/device/history/history_card';
 import { KyxLayout } from '@/view/device/kyx_layout';
 import { DeviceWriteProvider, useDevicePage } from '@/view/device/use_device_page';
 import type { WriteDevice } from '@/controller/device_page/write_cycle';
@@ -89,6 +90,7 @@ export function DevicePage() {
               {device !== undefined && (
                 <DeviceWriteProvider value={page.write}>
                   <KindLayout device={device} size={size} write={page.write} />
+                  <HistoryCard device={device} />
                 </DeviceWriteProvider>
               )}
             </ScrollView>
