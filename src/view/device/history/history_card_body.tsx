@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { TimeSeriesError } from '@/cloud/api_error';
 import { getHistoryChartsCommand, type ChartData } from '@/controller/commands/history';
@@ -23,6 +23,32 @@ type RangeLoad =
   | { readonly status: 'loaded'; readonly window: HistoryWindow; readonly data: Readonly<Record<string, ChartData>> };
 
 type Loads = Partial<Record<HistoryRange, RangeLoad>>;
+
+/** One choice of the period: the whole button is the radio, with nothing focusable inside it. */
+function RangeButton({ range, selected, onPress }: { readonly range: HistoryRange; readonly selected: boolean; readonly onPress: () => void }) {
+  const theme = useTheme();
+  const texts = useL10n().history;
+  const label = rangeButtonText(texts, range);
+  return (
+    <TouchableRipple
+      role="radio"
+      aria-checked={selected}
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={label}
+      onPress={onPress}
+      borderless
+      style={[
+        styles.range,
+        { borderColor: theme.colors.outline, backgroundColor: selected ? theme.colors.primary : theme.colors.surface },
+      ]}
+      testID={`history-range-${range}`}
+    >
+      <Text variant="labelLarge" style={[styles.rangeLabel, { color: selected ? theme.colors.onPrimary : theme.colors.primary }]}>
+        {label}
+      </Text>
+    </TouchableRipple>
+  );
+}
 
 /**
  * The range buttons and the charts of the chosen range. Each range is read the first time it is
@@ -74,24 +100,9 @@ export function HistoryCardBody({ nodeId, charts }: HistoryCardBodyProps) {
   return (
     <View style={styles.body}>
       <View style={styles.ranges} role="radiogroup" accessibilityLabel={texts.ranges}>
-        {historyRanges.map((candidate) => {
-          const selected = candidate === range;
-          return (
-            <Button
-              key={candidate}
-              mode={selected ? 'contained' : 'outlined'}
-              compact
-              role="radio"
-              aria-checked={selected}
-              accessibilityState={{ checked: selected }}
-              onPress={() => setRange(candidate)}
-              style={styles.range}
-              testID={`history-range-${candidate}`}
-            >
-              {rangeButtonText(texts, candidate)}
-            </Button>
-          );
-        })}
+        {historyRanges.map((candidate) => (
+          <RangeButton key={candidate} range={candidate} selected={candidate === range} onPress={() => setRange(candidate)} />
+        ))}
       </View>
       {shown.status === 'loading' && (
         <View style={styles.state} testID="history-loading">
@@ -123,6 +134,7 @@ export function HistoryCardBody({ nodeId, charts }: HistoryCardBodyProps) {
 const styles = StyleSheet.create({
   body: { gap: 8 },
   ranges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  range: { flexGrow: 1 },
+  range: { flexGrow: 1, minHeight: 40, borderWidth: 1, borderRadius: 20, paddingHorizontal: 12, justifyContent: 'center' },
+  rangeLabel: { textAlign: 'center' },
   state: { alignItems: 'center', gap: 12, paddingVertical: 24 },
 });

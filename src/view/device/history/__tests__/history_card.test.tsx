@@ -32,7 +32,7 @@ function layOut(key: string) {
   fireEvent(screen.getByTestId(`history-plot-${key}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 340, height: 180 } } });
 }
 
-const intervalsAsked = () => cloud.requestsTo('GET', tsPath).map((request) => new URLSearchParams(request.queryPairs as string[][]).get('aggregation_interval'));
+const intervalsAsked = () => cloud.requestsTo('GET', tsPath).map((request) => new Map(request.queryPairs).get('aggregation_interval'));
 
 describe('the history card', () => {
   it('reads the last 24 hours of the room, then draws its temperature over the setpoint and its humidity, and says what they show', async () => {
