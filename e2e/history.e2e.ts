@@ -1,13 +1,15 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { accessibilityViolations, browserForFile, cloudAddress, openApp, resetSimulator, signInAsDemo } from './browser';
+import { accessibilityViolations, browserForFile, cloudAddress, eventually, openApp, resetSimulator, signInAsDemo } from './browser';
 
 const browser = browserForFile();
 const shots = process.env.BRISVO_SCREENSHOTS;
 
 /** Saves a picture of the page when BRISVO_SCREENSHOTS names a folder (for looking at, not for checking). */
 async function picture(page: Page, name: string): Promise<void> {
-  if (shots !== undefined && shots !== '') await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
+  if (shots === undefined || shots === '') return;
+  await page.screenshot({ path: `${shots}/${name}.png` });
+  await page.getByTestId('history-card').screenshot({ path: `${shots}/${name}_card.png` });
 }
 
 async function seriesReads(): Promise<{ interval: string | undefined; param: string | undefined }[]> {
@@ -51,7 +53,7 @@ it.each([
   await card.scrollIntoViewIfNeeded();
   const plot = page.getByRole('img', { name: /^Room temperature, last 24 hours: \d+\.\d to \d+\.\d °C, average \d+\.\d °C$/ });
   await plot.waitFor();
-  expect(await temperatureLine(page)).toMatch(/^M[\d.]+,[\d.]+/);
+  expect(await eventually(() => temperatureLine(page), (line) => line.length > 0)).toMatch(/^M[\d.]+,[\d.]+/);
   expect((await seriesReads()).every((read) => read.interval === 'hour' || read.interval === undefined)).toBe(true);
 
   const box = await page.getByTestId('history-plot-brisvo.temp').boundingBox();
@@ -63,9 +65,28 @@ it.each([
 
   await page.getByTestId('history-range-week').click();
   await page.getByRole('img', { name: /^Room temperature, last 7 days: / }).waitFor();
-  expect(await temperatureLine(page)).toMatch(/^M/);
+  expect(await eventually(() => temperatureLine(page), (line) => line.length > 0)).toMatch(/^M[\d.]+,[\d.]+/);
   expect((await seriesReads()).filter((read) => read.interval === 'day').length).toBeGreaterThan(0);
   await page.getByRole('img', { name: /^Humidity, last 7 days: / }).waitFor();
   await picture(page, `history_week_${name}`);
+  await context.close();
+});
+
+it('on the boiler room, draws the outside and each supply temperature over 30 days', async () => {
+  await resetSimulator('demo');
+  const context = await browser().newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
+  const page = await openApp(context);
+  await signInAsDemo(page);
+  await page.getByTestId('device-tile-Boiler room').click();
+  await page.getByTestId('device-title').getByText('Boiler room', { exact: true }).waitFor();
+  await page.getByTestId('history-card').scrollIntoViewIfNeeded();
+  await page.getByRole('img', { name: /^Outside temperature, last 24 hours: / }).waitFor();
+  await page.getByTestId('history-range-month').click();
+  for (const name of ['Outside temperature', 'Supply temperature, line 1', 'Supply temperature, line 2']) {
+    await page.getByRole('img', { name: new RegExp(`^${name}, last 30 days: -?\\d+\\.\\d to -?\\d+\\.\\d °C, average -?\\d+\\.\\d °C$`) }).waitFor();
+  }
+  // The third line has no supply probe, and so no chart.
+  expect(await page.getByRole('img', { name: /line 3/ }).count()).toBe(0);
+  await picture(page, 'history_month_kyx_phone');
   await context.close();
 });

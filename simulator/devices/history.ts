@@ -78,9 +78,19 @@ function sinceShower(ms: number): number | undefined {
   return minutes >= 0 && minutes < 90 ? minutes : undefined;
 }
 
+/** A value of its own for each day, eased from one day's to the next's: weather that does not repeat. */
+function dailyDrift(ms: number, seed: number): number {
+  const days = ms / dayMs;
+  const day = Math.floor(days);
+  const ease = (1 - Math.cos((days - day) * Math.PI)) / 2;
+  return noise(seed, day) * (1 - ease) + noise(seed, day + 1) * ease;
+}
+
 function outdoor(ms: number, seed: number): number {
-  const weather = 3 * wave(ms, 6.3 * dayMs, seed % 7) + 1.5 * wave(ms, 17 * dayMs, seed % 5);
-  return 5 + 4 * Math.sin(((localHour(ms) - 9) / 24) * 2 * Math.PI) + weather;
+  const weather = 9 * dailyDrift(ms, seed) + 2 * wave(ms, 17 * dayMs, seed % 5);
+  // Clear days swing more between night and afternoon than grey ones.
+  const swing = 4 * (1 + dailyDrift(ms, seed ^ 0x9e37));
+  return 5 + swing * Math.sin(((localHour(ms) - 9) / 24) * 2 * Math.PI) + weather;
 }
 
 /** The reading's shape before it is moved to meet the controller's present value. */

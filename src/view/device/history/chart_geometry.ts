@@ -153,8 +153,20 @@ export function valueTicks(scales: ChartScales, count = 4): number[] {
   return scales.y.ticks(count);
 }
 
-/** Instants for the time axis: local hours across a day, local midnights across days. */
-export function timeTicks(scales: ChartScales, range: 'day' | 'week' | 'month', width: number): Date[] {
-  const count = range === 'month' ? Math.max(2, Math.min(6, Math.floor(width / 90))) : Math.max(2, Math.min(7, Math.floor(width / 70)));
-  return scales.x.ticks(count);
+/** Instants for the time axis: hours across a day, each local noon across a week (a day's label under its middle), a few days across a month. */
+export function timeTicks(
+  scales: ChartScales,
+  window: { readonly range: 'day' | 'week' | 'month'; readonly startTime: number; readonly endTime: number },
+  width: number,
+): Date[] {
+  if (window.range === 'week') {
+    const first = new Date(window.startTime * 1000);
+    const noons: Date[] = [];
+    for (let day = 0; day <= 8; day += 1) {
+      const noon = new Date(first.getFullYear(), first.getMonth(), first.getDate() + day, 12);
+      if (noon.getTime() >= window.startTime * 1000 && noon.getTime() < window.endTime * 1000) noons.push(noon);
+    }
+    return noons;
+  }
+  return scales.x.ticks(Math.max(2, Math.min(6, Math.floor(width / 80))));
 }

@@ -105,12 +105,17 @@ export function formatInstant(ts: number, range: HistoryRange, locale: Locale): 
   return formatter.format(new Date(ts * 1000));
 }
 
-/** A tick of the time axis: hours over a day, day and month over longer periods. */
+/** A tick of the time axis: the hour over a day, the weekday over a week, day and month over a month. */
 export function formatTick(date: Date, range: HistoryRange, locale: Locale): string {
   const key = `${locale}/tick/${range}`;
   let formatter = timeFormats.get(key);
   if (formatter === undefined) {
-    formatter = new Intl.DateTimeFormat(locale, range === 'day' ? { hour: '2-digit', minute: '2-digit' } : { day: 'numeric', month: 'numeric' });
+    const options: Readonly<Record<HistoryRange, Intl.DateTimeFormatOptions>> = {
+      day: { hour: 'numeric' },
+      week: { weekday: 'short' },
+      month: { day: 'numeric', month: 'numeric' },
+    };
+    formatter = new Intl.DateTimeFormat(locale, options[range]);
     timeFormats.set(key, formatter);
   }
   return formatter.format(date);

@@ -36,7 +36,6 @@ function RangeButton({ range, selected, onPress }: { readonly range: HistoryRang
       accessibilityState={{ checked: selected }}
       accessibilityLabel={label}
       onPress={onPress}
-      borderless
       style={[
         styles.range,
         { borderColor: theme.colors.outline, backgroundColor: selected ? theme.colors.primary : theme.colors.surface },
@@ -60,6 +59,8 @@ export function HistoryCardBody({ nodeId, charts }: HistoryCardBodyProps) {
   const commands = useCommandContext();
   const [range, setRange] = useState<HistoryRange>('day');
   const [loads, setLoads] = useState<Loads>({});
+  // Measured once for all charts, so a chart drawn for another period starts at its full width.
+  const [width, setWidth] = useState(0);
   const live = useRef(true);
   useEffect(
     () => () => {
@@ -98,7 +99,7 @@ export function HistoryCardBody({ nodeId, charts }: HistoryCardBodyProps) {
   };
 
   return (
-    <View style={styles.body}>
+    <View style={styles.body} onLayout={(event) => setWidth(Math.round(event.nativeEvent.layout.width))} testID="history-body">
       <View style={styles.ranges} role="radiogroup" accessibilityLabel={texts.ranges}>
         {historyRanges.map((candidate) => (
           <RangeButton key={candidate} range={candidate} selected={candidate === range} onPress={() => setRange(candidate)} />
@@ -125,7 +126,7 @@ export function HistoryCardBody({ nodeId, charts }: HistoryCardBodyProps) {
       {shown.status === 'loaded' &&
         charts.map((chart) => {
           const data = shown.data[chart.key];
-          return data === undefined ? null : <HistoryChart key={chart.key} chart={chart} data={data} window={shown.window} />;
+          return data === undefined ? null : <HistoryChart key={chart.key} chart={chart} data={data} window={shown.window} width={width} />;
         })}
     </View>
   );

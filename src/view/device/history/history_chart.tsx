@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
@@ -24,6 +24,20 @@ export interface HistoryChartProps {
   readonly chart: ChartSpec;
   readonly data: ChartData;
   readonly window: HistoryWindow;
+  /** The width the card gives its charts; nothing is drawn before it is known. */
+  readonly width: number;
+}
+
+/**
+ * Each value stands for its interval, so it is drawn at the interval's middle (the part of it
+ * inside the window): today's average sits in today, not at its midnight.
+ */
+function atMiddles(points: readonly ChartPoint[], window: HistoryWindow, interval: number): ChartPoint[] {
+  return points.map((point) => {
+    const end = Math.min(point.ts + interval, window.endTime);
+    const start = Math.max(point.ts, window.startTime);
+    return { ...point, ts: end > start ? (start + end) / 2 : start };
+  });
 }
 
 const chartHeight = 180;
@@ -38,35 +52,35 @@ function pointerX(event: { readonly nativeEvent: object }): number | undefined {
 }
 
 /** One series over the window: the averages as a line over their min–max band, the setpoint as steps behind it. */
-export function HistoryChart({ chart, data, window }: HistoryChartProps) {
+export function HistoryChart({ chart, data, window, width }: HistoryChartProps) {
   const theme = useTheme();
   const texts = useL10n().history;
   const locale = useLocale();
-  const [width, setWidth] = useState(0);
   const [pointer, setPointer] = useState<number | undefined>(undefined);
   const title = chartTitle(texts, chart);
   const summary = chartSummary(texts, chart, window.range, data.points, locale);
   const interval = intervalSeconds[window.interval];
 
+  const points = useMemo(() => atMiddles(data.points, window, interval), [data, window, interval]);
   const drawing = useMemo(() => {
     if (width <= margins.left + margins.right) return undefined;
     const scales = chartScales(data, window.startTime, window.endTime, { width, height: chartHeight, ...margins });
     return {
       scales,
-      line: linePath(data.points, interval, scales),
-      band: bandPath(data.points, interval, scales),
+      line: linePath(points, interval, scales),
+      band: bandPath(points, interval, scales),
       steps: data.steps === undefined ? '' : stepPath(data.steps, window.endTime, scales),
       values: valueTicks(scales),
-      times: timeTicks(scales, window.range, width),
+      times: timeTicks(scales, window, width),
     };
-  }, [data, interval, width, window]);
+  }, [data, interval, points, width, window]);
 
-  const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
   const follow = (event: GestureResponderEvent | { readonly nativeEvent: object }) => setPointer(pointerX(event));
 
-  const under: ChartPoint | undefined = drawing === undefined || pointer === undefined ? undefined : nearestPoint(data.points, pointer, drawing.scales);
-  const setpoint = under === undefined || data.steps === undefined ? undefined : stepAt(data.steps, under.ts + interval / 2);
+  const under: ChartPoint | undefined = drawing === undefined || pointer === undefined ? undefined : nearestPoint(points, pointer, drawing.scales);
+  const setpoint = under === undefined || data.steps === undefined ? undefined : stepAt(data.steps, under.ts);
   const colors = theme.colors;
+  const axisText = { fontSize: axisFontSize, fill: colors.onSurfaceVariant, fontFamily: theme.fonts.bodySmall.fontFamily } as const;
 
   return (
     <View style={styles.chart} testID={`history-chart-${chart.key}`}>
@@ -81,7 +95,6 @@ export function HistoryChart({ chart, data, window }: HistoryChartProps) {
         <>
           <View
             style={styles.plot}
-            onLayout={onLayout}
             accessible
             role="img"
             accessibilityLabel={summary}
@@ -89,7 +102,7 @@ export function HistoryChart({ chart, data, window }: HistoryChartProps) {
           >
             {drawing !== undefined && (
               <Svg width={width} height={chartHeight} pointerEvents="none">
-                <SvgText x={4} y={12} fontSize={axisFontSize} fill={colors.onSurfaceVariant}>
+                <SvgText x={4} y={12} {...axisText}>
                   {chart.unit}
                 </SvgText>
                 <G>
@@ -106,8 +119,7 @@ export function HistoryChart({ chart, data, window }: HistoryChartProps) {
                       <SvgText
                         x={margins.left - 6}
                         y={drawing.scales.y(value) + 4}
-                        fontSize={axisFontSize}
-                        fill={colors.onSurfaceVariant}
+                        {...axisText}
                         textAnchor="end"
                       >
                         {formatReading(value, locale).replace(/[.,]0$/, '')}
@@ -119,8 +131,7 @@ export function HistoryChart({ chart, data, window }: HistoryChartProps) {
                       key={`t${date.getTime()}`}
                       x={drawing.scales.x(date)}
                       y={chartHeight - 8}
-                      fontSize={axisFontSize}
-                      fill={colors.onSurfaceVariant}
+                      {...axisText}
                       textAnchor="middle"
                     >
                       {formatTick(date, window.range, locale)}
@@ -170,7 +181,7 @@ export function HistoryChart({ chart, data, window }: HistoryChartProps) {
             ) : (
               <View style={styles.figures} role="status">
                 {[
-                  formatInstant(under.ts, window.range, locale),
+                  formatInstant((data.points[points.indexOf(under)] ?? under).ts, window.range, locale),
                   format(texts.value, { value: formatReading(under.value, locale), unit: chart.unit }),
                   under.min !== undefined && under.max !== undefined
                     ? format(texts.valueRange, { min: formatReading(under.min, locale), max: formatReading(under.max, locale), unit: chart.unit })

@@ -27,9 +27,9 @@ async function renderBody(nodeId: string) {
   });
 }
 
-/** Gives the chart the width a phone would, as its first layout does. */
-function layOut(key: string) {
-  fireEvent(screen.getByTestId(`history-plot-${key}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 340, height: 180 } } });
+/** Gives the charts the width a phone would, as the card's first layout does. */
+function layOut() {
+  fireEvent(screen.getByTestId('history-body'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 340, height: 600 } } });
 }
 
 const intervalsAsked = () => cloud.requestsTo('GET', tsPath).map((request) => new Map(request.queryPairs).get('aggregation_interval'));
@@ -44,7 +44,7 @@ describe('the history card', () => {
     expect(screen.getByTestId('history-plot-brisvo.humidity').props.accessibilityLabel).toMatch(summaryPattern('Humidity', 'last 24 hours', '%'));
     // Averages, lows and highs of both series, and the setpoint's own values.
     expect(cloud.requestsTo('GET', tsPath)).toHaveLength(7);
-    layOut('brisvo.temp');
+    layOut();
     const line = screen.getByTestId('history-line-brisvo.temp').props.d as string;
     expect(line).toMatch(/^M/);
     expect(line).not.toMatch(/NaN/);
@@ -54,7 +54,7 @@ describe('the history card', () => {
   it('shows the value and time under a touch', async () => {
     await renderBody(demoNodeIds.livingRoom);
     await screen.findByTestId('history-plot-brisvo.temp');
-    layOut('brisvo.temp');
+    layOut();
     fireEvent(screen.getByTestId('history-pointer-brisvo.temp'), 'responderGrant', { nativeEvent: { locationX: 200 } });
     const readout = within(screen.getByTestId('history-readout-brisvo.temp'));
     expect(readout.getByText(/\d{2}:\d{2}/)).toBeTruthy();
