@@ -37,13 +37,17 @@ export interface TimeSeriesPage {
 export const timeSeriesPageSize = 200;
 // A continuation is an opaque token; anything longer than this is not one the cloud would send.
 const longestNextId = 2048;
+/** 31 December 9999: an instant past this is no reading. */
+const latestInstant = 253_402_300_799;
 
 const record = 'TimeSeriesData';
 
 function readPoint(value: JsonValue): TimeSeriesPoint {
   const point = asObject(value, record);
   const { ts, val } = point;
-  if (typeof ts !== 'number' || !Number.isFinite(ts) || ts < 0) throw new ResponseFormatError(`${record}: "ts" must be an instant`);
+  if (typeof ts !== 'number' || !Number.isFinite(ts) || ts < 0 || ts > latestInstant) {
+    throw new ResponseFormatError(`${record}: "ts" must be an instant`);
+  }
   if (typeof val !== 'number' || !Number.isFinite(val)) throw new ResponseFormatError(`${record}: "val" must be a number`);
   return { ts, value: val };
 }

@@ -168,6 +168,7 @@ describe('parseTimeSeriesPage', () => {
   it.each([
     ['a value that is not a number', page([{ ts: 1, val: '21.5' }])],
     ['an instant that is not a number', page([{ ts: 'now', val: 21.5 }])],
+    ['an instant past the year 9999', page([{ ts: 1e15, val: 21.5 }])],
     ['more values than a page holds', page(Array.from({ length: 201 }, (_, index) => ({ ts: index, val: 1 })))],
     ['the series of another node', { ts_data: [{ node_id: 'N2', params: [] }] }],
     ['the series of another parameter', { ts_data: [{ node_id: 'N1', params: [{ param_name: 'brisvo.humidity', values: [] }] }] }],
@@ -209,7 +210,7 @@ describe('parseTimeSeriesPage', () => {
         try {
           const parsed = parseTimeSeriesPage(candidate as never, 'N1', 'brisvo.temp');
           for (const { ts, value } of parsed.points) {
-            expect(Number.isFinite(ts) && ts >= 0).toBe(true);
+            expect(Number.isFinite(new Date(ts * 1000).getTime()) && ts >= 0).toBe(true);
             expect(Number.isFinite(value)).toBe(true);
           }
         } catch (thrown) {

@@ -26,7 +26,14 @@ export interface ChartData {
 
 type HistoryNotifier = Pick<ModelNotifier, 'state' | 'logout'>;
 
-/** Joins the averages with the lows and highs of the same intervals; stray instants are dropped. */
+/** Beyond this a reading is a fault of the sensor or the cloud, and no chart could show it next to the others. */
+const largestReading = 1e6;
+const plausible = (value: number | undefined) => value !== undefined && Math.abs(value) <= largestReading;
+
+/**
+ * Joins the averages with the lows and highs of the same intervals, in time order; an average
+ * outside any plausible reading is dropped, a band that does not hold its average is left off.
+ */
 export function chartPoints(
   averages: readonly TimeSeriesPoint[],
   lows: readonly TimeSeriesPoint[],
@@ -36,17 +43,18 @@ export function chartPoints(
   const high = new Map(highs.map((point) => [point.ts, point.value]));
   const byTime = new Map<number, ChartPoint>();
   for (const { ts, value } of averages) {
+    if (!plausible(value)) continue;
     const min = low.get(ts);
     const max = high.get(ts);
     // A band that does not hold its own average is no band.
-    const band = min !== undefined && max !== undefined && min <= value && value <= max;
+    const band = plausible(min) && plausible(max) && (min as number) <= value && value <= (max as number);
     byTime.set(ts, { ts, value, min: band ? min : undefined, max: band ? max : undefined });
   }
   return [...byTime.values()].sort((a, b) => a.ts - b.ts);
 }
 
 function sortedSteps(points: readonly TimeSeriesPoint[]): TimeSeriesPoint[] {
-  return [...points].sort((a, b) => a.ts - b.ts);
+  return points.filter((point) => plausible(point.value)).sort((a, b) => a.ts - b.ts);
 }
 
 /**

@@ -54,6 +54,8 @@ describe('chartPoints', () => {
     const averages = [
       { ts: 7200, value: 21 },
       { ts: 3600, value: 20 },
+      // A probe fault, which no chart could draw beside the rest.
+      { ts: 10_800, value: 3e9 },
     ];
     const lows = [
       { ts: 3600, value: 19.5 },

@@ -49,7 +49,8 @@ const seriesArbitrary = fc
   .array(
     fc.record({
       step: fc.integer({ min: 1, max: 20 }),
-      value: fc.double({ min: -40, max: 100, noNaN: true }),
+      // Anything the chart may be handed: every reading within a million of zero.
+      value: fc.oneof(fc.double({ min: -40, max: 100, noNaN: true }), fc.double({ min: -1e6, max: 1e6, noNaN: true })),
       band: fc.option(fc.double({ min: 0, max: 10, noNaN: true }), { nil: undefined }),
     }),
     { maxLength: 60 },
