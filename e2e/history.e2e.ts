@@ -1,5 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { textsFor } from '@/l10n/tables';
+import { demoAccount } from '@sim/cloud/scenarios';
+
 import { accessibilityViolations, browserForFile, cloudAddress, eventually, openApp, resetSimulator, signInAsDemo } from './browser';
 
 const browser = browserForFile();
@@ -90,3 +93,27 @@ it('on the boiler room, draws the outside and each supply temperature over 30 da
   await picture(page, 'history_month_kyx_phone');
   await context.close();
 });
+
+it('speaks German with German numbers and times, on a desk', async () => {
+  await resetSimulator('demo');
+  const context = await browser().newContext({ locale: 'de-DE', timezoneId: 'Europe/Berlin', viewport: { width: 1280, height: 800 } });
+  const page = await openApp(context);
+  await page.getByTestId('email-input').fill(demoAccount.email);
+  await page.getByTestId('password-input').fill(demoAccount.password);
+  await page.getByRole('button', { name: textsFor('de').login.button, exact: true }).click();
+  await page.getByTestId('device-tile-Living room').click();
+  await page.getByTestId('history-card').scrollIntoViewIfNeeded();
+  await page.getByRole('img', { name: /^Raumtemperatur, letzte 24 Stunden: \d+,\d bis \d+,\d °C, Durchschnitt \d+,\d °C$/ }).waitFor();
+  await page.getByRole('img', { name: /^Luftfeuchtigkeit, letzte 24 Stunden: \d+,\d bis \d+,\d %, Durchschnitt \d+,\d %$/ }).waitFor();
+  // The readings are asked for in the browser's own zone.
+  const zones = new Set((await seriesZones()).filter((zone) => zone !== undefined));
+  expect([...zones]).toEqual(['Europe/Berlin']);
+  await picture(page, 'history_day_desk_de');
+  await context.close();
+});
+
+async function seriesZones(): Promise<(string | undefined)[]> {
+  const response = await fetch(`${cloudAddress}/__sim/requests`);
+  const { requests } = (await response.json()) as { requests: { path: string; queryPairs: [string, string][] }[] };
+  return requests.filter((entry) => entry.path === '/v1/user/nodes/tsdata').map((entry) => new Map(entry.queryPairs).get('timezone'));
+}
