@@ -25,10 +25,10 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup_ui.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup_texts.ts'],
       moduleNameMapper: alias,
-      transform: binaryAssets,
+      transform: { ...binaryAssets, '^.+\\.mjs$': 'babel-jest' },
       // The date pickers bring their own copies of the colour packages, published as ES modules only.
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|zustand|color(-convert|-name|-string)?/)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|zustand|color(-convert|-name|-string)?|d3-.*|internmap/)',
       ],
     },
     {
@@ -44,8 +44,10 @@ module.exports = {
       moduleNameMapper: alias,
       transform: {
         ...binaryAssets,
-        '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+        '^.+\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
       },
+      // The chart scales and paths are published as ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!(d3-.*|internmap)/)'],
     },
   ],
 };

@@ -28,4 +28,21 @@ export const errorCodes = {
   deletion: {
     badCode: 119005,
   },
+  timeSeries: {
+    invalidQuery: 100021,
+    notMapped: 126002,
+    nodeId: 126003,
+    paramName: 126004,
+    aggregate: 126005,
+    interval: 126006,
+    rangeMissing: 126015,
+    startTime: 126010,
+    endTime: 126011,
+    duration: 126012,
+    startAfterEnd: 126013,
+    latestInterval: 126016,
+    dataType: 126017,
+    typeMismatch: 126018,
+    timezone: 126020,
+  },
 } as const;

@@ -66,6 +66,7 @@ function setParams(world: CloudWorld, request: CloudRequest, userId: string): Re
   if (!node.connected) return failure(400, 'Node is offline');
   node.runUntil?.(world.clock.now());
   const applied = node.applyParams(request.body);
+  if (applied.ok) world.timeSeries.recordWrite(node, request.body);
   return applied.ok ? success('Successfully updated node params') : failure(400, applied.error);
 }
 

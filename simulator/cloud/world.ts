@@ -7,6 +7,7 @@ import { RequestJournal } from '@sim/cloud/journal';
 import { MappingStore, type MappingRequest } from '@sim/cloud/mapping_store';
 import { NodeRegistry } from '@sim/cloud/node_registry';
 import { SessionStore } from '@sim/cloud/sessions';
+import { TimeSeriesStore } from '@sim/cloud/time_series_store';
 import { defaultWireForms, type WireForms } from '@sim/cloud/wire_forms';
 import type { VirtualNode } from '@sim/virtual_node';
 
@@ -30,10 +31,12 @@ export class CloudWorld {
   mapping: MappingStore;
   forms: WireForms = defaultWireForms();
   claims = new DeviceClaims();
+  timeSeries: TimeSeriesStore;
 
   constructor(readonly options: WorldOptions = {}) {
     this.sessions = new SessionStore(this.clock, options.tokenLifetimeSeconds ?? defaultTokenLifetimeSeconds);
     this.mapping = new MappingStore(this.clock);
+    this.timeSeries = new TimeSeriesStore(this.clock);
   }
 
   clear(): void {
@@ -47,6 +50,7 @@ export class CloudWorld {
     this.mapping = new MappingStore(this.clock);
     this.forms = defaultWireForms();
     this.claims = new DeviceClaims();
+    this.timeSeries = new TimeSeriesStore(this.clock);
   }
 
   /** The owner of a live bare access token. */

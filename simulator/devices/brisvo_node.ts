@@ -4,6 +4,7 @@ import { param } from '@sim/devices/param_spec';
 import type { ParamSpec } from '@sim/devices/param_spec';
 import { fanSchedule, postTreatmentSchedule, radiantSchedule, towelWarmerSchedule } from '@sim/devices/schedules';
 import { timeService } from '@sim/devices/services';
+import type { HistoryOptions } from '@sim/devices/history';
 
 export interface CircuitState {
   readonly active: boolean;
@@ -49,6 +50,8 @@ export interface BrisvoOptions {
   readonly legacySchedules?: boolean;
   /** Varies the programs between controllers. */
   readonly variant?: number;
+  /** The past of the readings the cloud keeps: gaps, and a morning shower in the room. */
+  readonly history?: HistoryOptions & { readonly shower?: boolean };
 }
 
 const ro = { writable: false } as const;
@@ -57,6 +60,7 @@ const ro = { writable: false } as const;
 export function createBrisvoNode(options: BrisvoOptions): ParameterNode {
   const variant = options.variant ?? 0;
   const programs = { writable: options.legacySchedules !== true };
+  const shower = options.history?.shower === true;
   const specs: ParamSpec[] = [
     param('Name', 'esp.param.name', 'string', { check: nameCheck }),
     param('ip', 'esp.param.ip', 'string', ro),
@@ -64,8 +68,8 @@ export function createBrisvoNode(options: BrisvoOptions): ParameterNode {
     param('season', 'esp.param.season', 'int', { bounds: { min: 1, max: 2, step: 1 } }),
     param('season_automatic', 'esp.param.toggle', 'bool'),
     param('zbus_address', 'esp.param.address', 'int', ro),
-    param('temp', 'esp.param.temperature', 'float', ro),
-    param('humidity', 'esp.param.humidity', 'float', ro),
+    param('temp', 'esp.param.temperature', 'float', { ...ro, timeSeries: { kind: 'roomTemperature', shower } }),
+    param('humidity', 'esp.param.humidity', 'float', { ...ro, timeSeries: { kind: 'humidity', shower } }),
     param('config', 'esp.param.config', 'object', ro),
   ];
   const values: Record<string, unknown> = {
@@ -89,6 +93,7 @@ export function createBrisvoNode(options: BrisvoOptions): ParameterNode {
     param('temp_setpoint', 'esp.param.setpoint-temperature', 'float', {
       bounds: { min: 5, max: 35, step: 0.5 },
       uiType: 'esp.ui.slider',
+      timeSeries: { kind: 'setpoint' },
     }),
     options.setpoint ?? 21,
   );
@@ -147,6 +152,7 @@ export function createBrisvoNode(options: BrisvoOptions): ParameterNode {
       timeService(),
     ],
     options.connected ?? true,
+    options.history,
   );
 }
 

@@ -36,6 +36,8 @@ export function createDemoHousehold(): DemoHousehold {
       humidity: 48.5,
       setpoint: 21.5,
       zbusAddress: 1,
+      // The router was off one night: the charts show the hole.
+      history: { gaps: [{ daysAgo: 3, fromHour: 1, hours: 5 }] },
       radiant: { active: true, enabled: true },
       integration: { active: false, enabled: true },
       dehumidifier: false,
@@ -80,6 +82,7 @@ export function createDemoHousehold(): DemoHousehold {
       towelWarmer: { setpoint: 26.5, automatic: true },
       alarm: 4,
       variant: 2,
+      history: { shower: true },
     }),
     createKyxNode({
       nodeId: demoNodeIds.boilerRoom,
@@ -111,6 +114,7 @@ export function createDemoHousehold(): DemoHousehold {
       seasonAutomatic: false,
       radiant: { active: false, enabled: false },
       variant: 3,
+      history: { silentForHours: 30 },
     }),
   ];
   return {

@@ -49,6 +49,11 @@ export interface KyxOptions {
 }
 
 const ro = { writable: false } as const;
+
+/** The parameter that reports line `index` (from 0)'s supply temperature: "line1_sup_t" for the first. */
+export function lineSupplyParam(index: number): string {
+  return `line${index + 1}_sup_t`;
+}
 // A disconnected probe reads far below any real temperature.
 const missingProbe = -127;
 
@@ -59,7 +64,10 @@ export function createKyxNode(options: KyxOptions): ParameterNode {
     param(options.legacyIpKey === true ? 'ip' : 'wifi_ip', 'esp.param.ip', 'string', ro),
     param('eth_ip', 'esp.param.ip', 'string', ro),
     param('out_t_present', 'esp.param.probe', 'bool', ro),
-    param('out_t', 'esp.param.temperature', 'float', ro),
+    param('out_t', 'esp.param.temperature', 'float', {
+      ...ro,
+      ...(options.outdoorTemperature === undefined ? {} : { timeSeries: { kind: 'outdoorTemperature' } as const }),
+    }),
     param('season', 'esp.param.season', 'int', {
       writable: options.seasonWritable ?? true,
       bounds: { min: 1, max: 2, step: 1 },
@@ -103,6 +111,14 @@ export function createKyxNode(options: KyxOptions): ParameterNode {
       ...(line.supplyTemperature === undefined ? {} : { sup_t: line.supplyTemperature }),
     })),
   };
+  // The cloud keeps series of parameters, not of list elements: each line's supply probe is
+  // reported once more as a reading of its own.
+  options.waterLines.forEach((line, index) => {
+    if (line.supplyTemperature === undefined) return;
+    const name = lineSupplyParam(index);
+    specs.push(param(name, 'esp.param.temperature', 'float', { ...ro, timeSeries: { kind: 'supplyTemperature', pumpActive: line.pumpActive } }));
+    values[name] = line.supplyTemperature;
+  });
   return new ParameterNode(
     options.nodeId,
     'kyx',

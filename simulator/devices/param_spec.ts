@@ -1,5 +1,6 @@
 // Parameter descriptions of a virtual controller, in the node configuration's form, with the
 // checks the firmware applies to a write.
+import type { HistoryProfile } from '@sim/devices/history';
 
 export type DataType = 'int' | 'float' | 'bool' | 'string' | 'array' | 'object';
 
@@ -26,6 +27,8 @@ export interface ParamSpec {
   readonly merge?: (current: unknown, written: unknown) => unknown;
   /** An end instant in whole minutes since the epoch that the controller resets to 0 once it has passed. */
   readonly runsOut?: boolean;
+  /** The cloud keeps a time series of this parameter ("time_series" among its properties), with this past. */
+  readonly timeSeries?: HistoryProfile;
 }
 
 export interface ParamOptions {
@@ -35,6 +38,7 @@ export interface ParamOptions {
   readonly check?: (value: unknown) => string | undefined;
   readonly merge?: (current: unknown, written: unknown) => unknown;
   readonly runsOut?: boolean;
+  readonly timeSeries?: HistoryProfile;
 }
 
 export function param(name: string, type: string, dataType: DataType, options: ParamOptions = {}): ParamSpec {
@@ -52,7 +56,7 @@ export function describeParam(spec: ParamSpec): Record<string, unknown> {
     name: spec.name,
     type: spec.type,
     data_type: spec.dataType,
-    properties: spec.writable ? ['read', 'write'] : ['read'],
+    properties: [...(spec.writable ? ['read', 'write'] : ['read']), ...(spec.timeSeries === undefined ? [] : ['time_series'])],
   };
   if (spec.uiType !== undefined) description.ui_type = spec.uiType;
   if (spec.bounds !== undefined) description.bounds = { ...spec.bounds };

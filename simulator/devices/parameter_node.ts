@@ -2,7 +2,8 @@ import { describeParam, refusal } from '@sim/devices/param_spec';
 import type { ParamSpec } from '@sim/devices/param_spec';
 import { err, done } from '@/services/result';
 import type { Result } from '@/services/result';
-import type { VirtualNode } from '@sim/virtual_node';
+import type { TimeSeriesSource, VirtualNode } from '@sim/virtual_node';
+import { ReadingHistory, type HistoryOptions, type HistoryProfile } from '@sim/devices/history';
 
 /** What a node's parameters should make of it once parsed. */
 export type ExpectedKind = 'brisvo' | 'kyx' | 'unknown' | 'none';
@@ -55,8 +56,31 @@ export class ParameterNode implements VirtualNode {
     private readonly info: NodeInfo,
     private readonly devices: readonly VirtualDevice[],
     connected = true,
+    private readonly history: HistoryOptions = {},
   ) {
     this.connected = connected;
+    for (const device of devices) {
+      for (const spec of device.specs) {
+        const initial = device.values[spec.name];
+        if (spec.timeSeries !== undefined && typeof initial === 'number') {
+          this.seriesInitials.push({ name: `${device.name}.${spec.name}`, profile: spec.timeSeries, initial });
+        }
+      }
+    }
+  }
+
+  private readonly seriesInitials: { name: string; profile: HistoryProfile; initial: number }[] = [];
+
+  private sources: readonly TimeSeriesSource[] | undefined;
+
+  // Made on the first question, so a thousand nodes cost nothing at start-up; the values they
+  // meet are those the node was built with, whatever was written since.
+  timeSeries(): readonly TimeSeriesSource[] {
+    this.sources ??= this.seriesInitials.map(({ name, profile, initial }) => {
+      const past = new ReadingHistory(`${this.nodeId}/${name}`, profile, this.history);
+      return { name, initial, pastValue: (slotMs: number, anchorMs: number) => past.valueAt(slotMs, anchorMs, initial) };
+    });
+    return this.sources;
   }
 
   config(): Record<string, unknown> {

@@ -62,3 +62,27 @@ export function groupErrorOf(failure: CloudFailure): ApiError {
   const named = failure.kind === 'refused' && failure.description !== undefined;
   return named && apiErrorFromText(failure.description) === 'authError' ? 'authError' : 'serverError';
 }
+
+/**
+ * Why a time series could not be read: the range was refused (past the interval's cap, or a
+ * query the cloud would not take), or the node is not the user's; otherwise as `apiErrorOf`.
+ */
+export type TimeSeriesError = ApiError | 'rangeRefused' | 'nodeNotMapped';
+
+/** The time-series service's codes are 126xxx; 126002 is a node the user has no mapping to. */
+const notMappedCode = 126002;
+const timeSeriesCodes = { first: 126000, last: 126999 } as const;
+/** "Invalid query param": the paging token or the page size. */
+const invalidQueryCode = 100021;
+/** Failures of the service's own store; worth trying again, not the query's fault. */
+const storeFailureCode = 126014;
+
+export function timeSeriesErrorOf(failure: CloudFailure): TimeSeriesError {
+  if (failure.kind === 'refused' && failure.errorCode !== undefined) {
+    const code = failure.errorCode;
+    if (code === notMappedCode) return 'nodeNotMapped';
+    if (code === storeFailureCode) return 'serverError';
+    if ((code >= timeSeriesCodes.first && code <= timeSeriesCodes.last) || code === invalidQueryCode) return 'rangeRefused';
+  }
+  return apiErrorOf(failure);
+}

@@ -6,7 +6,9 @@ import {
   type ApiError,
   type LoginError,
   type PasswordRecoveryError,
+  type TimeSeriesError,
   type UserCreationError,
+  timeSeriesErrorOf,
 } from '@/cloud/api_error';
 import type { Group } from '@/cloud/group';
 import * as groups from '@/cloud/groups';
@@ -17,6 +19,7 @@ import type { NodeDetails, NodesList } from '@/cloud/node_records';
 import { NodeState } from '@/cloud/node_state';
 import { CloudClient, type CloudClientOptions, type CloudResult } from '@/cloud/request';
 import type { QueryParameters } from '@/cloud/url_base';
+import { TimeSeries, type TimeSeriesPoint, type TimeSeriesQuery } from '@/cloud/time_series';
 import { User } from '@/cloud/user';
 import { debugLog, logger } from '@/services/logger';
 import { done, err, ok, type Result } from '@/services/result';
@@ -25,6 +28,9 @@ export interface SignedInUser {
   readonly accessToken: string;
   readonly userId: string;
 }
+
+/** More pages than this for one series means the cloud keeps pointing on; the read stops there. */
+export const mostTimeSeriesPages = 64;
 
 /** Nodes asked for per page of the listing. */
 export const nodesPageSize = 128;
@@ -153,6 +159,32 @@ export class RainmakerApi {
     if (written.ok) return done;
     logger.warning(`Writing ${deviceName}.${parameterName} of node ${nodeId} failed`, failureText(written.error));
     return err(apiErrorOf(written.error));
+  }
+
+  /**
+   * Every value of one series in the range, page after page in the cloud's order. A failed page
+   * fails the whole read, so a chart never shows half a range as if it were all of it.
+   */
+  async getTimeSeries(accessToken: string, query: TimeSeriesQuery): Promise<Result<TimeSeriesPoint[], TimeSeriesError>> {
+    const series = new TimeSeries(this.client, accessToken);
+    const points: TimeSeriesPoint[] = [];
+    const asked = new Set<string>();
+    let startId: string | undefined;
+    for (let page = 0; page < mostTimeSeriesPages; page += 1) {
+      const result = await series.page(query, startId);
+      if (!result.ok) {
+        debugLog(`Reading the series ${query.paramName} of node ${query.nodeId} failed: ${failureText(result.error)}`);
+        return err(timeSeriesErrorOf(result.error));
+      }
+      points.push(...result.value.points);
+      const next = result.value.nextId;
+      // A continuation seen before would page for ever.
+      if (next === undefined || asked.has(next)) return ok(points);
+      asked.add(next);
+      startId = next;
+    }
+    logger.warning(`The series ${query.paramName} of node ${query.nodeId} has more than ${mostTimeSeriesPages} pages; it stops there`);
+    return ok(points);
   }
 
   getGroups(accessToken: string): Promise<Result<Group[], ApiError>> {

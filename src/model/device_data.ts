@@ -49,6 +49,8 @@ export interface CommonData {
   readonly addresses: readonly InternetAddress[];
   /** The Brisvo alarm code; 0 for other kinds. */
   readonly alarm: number;
+  /** The parameters the cloud keeps a time series of, as "<device>.<parameter>"; absent when none. */
+  readonly timeSeries?: readonly string[];
 }
 
 export interface BrisvoModifiers {

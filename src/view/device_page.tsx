@@ -13,6 +13,7 @@ import { useMessenger } from '@/view/common/snackbar';
 import { BrisvoLayout } from '@/view/device/brisvo_layout';
 import { CardColumnCount, cardColumnsFor } from '@/view/device/card_columns';
 import { DeviceMenu } from '@/view/device/device_menu';
+import { HistoryCard } from '@/view/device/history/history_card';
 import { KyxLayout } from '@/view/device/kyx_layout';
 import { DeviceWriteProvider, useDevicePage } from '@/view/device/use_device_page';
 import type { WriteDevice } from '@/controller/device_page/write_cycle';
@@ -93,6 +94,7 @@ export function DevicePage() {
                   <CardColumnCount.Provider value={columns}>
                     <View style={[styles.cards, columns === 2 ? styles.twoColumns : styles.oneColumn]}>
                       <KindLayout device={device} size={size} write={page.write} />
+                      <HistoryCard device={device} />
                     </View>
                   </CardColumnCount.Provider>
                 </DeviceWriteProvider>

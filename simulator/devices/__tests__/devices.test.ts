@@ -265,7 +265,7 @@ describe('parameter writes', () => {
       properties: ['read', 'write'],
       bounds: { min: 1, max: 3, step: 1 },
     });
-    expect(device?.params.find((param) => param.name === 'temp')?.properties).toEqual(['read']);
+    expect(device?.params.find((param) => param.name === 'temp')?.properties).toEqual(['read', 'time_series']);
     expect(config.services).toEqual([expect.objectContaining({ name: 'Time' })]);
   });
 

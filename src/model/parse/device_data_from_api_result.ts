@@ -1,4 +1,4 @@
-import type { DeviceData } from '@/model/device_data';
+import { DeviceData } from '@/model/device_data';
 import { parseBrisvo } from '@/model/parse/brisvo';
 import { brisvoDevice } from '@/model/parse/brisvo_parts';
 import { isJsonObject, member, readDocument } from '@/services/json/json_reader';
@@ -7,6 +7,7 @@ import type { NodeDocument } from '@/model/parse/node_document';
 import { appParseLog, type ParseLog } from '@/model/parse/parse_log';
 import { jsonLine } from '@/services/logger';
 import { messageOf } from '@/services/message_of';
+import { declaredTimeSeries } from '@/model/parse/time_series_params';
 
 /**
  * The device record of one node, or undefined when the node is of no known kind or cannot be
@@ -27,16 +28,23 @@ function parse(node: NodeDocument, log: ParseLog): DeviceData | undefined {
   if (brisvo !== undefined) {
     reportRead(log, `Brisvo node ${String(node.id)}`, brisvo);
     if (!isJsonObject(brisvo)) return failed(log, node, 'the "brisvo" parameters are not an object');
-    return parseBrisvo(node, brisvo);
+    return withTimeSeries(node, parseBrisvo(node, brisvo));
   }
   const kyx = member(params, kyxDevice);
   if (kyx !== undefined) {
     reportRead(log, `Kyx node ${String(node.id)}`, kyx);
     if (!isJsonObject(kyx)) return failed(log, node, 'the "kyx" parameters are not an object');
-    return parseKyx(node, kyx);
+    return withTimeSeries(node, parseKyx(node, kyx));
   }
   reportRead(log, `Node ${String(node.id)} is of no known kind`, node.params);
   return undefined;
+}
+
+/** The record with the parameters the cloud keeps series of; records without any stay as they are. */
+function withTimeSeries(node: NodeDocument, record: DeviceData | undefined): DeviceData | undefined {
+  if (record === undefined) return undefined;
+  const timeSeries = declaredTimeSeries(node);
+  return timeSeries.length === 0 ? record : new DeviceData({ ...record.common, timeSeries }, record.data);
 }
 
 // A failing log sink must neither lose a readable node nor turn a dropped one into a crash.
