@@ -1,6 +1,5 @@
 import { BrisvoData } from '@/model/device/brisvo_data';
 import type { ActuatorData, BrisvoConfig } from '@/model/device/brisvo_data';
-import { seasonFromWire } from '@/model/device/enums';
 import { _stringToIp } from '@/model/device/internet_address';
 import { DeviceData, Unknown } from '@/model/device_data';
 import type { CommonData } from '@/model/device_data';
@@ -10,7 +9,9 @@ import {
   readTowelWarmer,
   readVentilation,
 } from '@/model/parse/brisvo_parts';
-import { attempt, fail, optBool, optInt, optNumber, optString, reqNumber, reqObject, reqString } from '@/model/parse/json_read';
+import { brisvoParameters as parameters } from '@/model/parameters/catalogue';
+import { optParameter, reqParameter } from '@/model/parameters/read_parameter';
+import { attempt, fail, optBool, optInt, optNumber, reqNumber, reqObject, reqString } from '@/model/parse/json_read';
 import type { JsonObject } from '@/model/parse/json_read';
 import type { NodeDocument } from '@/model/parse/node_document';
 
@@ -23,19 +24,18 @@ function readConfig(config: JsonObject): BrisvoConfig {
 }
 
 /** Present only when both flags are; a wrongly typed flag fails the node. */
-function readActuator(b: JsonObject, activeKey: string, enabledKey: string): ActuatorData | undefined {
+function readActuator(b: JsonObject, activeKey: string, enabled: boolean | undefined): ActuatorData | undefined {
   const active = optBool(b, activeKey);
-  const enabled = optBool(b, enabledKey);
   return active === undefined || enabled === undefined ? undefined : { active, enabled };
 }
 
 /** A Brisvo controller from its parameter map `b`; throws ParseFailure when the node cannot be read. */
 export function parseBrisvo(node: NodeDocument, b: JsonObject): DeviceData {
   // Only a Brisvo record needs the name; a controller that has not reported yet may lack it.
-  const name = optString(b, 'Name');
+  const name = optParameter(b, parameters.name);
   const alarm = optInt(b, 'alarm') ?? 0;
   const address = _stringToIp(reqString(b, 'ip')) ?? fail('"ip" is not an address');
-  const season = seasonFromWire(Math.trunc(reqNumber(b, 'season')));
+  const season = reqParameter(b, parameters.season);
   const manualSeason = !(optBool(b, 'season_automatic') ?? false);
   const zbus = optNumber(b, 'zbus_address');
   const temperature = optNumber(b, 'temp');
@@ -55,7 +55,7 @@ export function parseBrisvo(node: NodeDocument, b: JsonObject): DeviceData {
   }
   const brisvoCommon: CommonData = {
     id: common.id,
-    name: name ?? fail('"Name" is missing'),
+    name: name ?? fail(`"${parameters.name.parameter}" is missing`),
     connected: common.connected,
     firmwareVersion: common.firmwareVersion,
     addresses: common.addresses,
@@ -71,8 +71,8 @@ export function parseBrisvo(node: NodeDocument, b: JsonObject): DeviceData {
     zbusAddress: zbus === undefined ? undefined : Math.trunc(zbus),
     mainSetpoint: attempt(readTemperatureControl, b, node),
     towelWarmerSetpoint: attempt(readTowelWarmer, b, node),
-    radiant: readActuator(b, 'radiant', 'radiant_enabled'),
-    integration: readActuator(b, 'integration', 'integration_enabled'),
+    radiant: readActuator(b, 'radiant', optParameter(b, parameters.radiantEnabled)),
+    integration: readActuator(b, 'integration', optBool(b, 'integration_enabled')),
     dehumidificationOn: optBool(b, 'dehumidifier'),
     humidityControlData: readHumidityControl(b, node),
     ventilationData: attempt(readVentilation, b, node),

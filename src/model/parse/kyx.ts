@@ -1,23 +1,12 @@
-import { seasonFromWire } from '@/model/device/enums';
 import { dateFromEpochSeconds, epoch } from '@/model/device/instants';
 import { _stringToIp } from '@/model/device/internet_address';
 import { KyxData } from '@/model/device/kyx_data';
-import type { KyxAlarm, WaterLine } from '@/model/device/kyx_data';
+import type { KyxAlarm } from '@/model/device/kyx_data';
 import { DeviceData } from '@/model/device_data';
 import type { InternetAddress } from '@/model/device/internet_address';
-import {
-  fail,
-  isObject,
-  member,
-  optBool,
-  optList,
-  optNumber,
-  reqBool,
-  reqInt,
-  reqList,
-  reqNumber,
-  reqString,
-} from '@/model/parse/json_read';
+import { kyxParameters as parameters } from '@/model/parameters/catalogue';
+import { reqParameter } from '@/model/parameters/read_parameter';
+import { fail, isObject, member, optBool, optList, optNumber, reqBool, reqInt, reqNumber, reqString } from '@/model/parse/json_read';
 import type { JsonObject } from '@/model/parse/json_read';
 import { isParameterWritable } from '@/model/parse/metadata';
 import type { NodeDocument } from '@/model/parse/node_document';
@@ -38,21 +27,9 @@ function readAlarm(element: unknown): KyxAlarm {
   };
 }
 
-function readWaterLine(element: unknown): WaterLine {
-  if (!isObject(element)) fail('a water line is not an object');
-  return {
-    maxWinterSupplySetpoint: optNumber(element, 'max_win_t') ?? 0,
-    minSummerSupplySetpoint: optNumber(element, 'min_sum_t') ?? 0,
-    mixerPosition: optNumber(element, 'mixer_pos') ?? 0,
-    supplySetpoint: optNumber(element, 'sup_sp') ?? 0,
-    pumpActive: optBool(element, 'active') ?? false,
-    temperature: optNumber(element, 'sup_t'),
-  };
-}
-
 /** A Kyx controller from its parameter map `k`; throws ParseFailure when the node cannot be read. */
 export function parseKyx(node: NodeDocument, k: JsonObject): DeviceData {
-  const name = reqString(k, 'Name');
+  const name = reqParameter(k, parameters.name);
   const wifiText = member(k, 'wifi_ip') === undefined ? reqString(k, 'ip') : reqString(k, 'wifi_ip');
   const ethernetText = reqString(k, 'eth_ip');
   const addresses = [_stringToIp(wifiText), _stringToIp(ethernetText)].filter(
@@ -60,22 +37,22 @@ export function parseKyx(node: NodeDocument, k: JsonObject): DeviceData {
   );
   const outdoorProbe = reqBool(k, 'out_t_present');
   const outdoorTemperature = optNumber(k, 'out_t');
-  const season = seasonFromWire(reqNumber(k, 'season')) ?? fail('"season" is neither winter nor summer');
+  const season = reqParameter(k, parameters.season) ?? fail('the season is neither winter nor summer');
   const heaterActive = optBool(k, 'heater_active') ?? false;
 
   const data = new KyxData({
     outdoorTemperature: outdoorProbe ? outdoorTemperature : undefined,
     season,
-    seasonWritable: isParameterWritable(node, kyxDevice, 'season'),
-    systemOn: reqBool(k, 'system_on'),
-    ecoMode: reqBool(k, 'eco_mode'),
-    systemOnWritable: isParameterWritable(node, kyxDevice, 'system_on'),
+    seasonWritable: isParameterWritable(node, kyxDevice, parameters.season.parameter),
+    systemOn: reqParameter(k, parameters.systemOn),
+    ecoMode: reqParameter(k, parameters.ecoMode),
+    systemOnWritable: isParameterWritable(node, kyxDevice, parameters.systemOn.parameter),
     // The controller reports one heater flag for both outputs.
     heaterActive,
     heatPumpActive: heaterActive,
     dhwPriority: optBool(k, 'dhw_priority') ?? false,
     alarms: (optList(k, 'alarms') ?? []).map(readAlarm),
-    waterLines: reqList(k, 'water_lines').map(readWaterLine),
+    waterLines: reqParameter(k, parameters.waterLines),
   });
   return new DeviceData(
     { id: node.id, name, connected: node.connectivity.connected, firmwareVersion: node.config.firmwareVersion, addresses, alarm: 0 },

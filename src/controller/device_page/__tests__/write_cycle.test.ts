@@ -1,6 +1,7 @@
 import { refreshNodesCommand } from '@/controller/commands/get_device_data';
 import { deviceRefreshProvider, deviceVentilationDataProvider } from '@/controller/device_page/device_providers';
-import { boostWrite, fanSpeedWrite, fanWorkingModeWrite } from '@/controller/device_page/device_writes';
+import { parameterWrite } from '@/controller/device_page/parameter_write';
+import { brisvoParameters } from '@/model/parameters/catalogue';
 import { DevicePageSession, type WriteOutcome } from '@/controller/device_page/write_cycle';
 import { FanSpeed } from '@/model/device_data';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
@@ -13,6 +14,10 @@ const { livingRoom, attic } = demoNodeIds;
 const cloud = cloudForEachTest('demo');
 const paramsPath = '/v1/user/nodes/params';
 const nodesPath = '/v1/user/nodes';
+
+const fanSpeedWrite = (nodeId: string, speed: FanSpeed) => parameterWrite(nodeId, brisvoParameters.fanSpeed, speed);
+const fanWorkingModeWrite = (nodeId: string, automatic: boolean) => parameterWrite(nodeId, brisvoParameters.fanAutomatic, automatic);
+const boostWrite = (nodeId: string, minutes: number) => parameterWrite(nodeId, brisvoParameters.fanBoost, minutes);
 
 const writes = () => cloud.requestsTo('PUT', paramsPath);
 const nodeReads = (nodeId: string) =>
@@ -69,16 +74,20 @@ describe('the write cycle against the stand-in', () => {
     expect(storedFanSpeed()).toBe(3);
   });
 
-  it('keeps the optimistic value after a refused write, reports it, and the next read brings the real one', async () => {
+  it('puts the value back after a refused write and reports it; the next read agrees', async () => {
     const notifier = await signedInWithNodes();
     const reports: WriteOutcome[] = [];
     const session = openPage(notifier, livingRoom, reports);
     await session.settled();
+    const shown: (FanSpeed | undefined)[] = [];
+    const unsubscribe = notifier.store.subscribe(() => shown.push(fanSpeedOf(notifier)));
     // The unit refuses to stop the fan: its lowest speed is low.
     const outcome = await session.write(fanSpeedWrite(livingRoom, FanSpeed.off));
+    unsubscribe();
     expect(outcome).toEqual(err('networkError'));
     expect(reports).toEqual([err('networkError')]);
-    expect(fanSpeedOf(notifier)).toBe(FanSpeed.off);
+    // Shown at once, then put back once the cloud refused it.
+    expect(shown).toEqual([FanSpeed.off, FanSpeed.mid]);
 
     session.refreshNode();
     await session.settled();

@@ -1,0 +1,21 @@
+// Reading a catalogue parameter from a device's parameter map in the node document.
+import { fail, member, type JsonObject } from '@/model/parse/json_read';
+import type { ParameterRow } from '@/model/parameters/catalogue';
+
+type Readable<Decoded> = Pick<ParameterRow<Decoded, never>, 'parameter' | 'decode'>;
+
+export function hasParameter(params: JsonObject, row: Pick<ParameterRow<unknown, never>, 'parameter'>): boolean {
+  return member(params, row.parameter) !== undefined;
+}
+
+/** The decoded value, or undefined when the member is absent; throws ParseFailure for a wrong type. */
+export function optParameter<Decoded>(params: JsonObject, row: Readable<Decoded>): Decoded | undefined {
+  const raw = member(params, row.parameter);
+  return raw === undefined ? undefined : row.decode(raw, row.parameter);
+}
+
+/** The decoded value; throws ParseFailure when the member is absent or of a wrong type. */
+export function reqParameter<Decoded>(params: JsonObject, row: Readable<Decoded>): Decoded {
+  const raw = member(params, row.parameter);
+  return raw === undefined ? fail(`"${row.parameter}" is missing`) : row.decode(raw, row.parameter);
+}
