@@ -235,6 +235,8 @@ export const es = translationOf<EnglishSource>()({
     moreActions: 'Más acciones',
     refreshing: 'Actualizando',
     unknownDevice: 'Dispositivo desconocido',
+    offlineTitle: 'Dispositivo sin conexión',
+    offlineText: 'El dispositivo no está conectado. Es posible que los valores mostrados no estén actualizados; podrá hacer cambios cuando vuelva a estar en línea.',
 
     rename: 'Cambiar nombre',
     removeDevice: 'Eliminar dispositivo',

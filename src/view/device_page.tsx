@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import { useMessenger } from '@/view/common/snackbar';
 import { BrisvoLayout } from '@/view/device/brisvo_layout';
 import { DeviceMenu } from '@/view/device/device_menu';
 import { KyxLayout } from '@/view/device/kyx_layout';
+import { OfflineBanner } from '@/view/device/offline_banner';
 import { DeviceWriteProvider, useDevicePage } from '@/view/device/use_device_page';
 import type { WriteDevice } from '@/controller/device_page/write_cycle';
 import type { RootStackParamList } from '@/view/navigation';
@@ -57,6 +58,14 @@ export function DevicePage() {
     else navigation.navigate('Root');
   }, [gone, navigation]);
 
+  // A controller the cloud sees as offline shows its last values under a banner; its controls
+  // take no input, and a write that still gets through (a key press) is refused on the spot.
+  const offline = device !== undefined && !device.common.connected;
+  const write = useMemo<WriteDevice>(
+    () => (offline ? () => messenger.show(texts.common.deviceUnreachable) : page.write),
+    [offline, messenger, texts, page.write],
+  );
+
   // A controller the cloud sees as offline opens normally, with the message shown once.
   const warned = useRef(false);
   useEffect(() => {
@@ -74,7 +83,7 @@ export function DevicePage() {
           testID="device-back"
         />
         <Appbar.Content title={device?.common.name ?? ''} titleStyle={appBarTitleStyle} testID="device-title" />
-        <DeviceMenu nodeId={nodeId} write={page.write} remove={page.remove} diagnose={diagnose} />
+        <DeviceMenu nodeId={nodeId} write={write} remove={page.remove} diagnose={diagnose} />
       </Appbar.Header>
       <View style={styles.body} onLayout={onLayout}>
         <AppRefreshIndicator refresh={page.refresh} busy={page.refreshing}>
@@ -86,10 +95,18 @@ export function DevicePage() {
               contentContainerStyle={[styles.content, { padding: borderPadding(size) }]}
               testID="device-scroll"
             >
+              {device !== undefined && offline && <OfflineBanner />}
               {device !== undefined && (
-                <DeviceWriteProvider value={page.write}>
-                  <KindLayout device={device} size={size} write={page.write} />
-                </DeviceWriteProvider>
+                <View
+                  pointerEvents={offline ? 'none' : 'auto'}
+                  aria-disabled={offline}
+                  style={[styles.controls, offline && styles.offline]}
+                  testID="device-controls"
+                >
+                  <DeviceWriteProvider value={write}>
+                    <KindLayout device={device} size={size} write={write} />
+                  </DeviceWriteProvider>
+                </View>
               )}
             </ScrollView>
           )}
@@ -103,5 +120,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   content: { flexGrow: 1, gap: 16 },
+  controls: { gap: 16 },
+  offline: { opacity: 0.5 },
   unknown: { textAlign: 'center', marginTop: 32 },
 });

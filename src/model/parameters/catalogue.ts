@@ -107,7 +107,6 @@ function minutesOf(instant: Date | undefined): number | undefined {
 }
 
 const renamed = (device: DeviceData, name: string) => device.withName(name);
-const nameOf = (device: DeviceData) => device.common.name;
 
 // The water lines, in the document and in the write of one line's supply limits.
 
@@ -258,8 +257,8 @@ export const brisvoParameters = {
     current: (device) => brisvoOf(device)?.season,
     afterRefresh: false,
   }),
-  /** The new name shows at once. */
-  name: row('brisvo', 'Name', textCodec, { change: renamed, current: nameOf, afterRefresh: false }),
+  /** The new name shows at once, and stays after a refusal until the next read, so the user sees what was refused. */
+  name: row('brisvo', 'Name', textCodec, { change: renamed, afterRefresh: false }),
 } as const;
 
 export const kyxParameters = {
@@ -280,5 +279,5 @@ export const kyxParameters = {
     current: (device) => kyxOf(device)?.season,
     afterRefresh: false,
   }),
-  name: row('kyx', 'Name', textCodec, { change: renamed, current: nameOf, afterRefresh: false }),
+  name: row('kyx', 'Name', textCodec, { change: renamed, afterRefresh: false }),
 } as const;
