@@ -149,6 +149,42 @@ it('toggles eco on the Kyx, shows its outputs, water lines and alarms, and sets 
   await context.close();
 });
 
+/** How many parameter writes the cloud has been sent. */
+async function parameterWrites(): Promise<number> {
+  const response = await fetch(`${cloudAddress}/__sim/requests`);
+  const { requests } = (await response.json()) as { requests: { method: string; path: string }[] };
+  return requests.filter((entry) => entry.method === 'PUT' && entry.path === '/v1/user/nodes/params').length;
+}
+
+it('shows the offline attic under a banner, and neither a click nor a key changes it', async () => {
+  await resetSimulator('demo');
+  const context = await phoneContext();
+  const page = await openApp(context);
+  await signInAsDemo(page);
+  await openDevice(page, 'Attic');
+  const banner = page.getByTestId('device-offline-banner');
+  await banner.getByText(texts.device.offlineTitle, { exact: true }).waitFor();
+  await picture(page, 'attic_offline');
+  expect(await accessibilityViolations(page, 'device-offline-banner')).toEqual([]);
+
+  const toggle = page.getByTestId('radiant-enabled-switch');
+  // The click lands on the page behind the controls, which take no pointer.
+  await toggle.click({ force: true });
+  // A key reaches the switch, and the page refuses the write itself.
+  await toggle.locator('input').focus();
+  await page.keyboard.press('Space');
+  await page.waitForTimeout(500);
+  expect(await parameterWrites()).toBe(0);
+  expect(await stored(demoNodeIds.attic, 'brisvo', 'radiant_enabled')).toBe(false);
+  expect(await toggle.locator('input').isChecked()).toBe(false);
+
+  // A controller that is online shows no banner.
+  await page.getByTestId('device-back').click();
+  await openDevice(page, 'Living room');
+  expect(await page.getByTestId('device-offline-banner').count()).toBe(0);
+  await context.close();
+});
+
 it('renames a controller and finds the new name on its tile', async () => {
   await resetSimulator('demo');
   const context = await phoneContext();
