@@ -183,6 +183,17 @@ it('shows the offline attic under a banner, and neither a click nor a key change
   await openDevice(page, 'Living room');
   expect(await page.getByTestId('device-offline-banner').count()).toBe(0);
   await context.close();
+
+  // On a wide window the banner sits in the column of the cards, above them.
+  const wide = await browser().newContext({ locale: 'en-US', viewport: { width: 1280, height: 800 } });
+  const widePage = await openApp(wide);
+  await signInAsDemo(widePage);
+  await openDevice(widePage, 'Attic');
+  const shown = await widePage.getByTestId('device-offline-banner').boundingBox();
+  const card = await widePage.getByTestId('zone-state-card').boundingBox();
+  expect(shown !== null && card !== null && shown.y + shown.height <= card.y && shown.x === card.x && shown.width === card.width).toBe(true);
+  await picture(widePage, 'attic_offline_wide');
+  await wide.close();
 });
 
 it('renames a controller and finds the new name on its tile', async () => {

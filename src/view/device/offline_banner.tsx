@@ -34,7 +34,10 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 8,
     backgroundColor: bannerColor,
-    alignSelf: 'stretch',
+    // As wide as the cards below it.
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
   },
   texts: { flex: 1, gap: 2 },
   text: { color: black },
