@@ -236,7 +236,7 @@ export const de = translationOf<EnglishSource>()({
     refreshing: 'Wird aktualisiert',
     unknownDevice: 'Unbekanntes Gerät',
     offlineTitle: 'Gerät offline',
-    offlineText: 'Das Gerät ist nicht verbunden. Die angezeigten Werte sind möglicherweise veraltet; Änderungen sind wieder möglich, sobald es online ist.',
+    offlineText: 'Das Gerät ist nicht verbunden. Die angezeigten Werte sind möglicherweise veraltet. Änderungen sind wieder möglich, sobald es online ist.',
 
     rename: 'Umbenennen',
     removeDevice: 'Gerät entfernen',

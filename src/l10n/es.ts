@@ -236,7 +236,7 @@ export const es = translationOf<EnglishSource>()({
     refreshing: 'Actualizando',
     unknownDevice: 'Dispositivo desconocido',
     offlineTitle: 'Dispositivo sin conexión',
-    offlineText: 'El dispositivo no está conectado. Es posible que los valores mostrados no estén actualizados; podrá hacer cambios cuando vuelva a estar en línea.',
+    offlineText: 'El dispositivo no está conectado. Es posible que los valores mostrados no estén actualizados. Podrá hacer cambios cuando vuelva a estar en línea.',
 
     rename: 'Cambiar nombre',
     removeDevice: 'Eliminar dispositivo',

@@ -236,7 +236,7 @@ export const it = translationOf<EnglishSource>()({
     refreshing: 'Aggiornamento in corso',
     unknownDevice: 'Dispositivo sconosciuto',
     offlineTitle: 'Dispositivo offline',
-    offlineText: 'Il dispositivo non è connesso. I valori mostrati potrebbero non essere aggiornati; potrai modificarli quando tornerà online.',
+    offlineText: 'Il dispositivo non è connesso. I valori mostrati potrebbero non essere aggiornati. Potrai modificarli quando tornerà online.',
 
     rename: 'Rinomina',
     removeDevice: 'Rimuovi dispositivo',
