@@ -1,16 +1,23 @@
-// Every controller parameter the app writes, one row each: the device and parameter names of
-// the node's document, how its value reads and goes on the wire, the change of the record that
-// a write makes before it is sent, and how the device page treats the write. The parser, the
-// cloud writes and the device page all read these rows, so a parameter's wire name is written
-// here and nowhere else in the app. A new parameter is one row here and its card.
+// Every controller parameter of the node documents, one row each. A parameter the app writes
+// (`brisvoParameters`, `kyxParameters`) has the device and parameter names, how its value reads
+// and goes on the wire, the change of the record that a write makes before it is sent, and how
+// the device page treats the write; one it only reads (`brisvoReadings`, `kyxReadings`) has its
+// names and how it reads. The parser, the cloud writes and the device page all read these rows,
+// so a parameter's wire name is written here and nowhere else in the app. A new parameter is one
+// row here and its card.
 import type { DeviceData } from '@/model/device_data';
-import { fanSpeedFromWire, humidityCorrectionFromWire } from '@/model/device/enums';
+import { bypassModeFromWire, fanSpeedFromWire, humidityCorrectionFromWire } from '@/model/device/enums';
 import type { FanSpeed, HumidityCorrection, Season } from '@/model/device/enums';
-import type { BrisvoData } from '@/model/device/brisvo_data';
-import type { KyxData, WaterLine } from '@/model/device/kyx_data';
-import { fail, isObject, optBool, optNumber } from '@/model/parse/json_read';
+import type { BrisvoConfig, BrisvoData } from '@/model/device/brisvo_data';
+import { dateFromEpochSeconds, epoch } from '@/model/device/instants';
+import type { KyxAlarm, KyxData, WaterLine } from '@/model/device/kyx_data';
+import { fail, isObject, optBool, optNumber, reqInt, reqNumber } from '@/model/parse/json_read';
 import type { Schedule } from '@/model/schedule';
 import {
+  decodeInteger,
+  decodeList,
+  decodeNumber,
+  decodeObject,
   enumerationCodec,
   flagCodec,
   instantCodec,
@@ -25,10 +32,16 @@ import {
 /** The device names the parameter documents use. */
 export type DeviceName = 'brisvo' | 'kyx';
 
-export interface ParameterRow<Decoded, Value> extends WireCodec<Decoded, Value> {
+/** A parameter as the parser reads it. */
+export interface ReadingRow<Decoded> {
   readonly device: DeviceName;
-  /** The parameter's name in the node document and in a write. */
+  /** The parameter's name in the node document (and in a write). */
   readonly parameter: string;
+  /** The typed value of a present member; throws ParseFailure when it has the wrong type. */
+  readonly decode: (raw: unknown, name: string) => Decoded;
+}
+
+export interface ParameterRow<Decoded, Value> extends ReadingRow<Decoded>, WireCodec<Decoded, Value> {
   /** The record as it is once the controller holds `value`; absent for writes the page shows only after a read. */
   readonly change?: (device: DeviceData, value: Value) => DeviceData;
   /** The value the record holds now, to put back when a write is refused; undefined when it has none. */
@@ -280,4 +293,73 @@ export const kyxParameters = {
     afterRefresh: false,
   }),
   name: row('kyx', 'Name', textCodec, { change: renamed, afterRefresh: false }),
+} as const;
+
+// The parameters the app only reads.
+
+function reading<Decoded>(device: DeviceName, parameter: string, decode: (raw: unknown, name: string) => Decoded): ReadingRow<Decoded> {
+  return { device, parameter, decode };
+}
+
+function readBrisvoConfig(raw: unknown, name: string): BrisvoConfig {
+  const config = decodeObject(raw, name);
+  return {
+    radLines: Math.trunc(reqNumber(config, 'rad_lines')),
+    postAddr: Math.trunc(reqNumber(config, 'post_addr')),
+    unifTempraSched: optBool(config, 'unif_tempra_sched') ?? false,
+  };
+}
+
+function instantFromSeconds(seconds: number, key: string): Date {
+  return dateFromEpochSeconds(seconds) ?? fail(`"${key}" is out of range`);
+}
+
+function readAlarm(element: unknown): KyxAlarm {
+  if (!isObject(element)) fail('an alarm is not an object');
+  const clear = optNumber(element, 'clear_time');
+  return {
+    code: reqInt(element, 'alarm'),
+    start: instantFromSeconds(reqNumber(element, 'start_time'), 'start_time'),
+    // Not cleared yet.
+    reset: clear === undefined ? epoch : instantFromSeconds(clear, 'clear_time'),
+  };
+}
+
+const readAlarms = (raw: unknown, name: string): KyxAlarm[] => decodeList(raw, name).map(readAlarm);
+
+export const brisvoReadings = {
+  alarm: reading('brisvo', 'alarm', decodeInteger),
+  /** The controller's address, as text. */
+  ip: reading('brisvo', 'ip', textCodec.decode),
+  seasonAutomatic: reading('brisvo', 'season_automatic', flagCodec.decode),
+  zbusAddress: reading('brisvo', 'zbus_address', decodeNumber),
+  temperature: reading('brisvo', 'temp', decodeNumber),
+  humidity: reading('brisvo', 'humidity', decodeNumber),
+  config: reading('brisvo', 'config', readBrisvoConfig),
+  radiantActive: reading('brisvo', 'radiant', flagCodec.decode),
+  integrationActive: reading('brisvo', 'integration', flagCodec.decode),
+  integrationEnabled: reading('brisvo', 'integration_enabled', flagCodec.decode),
+  dehumidifierOn: reading('brisvo', 'dehumidifier', flagCodec.decode),
+  bypassMode: reading('brisvo', 'vxq_bypass_mode', enumerationCodec(bypassModeFromWire).decode),
+  outdoorTemperature: reading('brisvo', 'vxq_out_t', decodeNumber),
+  exhaustTemperature: reading('brisvo', 'vxq_exh_t', decodeNumber),
+  extractTemperature: reading('brisvo', 'vxq_ext_t', decodeNumber),
+  supplyTemperature: reading('brisvo', 'vxq_sup_t', decodeNumber),
+  outdoorHumidity: reading('brisvo', 'vxq_out_h', decodeNumber),
+  exhaustHumidity: reading('brisvo', 'vxq_exh_h', decodeNumber),
+  extractHumidity: reading('brisvo', 'vxq_ext_h', decodeNumber),
+  supplyHumidity: reading('brisvo', 'vxq_sup_h', decodeNumber),
+} as const;
+
+export const kyxReadings = {
+  /** The Wi-Fi address, as text; older controllers name it `ip`. */
+  wifiIp: reading('kyx', 'wifi_ip', textCodec.decode),
+  ip: reading('kyx', 'ip', textCodec.decode),
+  ethernetIp: reading('kyx', 'eth_ip', textCodec.decode),
+  outdoorProbe: reading('kyx', 'out_t_present', flagCodec.decode),
+  outdoorTemperature: reading('kyx', 'out_t', decodeNumber),
+  /** One flag for the heater and the heat pump. */
+  heaterActive: reading('kyx', 'heater_active', flagCodec.decode),
+  dhwPriority: reading('kyx', 'dhw_priority', flagCodec.decode),
+  alarms: reading('kyx', 'alarms', readAlarms),
 } as const;

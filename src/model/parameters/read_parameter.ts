@@ -1,10 +1,10 @@
 // Reading a catalogue parameter from a device's parameter map in the node document.
 import { fail, member, type JsonObject } from '@/model/parse/json_read';
-import type { ParameterRow } from '@/model/parameters/catalogue';
+import type { ReadingRow } from '@/model/parameters/catalogue';
 
-type Readable<Decoded> = Pick<ParameterRow<Decoded, never>, 'parameter' | 'decode'>;
+type Readable<Decoded> = Pick<ReadingRow<Decoded>, 'parameter' | 'decode'>;
 
-export function hasParameter(params: JsonObject, row: Pick<ParameterRow<unknown, never>, 'parameter'>): boolean {
+export function hasParameter(params: JsonObject, row: Pick<ReadingRow<unknown>, 'parameter'>): boolean {
   return member(params, row.parameter) !== undefined;
 }
 

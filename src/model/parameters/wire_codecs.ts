@@ -2,7 +2,7 @@
 // codec's two halves sit side by side so the model and the writes agree on every format.
 import { type Season, seasonFromWire } from '@/model/device/enums';
 import { dateFromEpochMinutes } from '@/model/device/instants';
-import { fail, isInteger, isNumber } from '@/model/parse/json_read';
+import { fail, isInteger, isNumber, isObject } from '@/model/parse/json_read';
 import { Schedule } from '@/model/schedule';
 
 /** A value as JSON carries it. */
@@ -41,6 +41,12 @@ function decodeWith<T>(accept: (raw: unknown) => raw is T, type: string): (raw: 
 const isBoolean = (raw: unknown): raw is boolean => typeof raw === 'boolean';
 const isText = (raw: unknown): raw is string => typeof raw === 'string';
 const isList = (raw: unknown): raw is readonly unknown[] => Array.isArray(raw);
+
+// Readers of the values the app only reads.
+export const decodeNumber = decodeWith(isNumber, 'a number');
+export const decodeInteger = decodeWith(isInteger, 'an integer');
+export const decodeList = decodeWith(isList, 'a list');
+export const decodeObject = decodeWith(isObject, 'an object');
 
 export const flagCodec: WireCodec<boolean, boolean> = {
   decode: decodeWith(isBoolean, 'a boolean'),

@@ -4,11 +4,11 @@ import {
   TemperatureControlData,
   TowelWarmerTemperatureControlData,
 } from '@/model/device/control_data';
-import { bypassModeFromWire, fanSpeedFromWire } from '@/model/device/enums';
+import { fanSpeedFromWire } from '@/model/device/enums';
 import { VentilationData } from '@/model/device/ventilation_data';
-import { brisvoParameters as parameters } from '@/model/parameters/catalogue';
+import { brisvoParameters as parameters, brisvoReadings as readings } from '@/model/parameters/catalogue';
 import { hasParameter, optParameter, reqParameter } from '@/model/parameters/read_parameter';
-import { attempt, fail, isObject, member, optInt, optNumber } from '@/model/parse/json_read';
+import { attempt, fail, isObject, member } from '@/model/parse/json_read';
 import type { JsonObject } from '@/model/parse/json_read';
 import { isParameterWritable, requireBounds, requireBoundsMap } from '@/model/parse/metadata';
 import type { NodeDocument } from '@/model/parse/node_document';
@@ -85,7 +85,6 @@ export function readVentilation(b: JsonObject, node: NodeDocument): VentilationD
   const fanSpeed = reqParameter(b, parameters.fanSpeed) ?? fail('the fan speed is out of range');
   const lowest = member(requireBoundsMap(node, brisvoDevice, parameters.fanSpeed.parameter), 'min');
   const minFanSpeed = (typeof lowest === 'number' ? fanSpeedFromWire(lowest) : undefined) ?? fail('bad fan minimum');
-  const bypass = optInt(b, 'vxq_bypass_mode');
   return new VentilationData({
     fanSpeed,
     minFanSpeed,
@@ -93,15 +92,15 @@ export function readVentilation(b: JsonObject, node: NodeDocument): VentilationD
     schedule: reqParameter(b, parameters.fanSchedule) ?? Schedule.empty,
     boostUntil: reqParameter(b, parameters.fanBoost),
     awayUntil: optParameter(b, parameters.fanAway),
-    bypassMode: bypass === undefined ? undefined : bypassModeFromWire(bypass),
-    outdoorTemperature: optNumber(b, 'vxq_out_t'),
-    exhaustTemperature: optNumber(b, 'vxq_exh_t'),
-    extractTemperature: optNumber(b, 'vxq_ext_t'),
-    supplyTemperature: optNumber(b, 'vxq_sup_t'),
-    outdoorHumidity: optNumber(b, 'vxq_out_h'),
-    exhaustHumidity: optNumber(b, 'vxq_exh_h'),
-    extractHumidity: optNumber(b, 'vxq_ext_h'),
-    supplyHumidity: optNumber(b, 'vxq_sup_h'),
+    bypassMode: optParameter(b, readings.bypassMode),
+    outdoorTemperature: optParameter(b, readings.outdoorTemperature),
+    exhaustTemperature: optParameter(b, readings.exhaustTemperature),
+    extractTemperature: optParameter(b, readings.extractTemperature),
+    supplyTemperature: optParameter(b, readings.supplyTemperature),
+    outdoorHumidity: optParameter(b, readings.outdoorHumidity),
+    exhaustHumidity: optParameter(b, readings.exhaustHumidity),
+    extractHumidity: optParameter(b, readings.extractHumidity),
+    supplyHumidity: optParameter(b, readings.supplyHumidity),
   });
 }
 

@@ -1,44 +1,28 @@
-import { dateFromEpochSeconds, epoch } from '@/model/device/instants';
 import { _stringToIp } from '@/model/device/internet_address';
 import { KyxData } from '@/model/device/kyx_data';
-import type { KyxAlarm } from '@/model/device/kyx_data';
 import { DeviceData } from '@/model/device_data';
 import type { InternetAddress } from '@/model/device/internet_address';
-import { kyxParameters as parameters } from '@/model/parameters/catalogue';
-import { reqParameter } from '@/model/parameters/read_parameter';
-import { fail, isObject, member, optBool, optList, optNumber, reqBool, reqInt, reqNumber, reqString } from '@/model/parse/json_read';
+import { kyxParameters as parameters, kyxReadings as readings } from '@/model/parameters/catalogue';
+import { hasParameter, optParameter, reqParameter } from '@/model/parameters/read_parameter';
+import { fail } from '@/model/parse/json_read';
 import type { JsonObject } from '@/model/parse/json_read';
 import { isParameterWritable } from '@/model/parse/metadata';
 import type { NodeDocument } from '@/model/parse/node_document';
 
 export const kyxDevice = 'kyx';
 
-function instantFromSeconds(seconds: number, key: string): Date {
-  return dateFromEpochSeconds(seconds) ?? fail(`"${key}" is out of range`);
-}
-
-function readAlarm(element: unknown): KyxAlarm {
-  if (!isObject(element)) fail('an alarm is not an object');
-  const clear = optNumber(element, 'clear_time');
-  return {
-    code: reqInt(element, 'alarm'),
-    start: instantFromSeconds(reqNumber(element, 'start_time'), 'start_time'),
-    reset: clear === undefined ? epoch : instantFromSeconds(clear, 'clear_time'),
-  };
-}
-
 /** A Kyx controller from its parameter map `k`; throws ParseFailure when the node cannot be read. */
 export function parseKyx(node: NodeDocument, k: JsonObject): DeviceData {
   const name = reqParameter(k, parameters.name);
-  const wifiText = member(k, 'wifi_ip') === undefined ? reqString(k, 'ip') : reqString(k, 'wifi_ip');
-  const ethernetText = reqString(k, 'eth_ip');
+  const wifiText = hasParameter(k, readings.wifiIp) ? reqParameter(k, readings.wifiIp) : reqParameter(k, readings.ip);
+  const ethernetText = reqParameter(k, readings.ethernetIp);
   const addresses = [_stringToIp(wifiText), _stringToIp(ethernetText)].filter(
     (address): address is InternetAddress => address !== undefined,
   );
-  const outdoorProbe = reqBool(k, 'out_t_present');
-  const outdoorTemperature = optNumber(k, 'out_t');
+  const outdoorProbe = reqParameter(k, readings.outdoorProbe);
+  const outdoorTemperature = optParameter(k, readings.outdoorTemperature);
   const season = reqParameter(k, parameters.season) ?? fail('the season is neither winter nor summer');
-  const heaterActive = optBool(k, 'heater_active') ?? false;
+  const heaterActive = optParameter(k, readings.heaterActive) ?? false;
 
   const data = new KyxData({
     outdoorTemperature: outdoorProbe ? outdoorTemperature : undefined,
@@ -50,8 +34,8 @@ export function parseKyx(node: NodeDocument, k: JsonObject): DeviceData {
     // The controller reports one heater flag for both outputs.
     heaterActive,
     heatPumpActive: heaterActive,
-    dhwPriority: optBool(k, 'dhw_priority') ?? false,
-    alarms: (optList(k, 'alarms') ?? []).map(readAlarm),
+    dhwPriority: optParameter(k, readings.dhwPriority) ?? false,
+    alarms: optParameter(k, readings.alarms) ?? [],
     waterLines: reqParameter(k, parameters.waterLines),
   });
   return new DeviceData(

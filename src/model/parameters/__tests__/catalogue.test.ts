@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { DeviceData, FanSpeed, HumidityCorrection, Season } from '@/model/device_data';
-import { brisvoParameters, kyxParameters, type ParameterRow } from '@/model/parameters/catalogue';
+import { brisvoParameters, brisvoReadings, kyxParameters, kyxReadings, type ParameterRow } from '@/model/parameters/catalogue';
 import { deviceDataFromApiResult } from '@/model/parse/index';
 import { ParseFailure } from '@/model/parse/json_read';
 import { DayOfWeek, Entry, Schedule } from '@/model/schedule';
@@ -25,8 +25,13 @@ const rows: [string, AnyRow][] = [
 /** What the cloud gives back of a value the app sent. */
 const overTheWire = (value: unknown): unknown => JSON.parse(JSON.stringify(value)) as unknown;
 
+const readings: [string, AnyRow][] = [
+  ...Object.entries(brisvoReadings).map(([key, row]): [string, AnyRow] => [`brisvo reading ${key}`, loose(row)]),
+  ...Object.entries(kyxReadings).map(([key, row]): [string, AnyRow] => [`kyx reading ${key}`, loose(row)]),
+];
+
 describe('reading a parameter of any shape', () => {
-  it.each(rows)('%s gives a value or a ParseFailure, never another error', (_key, row) => {
+  it.each([...rows, ...readings])('%s gives a value or a ParseFailure, never another error', (_key, row) => {
     fc.assert(
       fc.property(fc.jsonValue(), (raw) => {
         try {
