@@ -166,6 +166,7 @@ it('shows the offline attic under a banner, and neither a click nor a key change
   await banner.getByText(texts.device.offlineTitle, { exact: true }).waitFor();
   await picture(page, 'attic_offline');
   expect(await accessibilityViolations(page, 'device-offline-banner')).toEqual([]);
+  expect(await accessibilityViolations(page, 'device-controls')).toEqual([]);
 
   const toggle = page.getByTestId('radiant-enabled-switch');
   // The click lands on the page behind the controls, which take no pointer.
