@@ -1,9 +1,9 @@
 // The Kyx water-line cards: what each card shows of its line, and the write of a line's
 // supply limits from the supply-setpoint dialog.
-import { kyxParameters } from '@/controller/commands/parameter_writes';
 import { parameterWrite } from '@/controller/device_page/parameter_write';
 import type { DeviceWrite } from '@/controller/device_page/write_cycle';
 import { displayTemperature, type WaterLine } from '@/model/device_data';
+import { kyxParameters } from '@/model/parameters/catalogue';
 import { logger } from '@/services/logger';
 
 export interface SupplyRange {
