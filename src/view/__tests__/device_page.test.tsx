@@ -140,6 +140,29 @@ describe('a refused write', () => {
     expect(stored(livingRoom, 'brisvo', 'radiant_enabled')).toBe(true);
   });
 
+  const shownBy = (testID: string) => () => screen.getByTestId(testID).props['aria-valuenow'] as number;
+  it.each<[string, () => void, () => number, number, number, string, number]>([
+    ['the dial after +', () => fireEvent.press(screen.getByTestId('main-setpoint-plus')), shownBy('main-setpoint'), 21.5, 22, 'temp_setpoint', 21.5],
+    [
+      'the humidity correction after a step',
+      () => act(() => screen.getByTestId('humidity-correction').props.onAccessibilityAction({ nativeEvent: { actionName: 'increment' } })),
+      shownBy('humidity-correction'),
+      0,
+      1,
+      'humidity_correction',
+      0,
+    ],
+  ])('puts %s back where it was once the write is refused', async (_what, act_, shown, before, chosen, parameter, kept) => {
+    cloud.fault({ path: paramsPath, method: 'PUT', delayMs: 200, times: 1, respond: refusedOnce });
+    await renderPage(livingRoom);
+    expect(shown()).toBe(before);
+    act_();
+    await waitFor(() => expect(shown()).toBe(chosen));
+    expect(await screen.findByText('Network error; are you offline?')).toBeTruthy();
+    await waitFor(() => expect(shown()).toBe(before));
+    expect(stored(livingRoom, 'brisvo', parameter)).toBe(kept);
+  });
+
   it('keeps a newer value chosen while the refused one was on its way', async () => {
     cloud.fault({ path: paramsPath, method: 'PUT', delayMs: 200, times: 1, respond: refusedOnce });
     await renderPage(livingRoom);
