@@ -197,6 +197,33 @@ it('shows the offline attic under a banner, and neither a click nor a key change
   await wide.close();
 });
 
+it('puts the dial back where it was when the cloud refuses the new setpoint', async () => {
+  await resetSimulator('demo');
+  const context = await phoneContext();
+  const page = await openApp(context);
+  await signInAsDemo(page);
+  await openDevice(page, 'Living room');
+  const value = page.getByTestId('main-setpoint-value');
+  await value.getByText('21.5', { exact: true }).waitFor();
+  const fault = await fetch(`${cloudAddress}/__sim/faults`, {
+    method: 'POST',
+    body: JSON.stringify({
+      path: '/v1/user/nodes/params',
+      method: 'PUT',
+      delayMs: 500,
+      times: 1,
+      respond: { kind: 'json', status: 500, body: { status: 'failure', description: 'Internal error' } },
+    }),
+  });
+  expect(fault.ok).toBe(true);
+  await page.getByTestId('main-setpoint-plus').click();
+  await value.getByText('22.0', { exact: true }).waitFor();
+  await page.getByText(texts.common.networkErrorOffline, { exact: true }).waitFor();
+  await value.getByText('21.5', { exact: true }).waitFor();
+  expect(await stored(demoNodeIds.livingRoom, 'brisvo', 'temp_setpoint')).toBe(21.5);
+  await context.close();
+});
+
 it('renames a controller and finds the new name on its tile', async () => {
   await resetSimulator('demo');
   const context = await phoneContext();
