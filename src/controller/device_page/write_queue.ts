@@ -5,7 +5,7 @@
 // refused, the record gets back the value the controller last confirmed.
 import type { ApiError } from '@/cloud/api_error';
 import type { DeviceData } from '@/model/device_data';
-import type { Result } from '@/services/result';
+import { err, type Result } from '@/services/result';
 
 export type QueuedOutcome = Result<void, ApiError>;
 
@@ -96,7 +96,8 @@ export class ParameterWriteQueue {
   }
 
   private async run(key: string, lane: Lane, write: QueuedWrite): Promise<QueuedOutcome> {
-    const outcome = await write.send();
+    // A send that throws after all must not leave the parameter's writes stuck behind it.
+    const outcome = await write.send().catch((): QueuedOutcome => err('networkError'));
     if (outcome.ok && write.change !== undefined) lane.confirmed = write.change;
     const next = lane.waiting;
     if (next !== undefined) {

@@ -131,6 +131,21 @@ describe('the writes of one parameter', () => {
     expect(w.sent).toEqual([FanSpeed.high, FanSpeed.off]);
   });
 
+  it('goes on with the next value and puts the old one back when a send throws', async () => {
+    const w = world();
+    const thrown = w.queue.submit(nodeId, speedRow.parameter, {
+      ...parameterWrite(nodeId, speedRow, FanSpeed.high),
+      restoreFrom: parameterWrite(nodeId, speedRow, FanSpeed.high).restore,
+      send: () => Promise.reject(new Error('the transport broke')),
+    });
+    expect(await thrown).toEqual(err('networkError'));
+    expect(w.shown()).toBe(FanSpeed.mid);
+    void w.write(FanSpeed.low);
+    expect(w.sent).toEqual([FanSpeed.low]);
+    await w.answer(done);
+    expect(w.shown()).toBe(FanSpeed.low);
+  });
+
   it('lays nothing over a read once its writes have ended, nor over another node', async () => {
     const w = world();
     void w.write(FanSpeed.high);
