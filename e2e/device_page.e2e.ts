@@ -149,6 +149,81 @@ it('toggles eco on the Kyx, shows its outputs, water lines and alarms, and sets 
   await context.close();
 });
 
+/** How many parameter writes the cloud has been sent. */
+async function parameterWrites(): Promise<number> {
+  const response = await fetch(`${cloudAddress}/__sim/requests`);
+  const { requests } = (await response.json()) as { requests: { method: string; path: string }[] };
+  return requests.filter((entry) => entry.method === 'PUT' && entry.path === '/v1/user/nodes/params').length;
+}
+
+it('shows the offline attic under a banner, and neither a click nor a key changes it', async () => {
+  await resetSimulator('demo');
+  const context = await phoneContext();
+  const page = await openApp(context);
+  await signInAsDemo(page);
+  await openDevice(page, 'Attic');
+  const banner = page.getByTestId('device-offline-banner');
+  await banner.getByText(texts.device.offlineTitle, { exact: true }).waitFor();
+  await picture(page, 'attic_offline');
+  expect(await accessibilityViolations(page, 'device-offline-banner')).toEqual([]);
+  expect(await accessibilityViolations(page, 'device-controls')).toEqual([]);
+
+  const toggle = page.getByTestId('radiant-enabled-switch');
+  // The click lands on the page behind the controls, which take no pointer.
+  await toggle.click({ force: true });
+  // A key reaches the switch, and the page refuses the write itself.
+  await toggle.locator('input').focus();
+  await page.keyboard.press('Space');
+  await page.waitForTimeout(500);
+  expect(await parameterWrites()).toBe(0);
+  expect(await stored(demoNodeIds.attic, 'brisvo', 'radiant_enabled')).toBe(false);
+  expect(await toggle.locator('input').isChecked()).toBe(false);
+
+  // A controller that is online shows no banner.
+  await page.getByTestId('device-back').click();
+  await openDevice(page, 'Living room');
+  expect(await page.getByTestId('device-offline-banner').count()).toBe(0);
+  await context.close();
+
+  // On a wide window the banner sits in the column of the cards, above them.
+  const wide = await browser().newContext({ locale: 'en-US', viewport: { width: 1280, height: 800 } });
+  const widePage = await openApp(wide);
+  await signInAsDemo(widePage);
+  await openDevice(widePage, 'Attic');
+  const shown = await widePage.getByTestId('device-offline-banner').boundingBox();
+  const card = await widePage.getByTestId('zone-state-card').boundingBox();
+  expect(shown !== null && card !== null && shown.y + shown.height <= card.y && shown.x === card.x && shown.width === card.width).toBe(true);
+  await picture(widePage, 'attic_offline_wide');
+  await wide.close();
+});
+
+it('puts the dial back where it was when the cloud refuses the new setpoint', async () => {
+  await resetSimulator('demo');
+  const context = await phoneContext();
+  const page = await openApp(context);
+  await signInAsDemo(page);
+  await openDevice(page, 'Living room');
+  const value = page.getByTestId('main-setpoint-value');
+  await value.getByText('21.5', { exact: true }).waitFor();
+  const fault = await fetch(`${cloudAddress}/__sim/faults`, {
+    method: 'POST',
+    body: JSON.stringify({
+      path: '/v1/user/nodes/params',
+      method: 'PUT',
+      delayMs: 500,
+      times: 1,
+      respond: { kind: 'json', status: 500, body: { status: 'failure', description: 'Internal error' } },
+    }),
+  });
+  expect(fault.ok).toBe(true);
+  await page.getByTestId('main-setpoint-plus').click();
+  await value.getByText('22.0', { exact: true }).waitFor();
+  await page.getByText(texts.common.networkErrorOffline, { exact: true }).waitFor();
+  await value.getByText('21.5', { exact: true }).waitFor();
+  expect(await stored(demoNodeIds.livingRoom, 'brisvo', 'temp_setpoint')).toBe(21.5);
+  await context.close();
+});
+
 it('renames a controller and finds the new name on its tile', async () => {
   await resetSimulator('demo');
   const context = await phoneContext();

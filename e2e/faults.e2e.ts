@@ -143,9 +143,18 @@ const kept: Record<Action, (page: Page) => Promise<void>> = {
       expect(await page.getByTestId(`device-tile-${name}`).count()).toBe(1);
     }
   },
-  // A failed write is not taken back: the next read shows what the controller really runs.
   write: async (page) => {
     expect(await page.getByTestId('fan-card').getByTestId('fan-picture-fan_3').count()).toBe(1);
+  },
+};
+
+/** What the page shows once the action failed: what the user typed stays; a refused write is taken back. */
+const afterFailure: Record<Action, (page: Page) => Promise<void>> = {
+  signIn: kept.signIn,
+  refresh: kept.refresh,
+  // The page shows the speed the controller still runs.
+  write: async (page) => {
+    await page.getByTestId('fan-card').getByTestId('fan-picture-fan_2').waitFor();
   },
 };
 
@@ -155,7 +164,7 @@ async function settled(journey: Journey, action: Action, outcome: Outcome): Prom
     case 'message':
       await page.getByText(outcome.text, { exact: true }).waitFor();
       await picture(page, `${action}-${outcome.text.replace(/\W+/g, '-')}`);
-      await kept[action](page);
+      await afterFailure[action](page);
       break;
     case 'signedOut':
       await page.getByTestId('email-input').waitFor();

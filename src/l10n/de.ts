@@ -265,6 +265,8 @@ export const de = translationOf<EnglishSource>()({
     moreActions: 'Weitere Aktionen',
     refreshing: 'Wird aktualisiert',
     unknownDevice: 'Unbekanntes Gerät',
+    offlineTitle: 'Gerät offline',
+    offlineText: 'Das Gerät ist nicht verbunden. Die angezeigten Werte sind möglicherweise veraltet. Änderungen sind wieder möglich, sobald es online ist.',
 
     rename: 'Umbenennen',
     removeDevice: 'Gerät entfernen',

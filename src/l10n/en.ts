@@ -273,6 +273,8 @@ export const enSource = {
     moreActions: 'More actions',
     refreshing: 'Refreshing',
     unknownDevice: 'Unknown device',
+    offlineTitle: 'Device offline',
+    offlineText: 'The device is not connected. The values shown may be out of date, and changes can be made once it is back online.',
 
     // --- menu and its dialogs ---
     rename: 'Rename',

@@ -265,6 +265,8 @@ export const es = translationOf<EnglishSource>()({
     moreActions: 'Más acciones',
     refreshing: 'Actualizando',
     unknownDevice: 'Dispositivo desconocido',
+    offlineTitle: 'Dispositivo sin conexión',
+    offlineText: 'El dispositivo no está conectado. Es posible que los valores mostrados no estén actualizados. Podrá hacer cambios cuando vuelva a estar en línea.',
 
     rename: 'Cambiar nombre',
     removeDevice: 'Eliminar dispositivo',

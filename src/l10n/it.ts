@@ -265,6 +265,8 @@ export const it = translationOf<EnglishSource>()({
     moreActions: 'Altre azioni',
     refreshing: 'Aggiornamento in corso',
     unknownDevice: 'Dispositivo sconosciuto',
+    offlineTitle: 'Dispositivo offline',
+    offlineText: 'Il dispositivo non è connesso. I valori mostrati potrebbero non essere aggiornati. Potrai modificarli quando tornerà online.',
 
     rename: 'Rinomina',
     removeDevice: 'Rimuovi dispositivo',

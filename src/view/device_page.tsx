@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -15,6 +15,7 @@ import { CardColumnCount, cardColumnsFor } from '@/view/device/card_columns';
 import { DeviceMenu } from '@/view/device/device_menu';
 import { HistoryCard } from '@/view/device/history/history_card';
 import { KyxLayout } from '@/view/device/kyx_layout';
+import { OfflineBanner } from '@/view/device/offline_banner';
 import { DeviceWriteProvider, useDevicePage } from '@/view/device/use_device_page';
 import type { WriteDevice } from '@/controller/device_page/write_cycle';
 import type { RootStackParamList } from '@/view/navigation';
@@ -60,6 +61,14 @@ export function DevicePage() {
     else navigation.navigate('Root');
   }, [gone, navigation]);
 
+  // A controller the cloud sees as offline shows its last values under a banner; its controls
+  // take no input, and a write that still gets through (a key press) is refused on the spot.
+  const offline = device !== undefined && !device.common.connected;
+  const write = useMemo<WriteDevice>(
+    () => (offline ? () => messenger.show(texts.common.deviceUnreachable) : page.write),
+    [offline, messenger, texts, page.write],
+  );
+
   // A controller the cloud sees as offline opens normally, with the message shown once.
   const warned = useRef(false);
   useEffect(() => {
@@ -77,7 +86,7 @@ export function DevicePage() {
           testID="device-back"
         />
         <Appbar.Content title={device?.common.name ?? ''} titleStyle={appBarTitleStyle} testID="device-title" />
-        <DeviceMenu nodeId={nodeId} write={page.write} remove={page.remove} diagnose={diagnose} />
+        <DeviceMenu nodeId={nodeId} write={write} remove={page.remove} diagnose={diagnose} />
       </Appbar.Header>
       <View style={styles.body} onLayout={onLayout}>
         <AppRefreshIndicator refresh={page.refresh} busy={page.refreshing}>
@@ -89,15 +98,27 @@ export function DevicePage() {
               contentContainerStyle={[styles.content, { padding: borderPadding(size) }]}
               testID="device-scroll"
             >
+              {device !== undefined && offline && <OfflineBanner />}
               {device !== undefined && (
-                <DeviceWriteProvider value={page.write}>
-                  <CardColumnCount.Provider value={columns}>
-                    <View style={[styles.cards, columns === 2 ? styles.twoColumns : styles.oneColumn]}>
-                      <KindLayout device={device} size={size} write={page.write} />
-                      <HistoryCard device={device} />
-                    </View>
-                  </CardColumnCount.Provider>
-                </DeviceWriteProvider>
+                <>
+                <View
+                  pointerEvents={offline ? 'none' : 'auto'}
+                  aria-disabled={offline}
+                  style={[styles.controls, offline && styles.offline]}
+                  testID="device-controls"
+                >
+                  <DeviceWriteProvider value={write}>
+                    <CardColumnCount.Provider value={columns}>
+                      <View style={[styles.cards, columns === 2 ? styles.twoColumns : styles.oneColumn]}>
+                        <KindLayout device={device} size={size} write={write} />
+                      </View>
+                    </CardColumnCount.Provider>
+                  </DeviceWriteProvider>
+                </View>
+                <View style={[styles.cards, columns === 2 ? styles.twoColumns : styles.oneColumn]}>
+                  <HistoryCard device={device} />
+                </View>
+                </>
               )}
             </ScrollView>
           )}
@@ -111,6 +132,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   content: { flexGrow: 1, gap: 16 },
+  controls: { gap: 16 },
+  offline: { opacity: 0.5 },
   unknown: { textAlign: 'center', marginTop: 32 },
   // Lines of a readable length on a wide window: the cards keep to the middle.
   cards: { width: '100%', alignSelf: 'center' },

@@ -1,122 +1,22 @@
-// Every controller parameter the app writes, one row each: the device and parameter names of
-// the node's document and how the value goes on the wire. The screens call the commands at
-// the end; each is made from its row. The screen changes the model before it calls one.
+// The cloud write of one controller parameter, and the commands the screens call, one line
+// each, made from the parameter's row of the catalogue (`@/model/parameters/catalogue`, which
+// also says how the value goes on the wire). The screen changes the model before it calls one.
 import type { ApiError } from '@/cloud/api_error';
-import type { JsonObject, JsonValue } from '@/services/json/json_reader';
 import { commandSession, handleCommandError } from '@/controller/commands/common';
 import type { CommandContext } from '@/controller/commands/context';
 import { runCommand } from '@/controller/commands/runner';
-import type { FanSpeed, HumidityCorrection, Season } from '@/model/device_data';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
-import type { Schedule } from '@/model/schedule';
+import { brisvoParameters, kyxParameters, type ParameterRow } from '@/model/parameters/catalogue';
 import { logger } from '@/services/logger';
 import { err, type Result } from '@/services/result';
 
+export { brisvoParameters, kyxParameters };
+export type { DeviceName, ParameterRow } from '@/model/parameters/catalogue';
+
 export type WriteResult = Result<void, ApiError>;
 
-/** The device names the parameter documents use. */
-export type DeviceName = 'brisvo' | 'kyx';
-
-export interface ParameterRow<V> {
-  readonly device: DeviceName;
-  readonly parameter: string;
-  /** The value on the wire; undefined for one the controller could not make sense of. */
-  readonly encode: (value: V) => JsonValue | undefined;
-}
-
-// Encodings. None lets anything like NaN through, which JSON would turn into null.
-
-/** Enumerations by their wire value, integers as they are. */
-function wireValue(value: number): number | undefined {
-  return Number.isSafeInteger(value) ? value : undefined;
-}
-
-function flag(value: boolean): boolean {
-  return value;
-}
-
-function text(value: string): string {
-  return value;
-}
-
-/** One decimal place, as the controllers store setpoints: 7.46 becomes 7.5. */
-export function setpointValue(value: number): number | undefined {
-  if (!Number.isFinite(value)) return undefined;
-  return Number(value.toFixed(1));
-}
-
-/** Whole minutes since the epoch; 0 stands for no instant. */
-export function instantValue(minutes: number): number | undefined {
-  if (!Number.isFinite(minutes) || minutes < 0) return undefined;
-  const whole = Math.floor(minutes);
-  return Number.isSafeInteger(whole) ? whole : undefined;
-}
-
-/** A weekly program in the same JSON form the node document carries. */
-function scheduleValue(schedule: Schedule): JsonValue {
-  return schedule.toJson();
-}
-
-/** The new supply limits of one water line, by its zero-based index. */
-export interface WaterLineLimits {
-  readonly lineIndex: number;
-  readonly winterMaximum: number;
-  readonly summerMinimum: number;
-}
-
-// Far beyond any controller, but keeps a bad index from building a huge list.
-const maxWaterLineIndex = 63;
-
-/**
- * The "water_lines" value that changes one line alone: empty objects for the lines before it
- * (the controller leaves those as they are), then the two limits.
- */
-export function waterLinesValue({ lineIndex, winterMaximum, summerMinimum }: WaterLineLimits): JsonObject[] | undefined {
-  if (!Number.isSafeInteger(lineIndex) || lineIndex < 0 || lineIndex > maxWaterLineIndex) return undefined;
-  if (!Number.isFinite(winterMaximum) || !Number.isFinite(summerMinimum)) return undefined;
-  const lines: JsonObject[] = Array.from({ length: lineIndex }, () => ({}));
-  lines.push({ max_win_t: winterMaximum, min_sum_t: summerMinimum });
-  return lines;
-}
-
-function row<V>(device: DeviceName, parameter: string, encode: (value: V) => JsonValue | undefined): ParameterRow<V> {
-  return { device, parameter, encode };
-}
-
-// The table.
-
-export const brisvoParameters = {
-  fanSpeed: row<FanSpeed>('brisvo', 'fan_speed', wireValue),
-  fanAutomatic: row('brisvo', 'fan_automatic', flag),
-  fanSchedule: row('brisvo', 'fan_schedule', scheduleValue),
-  /** Until when, in minutes since the epoch; 0 stops a running boost. */
-  fanBoost: row('brisvo', 'fan_boost', instantValue),
-  /** Until when, in minutes since the epoch. */
-  fanAway: row('brisvo', 'fan_away', instantValue),
-  tempSetpoint: row('brisvo', 'temp_setpoint', setpointValue),
-  radiantEnabled: row('brisvo', 'radiant_enabled', flag),
-  radiantAutomatic: row('brisvo', 'radiant_automatic', flag),
-  radiantSchedule: row('brisvo', 'radiant_schedule', scheduleValue),
-  /** One switch serves the thermostat's post-treatment and the dehumidifier. */
-  postTreatmentAutomatic: row('brisvo', 'post_treatment_automatic', flag),
-  /** One program serves the thermostat's post-treatment and the dehumidifier. */
-  postTreatmentSchedule: row('brisvo', 'post_treatment_schedule', scheduleValue),
-  humidityCorrection: row<HumidityCorrection>('brisvo', 'humidity_correction', wireValue),
-  /** The towel warmer (integration). */
-  integrationSetpoint: row('brisvo', 'tw_int_setpoint', setpointValue),
-  integrationAutomatic: row('brisvo', 'tw_int_automatic', flag),
-  integrationSchedule: row('brisvo', 'tw_integration_schedule', scheduleValue),
-  season: row<Season>('brisvo', 'season', wireValue),
-  name: row('brisvo', 'Name', text),
-} as const;
-
-export const kyxParameters = {
-  waterLines: row('kyx', 'water_lines', waterLinesValue),
-  ecoMode: row('kyx', 'eco_mode', flag),
-  systemOn: row('kyx', 'system_on', flag),
-  season: row<Season>('kyx', 'season', wireValue),
-  name: row('kyx', 'Name', text),
-} as const;
+/** What a write needs of a row: where the value goes and how it is encoded. */
+export type WritableRow<V> = Pick<ParameterRow<unknown, V>, 'device' | 'parameter' | 'encode'>;
 
 // The one write.
 
@@ -127,7 +27,7 @@ export type WriteContext = CommandContext<Pick<ModelNotifier, 'state' | 'logout'
  * signs the user out when the cloud refuses the token, and returns the outcome for the screen
  * to report. A value that cannot be encoded fails as networkError without a request.
  */
-export function writeParameter<V>(context: WriteContext, nodeId: string, row: ParameterRow<V>, value: V): Promise<WriteResult> {
+export function writeParameter<V>(context: WriteContext, nodeId: string, row: WritableRow<V>, value: V): Promise<WriteResult> {
   return runCommand(`Writing ${row.device}.${row.parameter} of node ${nodeId}`, async () => {
     const session = commandSession(context.notifier);
     // Nobody to sign out, and nothing may be sent without a token.
@@ -145,7 +45,7 @@ export function writeParameter<V>(context: WriteContext, nodeId: string, row: Pa
 
 export type WriteCommand<V> = (context: WriteContext, nodeId: string, value: V) => Promise<WriteResult>;
 
-function command<V>(row: ParameterRow<V>): WriteCommand<V> {
+function command<V>(row: WritableRow<V>): WriteCommand<V> {
   return (context, nodeId, value) => writeParameter(context, nodeId, row, value);
 }
 
@@ -162,7 +62,7 @@ export const brisvoUpdateRadiantWorkingMode = command(brisvoParameters.radiantAu
 export const brisvoUpdateRadiantSchedulerCommand = command(brisvoParameters.radiantSchedule);
 export const brisvoUpdatePostTreatmentWorkingMode = command(brisvoParameters.postTreatmentAutomatic);
 export const brisvoUpdatePostTreatmentSchedulerCommand = command(brisvoParameters.postTreatmentSchedule);
-export const brisvoUpdateHumidityWorkingMode = command(brisvoParameters.postTreatmentAutomatic);
+export const brisvoUpdateHumidityWorkingMode = command(brisvoParameters.humidityAutomatic);
 export const brisvoUpdateHumidityCommand = command(brisvoParameters.humidityCorrection);
 export const brisvoUpdateIntegrationSetpointCommand = command(brisvoParameters.integrationSetpoint);
 export const brisvoUpdateIntegrationWorkingMode = command(brisvoParameters.integrationAutomatic);

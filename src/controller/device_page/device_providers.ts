@@ -3,6 +3,7 @@
 import type { CommandContext } from '@/controller/commands/context';
 import { DeviceRefreshFamily } from '@/controller/device_page/device_refresh';
 import { deviceRead } from '@/controller/device_page/node_read';
+import { ParameterWriteQueue } from '@/controller/device_page/write_queue';
 import type { BrisvoData, DeviceData, HumidityControlData, KyxData, VentilationData } from '@/model/device_data';
 import type { Model } from '@/model/model';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
@@ -36,12 +37,28 @@ export const deviceHumidityControlDataProvider =
     brisvoOf(model.device(nodeId))?.humidityControlData;
 
 const families = new WeakMap<ModelNotifier, DeviceRefreshFamily>();
+const writeQueues = new WeakMap<ModelNotifier, ParameterWriteQueue>();
+
+/** The parameter writes of the device pages, for the context's model. */
+export function deviceWriteQueue(context: CommandContext): ParameterWriteQueue {
+  const { notifier } = context;
+  let queue = writeQueues.get(notifier);
+  if (queue === undefined) {
+    queue = new ParameterWriteQueue({
+      device: (nodeId) => notifier.state.device(nodeId),
+      modifyNode: (nodeId, change) => notifier.modifyNode(nodeId, change),
+    });
+    writeQueues.set(notifier, queue);
+  }
+  return queue;
+}
 
 /** The re-reads of the nodes that pages show, for the context's model. */
 export function deviceRefreshProvider(context: CommandContext): DeviceRefreshFamily {
   let family = families.get(context.notifier);
   if (family === undefined) {
-    family = new DeviceRefreshFamily(deviceRead(context));
+    const writes = deviceWriteQueue(context);
+    family = new DeviceRefreshFamily(deviceRead(context, (device) => writes.overlay(device)));
     families.set(context.notifier, family);
   }
   return family;

@@ -1,8 +1,9 @@
 // The Kyx water-line cards: what each card shows of its line, and the write of a line's
 // supply limits from the supply-setpoint dialog.
-import { updateWaterLineSetpoints } from '@/controller/commands/parameter_writes';
+import { parameterWrite } from '@/controller/device_page/parameter_write';
 import type { DeviceWrite } from '@/controller/device_page/write_cycle';
 import { displayTemperature, type WaterLine } from '@/model/device_data';
+import { kyxParameters } from '@/model/parameters/catalogue';
 import { logger } from '@/services/logger';
 
 export interface SupplyRange {
@@ -56,11 +57,14 @@ export function waterLineReadings(line: WaterLine): WaterLineReadings {
  * read, and reported like any other write.
  */
 export function waterLineSetpointsWrite(nodeId: string, lineIndex: number, limits: SupplyLimits): DeviceWrite {
+  const write = parameterWrite(nodeId, kyxParameters.waterLines, { lineIndex, ...limits });
   return {
-    afterRefresh: false,
+    ...write,
+    // Each line's limits are a value of their own: a write to one line never replaces one to another.
+    parameter: `${write.parameter ?? ''}[${lineIndex}]`,
     send: (context) => {
       logger.info('Setting the supply limits of a water line', { nodeId, line: lineIndex + 1, ...limits });
-      return updateWaterLineSetpoints(context, nodeId, lineIndex, limits.winterMaximum, limits.summerMinimum);
+      return write.send(context);
     },
   };
 }

@@ -1,15 +1,17 @@
 // The write cycle every control of the device page follows, and the page's re-reads around it.
 //
-// A control describes its write as a `DeviceWrite` and hands it to the page's write function
-// (`useDeviceWrite` in the view). The page then:
+// A control describes its write as a `DeviceWrite` (`parameterWrite` of its catalogue row) and
+// hands it to the page's write function (`useDeviceWrite` in the view). The page then:
 //   1. waits until no re-read of the node runs (unless `afterRefresh` is false), so a write
 //      never races a read of the same node;
 //   2. applies `change` to the node's record in the model, so the new value shows at once;
-//   3. sends the write (`send`, one parameter-write command);
+//   3. sends the write (`send`, one parameter-write command) once the parameter's previous
+//      write is done; a newer value replaces one still waiting, so the last choice wins;
 //   4. reports a failure ("Device unreachable" / "Network error; are you offline?") unless
 //      `report` is false, and, when `quickRefresh` is set, re-reads the node 4 s later.
-// A failed write is not rolled back: the next re-read shows the controller's real value.
-// Once the page has closed, a write still waiting for a re-read sends nothing.
+// A refused write puts the value the controller last confirmed back, unless a newer value of
+// the same parameter is on its way. Once the page has closed, a write still waiting for a
+// re-read sends nothing.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { ApiError } from '@/cloud/api_error';
@@ -17,6 +19,8 @@ import type { CommandContext } from '@/controller/commands/context';
 import { runCommand } from '@/controller/commands/runner';
 import type { DeviceRefreshFamily, WatchedRefresh } from '@/controller/device_page/device_refresh';
 import { removeNodeMappingCommand } from '@/controller/device_page/remove_device';
+import { deviceWriteQueue } from '@/controller/device_page/device_providers';
+import type { ParameterWriteQueue } from '@/controller/device_page/write_queue';
 import type { DeviceData } from '@/model/device_data';
 import type { Result } from '@/services/result';
 
@@ -26,8 +30,12 @@ export type WriteOutcome = Result<void, ApiError>;
 export interface DeviceWrite {
   /** The node to change and write; the page's own node when absent ("Share scheduling" names others). */
   readonly nodeId?: string;
+  /** The parameter written: writes of one parameter of one node are sent one after the other. */
+  readonly parameter?: string;
   /** The optimistic change of the node's record, applied before the write is sent. */
   readonly change?: (device: DeviceData) => DeviceData;
+  /** From the record before the change, the change that would put the old value back. */
+  readonly restore?: (before: DeviceData) => ((device: DeviceData) => DeviceData) | undefined;
   /** Sends the write; a parameter-write command, given the command context. */
   readonly send: (context: CommandContext) => Promise<WriteOutcome>;
   /** Re-read the node 4 s after the write (boost, away, working modes). */
@@ -47,6 +55,8 @@ export const quickRefreshMs = 4_000;
 export interface DevicePageSessionOptions {
   readonly context: CommandContext;
   readonly family: DeviceRefreshFamily;
+  /** The parameter writes of every page of this model; the context's own when absent. */
+  readonly writes?: ParameterWriteQueue;
   readonly nodeId: string;
   /** Shows a failed write; the view's messenger, which stays silent once the page is gone. */
   readonly report: (outcome: WriteOutcome) => void;
@@ -143,8 +153,18 @@ export class DevicePageSession {
     if (write.afterRefresh !== false) await watched.refresh.settled();
     if (this.watched !== watched) return undefined;
     const { context } = this.options;
-    if (write.change !== undefined) context.notifier.modifyNode(write.nodeId ?? this.options.nodeId, write.change);
-    const outcome = await runCommand('A device write', () => write.send(context));
+    const nodeId = write.nodeId ?? this.options.nodeId;
+    const send = () => runCommand('A device write', () => write.send(context));
+    let outcome: WriteOutcome | undefined;
+    if (write.parameter === undefined) {
+      if (write.change !== undefined) context.notifier.modifyNode(nodeId, write.change);
+      outcome = await send();
+    } else {
+      const writes = this.options.writes ?? deviceWriteQueue(context);
+      outcome = await writes.submit(nodeId, write.parameter, { change: write.change, restoreFrom: write.restore, send });
+      // A newer value of the parameter took its place: that one is sent and reported.
+      if (outcome === undefined) return undefined;
+    }
     if (write.report !== false) this.options.report(outcome);
     if (write.quickRefresh === true) this.quickRefresh();
     return outcome;

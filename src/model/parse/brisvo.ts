@@ -1,6 +1,5 @@
 import { BrisvoData } from '@/model/device/brisvo_data';
-import type { ActuatorData, BrisvoConfig } from '@/model/device/brisvo_data';
-import { seasonFromWire } from '@/model/device/enums';
+import type { ActuatorData } from '@/model/device/brisvo_data';
 import { _stringToIp } from '@/model/device/internet_address';
 import { DeviceData, Unknown } from '@/model/device_data';
 import type { CommonData } from '@/model/device_data';
@@ -10,37 +9,29 @@ import {
   readTowelWarmer,
   readVentilation,
 } from '@/model/parse/brisvo_parts';
-import { attempt, fail, optBool, optInt, optNumber, optString, reqNumber, reqObject, reqString } from '@/services/json/json_reader';
+import { brisvoParameters as parameters, brisvoReadings as readings } from '@/model/parameters/catalogue';
+import { optParameter, reqParameter } from '@/model/parameters/read_parameter';
+import { attempt, fail } from '@/services/json/json_reader';
 import type { JsonObject } from '@/services/json/json_reader';
 import type { NodeDocument } from '@/model/parse/node_document';
 
-function readConfig(config: JsonObject): BrisvoConfig {
-  return {
-    radLines: Math.trunc(reqNumber(config, 'rad_lines')),
-    postAddr: Math.trunc(reqNumber(config, 'post_addr')),
-    unifTempraSched: optBool(config, 'unif_tempra_sched') ?? false,
-  };
-}
-
 /** Present only when both flags are; a wrongly typed flag fails the node. */
-function readActuator(b: JsonObject, activeKey: string, enabledKey: string): ActuatorData | undefined {
-  const active = optBool(b, activeKey);
-  const enabled = optBool(b, enabledKey);
+function readActuator(active: boolean | undefined, enabled: boolean | undefined): ActuatorData | undefined {
   return active === undefined || enabled === undefined ? undefined : { active, enabled };
 }
 
 /** A Brisvo controller from its parameter map `b`; throws DocumentFormatError when the node cannot be read. */
 export function parseBrisvo(node: NodeDocument, b: JsonObject): DeviceData {
   // Only a Brisvo record needs the name; a controller that has not reported yet may lack it.
-  const name = optString(b, 'Name');
-  const alarm = optInt(b, 'alarm') ?? 0;
-  const address = _stringToIp(reqString(b, 'ip')) ?? fail('"ip" is not an address');
-  const season = seasonFromWire(Math.trunc(reqNumber(b, 'season')));
-  const manualSeason = !(optBool(b, 'season_automatic') ?? false);
-  const zbus = optNumber(b, 'zbus_address');
-  const temperature = optNumber(b, 'temp');
-  const humidity = optNumber(b, 'humidity');
-  const config = readConfig(reqObject(b, 'config'));
+  const name = optParameter(b, parameters.name);
+  const alarm = optParameter(b, readings.alarm) ?? 0;
+  const address = _stringToIp(reqParameter(b, readings.ip)) ?? fail(`"${readings.ip.parameter}" is not an address`);
+  const season = reqParameter(b, parameters.season);
+  const manualSeason = !(optParameter(b, readings.seasonAutomatic) ?? false);
+  const zbus = optParameter(b, readings.zbusAddress);
+  const temperature = optParameter(b, readings.temperature);
+  const humidity = optParameter(b, readings.humidity);
+  const config = reqParameter(b, readings.config);
 
   const common: CommonData = {
     id: node.id,
@@ -55,7 +46,7 @@ export function parseBrisvo(node: NodeDocument, b: JsonObject): DeviceData {
   }
   const brisvoCommon: CommonData = {
     id: common.id,
-    name: name ?? fail('"Name" is missing'),
+    name: name ?? fail(`"${parameters.name.parameter}" is missing`),
     connected: common.connected,
     firmwareVersion: common.firmwareVersion,
     addresses: common.addresses,
@@ -71,9 +62,9 @@ export function parseBrisvo(node: NodeDocument, b: JsonObject): DeviceData {
     zbusAddress: zbus === undefined ? undefined : Math.trunc(zbus),
     mainSetpoint: attempt(readTemperatureControl, b, node),
     towelWarmerSetpoint: attempt(readTowelWarmer, b, node),
-    radiant: readActuator(b, 'radiant', 'radiant_enabled'),
-    integration: readActuator(b, 'integration', 'integration_enabled'),
-    dehumidificationOn: optBool(b, 'dehumidifier'),
+    radiant: readActuator(optParameter(b, readings.radiantActive), optParameter(b, parameters.radiantEnabled)),
+    integration: readActuator(optParameter(b, readings.integrationActive), optParameter(b, readings.integrationEnabled)),
+    dehumidificationOn: optParameter(b, readings.dehumidifierOn),
     humidityControlData: readHumidityControl(b, node),
     ventilationData: attempt(readVentilation, b, node),
   });

@@ -4,23 +4,11 @@ import {
   TemperatureControlData,
   TowelWarmerTemperatureControlData,
 } from '@/model/device/control_data';
-import { bypassModeFromWire, fanSpeedFromWire, humidityCorrectionFromWire } from '@/model/device/enums';
-import { dateFromEpochMinutes } from '@/model/device/instants';
+import { fanSpeedFromWire } from '@/model/device/enums';
 import { VentilationData } from '@/model/device/ventilation_data';
-import {
-  attempt,
-  fail,
-  isJsonObject,
-  member,
-  optBool,
-  optInt,
-  optList,
-  optNumber,
-  reqBool,
-  reqInt,
-  reqList,
-  reqNumber,
-} from '@/services/json/json_reader';
+import { brisvoParameters as parameters, brisvoReadings as readings } from '@/model/parameters/catalogue';
+import { hasParameter, optParameter, reqParameter } from '@/model/parameters/read_parameter';
+import { attempt, fail, isJsonObject, member } from '@/services/json/json_reader';
 import type { JsonObject } from '@/services/json/json_reader';
 import { isParameterWritable, requireBounds, requireBoundsMap } from '@/model/parse/metadata';
 import type { NodeDocument } from '@/model/parse/node_document';
@@ -34,17 +22,8 @@ export function brisvoParams(node: NodeDocument): JsonObject | undefined {
   return isJsonObject(params) ? params : undefined;
 }
 
-function optSchedule(b: JsonObject, key: string): Schedule | undefined {
-  const list = optList(b, key);
-  return list === undefined ? undefined : Schedule.fromJson(list);
-}
-
-function writable(node: NodeDocument, key: string): boolean {
-  return isParameterWritable(node, brisvoDevice, key);
-}
-
-function instantFromMinutes(minutes: number, key: string): Date {
-  return dateFromEpochMinutes(minutes) ?? fail(`"${key}" is out of range`);
+function writable(node: NodeDocument, row: { readonly parameter: string }): boolean {
+  return isParameterWritable(node, brisvoDevice, row.parameter);
 }
 
 /** The room setpoint and its programs, or undefined when it cannot be read. */
@@ -69,61 +48,59 @@ export function getVentilationData(node: NodeDocument): VentilationData | undefi
 
 export function readTemperatureControl(b: JsonObject, node: NodeDocument): TemperatureControlData | undefined {
   // Without the key the part is simply absent; only a present, unreadable part is a failure.
-  if (member(b, 'temp_setpoint') === undefined) return undefined;
-  const setpoint = reqNumber(b, 'temp_setpoint');
-  const { min, max } = requireBounds(node, brisvoDevice, 'temp_setpoint');
+  if (!hasParameter(b, parameters.tempSetpoint)) return undefined;
+  const setpoint = reqParameter(b, parameters.tempSetpoint);
+  const { min, max } = requireBounds(node, brisvoDevice, parameters.tempSetpoint.parameter);
   return new TemperatureControlData({
     setpoint,
     min,
     max,
-    radiantAutomatic: optBool(b, 'radiant_automatic'),
-    radiantSchedule: optSchedule(b, 'radiant_schedule'),
-    postTreatmentAutomatic: optBool(b, 'post_treatment_automatic'),
-    postTreatmentSchedule: optSchedule(b, 'post_treatment_schedule'),
-    legacy: !(writable(node, 'radiant_schedule') && writable(node, 'post_treatment_schedule')),
+    radiantAutomatic: optParameter(b, parameters.radiantAutomatic),
+    radiantSchedule: optParameter(b, parameters.radiantSchedule),
+    postTreatmentAutomatic: optParameter(b, parameters.postTreatmentAutomatic),
+    postTreatmentSchedule: optParameter(b, parameters.postTreatmentSchedule),
+    legacy: !(writable(node, parameters.radiantSchedule) && writable(node, parameters.postTreatmentSchedule)),
   });
 }
 
 export function readTowelWarmer(b: JsonObject, node: NodeDocument): TowelWarmerTemperatureControlData | undefined {
-  if (member(b, 'tw_int_setpoint') === undefined) return undefined;
-  const setpoint = reqNumber(b, 'tw_int_setpoint');
-  const automatic = reqBool(b, 'tw_int_automatic');
-  const schedule = Schedule.fromJson(reqList(b, 'tw_integration_schedule'));
+  if (!hasParameter(b, parameters.integrationSetpoint)) return undefined;
+  const setpoint = reqParameter(b, parameters.integrationSetpoint);
+  const automatic = reqParameter(b, parameters.integrationAutomatic);
+  const schedule = reqParameter(b, parameters.integrationSchedule);
   if (schedule === undefined) return undefined;
-  const { min, max } = requireBounds(node, brisvoDevice, 'tw_int_setpoint');
+  const { min, max } = requireBounds(node, brisvoDevice, parameters.integrationSetpoint.parameter);
   return new TowelWarmerTemperatureControlData({
     setpoint,
     min,
     max,
     automatic,
     schedule,
-    legacy: !writable(node, 'tw_integration_schedule'),
+    legacy: !writable(node, parameters.integrationSchedule),
   });
 }
 
 export function readVentilation(b: JsonObject, node: NodeDocument): VentilationData | undefined {
-  if (member(b, 'fan_speed') === undefined) return undefined;
-  const fanSpeed = fanSpeedFromWire(reqInt(b, 'fan_speed')) ?? fail('"fan_speed" is out of range');
-  const lowest = member(requireBoundsMap(node, brisvoDevice, 'fan_speed'), 'min');
+  if (!hasParameter(b, parameters.fanSpeed)) return undefined;
+  const fanSpeed = reqParameter(b, parameters.fanSpeed) ?? fail('the fan speed is out of range');
+  const lowest = member(requireBoundsMap(node, brisvoDevice, parameters.fanSpeed.parameter), 'min');
   const minFanSpeed = (typeof lowest === 'number' ? fanSpeedFromWire(lowest) : undefined) ?? fail('bad fan minimum');
-  const away = optInt(b, 'fan_away');
-  const bypass = optInt(b, 'vxq_bypass_mode');
   return new VentilationData({
     fanSpeed,
     minFanSpeed,
-    automatic: optBool(b, 'fan_automatic') ?? false,
-    schedule: Schedule.fromJson(reqList(b, 'fan_schedule')) ?? Schedule.empty,
-    boostUntil: instantFromMinutes(reqInt(b, 'fan_boost'), 'fan_boost'),
-    awayUntil: away === undefined ? undefined : instantFromMinutes(away, 'fan_away'),
-    bypassMode: bypass === undefined ? undefined : bypassModeFromWire(bypass),
-    outdoorTemperature: optNumber(b, 'vxq_out_t'),
-    exhaustTemperature: optNumber(b, 'vxq_exh_t'),
-    extractTemperature: optNumber(b, 'vxq_ext_t'),
-    supplyTemperature: optNumber(b, 'vxq_sup_t'),
-    outdoorHumidity: optNumber(b, 'vxq_out_h'),
-    exhaustHumidity: optNumber(b, 'vxq_exh_h'),
-    extractHumidity: optNumber(b, 'vxq_ext_h'),
-    supplyHumidity: optNumber(b, 'vxq_sup_h'),
+    automatic: optParameter(b, parameters.fanAutomatic) ?? false,
+    schedule: reqParameter(b, parameters.fanSchedule) ?? Schedule.empty,
+    boostUntil: reqParameter(b, parameters.fanBoost),
+    awayUntil: optParameter(b, parameters.fanAway),
+    bypassMode: optParameter(b, readings.bypassMode),
+    outdoorTemperature: optParameter(b, readings.outdoorTemperature),
+    exhaustTemperature: optParameter(b, readings.exhaustTemperature),
+    extractTemperature: optParameter(b, readings.extractTemperature),
+    supplyTemperature: optParameter(b, readings.supplyTemperature),
+    outdoorHumidity: optParameter(b, readings.outdoorHumidity),
+    exhaustHumidity: optParameter(b, readings.exhaustHumidity),
+    extractHumidity: optParameter(b, readings.extractHumidity),
+    supplyHumidity: optParameter(b, readings.supplyHumidity),
   });
 }
 
@@ -132,16 +109,16 @@ export function readVentilation(b: JsonObject, node: NodeDocument): VentilationD
  * node; a correction outside −3…3 only leaves the part out.
  */
 export function readHumidityControl(b: JsonObject, node: NodeDocument): HumidityControlData | undefined {
-  const correctionValue = optInt(b, 'humidity_correction');
-  const automatic = optBool(b, 'post_treatment_automatic');
-  const scheduleList = optList(b, 'post_treatment_schedule') ?? [];
-  if (correctionValue === undefined || automatic === undefined) return undefined;
-  const correction = humidityCorrectionFromWire(correctionValue);
-  if (correction === undefined) return undefined;
+  const present = hasParameter(b, parameters.humidityCorrection);
+  const correction = optParameter(b, parameters.humidityCorrection);
+  const automatic = optParameter(b, parameters.postTreatmentAutomatic);
+  // An absent program reads as an empty one, as does a list that is not a program.
+  const schedule = optParameter(b, parameters.postTreatmentSchedule) ?? Schedule.empty;
+  if (!present || correction === undefined || automatic === undefined) return undefined;
   return new HumidityControlData({
     correction,
     automatic,
-    schedule: Schedule.fromJson(scheduleList) ?? Schedule.empty,
-    legacy: !writable(node, 'post_treatment_schedule'),
+    schedule,
+    legacy: !writable(node, parameters.postTreatmentSchedule),
   });
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { refreshNodesCommand } from '@/controller/commands/get_device_data';
+import { brisvoOf } from '@/controller/device_page/device_providers';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { DevicePage } from '@/view/device_page';
 import { cloudForEachTest } from '@test/cloud_harness';
@@ -79,6 +80,102 @@ describe('removing a controller', () => {
     await waitFor(() => expect(screen.queryByTestId('remove-dialog')).toBeNull());
     expect(cloud.requestsTo('PUT', mappingPath)).toEqual([]);
     expect(result.currentRoute()).toBe('Test');
+  });
+});
+
+describe('a controller that is not connected', () => {
+  const banner = () => screen.queryByTestId('device-offline-banner');
+  const controls = () => screen.getByTestId('device-controls');
+
+  it('shows its values under a banner that says so, with controls that take no input', async () => {
+    const result = await renderPage(attic);
+    expect(banner()).toHaveTextContent(/Device offline/);
+    expect(controls().props.pointerEvents).toBe('none');
+    expect(screen.getByTestId('main-thermostat-card')).toBeTruthy();
+    fireEvent(screen.getByTestId('radiant-enabled-switch'), 'valueChange', true);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(cloud.requestsTo('PUT', paramsPath)).toEqual([]);
+    expect(brisvoOf(result.notifier.state.device(attic))?.radiant?.enabled).toBe(false);
+  });
+
+  it('refuses a write that still gets through on the spot, sending nothing', async () => {
+    const result = await renderPage(attic);
+    await openMenuItem('device-menu-rename');
+    fireEvent.changeText(await screen.findByTestId('rename-input'), 'Loft');
+    fireEvent.press(screen.getByTestId('rename-confirm'));
+    await waitFor(() => expect(screen.queryByTestId('rename-dialog')).toBeNull());
+    expect(cloud.requestsTo('PUT', paramsPath)).toEqual([]);
+    expect(result.notifier.state.device(attic)?.common.name).toBe('Attic');
+  });
+
+  it('gets the banner when a read finds it gone, and loses it when it is back', async () => {
+    await renderPage(livingRoom);
+    expect(banner()).toBeNull();
+    expect(controls().props.pointerEvents).toBe('auto');
+    const node = cloud.sim.world.nodes.get(livingRoom);
+    if (node === undefined) throw new Error('no living room');
+    node.connected = false;
+    await act(async () => scrollRefresh().onRefresh());
+    await waitFor(() => expect(banner()).not.toBeNull());
+    expect(controls().props.pointerEvents).toBe('none');
+    node.connected = true;
+    await act(async () => scrollRefresh().onRefresh());
+    await waitFor(() => expect(banner()).toBeNull());
+  });
+});
+
+describe('a refused write', () => {
+  const refusedOnce = { kind: 'json', status: 500, body: { status: 'failure', description: 'Internal error' } } as const;
+  const radiantSwitch = () => screen.getByTestId('radiant-enabled-switch');
+
+  it('shows the new value while it is sent, then puts the old one back and says why', async () => {
+    cloud.fault({ path: paramsPath, method: 'PUT', delayMs: 200, times: 1, respond: refusedOnce });
+    const result = await renderPage(livingRoom);
+    expect(radiantSwitch().props.value).toBe(true);
+    fireEvent(radiantSwitch(), 'valueChange', false);
+    await waitFor(() => expect(radiantSwitch().props.value).toBe(false));
+    expect(await screen.findByText('Network error; are you offline?')).toBeTruthy();
+    await waitFor(() => expect(radiantSwitch().props.value).toBe(true));
+    expect(brisvoOf(result.notifier.state.device(livingRoom))?.radiant?.enabled).toBe(true);
+    expect(stored(livingRoom, 'brisvo', 'radiant_enabled')).toBe(true);
+  });
+
+  const shownBy = (testID: string) => () => screen.getByTestId(testID).props['aria-valuenow'] as number;
+  it.each<[string, () => void, () => number, number, number, string, number]>([
+    ['the dial after +', () => fireEvent.press(screen.getByTestId('main-setpoint-plus')), shownBy('main-setpoint'), 21.5, 22, 'temp_setpoint', 21.5],
+    [
+      'the humidity correction after a step',
+      () => act(() => screen.getByTestId('humidity-correction').props.onAccessibilityAction({ nativeEvent: { actionName: 'increment' } })),
+      shownBy('humidity-correction'),
+      0,
+      1,
+      'humidity_correction',
+      0,
+    ],
+  ])('puts %s back where it was once the write is refused', async (_what, act_, shown, before, chosen, parameter, kept) => {
+    cloud.fault({ path: paramsPath, method: 'PUT', delayMs: 200, times: 1, respond: refusedOnce });
+    await renderPage(livingRoom);
+    expect(shown()).toBe(before);
+    act_();
+    await waitFor(() => expect(shown()).toBe(chosen));
+    expect(await screen.findByText('Network error; are you offline?')).toBeTruthy();
+    await waitFor(() => expect(shown()).toBe(before));
+    expect(stored(livingRoom, 'brisvo', parameter)).toBe(kept);
+  });
+
+  it('keeps a newer value chosen while the refused one was on its way', async () => {
+    cloud.fault({ path: paramsPath, method: 'PUT', delayMs: 200, times: 1, respond: refusedOnce });
+    await renderPage(livingRoom);
+    fireEvent(radiantSwitch(), 'valueChange', false);
+    fireEvent(radiantSwitch(), 'valueChange', true);
+    fireEvent(radiantSwitch(), 'valueChange', false);
+    expect(await screen.findByText('Network error; are you offline?')).toBeTruthy();
+    await waitFor(() => expect(stored(livingRoom, 'brisvo', 'radiant_enabled')).toBe(false));
+    expect(radiantSwitch().props.value).toBe(false);
+    expect(cloud.requestsTo('PUT', paramsPath).map((entry) => entry.body)).toEqual([
+      { brisvo: { radiant_enabled: false } },
+      { brisvo: { radiant_enabled: false } },
+    ]);
   });
 });
 

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { brisvoParts, type BrisvoPart } from '@/controller/device_page/brisvo_layout';
-import { brisvoSeasonWrite } from '@/controller/device_page/device_writes';
+import { parameterWrite } from '@/controller/device_page/parameter_write';
+import { brisvoParameters as parameters } from '@/model/parameters/catalogue';
 import { CardColumns } from '@/view/device/card_columns';
 import type { BrisvoCardProps } from '@/view/device/card_props';
 import { FanSpeedInput } from '@/view/device/fan/fan_card';
@@ -33,7 +34,7 @@ export function BrisvoLayout(props: BrisvoCardProps) {
             return <ZoneStateCard key={part} brisvo={brisvo} alarm={device.common.alarm} />;
           case 'season':
             return (
-              <SeasonButton key={part} season={brisvo.season} onPress={(season) => write(brisvoSeasonWrite(device.id, season))} />
+              <SeasonButton key={part} season={brisvo.season} onPress={(season) => write(parameterWrite(device.id, parameters.season, season))} />
             );
           case 'sensors':
             return <SensorsCard key={part} brisvo={brisvo} size={size} />;

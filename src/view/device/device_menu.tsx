@@ -4,7 +4,7 @@ import { Appbar, Dialog, Divider, Menu, Portal, Text, TextInput } from 'react-na
 
 import { Button } from '@/view/common/button';
 import { deviceDataProvider } from '@/controller/device_page/device_providers';
-import { renameWrite } from '@/controller/device_page/device_writes';
+import { renameWrite } from '@/controller/device_page/parameter_write';
 import type { WriteDevice } from '@/controller/device_page/write_cycle';
 import { useModel } from '@/controller/providers';
 import { useEscapeKey } from '@/view/common/use_escape_key';

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { kyxEcoModeWrite, kyxSeasonWrite, kyxSystemOnWrite } from '@/controller/device_page/device_writes';
+import { parameterWrite } from '@/controller/device_page/parameter_write';
+import { kyxParameters as parameters } from '@/model/parameters/catalogue';
 import type { WriteDevice } from '@/controller/device_page/write_cycle';
 import { format } from '@/l10n';
 import { displayTemperature, type DeviceData, type KyxData } from '@/model/device_data';
@@ -40,21 +41,21 @@ export function KyxLayout({ device, kyx, size, write }: KyxLayoutProps) {
         season={kyx.season}
         // A season input decides the season: the button shows it, but a press changes nothing.
         onPress={(season) => {
-          if (kyx.seasonWritable) write(kyxSeasonWrite(nodeId, season));
+          if (kyx.seasonWritable) write(parameterWrite(nodeId, parameters.season, season));
         }}
       />
       <LampButton
         on={kyx.systemOn}
         text={kyx.systemOn ? texts.systemActive : texts.systemInactive}
         disabled={!kyx.systemOnWritable}
-        onPress={() => write(kyxSystemOnWrite(nodeId, !kyx.systemOn))}
+        onPress={() => write(parameterWrite(nodeId, parameters.systemOn, !kyx.systemOn))}
         testID="kyx-system-button"
       />
       <LampButton
         on={kyx.ecoMode}
         text={texts.eco}
         accessibilityLabel={format(lamp.named, { name: texts.eco, state: kyx.ecoMode ? lamp.on : lamp.off })}
-        onPress={() => write(kyxEcoModeWrite(nodeId, !kyx.ecoMode))}
+        onPress={() => write(parameterWrite(nodeId, parameters.ecoMode, !kyx.ecoMode))}
         testID="kyx-eco-button"
       />
       {kyx.outdoorTemperature !== undefined && (

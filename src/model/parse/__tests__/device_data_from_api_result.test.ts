@@ -455,6 +455,11 @@ describe('Kyx documents', () => {
     ['no "heater_active"', { heater_active: undefined }, { heaterActive: false, heatPumpActive: false }],
     ['no "dhw_priority"', { dhw_priority: undefined }, { dhwPriority: false }],
     ['no "alarms"', { alarms: undefined }, { alarms: [] }],
+    [
+      'an alarm cleared within the second it started, both read to the second',
+      { alarms: [{ alarm: 4, start_time: 1_765_958_400.2, clear_time: 1_765_958_400.9 }] },
+      { alarms: [{ code: 4, start: new Date(1_765_958_400_000), reset: new Date(1_765_958_400_000) }] },
+    ],
     ['"season" 1', { season: 1 }, { season: Season.winter }],
   ])('%s', (_, changes, expected) => {
     expect(kyx(kyxNode(changes))).toMatchObject(expected);

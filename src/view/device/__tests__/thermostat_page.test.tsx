@@ -86,8 +86,11 @@ describe('the towel-warmer and dehumidifier cards on the device page', () => {
     const at = (step: number) => positionOfStep(step, 300, 40, -3, 3);
     const from = { locationX: at(0), locationY: 24, pageX: at(0), pageY: 24 };
     act(() => screen.getByTestId('humidity-correction').props.onResponderGrant({ nativeEvent: from }));
+    // Each step is reached once the one before has landed: a step reached while the one before is
+    // still on its way would take the place of any step waiting behind it.
     for (const step of [1, 2, 3]) {
       act(() => screen.getByTestId('humidity-correction').props.onResponderMove({ nativeEvent: { ...from, pageX: at(step) } }));
+      await waitFor(() => expect(stored('humidity_correction')).toBe(step));
     }
     await waitFor(() => expect(writtenBodies()).toHaveLength(3));
     expect(writtenBodies().map((body) => (body as { brisvo: Record<string, unknown> }).brisvo)).toEqual([

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { deviceVentilationDataProvider } from '@/controller/device_page/device_providers';
-import { awayWrite, boostWrite, fanScheduleWrite, fanSpeedWrite, fanWorkingModeWrite } from '@/controller/device_page/device_writes';
+import { parameterWrite, programWrite } from '@/controller/device_page/parameter_write';
+import { brisvoParameters as parameters } from '@/model/parameters/catalogue';
 import { awayUntilText, boostEndMinutes, boostMinutesLeft, fanSpeedDown, fanSpeedUp } from '@/controller/device_page/fan_rules';
 import { useModel } from '@/controller/providers';
 import { format } from '@/l10n';
@@ -55,16 +56,16 @@ export function FanSpeedInput({ device, size, write }: BrisvoCardProps) {
     if (seconds === undefined) return;
     const at = new Date();
     tick();
-    write(boostWrite(nodeId, seconds === 0 ? 0 : boostEndMinutes(at, seconds)));
+    write(parameterWrite(nodeId, parameters.fanBoost, seconds === 0 ? 0 : boostEndMinutes(at, seconds)));
   };
   const closeAway = (minutes: number | undefined) => {
     setDialog(undefined);
     if (minutes === undefined) return;
     tick();
-    write(awayWrite(nodeId, minutes));
+    write(parameterWrite(nodeId, parameters.fanAway, minutes));
   };
   const step = (speed: FanSpeed | undefined) => {
-    if (speed !== undefined) write(fanSpeedWrite(nodeId, speed));
+    if (speed !== undefined) write(parameterWrite(nodeId, parameters.fanSpeed, speed));
   };
 
   return (
@@ -95,7 +96,7 @@ export function FanSpeedInput({ device, size, write }: BrisvoCardProps) {
         onText={texts.automatic}
         offText={texts.manual}
         accessibilityLabel={texts.fanAutomaticSwitch}
-        onChange={(automatic) => write(fanWorkingModeWrite(nodeId, automatic))}
+        onChange={(automatic) => write(parameterWrite(nodeId, parameters.fanAutomatic, automatic))}
         testID="fan-mode"
       />
       {ventilation.automatic && (
@@ -103,7 +104,7 @@ export function FanSpeedInput({ device, size, write }: BrisvoCardProps) {
           schedule={ventilation.schedule}
           editable
           lowestValue={ventilation.minFanSpeed}
-          onSchedule={(schedule, target) => write(fanScheduleWrite(nodeId, schedule, target))}
+          onSchedule={(schedule, target) => write(programWrite(nodeId, parameters.fanSchedule, schedule, target))}
           testID="fan-schedule"
         />
       )}

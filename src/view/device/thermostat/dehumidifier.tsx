@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { deviceHumidityControlDataProvider } from '@/controller/device_page/device_providers';
-import { humidityCorrectionWrite, humidityScheduleWrite, humidityWorkingModeWrite } from '@/controller/device_page/device_writes';
+import { parameterWrite, programWrite } from '@/controller/device_page/parameter_write';
+import { brisvoParameters as parameters } from '@/model/parameters/catalogue';
 import { dehumidifierSchedule } from '@/controller/device_page/thermostat_rules';
 import { useModel } from '@/controller/providers';
 import { humidityCorrectionFromWire, HumidityCorrection } from '@/model/device_data';
@@ -26,7 +27,7 @@ export function DehumidifierWidget({ device, write }: BrisvoCardProps) {
 
   const onStep = (step: number) => {
     const correction = humidityCorrectionFromWire(Math.trunc(step));
-    if (correction !== undefined) write(humidityCorrectionWrite(nodeId, correction));
+    if (correction !== undefined) write(parameterWrite(nodeId, parameters.humidityCorrection, correction));
   };
 
   return (
@@ -48,7 +49,7 @@ export function DehumidifierWidget({ device, write }: BrisvoCardProps) {
           value={control.automatic}
           onText={texts.automatic}
           offText={texts.manual}
-          onChange={(automatic) => write(humidityWorkingModeWrite(nodeId, automatic))}
+          onChange={(automatic) => write(parameterWrite(nodeId, parameters.humidityAutomatic, automatic))}
           accessibilityLabel={texts.dehumidifierAutomaticSwitch}
           testID="dehumidifier-mode"
         />
@@ -57,7 +58,7 @@ export function DehumidifierWidget({ device, write }: BrisvoCardProps) {
         <ScheduleWidget
           schedule={schedule.schedule}
           editable={schedule.editable}
-          onSchedule={(program, target) => write(humidityScheduleWrite(nodeId, program, target))}
+          onSchedule={(program, target) => write(programWrite(nodeId, parameters.postTreatmentSchedule, program, target))}
           testID="dehumidifier-schedule"
         />
       )}

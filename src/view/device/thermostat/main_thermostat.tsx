@@ -1,13 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import {
-  postTreatmentScheduleWrite,
-  postTreatmentWorkingModeWrite,
-  radiantEnabledWrite,
-  radiantScheduleWrite,
-  radiantWorkingModeWrite,
-  setpointWrite,
-} from '@/controller/device_page/device_writes';
+import { parameterWrite, programWrite } from '@/controller/device_page/parameter_write';
+import { brisvoParameters as parameters } from '@/model/parameters/catalogue';
 import { mainThermostatControls, mainThermostatIcon } from '@/controller/device_page/thermostat_rules';
 import { useL10n } from '@/view/common/l10n';
 import { ToggleWidget } from '@/view/common/toggle_widget';
@@ -38,7 +32,7 @@ export function MainThermostatWidget({ device, brisvo, size, write }: BrisvoCard
         winter={brisvo.season === Season.winter}
         size={size}
         label={texts.roomSetpoint}
-        onSetpoint={(setpoint) => write(setpointWrite(nodeId, setpoint))}
+        onSetpoint={(setpoint) => write(parameterWrite(nodeId, parameters.tempSetpoint, setpoint))}
         testID="main-setpoint"
       />
       <RoomTemperatureRow temperature={brisvo.temperature} testID="main-room-temperature" />
@@ -47,7 +41,7 @@ export function MainThermostatWidget({ device, brisvo, size, write }: BrisvoCard
           value={shown.radiantEnabled}
           onText={texts.on}
           offText={texts.off}
-          onChange={(enabled) => write(radiantEnabledWrite(nodeId, enabled))}
+          onChange={(enabled) => write(parameterWrite(nodeId, parameters.radiantEnabled, enabled))}
           accessibilityLabel={texts.radiantSwitch}
           testID="radiant-enabled"
         />
@@ -57,7 +51,7 @@ export function MainThermostatWidget({ device, brisvo, size, write }: BrisvoCard
           value={shown.radiantAutomatic}
           onText={texts.automatic}
           offText={texts.manual}
-          onChange={(automatic) => write(radiantWorkingModeWrite(nodeId, automatic))}
+          onChange={(automatic) => write(parameterWrite(nodeId, parameters.radiantAutomatic, automatic))}
           accessibilityLabel={texts.radiantAutomaticSwitch}
           testID="radiant-mode"
         />
@@ -66,7 +60,7 @@ export function MainThermostatWidget({ device, brisvo, size, write }: BrisvoCard
         <ScheduleWidget
           schedule={shown.radiantSchedule.schedule}
           editable={shown.radiantSchedule.editable}
-          onSchedule={(schedule, target) => write(radiantScheduleWrite(nodeId, schedule, target))}
+          onSchedule={(schedule, target) => write(programWrite(nodeId, parameters.radiantSchedule, schedule, target))}
           testID="radiant-schedule"
         />
       )}
@@ -76,7 +70,7 @@ export function MainThermostatWidget({ device, brisvo, size, write }: BrisvoCard
             value={shown.postTreatmentAutomatic}
             onText={texts.automatic}
             offText={texts.manual}
-            onChange={(automatic) => write(postTreatmentWorkingModeWrite(nodeId, automatic))}
+            onChange={(automatic) => write(parameterWrite(nodeId, parameters.postTreatmentAutomatic, automatic))}
             accessibilityLabel={texts.postTreatmentAutomaticSwitch}
             testID="post-treatment-mode"
           />
@@ -86,7 +80,7 @@ export function MainThermostatWidget({ device, brisvo, size, write }: BrisvoCard
         <ScheduleWidget
           schedule={shown.postTreatmentSchedule.schedule}
           editable={shown.postTreatmentSchedule.editable}
-          onSchedule={(schedule, target) => write(postTreatmentScheduleWrite(nodeId, schedule, target))}
+          onSchedule={(schedule, target) => write(programWrite(nodeId, parameters.postTreatmentSchedule, schedule, target))}
           testID="post-treatment-schedule"
         />
       )}

@@ -26,6 +26,9 @@ export function StepSlider({ min, max, value, onStep, label, testID }: StepSlide
   const shownValue = Math.trunc(Math.round(clampValue(value, min, max)));
   // The step the thumb was moved to, while the record still shows the value it was moved over.
   const [chosen, setChosen] = useState<{ readonly value: number; readonly over: number } | undefined>(undefined);
+  // Once the record has moved off that value the step has no more use: a refusal that puts the
+  // old value back shows it.
+  if (chosen !== undefined && chosen.over !== shownValue) setChosen(undefined);
   const current = chosen !== undefined && chosen.over === shownValue ? chosen.value : shownValue;
   const [start, setStart] = useState({ x: 0, pageX: 0 });
 

@@ -174,6 +174,9 @@ export function TemperatureSlider({ statusIcon, min, max, onSetpoint, size, valu
   // waits for a re-read. It holds only while the record keeps the value it was chosen over; a
   // record bringing another value shows that one.
   const [chosen, setChosen] = useState<{ readonly value: number; readonly over: number } | undefined>(undefined);
+  // Once the record has moved off that value it has no more use: a refused write that puts the
+  // old value back must show it, not the choice.
+  if (chosen !== undefined && chosen.over !== shownValue) setChosen(undefined);
   const current = chosen !== undefined && chosen.over === shownValue ? chosen.value : shownValue;
   // The value under the finger while it drags. Only the drawing of the arc and the number
   // follows it; the rest of the slider and the page draw again when the finger lifts.

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { towelWarmerScheduleWrite, towelWarmerSetpointWrite, towelWarmerWorkingModeWrite } from '@/controller/device_page/device_writes';
+import { parameterWrite, programWrite } from '@/controller/device_page/parameter_write';
+import { brisvoParameters as parameters } from '@/model/parameters/catalogue';
 import { towelWarmerControls, towelWarmerTint } from '@/controller/device_page/thermostat_rules';
 import { Season } from '@/model/device_data';
 import { useL10n } from '@/view/common/l10n';
@@ -30,7 +31,7 @@ export function TowelWarmerThermostatWidget({ device, brisvo, size, write }: Bri
         winter={brisvo.season === Season.winter}
         size={size}
         label={texts.towelWarmerSetpoint}
-        onSetpoint={(setpoint) => write(towelWarmerSetpointWrite(nodeId, setpoint))}
+        onSetpoint={(setpoint) => write(parameterWrite(nodeId, parameters.integrationSetpoint, setpoint))}
         testID="towel-warmer-setpoint"
       />
       <RoomTemperatureRow temperature={brisvo.temperature} testID="towel-warmer-room-temperature" />
@@ -40,7 +41,7 @@ export function TowelWarmerThermostatWidget({ device, brisvo, size, write }: Bri
             value={shown.automatic}
             onText={texts.automatic}
             offText={texts.manual}
-            onChange={(automatic) => write(towelWarmerWorkingModeWrite(nodeId, automatic))}
+            onChange={(automatic) => write(parameterWrite(nodeId, parameters.integrationAutomatic, automatic))}
             accessibilityLabel={texts.towelWarmerAutomaticSwitch}
             testID="towel-warmer-mode"
           />
@@ -50,7 +51,7 @@ export function TowelWarmerThermostatWidget({ device, brisvo, size, write }: Bri
         <ScheduleWidget
           schedule={shown.schedule.schedule}
           editable={shown.schedule.editable}
-          onSchedule={(schedule, target) => write(towelWarmerScheduleWrite(nodeId, schedule, target))}
+          onSchedule={(schedule, target) => write(programWrite(nodeId, parameters.integrationSchedule, schedule, target))}
           testID="towel-warmer-schedule"
         />
       )}

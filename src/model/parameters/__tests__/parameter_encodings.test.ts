@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { instantValue, setpointValue, waterLinesValue } from '@/controller/commands/parameter_writes';
+import { waterLinesValue } from '@/model/parameters/catalogue';
+import { instantValue, setpointValue } from '@/model/parameters/wire_codecs';
 
 describe('setpointValue', () => {
   it('is the nearest number with one decimal, for any setpoint a controller could hold', () => {
