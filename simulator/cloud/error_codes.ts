@@ -28,4 +28,25 @@ export const errorCodes = {
   deletion: {
     badCode: 119005,
   },
+  /** Node sharing: "Node does not belong to user" of the access list is a general one. */
+  sharing: {
+    nodeNotTheUsers: 100010,
+    noNodes: 107001,
+    userNameMissing: 107002,
+    selfSharing: 107003,
+    someNodesNotTheUsers: 107005,
+    noSuchUser: 107007,
+    nodeIdTooLong: 107008,
+    mappingMissing: 107011,
+    noNodesAtAll: 107013,
+    acceptNotBoolean: 107017,
+    primaryUserFlag: 107019,
+    requestIdMissing: 107021,
+    tooManyNodes: 107022,
+    requestNotPending: 107023,
+    nodesMissing: 107024,
+    cancelDeclined: 107025,
+    requestNotFound: 107026,
+    notPrimaryOfAll: 107027,
+  },
 } as const;

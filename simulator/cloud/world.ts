@@ -7,6 +7,7 @@ import { RequestJournal } from '@sim/cloud/journal';
 import { MappingStore, type MappingRequest } from '@sim/cloud/mapping_store';
 import { NodeRegistry } from '@sim/cloud/node_registry';
 import { SessionStore } from '@sim/cloud/sessions';
+import { SharingStore } from '@sim/cloud/sharing_store';
 import { defaultWireForms, type WireForms } from '@sim/cloud/wire_forms';
 import type { VirtualNode } from '@sim/virtual_node';
 
@@ -30,10 +31,12 @@ export class CloudWorld {
   mapping: MappingStore;
   forms: WireForms = defaultWireForms();
   claims = new DeviceClaims();
+  sharing: SharingStore;
 
   constructor(readonly options: WorldOptions = {}) {
     this.sessions = new SessionStore(this.clock, options.tokenLifetimeSeconds ?? defaultTokenLifetimeSeconds);
     this.mapping = new MappingStore(this.clock);
+    this.sharing = new SharingStore(this.clock);
   }
 
   clear(): void {
@@ -47,6 +50,7 @@ export class CloudWorld {
     this.mapping = new MappingStore(this.clock);
     this.forms = defaultWireForms();
     this.claims = new DeviceClaims();
+    this.sharing = new SharingStore(this.clock);
   }
 
   /** The owner of a live bare access token. */
@@ -74,9 +78,9 @@ export class CloudWorld {
     this.assignNode(request.nodeId, request.userId);
   }
 
-  /** Takes a node away from its user and out of the user's groups. */
+  /** Takes a node away from one of its users and out of that user's groups; others keep it. */
   unassignNode(nodeId: string, userId: string): void {
-    this.nodes.setOwner(nodeId, undefined);
+    this.nodes.revoke(nodeId, userId);
     this.groups.removeNodeEverywhere(userId, nodeId);
   }
 
@@ -86,5 +90,6 @@ export class CloudWorld {
     this.sessions.endSessionsOf(userId);
     this.nodes.releaseAllOf(userId);
     this.groups.deleteAllOf(userId);
+    this.sharing.forgetUser(userId);
   }
 }

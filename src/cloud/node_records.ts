@@ -29,6 +29,8 @@ export interface NodeConfig {
 
 export interface NodeDetails {
   readonly id: string;
+  /** The signed-in user's role on the node: "secondary" when someone shared it with them. */
+  readonly role: 'primary' | 'secondary' | undefined;
   readonly connectivity: NodeConnectivity;
   readonly config: NodeConfig;
   /** The parameter document, read into a device record by the node parser. */
@@ -75,8 +77,10 @@ function parseNodeConfig(value: JsonValue | undefined): NodeConfig {
 function parseNodeDetails(value: JsonValue | undefined): NodeDetails {
   const object = asObject(value, 'NodeDetails');
   const status = requiredObject(object, 'status', 'NodeDetails');
+  const role = optionalText(object, 'role', 'NodeDetails');
   return {
     id: requiredText(object, 'id', 'NodeDetails'),
+    role: role === 'primary' || role === 'secondary' ? role : undefined,
     connectivity: parseNodeConnectivity(requiredObject(status, 'connectivity', 'NodeDetails.status')),
     config: parseNodeConfig(requiredObject(object, 'config', 'NodeDetails')),
     params: requiredObject(object, 'params', 'NodeDetails'),

@@ -12,6 +12,11 @@ import { jsonLine, logger } from '@/services/logger';
  * read. Never throws.
  */
 export function deviceDataFromApiResult(node: NodeDocument, log: ParseLog = logger): DeviceData | undefined {
+  const device = deviceOf(node, log);
+  return device === undefined || node.role === undefined ? device : device.withRole(node.role);
+}
+
+function deviceOf(node: NodeDocument, log: ParseLog): DeviceData | undefined {
   try {
     const params = isObject(node.params) ? node.params : {};
     const brisvo = member(params, brisvoDevice);

@@ -1,0 +1,149 @@
+// The node-sharing answers, read with bounds: every list and text here comes from outside.
+import {
+  asObject,
+  optionalInteger,
+  optionalList,
+  optionalText,
+  requiredText,
+  ResponseFormatError,
+  textList,
+  type JsonObject,
+  type JsonValue,
+} from '@/cloud/json';
+
+/** A primary user owns a node and may share it; a secondary user only uses it. */
+export type NodeRole = 'primary' | 'secondary';
+
+export type SharingRequestStatus = 'pending' | 'declined';
+
+/** One request to share nodes, as the sender or the recipient lists it. */
+export interface SharingRequest {
+  readonly requestId: string;
+  readonly status: SharingRequestStatus;
+  /** Seconds since the epoch. */
+  readonly timestamp: number | undefined;
+  readonly nodeIds: readonly string[];
+  /** The recipient's e-mail. */
+  readonly userName: string;
+  /** The sender's e-mail. */
+  readonly primaryUserName: string;
+  /** The role the recipient gets; absent when the answer does not say. */
+  readonly role: NodeRole | undefined;
+}
+
+/** Where the next page of requests starts. */
+export interface SharingRequestCursor {
+  readonly requestId: string;
+  readonly userName: string;
+}
+
+export interface SharingRequestPage {
+  readonly requests: readonly SharingRequest[];
+  readonly next: SharingRequestCursor | undefined;
+}
+
+/** Who may use one node. A secondary user is told only of the primary users and of itself. */
+export interface NodeSharing {
+  readonly nodeId: string;
+  readonly primary: readonly string[];
+  readonly secondary: readonly string[];
+}
+
+/** The cloud takes at most 100 nodes per request; a longer list in an answer is not one of ours. */
+export const mostSharedNodes = 100;
+const longestText = 320;
+const mostUsersPerRole = 100;
+const mostRequestsPerPage = 100;
+
+function boundedText(object: JsonObject, key: string, record: string): string {
+  const text = requiredText(object, key, record);
+  if (text.length === 0 || text.length > longestText) throw new ResponseFormatError(`${record}: "${key}" is empty or too long`);
+  return text;
+}
+
+function boundedTextList(values: readonly JsonValue[] | undefined, most: number, record: string, key: string): string[] {
+  const list = textList(values ?? [], record, key);
+  if (list.length > most) throw new ResponseFormatError(`${record}: "${key}" has more than ${most} entries`);
+  if (list.some((text) => text.length > longestText)) throw new ResponseFormatError(`${record}: "${key}" holds a text too long`);
+  return list;
+}
+
+function roleOf(text: string | undefined): NodeRole | undefined {
+  return text === 'primary' || text === 'secondary' ? text : undefined;
+}
+
+/** An item of another status (an accepted one, a status the app does not know) is left out. */
+function parseSharingRequest(value: JsonValue): SharingRequest | undefined {
+  const record = 'SharingRequest';
+  const object = asObject(value, record);
+  const status = requiredText(object, 'request_status', record);
+  if (status !== 'pending' && status !== 'declined') return undefined;
+  return {
+    requestId: boundedText(object, 'request_id', record),
+    status,
+    timestamp: optionalInteger(object, 'request_timestamp', record),
+    nodeIds: boundedTextList(optionalList(object, 'node_ids', record), mostSharedNodes, record, 'node_ids'),
+    userName: boundedText(object, 'user_name', record),
+    primaryUserName: boundedText(object, 'primary_user_name', record),
+    role: roleOf(optionalText(object, 'user_role', record)),
+  };
+}
+
+/**
+ * The continuation is named "next_request_id" with "next_user_name" (or "next_user_id") and
+ * stands beside the list; some answers carry it on the last item instead, so both are read.
+ */
+function cursorOf(object: JsonObject, items: readonly JsonValue[]): SharingRequestCursor | undefined {
+  const record = 'SharingRequests';
+  const holders = [object, ...items.slice(-1).map((item) => asObject(item, record))];
+  for (const holder of holders) {
+    const requestId = optionalText(holder, 'next_request_id', record);
+    const userName = optionalText(holder, 'next_user_name', record) ?? optionalText(holder, 'next_user_id', record);
+    if (requestId !== undefined && userName !== undefined && requestId !== '' && userName !== '') {
+      return { requestId: requestId.slice(0, longestText), userName: userName.slice(0, longestText) };
+    }
+  }
+  return undefined;
+}
+
+export function parseSharingRequestPage(body: JsonValue): SharingRequestPage {
+  const record = 'SharingRequests';
+  const object = asObject(body, record);
+  const items = optionalList(object, 'sharing_requests', record) ?? [];
+  if (items.length > mostRequestsPerPage) throw new ResponseFormatError(`${record}: more than ${mostRequestsPerPage} requests on a page`);
+  const requests = items.flatMap((item) => parseSharingRequest(item) ?? []);
+  return { requests, next: cursorOf(object, items) };
+}
+
+/** The identifier the cloud answers a share with; absent when it gives none. */
+export function parseShareAnswer(body: JsonValue): { requestId: string | undefined; appliedAtOnce: boolean } {
+  const object = asObject(body, 'ShareAnswer');
+  const description = optionalText(object, 'description', 'ShareAnswer') ?? '';
+  // A recipient who already has the nodes gets the change at once; the cloud says so only in words.
+  return {
+    requestId: optionalText(object, 'request_id', 'ShareAnswer'),
+    appliedAtOnce: /^node sharing added/i.test(description),
+  };
+}
+
+function parseNodeSharing(value: JsonValue): NodeSharing {
+  const record = 'NodeSharing';
+  const object = asObject(value, record);
+  const users = object.users === undefined || object.users === null ? {} : asObject(object.users, `${record}.users`);
+  return {
+    nodeId: boundedText(object, 'node_id', record),
+    primary: boundedTextList(optionalList(users, 'primary', record), mostUsersPerRole, record, 'primary'),
+    secondary: boundedTextList(optionalList(users, 'secondary', record), mostUsersPerRole, record, 'secondary'),
+  };
+}
+
+/** The sharing of the one node asked for. */
+export function parseNodeSharingOf(nodeId: string): (body: JsonValue) => NodeSharing {
+  return (body) => {
+    const object = asObject(body, 'NodeSharingList');
+    const list = (optionalList(object, 'node_sharing', 'NodeSharingList') ?? []).map(parseNodeSharing);
+    const found = list.find((sharing) => sharing.nodeId === nodeId);
+    if (found === undefined) throw new ResponseFormatError(`NodeSharingList: no entry for the node asked for`);
+    return found;
+  };
+}
