@@ -18,6 +18,7 @@ function SectionHeader({ text }: { readonly text: string }) {
 /** Group management, signing out and deleting the account. */
 export function SettingsPage() {
   const texts = useL10n().settings;
+  const sharing = useL10n().sharing;
   const navigation = useNavigation();
   const notifier = useModelNotifier();
   return (
@@ -31,6 +32,12 @@ export function SettingsPage() {
             accessibilityRole="button"
             onPress={() => navigation.navigate('Groups')}
             testID="settings-groups"
+          />
+          <List.Item
+            title={sharing.settingsEntry}
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('Sharing')}
+            testID="settings-sharing"
           />
           <View style={styles.gap64} />
           <Divider />
