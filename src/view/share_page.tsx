@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, alignItems: 'center' },
   column: { width: '100%', maxWidth: 520, paddingHorizontal: 24, paddingVertical: 16 },
   label: { marginTop: 8, marginBottom: 4 },
-  hint: { opacity: 0.75, marginLeft: 48, marginBottom: 4 },
+  hint: { opacity: 0.75, marginLeft: 56, marginBottom: 4 },
   error: { color: errorTextColor, marginTop: 8 },
   button: { marginTop: 16 },
 });

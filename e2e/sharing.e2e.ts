@@ -1,0 +1,115 @@
+import type { Page } from 'playwright-core';
+
+import { format } from '@/l10n';
+import { textsFor } from '@/l10n/tables';
+import { demoAccount, guestAccount } from '@sim/cloud/scenarios';
+import { demoNodeIds } from '@sim/devices/household';
+
+import { accessibilityViolations, browserForFile, cloudAddress, eventually, openApp, resetSimulator, signInAsDemo } from './browser';
+
+const texts = textsFor('en');
+const browser = browserForFile();
+const shots = process.env.BRISVO_SCREENSHOTS;
+const livingRoom = demoNodeIds.livingRoom;
+
+/** Saves a picture of the page when BRISVO_SCREENSHOTS names a folder (for looking at, not for checking). */
+async function picture(page: Page, name: string): Promise<void> {
+  if (shots !== undefined && shots !== '') await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
+}
+
+async function signInAsGuest(page: Page): Promise<void> {
+  await page.getByTestId('email-input').fill(guestAccount.email);
+  await page.getByTestId('password-input').fill(guestAccount.password);
+  await page.getByRole('button', { name: texts.login.button, exact: true }).click();
+  await page.getByRole('heading', { name: texts.home.title }).waitFor();
+}
+
+async function storedSetpoint(): Promise<unknown> {
+  const response = await fetch(`${cloudAddress}/__sim/nodes/${livingRoom}/params`);
+  return ((await response.json()) as { brisvo?: Record<string, unknown> }).brisvo?.temp_setpoint;
+}
+
+const sizes = [
+  ['phone', { width: 390, height: 844 }],
+  ['desktop', { width: 1280, height: 800 }],
+] as const;
+
+describe('sharing a controller with the household', () => {
+  it.each(sizes)(
+    'the owner shares Living room, the guest accepts and sets it, the owner removes the guest again (%s)',
+    async (size, viewport) => {
+      await resetSimulator('demo');
+      const ownerContext = await browser().newContext({ locale: 'en-US', viewport });
+      const guestContext = await browser().newContext({ locale: 'en-US', viewport });
+      try {
+        ownerContext.setDefaultTimeout(10000);
+        guestContext.setDefaultTimeout(10000);
+
+        // The owner invites the guest from the controller's menu.
+        const owner = await openApp(ownerContext);
+        await signInAsDemo(owner);
+        await owner.getByTestId('device-tile-Living room').click();
+        await owner.getByTestId('main-thermostat-card').waitFor();
+        await owner.getByTestId('device-menu-button').click();
+        await owner.getByTestId('device-menu-share').click();
+        await owner.getByTestId('share-page').waitFor();
+        await owner.getByTestId('share-email').fill(guestAccount.email);
+        await owner.getByTestId('share-submit').click();
+        await owner.getByText(format(texts.sharing.requestSent, { email: guestAccount.email })).waitFor();
+        await owner.getByTestId(`invitation-${guestAccount.email}`).waitFor();
+        await picture(owner, `share_invited_${size}`);
+        expect(await accessibilityViolations(owner, 'share-body')).toEqual([]);
+
+        // The guest, with no controllers, finds the invitation on the home page and takes it.
+        const guest = await openApp(guestContext);
+        await signInAsGuest(guest);
+        const banner = guest.getByTestId('sharing-banner');
+        await banner.getByText(format(texts.sharing.sharedOne, { name: demoAccount.email })).waitFor();
+        await picture(guest, `share_banner_${size}`);
+        expect(await accessibilityViolations(guest, 'sharing-banner')).toEqual([]);
+        await banner.getByRole('button', { name: texts.sharing.accept }).click();
+        const tile = guest.getByTestId('device-tile-Living room');
+        await tile.waitFor();
+        await banner.waitFor({ state: 'detached' });
+        await tile.getByLabel(texts.sharing.sharedWithYou).waitFor();
+        await picture(guest, `share_guest_home_${size}`);
+
+        // The guest uses it like the owner, but without the owner's menu entries.
+        await tile.click();
+        await guest.getByTestId('main-thermostat-card').waitFor();
+        await guest.getByTestId('device-page').getByTestId('refresh-indicator').waitFor({ state: 'detached' });
+        const before = Number(await guest.getByTestId('main-setpoint-value').textContent());
+        await guest.getByTestId('main-setpoint').focus();
+        await guest.keyboard.press('ArrowUp');
+        await guest.keyboard.press('ArrowUp');
+        await eventually(storedSetpoint, (setpoint) => setpoint === before + 1);
+        await guest.getByTestId('device-menu-button').click();
+        await guest.getByTestId('device-menu-remove').waitFor();
+        expect(await guest.getByTestId('device-menu-share').count()).toBe(0);
+        expect(await guest.getByTestId('device-menu-rename').count()).toBe(0);
+        await guest.keyboard.press('Escape');
+
+        // The owner sees the guest among the people with access and removes them.
+        await owner.reload();
+        await owner.getByTestId('share-page').waitFor();
+        const person = owner.getByTestId(`access-${guestAccount.email}`);
+        await person.getByText(texts.sharing.member).waitFor();
+        expect(await owner.getByTestId(`invitation-${guestAccount.email}`).count()).toBe(0);
+        await picture(owner, `share_access_${size}`);
+        await owner.getByRole('button', { name: format(texts.sharing.removeAccessOf, { email: guestAccount.email }) }).click();
+        await owner.getByTestId('access-remove-dialog-confirm').click();
+        await owner.getByText(format(texts.sharing.accessRemoved, { email: guestAccount.email })).waitFor();
+        await person.waitFor({ state: 'detached' });
+
+        // After a refresh the guest no longer has the controller.
+        await guest.goto(new URL('/', guest.url()).toString());
+        await guest.getByRole('heading', { name: texts.home.title }).waitFor();
+        await guest.getByText(texts.home.noDeviceFound).waitFor();
+        expect(await guest.getByTestId('device-tile-Living room').count()).toBe(0);
+      } finally {
+        await ownerContext.close();
+        await guestContext.close();
+      }
+    },
+  );
+});
