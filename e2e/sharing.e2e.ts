@@ -24,6 +24,24 @@ async function signInAsGuest(page: Page): Promise<void> {
   await page.getByRole('heading', { name: texts.home.title }).waitFor();
 }
 
+/**
+ * Opens the device page's menu until the entry shows. On a busy machine the menu was seen to
+ * close again while it opened, before the entry could be pressed; a user would open it again too.
+ */
+async function openMenuShowing(page: Page, entry: string): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    await page.getByTestId('device-menu-button').click();
+    try {
+      await page.getByTestId(entry).waitFor({ timeout: 3000 });
+      await page.waitForTimeout(300);
+      await page.getByTestId(entry).waitFor({ timeout: 1000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
 async function storedSetpoint(): Promise<unknown> {
   const response = await fetch(`${cloudAddress}/__sim/nodes/${livingRoom}/params`);
   return ((await response.json()) as { brisvo?: Record<string, unknown> }).brisvo?.temp_setpoint;
@@ -50,7 +68,8 @@ describe('sharing a controller with the household', () => {
         await signInAsDemo(owner);
         await owner.getByTestId('device-tile-Living room').click();
         await owner.getByTestId('main-thermostat-card').waitFor();
-        await owner.getByTestId('device-menu-button').click();
+        await owner.getByTestId('device-page').getByTestId('refresh-indicator').waitFor({ state: 'detached' });
+        await openMenuShowing(owner, 'device-menu-share');
         await owner.getByTestId('device-menu-share').click();
         await owner.getByTestId('share-page').waitFor();
         await owner.getByTestId('share-email').fill(guestAccount.email);
@@ -83,8 +102,7 @@ describe('sharing a controller with the household', () => {
         await guest.keyboard.press('ArrowUp');
         await guest.keyboard.press('ArrowUp');
         await eventually(storedSetpoint, (setpoint) => setpoint === before + 1);
-        await guest.getByTestId('device-menu-button').click();
-        await guest.getByTestId('device-menu-remove').waitFor();
+        await openMenuShowing(guest, 'device-menu-remove');
         expect(await guest.getByTestId('device-menu-share').count()).toBe(0);
         expect(await guest.getByTestId('device-menu-rename').count()).toBe(0);
         await guest.keyboard.press('Escape');
@@ -106,6 +124,80 @@ describe('sharing a controller with the household', () => {
         await guest.getByRole('heading', { name: texts.home.title }).waitFor();
         await guest.getByText(texts.home.noDeviceFound).waitFor();
         expect(await guest.getByTestId('device-tile-Living room').count()).toBe(0);
+      } finally {
+        await ownerContext.close();
+        await guestContext.close();
+      }
+    },
+  );
+
+  it.each(sizes)(
+    'the owner shares picked controllers and a group; Settings lists and withdraws what was sent and takes what was received (%s)',
+    async (size, viewport) => {
+      await resetSimulator('demo');
+      const ownerContext = await browser().newContext({ locale: 'en-US', viewport });
+      const guestContext = await browser().newContext({ locale: 'en-US', viewport });
+      try {
+        ownerContext.setDefaultTimeout(10000);
+        guestContext.setDefaultTimeout(10000);
+        const owner = await openApp(ownerContext);
+        await signInAsDemo(owner);
+        await owner.getByTestId('device-tile-Living room').waitFor();
+
+        // Two controllers picked from the home page, to a co-owner.
+        await owner.getByTestId('home-menu-button').click();
+        await owner.getByTestId('share-controllers').click();
+        await owner.getByTestId('share-page').waitFor();
+        await owner.getByRole('checkbox', { name: 'Bedroom', exact: true }).click();
+        await owner.getByRole('checkbox', { name: 'Bathroom', exact: true }).click();
+        await owner.getByTestId('share-email').fill(guestAccount.email);
+        await owner.getByRole('radio', { name: texts.sharing.roleCoOwner }).click();
+        await picture(owner, `share_pick_${size}`);
+        expect(await accessibilityViolations(owner, 'share-body')).toEqual([]);
+        await owner.getByTestId('share-submit').click();
+        await owner.getByText(format(texts.sharing.requestSent, { email: guestAccount.email })).waitFor();
+
+        // Settings lists it with the controllers' names, and withdraws it.
+        await owner.getByTestId('share-back').click();
+        await owner.getByTestId('drawer-button').click();
+        await owner.getByTestId('drawer-settings').click();
+        await owner.getByTestId('settings-sharing').click();
+        const sent = owner.getByTestId(`sent-${guestAccount.email}`);
+        await sent.getByText('Bedroom, Bathroom').waitFor();
+        await picture(owner, `sharing_sent_${size}`);
+        expect(await accessibilityViolations(owner, 'sharing-body')).toEqual([]);
+        await owner.getByRole('button', { name: format(texts.sharing.cancelInvitationTo, { email: guestAccount.email }) }).click();
+        await owner.getByText(texts.sharing.nothingSent).waitFor();
+
+        // A group, from the group page: its controllers come picked.
+        await owner.getByTestId('sharing-back').click();
+        await owner.getByTestId('settings-groups').click();
+        await owner.getByRole('button', { name: format(texts.sharing.shareGroupNamed, { name: 'Ground floor' }) }).click();
+        await owner.getByTestId('share-page').waitFor();
+        await owner.getByText(format(texts.sharing.selectedCount, { count: 2, total: 5 })).waitFor();
+        await owner.getByTestId('share-email').fill(guestAccount.email);
+        await owner.getByTestId('share-submit').click();
+        await owner.getByText(format(texts.sharing.requestSent, { email: guestAccount.email })).waitFor();
+
+        // The guest finds it under Settings too, and accepts it there.
+        const guest = await openApp(guestContext);
+        await guest.getByTestId('email-input').fill(guestAccount.email);
+        await guest.getByTestId('password-input').fill(guestAccount.password);
+        await guest.getByRole('button', { name: texts.login.button, exact: true }).click();
+        const offer = format(texts.sharing.sharedMany, { name: demoAccount.email, count: 2 });
+        await guest.getByTestId('sharing-banner').getByText(offer).waitFor();
+        await guest.getByTestId('drawer-button').click();
+        await guest.getByTestId('drawer-settings').click();
+        await guest.getByTestId('settings-sharing').click();
+        await guest.getByTestId('sharing-page').getByText(offer).waitFor();
+        await picture(guest, `sharing_received_${size}`);
+        await guest.getByTestId('sharing-page').getByRole('button', { name: texts.sharing.accept }).click();
+        await guest.getByText(texts.sharing.nothingReceived).waitFor();
+        await guest.getByTestId('sharing-back').click();
+        await guest.getByTestId('settings-back').click();
+        await guest.getByTestId('device-tile-Living room').waitFor();
+        await guest.getByTestId('device-tile-Boiler room').waitFor();
+        expect(await guest.getByTestId('sharing-banner').count()).toBe(0);
       } finally {
         await ownerContext.close();
         await guestContext.close();

@@ -11,7 +11,7 @@ try {
   console.log('');
   console.log(`Brisvo demo is running: open ${webAddress}`);
   console.log(`Stand-in cloud: ${info.cloud}`);
-  console.log('Demo account: demo@example.com / Demo1234');
+  console.log('Demo account: demo@example.com / Demo1234; a guest to share with: guest@example.com / Demo1234');
   console.log('Press Ctrl+C to stop.');
 } catch (error) {
   fail('npm run demo', error);

@@ -28,16 +28,16 @@ function SectionTitle({ text }: { readonly text: string }) {
   );
 }
 
-/** The controllers of a sent request by name where the model knows them. */
+/** The controllers of a sent request by name where the model knows them, else how many. */
 function SentControllers({ request }: { readonly request: SharingRequest }) {
   const texts = useL10n().sharing;
-  const { names, unknown } = useModel((model) => controllerNames(model, request.nodeIds));
-  const text =
-    unknown === 0
-      ? names.join(', ')
-      : request.nodeIds.length === 1
-        ? texts.oneController
-        : format(texts.manyControllers, { count: request.nodeIds.length });
+  // One text, so the selection compares equal while the names stay the same.
+  const names = useModel((model) => {
+    const known = controllerNames(model, request.nodeIds);
+    return known.unknown === 0 ? known.names.join(', ') : undefined;
+  });
+  const count = request.nodeIds.length;
+  const text = names ?? (count === 1 ? texts.oneController : format(texts.manyControllers, { count }));
   return (
     <Text variant="bodySmall" style={styles.quiet} numberOfLines={2}>
       {text}
