@@ -24,20 +24,20 @@ async function signInAsGuest(page: Page): Promise<void> {
   await page.getByRole('heading', { name: texts.home.title }).waitFor();
 }
 
-/**
- * Opens the device page's menu until the entry shows. On a busy machine the menu was seen to
- * close again while it opened, before the entry could be pressed; a user would open it again too.
- */
+/** Opens the device page's menu and waits for the entry. */
 async function openMenuShowing(page: Page, entry: string): Promise<void> {
   for (let attempt = 1; ; attempt += 1) {
+    // A menu opened in the very moment a read of the controller ends does not open (as the
+    // device page's own journeys found), so the page is let settle first.
+    await page.getByTestId('device-page').getByTestId('refresh-indicator').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
     await page.getByTestId('device-menu-button').click();
     try {
-      await page.getByTestId(entry).waitFor({ timeout: 3000 });
-      await page.waitForTimeout(300);
-      await page.getByTestId(entry).waitFor({ timeout: 1000 });
+      await page.getByTestId(entry).waitFor({ timeout: 5000 });
       return;
     } catch (error) {
-      if (attempt === 3) throw error;
+      if (attempt === 2) throw error;
+      await page.keyboard.press('Escape');
     }
   }
 }
@@ -68,7 +68,6 @@ describe('sharing a controller with the household', () => {
         await signInAsDemo(owner);
         await owner.getByTestId('device-tile-Living room').click();
         await owner.getByTestId('main-thermostat-card').waitFor();
-        await owner.getByTestId('device-page').getByTestId('refresh-indicator').waitFor({ state: 'detached' });
         await openMenuShowing(owner, 'device-menu-share');
         await owner.getByTestId('device-menu-share').click();
         await owner.getByTestId('share-page').waitFor();
