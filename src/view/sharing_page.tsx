@@ -77,7 +77,13 @@ export function SharingPage() {
           <LoadedList state={received.state} retry={received.reload}>
             {(requests) => {
               const offers = receivedOffers(requests);
-              if (offers.length === 0) return <Text style={styles.quiet}>{texts.sharing.nothingReceived}</Text>;
+              if (offers.length === 0) {
+                return (
+                  <Text style={styles.quiet} testID="sharing-nothing-received">
+                    {texts.sharing.nothingReceived}
+                  </Text>
+                );
+              }
               return offers.map((offer) => (
                 <View key={offer.requestId} style={styles.entry} testID={`received-${offer.requestId}`}>
                   <Text variant="bodyLarge">{offerText(texts, offer)}</Text>
@@ -108,7 +114,9 @@ export function SharingPage() {
           <LoadedList state={sent.state} retry={sent.reload}>
             {(requests) =>
               requests.length === 0 ? (
-                <Text style={styles.quiet}>{texts.sharing.nothingSent}</Text>
+                <Text style={styles.quiet} testID="sharing-nothing-sent">
+                  {texts.sharing.nothingSent}
+                </Text>
               ) : (
                 requests.map((request) => (
                   <View key={request.requestId} style={styles.row} testID={`sent-${request.userName}`}>
