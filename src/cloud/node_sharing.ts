@@ -4,6 +4,7 @@ import {
   parseShareAnswer,
   parseSharingRequestPage,
   type NodeSharing,
+  type ShareAnswer,
   type SharingRequestCursor,
   type SharingRequestPage,
 } from '@/cloud/sharing_records';
@@ -24,7 +25,7 @@ export class NodeSharingClient {
   ) {}
 
   /** Asks the user to take the nodes, as a co-owner (`primary`) or a household member. */
-  shareNodes(nodeIds: readonly string[], userName: string, primary: boolean): Promise<CloudResult<ReturnType<typeof parseShareAnswer>>> {
+  shareNodes(nodeIds: readonly string[], userName: string, primary: boolean): Promise<CloudResult<ShareAnswer>> {
     return this.client.send(
       { method: 'PUT', path: requestsPath, token: this.accessToken, body: { node_ids: nodeIds, user_name: userName, primary } },
       parseShareAnswer,

@@ -48,7 +48,9 @@ const kindByCode: ReadonlyMap<number, SharingError> = new Map<number, SharingErr
   [107027, 'notOwner'],
   [107028, 'sharedViaGroup'],
   [107029, 'sharedViaGroup'],
+  [107033, 'invalidRequest'],
   [107034, 'sharedViaGroup'],
+  [107035, 'invalidRequest'],
   [107040, 'invalidRequest'],
 ]);
 

@@ -115,8 +115,15 @@ export function parseSharingRequestPage(body: JsonValue): SharingRequestPage {
   return { requests, next: cursorOf(object, items) };
 }
 
-/** The identifier the cloud answers a share with; absent when it gives none. */
-export function parseShareAnswer(body: JsonValue): { requestId: string | undefined; appliedAtOnce: boolean } {
+/** The cloud's answer to a share. */
+export interface ShareAnswer {
+  /** Absent when the cloud gives none. */
+  readonly requestId: string | undefined;
+  /** The recipient already had the nodes, so the role changed without a request. */
+  readonly appliedAtOnce: boolean;
+}
+
+export function parseShareAnswer(body: JsonValue): ShareAnswer {
   const object = asObject(body, 'ShareAnswer');
   const description = optionalText(object, 'description', 'ShareAnswer') ?? '';
   // A recipient who already has the nodes gets the change at once; the cloud says so only in words.
