@@ -289,6 +289,22 @@ const stops: readonly Stop[] = [
   },
   { name: 'account deletion', reach: (page) => visit(page, '/settings/delete-account', 'delete-account-page') },
   {
+    name: 'share a controller',
+    reach: async (page) => {
+      await visit(page, `/share?nodeId=${demoNodeIds.livingRoom}`, 'share-page');
+      await top(page, `access-${demoAccount.email}`).waitFor();
+    },
+  },
+  { name: 'share controllers', reach: (page) => visit(page, '/share', 'share-controllers') },
+  {
+    name: 'sharing',
+    reach: async (page) => {
+      await visit(page, '/settings/sharing', 'sharing-page');
+      await top(page, 'sharing-nothing-received').waitFor();
+      await top(page, 'sharing-nothing-sent').waitFor();
+    },
+  },
+  {
     name: 'discovery',
     reach: async (page) => {
       await visit(page, '/network/localNetwork', 'discovery-page');

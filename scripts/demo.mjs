@@ -11,7 +11,7 @@ try {
   console.log('');
   console.log(`Brisvo demo is running: open ${webAddress}`);
   console.log(`Stand-in cloud: ${info.cloud}`);
-  console.log('Demo account: demo@example.com / Demo1234');
+  console.log('Demo account: demo@example.com / Demo1234; a guest to share with: guest@example.com / Demo1234');
   console.log('Stand-in controllers: 127.0.0.2 to 127.0.0.9, behind the built-in bridge (the attic one is off)');
   console.log(`Installer code: ${process.env.BRISVO_INSTALLER_CODE ?? '2468'}`);
   console.log('Wi-Fi: Casa Rossi / girasole2024, Officina / trapano-99');

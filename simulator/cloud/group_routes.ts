@@ -23,9 +23,9 @@ function groupBody(group: NodeGroup, withNodes: boolean): Record<string, unknown
   return body;
 }
 
-/** The first listed node the user does not own, as a refusal. */
+/** The first listed node the user has no access to, as a refusal; shared nodes may be grouped too. */
 function foreignNode(world: CloudWorld, userId: string, nodes: readonly string[]): Reply | undefined {
-  const foreign = nodes.find((nodeId) => !world.nodes.isOwnedBy(nodeId, userId));
+  const foreign = nodes.find((nodeId) => !world.nodes.hasAccess(nodeId, userId));
   return foreign === undefined ? undefined : failure(400, `Node ${foreign} does not belong to the user`);
 }
 

@@ -21,7 +21,8 @@ function changeMapping(world: CloudWorld, request: CloudRequest, userId: string)
       return success('Mapping request created', { request_id: created.requestId });
     }
     case 'remove':
-      if (!world.nodes.isOwnedBy(nodeId, userId)) return failure(400, 'Node is not mapped to the user');
+      // A user with whom the node is shared removes only their own access.
+      if (!world.nodes.hasAccess(nodeId, userId)) return failure(400, 'Node is not mapped to the user');
       world.unassignNode(nodeId, userId);
       return success('Node mapping removed');
     default:

@@ -20,6 +20,8 @@ export function isScenarioName(text: string): text is ScenarioName {
 }
 
 export const demoAccount = { email: 'demo@example.com', password: 'Demo1234', userId: 'demo-user-0001' } as const;
+/** A second member of the household with no controllers of its own, to share with. */
+export const guestAccount = { email: 'guest@example.com', password: 'Demo1234', userId: 'guest-user-0001' } as const;
 export const manyNodeCount = 1000;
 
 /** Clears the world and seeds it with the named scenario. */
@@ -36,6 +38,7 @@ export function applyScenario(world: CloudWorld, scenario: ScenarioName, catalog
       const household = catalogue.createDemoHousehold();
       for (const node of household.nodes) world.nodes.add(node, owner.userId);
       for (const group of household.groups) world.groups.create(owner.userId, group.name, group.nodeIds, true);
+      world.accounts.register(guestAccount.email, guestAccount.password, { verified: true, userId: guestAccount.userId });
       return;
     }
     case 'many': {

@@ -10,9 +10,10 @@ import { nodeRoutes } from '@sim/cloud/node_routes';
 import { failure, withTextErrorCode, type Reply } from '@sim/cloud/reply';
 import { decodeBody, type CloudRequest } from '@sim/cloud/request';
 import { findRoute, type Route } from '@sim/cloud/routes';
+import { sharingRoutes } from '@sim/cloud/sharing_routes';
 import { timeSeriesRoutes } from '@sim/cloud/tsdata_routes';
 
-const cloudRoutes: readonly Route[] = [...accountRoutes, ...nodeRoutes, ...mappingRoutes, ...groupRoutes, ...timeSeriesRoutes];
+const cloudRoutes: readonly Route[] = [...accountRoutes, ...nodeRoutes, ...mappingRoutes, ...groupRoutes, ...timeSeriesRoutes, ...sharingRoutes];
 
 // The web build calls from another origin and sends the token in a header of its own.
 const corsHeaders = {

@@ -8,6 +8,7 @@ import { MappingStore, type MappingRequest } from '@sim/cloud/mapping_store';
 import { NodeRegistry } from '@sim/cloud/node_registry';
 import { SessionStore } from '@sim/cloud/sessions';
 import { TimeSeriesStore } from '@sim/cloud/time_series_store';
+import { SharingStore } from '@sim/cloud/sharing_store';
 import { defaultWireForms, type WireForms } from '@sim/cloud/wire_forms';
 import type { VirtualNode } from '@sim/virtual_node';
 
@@ -32,11 +33,13 @@ export class CloudWorld {
   forms: WireForms = defaultWireForms();
   claims = new DeviceClaims();
   timeSeries: TimeSeriesStore;
+  sharing: SharingStore;
 
   constructor(readonly options: WorldOptions = {}) {
     this.sessions = new SessionStore(this.clock, options.tokenLifetimeSeconds ?? defaultTokenLifetimeSeconds);
     this.mapping = new MappingStore(this.clock);
     this.timeSeries = new TimeSeriesStore(this.clock);
+    this.sharing = new SharingStore(this.clock);
   }
 
   clear(): void {
@@ -51,6 +54,7 @@ export class CloudWorld {
     this.forms = defaultWireForms();
     this.claims = new DeviceClaims();
     this.timeSeries = new TimeSeriesStore(this.clock);
+    this.sharing = new SharingStore(this.clock);
   }
 
   /** The owner of a live bare access token. */
@@ -78,9 +82,9 @@ export class CloudWorld {
     this.assignNode(request.nodeId, request.userId);
   }
 
-  /** Takes a node away from its user and out of the user's groups. */
+  /** Takes a node away from one of its users and out of that user's groups; others keep it. */
   unassignNode(nodeId: string, userId: string): void {
-    this.nodes.setOwner(nodeId, undefined);
+    this.nodes.revoke(nodeId, userId);
     this.groups.removeNodeEverywhere(userId, nodeId);
   }
 
@@ -90,5 +94,6 @@ export class CloudWorld {
     this.sessions.endSessionsOf(userId);
     this.nodes.releaseAllOf(userId);
     this.groups.deleteAllOf(userId);
+    this.sharing.forgetUser(userId);
   }
 }

@@ -30,6 +30,8 @@ export interface NodeConfig {
 
 export interface NodeDetails {
   readonly id: string;
+  /** The signed-in user's role on the node: "secondary" when someone shared it with them. */
+  readonly role: 'primary' | 'secondary' | undefined;
   readonly connectivity: NodeConnectivity;
   readonly config: NodeConfig;
   /** The parameter document, read into a device record by the node parser. */
@@ -71,8 +73,10 @@ function parseNodeConfig(value: JsonValue | undefined): NodeConfig {
 function parseNodeDetails(value: JsonValue | undefined): NodeDetails {
   const object = asObject(value);
   const status = reqObject(object, 'status');
+  const role = optString(object, 'role');
   return {
     id: reqString(object, 'id'),
+    role: role === 'primary' || role === 'secondary' ? role : undefined,
     connectivity: parseNodeConnectivity(reqObject(status, 'connectivity')),
     config: parseNodeConfig(reqObject(object, 'config')),
     params: reqObject(object, 'params'),

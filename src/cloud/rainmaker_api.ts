@@ -16,10 +16,13 @@ import type { JsonValue } from '@/services/json/json_reader';
 import type { MappingRequestStatus } from '@/cloud/mapping_status';
 import { NodeAssociation } from '@/cloud/node_association';
 import type { NodeDetails, NodesList } from '@/cloud/node_records';
+import { NodeSharingClient, type SharingRequestSide } from '@/cloud/node_sharing';
 import { NodeState } from '@/cloud/node_state';
 import { CloudClient, type CloudClientOptions, type CloudResult } from '@/cloud/request';
 import type { QueryParameters } from '@/cloud/url_base';
 import { TimeSeries, type TimeSeriesPoint, type TimeSeriesQuery } from '@/cloud/time_series';
+import { sharingErrorOf, type SharingError } from '@/cloud/sharing_error';
+import type { NodeSharing, SharingRequest, SharingRequestCursor } from '@/cloud/sharing_records';
 import { User } from '@/cloud/user';
 import { debugLog, logger } from '@/services/logger';
 import { done, err, ok, type Result } from '@/services/result';
@@ -31,6 +34,11 @@ export interface SignedInUser {
 
 /** More pages than this for one series means the cloud keeps pointing on; the read stops there. */
 export const mostTimeSeriesPages = 64;
+/** How a share ended: a request the recipient must answer, or the change made at once. */
+export type ShareOutcome = 'requested' | 'applied';
+
+/** More pages than this means the cloud keeps pointing on; the listing stops there. */
+const mostSharingRequestPages = 50;
 
 /** Nodes asked for per page of the listing. */
 export const nodesPageSize = 128;
@@ -214,6 +222,65 @@ export class RainmakerApi {
   ): Promise<Result<void, ApiError>> {
     return groups.removeNodesFromGroup(this.client, accessToken, groupId, nodeIds, groupName);
   }
+
+  /** Shares the nodes with the user of that e-mail, as a co-owner when `primary`. */
+  async shareNodes(
+    accessToken: string,
+    nodeIds: readonly string[],
+    email: string,
+    primary: boolean,
+  ): Promise<Result<ShareOutcome, SharingError>> {
+    const shared = sharingMapped(await this.sharing(accessToken).shareNodes(nodeIds, email, primary), 'Sharing nodes');
+    return shared.ok ? ok(shared.value.appliedAtOnce ? 'applied' : 'requested') : shared;
+  }
+
+  async answerSharingRequest(accessToken: string, requestId: string, accept: boolean): Promise<Result<void, SharingError>> {
+    return sharingMapped(await this.sharing(accessToken).answerRequest(requestId, accept), 'Answering a sharing request');
+  }
+
+  /** Every request the user received or sent, page after page. */
+  async getSharingRequests(accessToken: string, side: SharingRequestSide): Promise<Result<SharingRequest[], SharingError>> {
+    const client = this.sharing(accessToken);
+    const requests: SharingRequest[] = [];
+    const seen = new Set<string>();
+    let start: SharingRequestCursor | undefined;
+    for (let page = 0; page < mostSharingRequestPages; page += 1) {
+      const answer = sharingMapped(await client.requests(side, start), 'Listing sharing requests');
+      if (!answer.ok) return answer;
+      requests.push(...answer.value.requests);
+      const next = answer.value.next;
+      const key = next === undefined ? undefined : `${next.requestId}\n${next.userName}`;
+      // A continuation seen before would page for ever.
+      if (key === undefined || seen.has(key)) return ok(requests);
+      seen.add(key);
+      start = next;
+    }
+    debugLog(`Sharing requests: still more pages after ${mostSharingRequestPages}; the list stops there`);
+    return ok(requests);
+  }
+
+  async cancelSharingRequest(accessToken: string, requestId: string): Promise<Result<void, SharingError>> {
+    return sharingMapped(await this.sharing(accessToken).cancelRequest(requestId), 'Withdrawing a sharing request');
+  }
+
+  /** Who has access to the node. */
+  async getNodeSharing(accessToken: string, nodeId: string): Promise<Result<NodeSharing, SharingError>> {
+    return sharingMapped(await this.sharing(accessToken).nodeSharing(nodeId), 'Reading who has access');
+  }
+
+  async removeNodeSharing(accessToken: string, nodeIds: readonly string[], email: string): Promise<Result<void, SharingError>> {
+    return sharingMapped(await this.sharing(accessToken).removeSharing(nodeIds, email), 'Removing access');
+  }
+
+  private sharing(accessToken: string): NodeSharingClient {
+    return new NodeSharingClient(this.client, accessToken);
+  }
+}
+
+function sharingMapped<T>(result: CloudResult<T>, what: string): Result<T, SharingError> {
+  if (result.ok) return result;
+  debugLog(`${what} failed: ${failureText(result.error)}`);
+  return err(sharingErrorOf(result.error));
 }
 
 function signInFailed(text: string): Result<never, LoginError> {

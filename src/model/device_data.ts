@@ -39,6 +39,9 @@ export class Unknown {
 
 export type DeviceSpecificData = BrisvoData | KyxData | Unknown;
 
+/** A primary user owns a node; a secondary user has it because an owner shared it with them. */
+export type NodeRole = 'primary' | 'secondary';
+
 /** What every node has. */
 export interface CommonData {
   readonly id: string;
@@ -51,6 +54,8 @@ export interface CommonData {
   readonly alarm: number;
   /** The parameters the cloud keeps a time series of, as "<device>.<parameter>"; absent when none. */
   readonly timeSeries?: readonly string[];
+  /** The signed-in user's role; absent reads as the owner's. */
+  readonly role?: NodeRole;
 }
 
 export interface BrisvoModifiers {
@@ -79,6 +84,15 @@ export class DeviceData {
 
   getIpAddresses(): string[] {
     return this.common.addresses.map((address) => address.address);
+  }
+
+  /** True when the node was shared with the user by its owner, who alone may share or rename it. */
+  get isSharedWithUser(): boolean {
+    return this.common.role === 'secondary';
+  }
+
+  withRole(role: NodeRole): DeviceData {
+    return new DeviceData({ ...this.common, role }, this.data);
   }
 
   withName(name: string): DeviceData {

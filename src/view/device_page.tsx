@@ -49,6 +49,7 @@ export function DevicePage() {
   const columns = cardColumnsFor(width);
   const messenger = useMessenger();
   const diagnose = useCallback((address: string) => navigation.navigate('LocalDevice', { address }), [navigation]);
+  const share = useCallback(() => navigation.navigate('Share', { nodeId }), [navigation, nodeId]);
 
   // Opened from an address (a reload), the record arrives with the first read; once it has
   // been there, or the first read found nothing, its absence means the controller is gone.
@@ -86,7 +87,7 @@ export function DevicePage() {
           testID="device-back"
         />
         <Appbar.Content title={device?.common.name ?? ''} titleStyle={appBarTitleStyle} testID="device-title" />
-        <DeviceMenu nodeId={nodeId} write={write} remove={page.remove} diagnose={diagnose} />
+        <DeviceMenu nodeId={nodeId} write={write} remove={page.remove} diagnose={diagnose} share={share} />
       </Appbar.Header>
       <View style={styles.body} onLayout={onLayout}>
         <AppRefreshIndicator refresh={page.refresh} busy={page.refreshing}>

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -165,6 +166,17 @@ function DevicePreview({ device, size, onTap, style }: DevicePreviewViewProps) {
     >
       <View style={styles.header}>
         <Text style={look.name}>{device.common.name}</Text>
+        {device.isSharedWithUser && (
+          <MaterialCommunityIcons
+            name="account-multiple"
+            size={18}
+            color={look.name.color ?? undefined}
+            role="img"
+            accessibilityLabel={texts.sharing.sharedWithYou}
+            aria-label={texts.sharing.sharedWithYou}
+            testID="tile-shared-mark"
+          />
+        )}
         <LedBulbIndicator
           color={connected ? 'green' : 'red'}
           size={12}

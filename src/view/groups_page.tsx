@@ -7,6 +7,7 @@ import { Button } from '@/view/common/button';
 import { reportCommandResult } from '@/controller/commands/common';
 import { deleteGroupCommand } from '@/controller/commands/group_management';
 import { useCommandContext, useModel } from '@/controller/providers';
+import { shareableInGroup } from '@/controller/sharing/sharing_views';
 import { format } from '@/l10n';
 import type { DeviceGroup } from '@/model/group';
 import { ConfirmDialog } from '@/view/common/confirm_dialog';
@@ -18,20 +19,32 @@ import { raisedButtonColors } from '@/view/theme/theme';
 
 const pencilIcon = decorativeIcon('pencil');
 const binIcon = decorativeIcon('delete');
+const shareIcon = decorativeIcon('share-variant');
 
 interface GroupRowProps {
   readonly group: DeviceGroup;
   readonly onEdit: () => void;
   readonly onDelete: () => void;
+  /** Absent when the group holds none of the user's own controllers. */
+  readonly onShare: (() => void) | undefined;
 }
 
-function GroupRow({ group, onEdit, onDelete }: GroupRowProps) {
+function GroupRow({ group, onEdit, onDelete, onShare }: GroupRowProps) {
   const texts = useL10n().groups;
+  const sharing = useL10n().sharing;
   return (
     <View style={styles.row} testID={`group-row-${group.name}`}>
       <Text variant="titleMedium" style={styles.name}>
         {group.name}
       </Text>
+      {onShare !== undefined && (
+        <IconButton
+          icon={shareIcon}
+          onPress={onShare}
+          accessibilityLabel={format(sharing.shareGroupNamed, { name: group.name })}
+          testID={`group-share-${group.name}`}
+        />
+      )}
       <IconButton
         icon={pencilIcon}
         onPress={onEdit}
@@ -56,6 +69,7 @@ export function GroupsPage() {
   const commands = useCommandContext();
   const messenger = useMessenger();
   const groups = useModel((model) => model.getGroups());
+  const shareable = useModel((model) => groups.filter((group) => shareableInGroup(model, group.id).length > 0).map((group) => group.id));
   const [deleting, setDeleting] = useState<DeviceGroup | undefined>(undefined);
 
   const closeDelete = async (confirmed: boolean) => {
@@ -82,7 +96,12 @@ export function GroupsPage() {
           {groups.map((group) => (
             <View key={group.id}>
               <View style={styles.gap16} />
-              <GroupRow group={group} onEdit={() => edit(group)} onDelete={() => setDeleting(group)} />
+              <GroupRow
+                group={group}
+                onEdit={() => edit(group)}
+                onDelete={() => setDeleting(group)}
+                onShare={shareable.includes(group.id) ? () => navigation.navigate('Share', { groupId: group.id }) : undefined}
+              />
             </View>
           ))}
           <View style={styles.gap32} />

@@ -18,6 +18,7 @@ import { HomeDrawer } from '@/view/home/home_drawer';
 import { LogoutDialog } from '@/view/home/logout_dialog';
 import { devicesShown, PageState, seasonScope, type SeasonScope } from '@/controller/home/page_state';
 import { SeasonDialog } from '@/view/home/season_dialog';
+import { ReceivedRequestsBanner } from '@/view/sharing/received_banner';
 import { setSeasonForAll } from '@/controller/home/season_for_all';
 import { TileList } from '@/view/home/tile_list';
 import { useBackAction } from '@/view/home/use_back_action';
@@ -172,8 +173,18 @@ export function HomePage() {
           }
         >
           <Menu.Item title={texts.home.seasonMenuEntry} onPress={askSeason} style={styles.menuItem} testID="season-for-all" />
+          <Menu.Item
+            title={texts.sharing.shareControllers}
+            onPress={() => {
+              setMenuOpen(false);
+              navigation.navigate('Share');
+            }}
+            style={styles.menuItem}
+            testID="share-controllers"
+          />
         </LazyMenu>
       </Appbar.Header>
+      <ReceivedRequestsBanner />
       <View style={styles.body} onLayout={onLayout} testID="home-body">
         <AppRefreshIndicator refresh={() => void pull()} busy={busy}>
           {(scrollProps) =>

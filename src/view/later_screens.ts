@@ -14,5 +14,7 @@ export { ModifyGroupPage } from '@/view/modify_group_page';
 export { NewGroupPage } from '@/view/new_group_page';
 export { NodeMappingPage } from '@/view/node_mapping_page';
 export { SettingsPage } from '@/view/settings_page';
+export { SharePage } from '@/view/share_page';
+export { SharingPage } from '@/view/sharing_page';
 export { SignupPage } from '@/view/signup';
 export { UpdatePage } from '@/view/update_page';

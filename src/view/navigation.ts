@@ -25,6 +25,10 @@ export type RootStackParamList = {
   /** The group, and its name when the page was opened. */
   ModifyGroup: { groupId: string; name?: string };
   DeleteAccount: undefined;
+  /** Sharing one controller, the user's controllers of a group, or ones picked from all (no parameter). */
+  Share: { nodeId?: string; groupId?: string } | undefined;
+  /** The invitations the user sent and received. */
+  Sharing: undefined;
 };
 
 export type RootScreenName = keyof RootStackParamList;
@@ -49,6 +53,8 @@ export const screenPaths: Readonly<Record<RootScreenName, string>> = {
   NewGroup: 'groups/new',
   ModifyGroup: 'group/:groupId',
   DeleteAccount: 'settings/delete-account',
+  Share: 'share',
+  Sharing: 'settings/sharing',
 };
 
 export const rootScreenNames = Object.keys(screenPaths) as readonly RootScreenName[];

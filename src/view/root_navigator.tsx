@@ -26,11 +26,13 @@ const GroupsPage = lazyScreen(laterScreens, (m) => m.GroupsPage);
 const NewGroupPage = lazyScreen(laterScreens, (m) => m.NewGroupPage);
 const ModifyGroupPage = lazyScreen(laterScreens, (m) => m.ModifyGroupPage);
 const DeleteAccountPage = lazyScreen(laterScreens, (m) => m.DeleteAccountPage);
+const SharePage = lazyScreen(laterScreens, (m) => m.SharePage);
+const SharingPage = lazyScreen(laterScreens, (m) => m.SharingPage);
 
 const laterScreenList: readonly LazyScreen[] = [
   SignupPage, ForgotPasswordEmailPage, PrepareConfigurationPage, HomePage, DevicePage, LocalDevicePage, UpdatePage,
   DeviceWifiConfigPage, NodeMappingPage, DiscoveryRoutePage, SettingsPage, GroupsPage, NewGroupPage, ModifyGroupPage,
-  DeleteAccountPage,
+  DeleteAccountPage, SharePage, SharingPage,
 ];
 
 /** Loads every screen's code now, e.g. before a test that opens screens one after the other. */
@@ -77,6 +79,8 @@ export const rootScreens: RootScreens = {
   NewGroup: NewGroupPage,
   ModifyGroup: ModifyGroupPage,
   DeleteAccount: DeleteAccountPage,
+  Share: SharePage,
+  Sharing: SharingPage,
 };
 
 export interface RootNavigatorProps {
@@ -147,6 +151,8 @@ export function RootNavigator({ screens }: RootNavigatorProps) {
                 <Stack.Screen name="NewGroup" component={screen.NewGroup} />
                 <Stack.Screen name="ModifyGroup" component={screen.ModifyGroup} getId={({ params }) => params.groupId} />
                 <Stack.Screen name="DeleteAccount" component={screen.DeleteAccount} />
+                <Stack.Screen name="Share" component={screen.Share} />
+                <Stack.Screen name="Sharing" component={screen.Sharing} />
               </Stack.Group>
             )}
           </Stack.Navigator>

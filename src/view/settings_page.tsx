@@ -47,6 +47,7 @@ function versionText(texts: Texts['settings'], packageInfo: string): string {
 /** The account, how the app looks and speaks, group management, and the app's version. */
 export function SettingsPage() {
   const texts = useL10n().settings;
+  const sharing = useL10n().sharing;
   const navigation = useNavigation();
   const notifier = useModelNotifier();
   const email = useModel((model) => model.email);
@@ -79,6 +80,12 @@ export function SettingsPage() {
             accessibilityRole="button"
             onPress={() => navigation.navigate('Groups')}
             testID="settings-groups"
+          />
+          <List.Item
+            title={sharing.settingsEntry}
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('Sharing')}
+            testID="settings-sharing"
           />
           <Divider style={styles.divider} />
           <SectionHeader text={texts.sectionTheme} />

@@ -7,6 +7,7 @@ import { DocumentFormatError, type JsonObject, type JsonValue } from '@/services
 import { parseMappingStatus } from '@/cloud/mapping_status';
 import { parseNodesList } from '@/cloud/node_records';
 import { readAnswer, type CloudFailure } from '@/cloud/request';
+import { parseNodeSharingOf, parseShareAnswer, parseSharingRequestPage } from '@/cloud/sharing_records';
 import {
   parseExtendSuccessResponse,
   parseLoginSuccessResponse,
@@ -28,6 +29,9 @@ const parsers: [string, (body: JsonValue) => unknown][] = [
   ['Groups', parseGroupList],
   ['LoginSuccessResponse', parseLoginSuccessResponse],
   ['ExtendSuccessResponse', parseExtendSuccessResponse],
+  ['SharingRequests', parseSharingRequestPage],
+  ['ShareAnswer', parseShareAnswer],
+  ['NodeSharingList', parseNodeSharingOf('N1')],
 ];
 
 const validNodesList: JsonObject = {

@@ -14,6 +14,11 @@ import { declaredTimeSeries } from '@/model/parse/time_series_params';
  * read. Never throws.
  */
 export function deviceDataFromApiResult(node: NodeDocument, log: ParseLog = appParseLog): DeviceData | undefined {
+  const device = deviceOf(node, log);
+  return device === undefined || node.role === undefined ? device : device.withRole(node.role);
+}
+
+function deviceOf(node: NodeDocument, log: ParseLog): DeviceData | undefined {
   try {
     // The node as a whole is the document, so a failure names its member from there.
     return readDocument(node, () => parse(node, log));

@@ -1,4 +1,5 @@
 // What the parser reads of a node as the cloud delivers it.
+import type { NodeRole } from '@/model/device_data';
 import { isJsonObject, member } from '@/services/json/json_reader';
 
 /**
@@ -7,6 +8,8 @@ import { isJsonObject, member } from '@/services/json/json_reader';
  */
 export interface NodeDocument {
   readonly id: string;
+  /** The user's role on the node; absent when the cloud does not say, which reads as the owner's. */
+  readonly role?: NodeRole | undefined;
   readonly connectivity: { readonly connected: boolean };
   readonly config: {
     /** The configuration's "info" → "fw_version". */

@@ -59,6 +59,8 @@ const screens: RootScreens = {
   NewGroup: stub('NewGroup'),
   ModifyGroup: stub('ModifyGroup'),
   DeleteAccount: stub('DeleteAccount'),
+  Share: stub('Share'),
+  Sharing: stub('Sharing'),
 };
 
 const pageNames = ['Login', 'Signup', 'Home', 'PrepareConfiguration', 'Device'] as const;

@@ -24,12 +24,14 @@ export interface DeviceMenuProps {
   readonly remove: () => Promise<unknown>;
   /** Opens the local diagnostics of the controller at this address. */
   readonly diagnose: (address: string) => void;
+  /** Opens the sharing of this controller; offered to its owners only. */
+  readonly share?: () => void;
 }
 
 /** The page bar's menu: rename the controller, remove it from the account, or look at it on the local network. */
 // Its props stay the same across re-reads of the node, so a refresh does not redraw an open menu;
 // the dialogs read the record themselves.
-export const DeviceMenu = memo(function DeviceMenu({ nodeId, write, remove, diagnose }: DeviceMenuProps) {
+export const DeviceMenu = memo(function DeviceMenu({ nodeId, write, remove, diagnose, share }: DeviceMenuProps) {
   const texts = useL10n().device;
   const [open, setOpen] = useState<Open>(undefined);
   const selectRenamable = useMemo(() => {
@@ -40,6 +42,13 @@ export const DeviceMenu = memo(function DeviceMenu({ nodeId, write, remove, diag
     };
   }, [nodeId]);
   const renamable = useModel(selectRenamable);
+  const selectOwned = useMemo(() => {
+    const selectDevice = deviceDataProvider(nodeId);
+    // Sharing and the name are the owner's; someone the controller was shared with only uses it.
+    return (model: Model) => selectDevice(model)?.isSharedWithUser !== true;
+  }, [nodeId]);
+  const owned = useModel(selectOwned);
+  const sharing = useL10n().sharing;
 
   return (
     <>
@@ -57,13 +66,26 @@ export const DeviceMenu = memo(function DeviceMenu({ nodeId, write, remove, diag
         }
       >
         <MenuList>
-        <Menu.Item
-          title={texts.rename}
-          disabled={!renamable}
-          onPress={() => setOpen('rename')}
-          style={styles.item}
-          testID="device-menu-rename"
-        />
+        {owned && (
+          <Menu.Item
+            title={texts.rename}
+            disabled={!renamable}
+            onPress={() => setOpen('rename')}
+            style={styles.item}
+            testID="device-menu-rename"
+          />
+        )}
+        {owned && share !== undefined && (
+          <Menu.Item
+            title={sharing.share}
+            onPress={() => {
+              setOpen(undefined);
+              share();
+            }}
+            style={styles.item}
+            testID="device-menu-share"
+          />
+        )}
         <Menu.Item title={texts.removeDevice} onPress={() => setOpen('remove')} style={styles.item} testID="device-menu-remove" />
         <Menu.Item title={texts.diagnostic} onPress={() => setOpen('diagnostic')} style={styles.item} testID="device-menu-diagnostic" />
         </MenuList>
