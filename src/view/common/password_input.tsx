@@ -17,6 +17,8 @@ export interface PasswordInputProps {
   readonly autoComplete?: 'current-password' | 'new-password';
   /** Run when the user submits from the keyboard (Enter on the web). */
   readonly onSubmitEditing?: () => void;
+  /** The field's label; "Password" unless it asks for the password a second time. */
+  readonly label?: string;
 }
 
 /** A password field whose eye button shows or hides the text. */
@@ -27,16 +29,18 @@ export function PasswordInput({
   testID = 'password-input',
   autoComplete = 'current-password',
   onSubmitEditing,
+  label,
 }: PasswordInputProps) {
   const texts = useL10n();
+  const shownLabel = label ?? texts.account.passwordHint;
   const [obscured, setObscured] = useState(true);
   return (
     <View>
       <TextInput
         testID={testID}
         mode="outlined"
-        label={texts.account.passwordHint}
-        accessibilityLabel={texts.account.passwordHint}
+        label={shownLabel}
+        accessibilityLabel={shownLabel}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={obscured}

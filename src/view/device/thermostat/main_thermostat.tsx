@@ -29,7 +29,7 @@ export function MainThermostatWidget({ device, brisvo, size, write }: BrisvoCard
   const shown = mainThermostatControls(brisvo, control);
 
   return (
-    <ParameterCard testID="main-thermostat-card">
+    <ParameterCard title={texts.roomTemperature} testID="main-thermostat-card">
       <TemperatureSlider
         statusIcon={<StatusIcon name={icon.icon} tint={icon.tint} />}
         min={control.min}
@@ -48,7 +48,7 @@ export function MainThermostatWidget({ device, brisvo, size, write }: BrisvoCard
           onText={texts.on}
           offText={texts.off}
           onChange={(enabled) => write(radiantEnabledWrite(nodeId, enabled))}
-          accessibilityLabel={texts.radiantSwitch}
+          title={texts.radiantSwitch}
           testID="radiant-enabled"
         />
       )}

@@ -13,7 +13,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { ScreenSize } from '@/view/adaptive/screen_size';
-import { useL10n } from '@/view/common/l10n';
+import { formatTemperature } from '@/l10n/quantities';
+import { useL10n, useLocale } from '@/view/common/l10n';
 import { useLatest } from '@/view/common/use_latest';
 import { SliderDrag, type SliderDragTarget } from '@/view/device/thermostat/slider_drag';
 import {
@@ -94,6 +95,7 @@ interface SliderFaceProps {
 const SliderFace = memo(function SliderFace({ layout, winter, min, max, settled, dragged, statusIcon, testID }: SliderFaceProps) {
   const theme = useTheme();
   const valueStyle = useMemo(() => titleTextStyle(theme), [theme]);
+  const locale = useLocale();
   const current = useStore(dragged) ?? settled;
   const angle = angleOfValue(current, min, max);
   const thumb = pointAt(layout.centre, layout.radius, angle);
@@ -112,7 +114,7 @@ const SliderFace = memo(function SliderFace({ layout, winter, min, max, settled,
       </View>
       <View style={[styles.centre, StyleSheet.absoluteFill]}>
         <Text style={valueStyle} testID={`${testID}-value`}>
-          {current.toFixed(1)}
+          {formatTemperature(current, locale)}
         </Text>
       </View>
       <View style={[styles.status, { left: diameter / 2 + radius * 0.62 - 24, top: diameter / 2 - 24 }]}>{statusIcon}</View>
@@ -167,6 +169,7 @@ const keySteps: Readonly<Record<string, Direction>> = {
  */
 export function TemperatureSlider({ statusIcon, min, max, onSetpoint, size, value, winter, label, testID = 'temperature-slider' }: TemperatureSliderProps) {
   const texts = useL10n().device;
+  const locale = useLocale();
   const layout = useMemo(() => sliderLayout(sliderDiameter(size)), [size]);
   const shownValue = clampValue(value, min, max);
 
@@ -213,7 +216,7 @@ export function TemperatureSlider({ statusIcon, min, max, onSetpoint, size, valu
   };
 
   const { diameter, radius } = layout;
-  const text = current.toFixed(1);
+  const text = formatTemperature(current, locale);
   const inner = Math.max(0, radius - trackReach(layout));
   const webOnly = Platform.OS === 'web' ? { onKeyDown, focusable: true } : {};
 
