@@ -70,6 +70,7 @@ export const de = translationOf<EnglishSource>()({
   home: {
     title: 'Kelvane',
     openDrawer: 'Gerätegruppen öffnen',
+    drawer: 'Gerätegruppen',
     moreActions: 'Weitere Aktionen',
     back: 'Abmelden',
     seasonMenuEntry: 'Betriebsart',

@@ -72,6 +72,7 @@ export const enSource = {
   home: {
     title: 'Kelvane',
     openDrawer: 'Open the device groups',
+    drawer: 'Device groups',
     moreActions: 'More actions',
     back: 'Log out',
     seasonMenuEntry: 'Season',

@@ -70,6 +70,7 @@ export const es = translationOf<EnglishSource>()({
   home: {
     title: 'Kelvane',
     openDrawer: 'Abrir los grupos de dispositivos',
+    drawer: 'Grupos de dispositivos',
     moreActions: 'Más acciones',
     back: 'Cerrar sesión',
     seasonMenuEntry: 'Temporada',

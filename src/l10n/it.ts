@@ -70,6 +70,7 @@ export const it = translationOf<EnglishSource>()({
   home: {
     title: 'Kelvane',
     openDrawer: 'Apri i gruppi di dispositivi',
+    drawer: 'Gruppi di dispositivi',
     moreActions: 'Altre azioni',
     back: 'Esci',
     seasonMenuEntry: 'Stagione',

@@ -114,6 +114,18 @@ describe('the group pages on the wire', () => {
       },
       [],
     ],
+    [
+      'a delete answered with "Cancel" sends nothing',
+      () => renderPage(<GroupsPage />),
+      async () => {
+        fireEvent.press(screen.getByTestId('group-delete-Ground floor'));
+        const question = format(texts.deleteQuestion, { name: 'Ground floor' });
+        await screen.findByText(question);
+        fireEvent.press(screen.getByTestId('group-delete-dialog-cancel'));
+        await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+      },
+      [],
+    ],
   ])('%s', async (_case, open, steps, expected) => {
     const rendered = await open();
     await steps(rendered);

@@ -135,6 +135,16 @@ describe('the failures of an update', () => {
     expect(screen.getByTestId('update-page')).toBeTruthy();
   });
 
+  it('"Cancel" in the version question uploads nothing and keeps the page', async () => {
+    openPage([{ name: 'kyx.bin', bytes: kyxImage }]);
+    fireEvent.press(await screen.findByTestId('custom-image'));
+    const dialog = await screen.findByTestId('confirm-update-dialog', {}, { timeout: 10_000 });
+    fireEvent.press(within(dialog).getByTestId('cancel-update'));
+    await waitFor(() => expect(screen.queryByTestId('confirm-update-dialog')).toBeNull());
+    expect(uploads()).toEqual([]);
+    expect(screen.getByTestId('update-page')).toBeTruthy();
+  });
+
   it('an upload answered with another status shows "Update failed!" with the answer, and the firmware stays', async () => {
     local.controller(kyx).faults.add({ path: '/firmware_update', respond: { kind: 'status', status: 503, text: 'Busy writing flash' } });
     const page = openPage([{ name: 'kyx.bin', bytes: kyxImage }]);

@@ -11,7 +11,7 @@ import { useEscapeKey } from '@/kyx/view/use_escape_key';
 import type { DeviceData } from '@/model/device_data';
 import type { Model } from '@/model/model';
 import { useL10n } from '@/view/common/l10n';
-import { MenuList } from '@/view/common/menu_list';
+import { LazyMenu } from '@/view/common/lazy_menu';
 import { appBarForeground, dialogStyle } from '@/view/theme/theme';
 import { useDialogWidth } from '@/view/common/dialog_width';
 
@@ -43,7 +43,7 @@ export const DeviceMenu = memo(function DeviceMenu({ nodeId, write, remove, diag
 
   return (
     <>
-      <Menu
+      <LazyMenu
         visible={open === 'menu'}
         onDismiss={() => setOpen(undefined)}
         anchor={
@@ -56,7 +56,6 @@ export const DeviceMenu = memo(function DeviceMenu({ nodeId, write, remove, diag
           />
         }
       >
-        <MenuList>
         <Menu.Item
           title={texts.rename}
           disabled={!renamable}
@@ -66,8 +65,7 @@ export const DeviceMenu = memo(function DeviceMenu({ nodeId, write, remove, diag
         />
         <Menu.Item title={texts.removeDevice} onPress={() => setOpen('remove')} style={styles.item} testID="device-menu-remove" />
         <Menu.Item title={texts.diagnostic} onPress={() => setOpen('diagnostic')} style={styles.item} testID="device-menu-diagnostic" />
-        </MenuList>
-      </Menu>
+      </LazyMenu>
       {open === 'rename' && (
         <RenameDialog
           nodeId={nodeId}

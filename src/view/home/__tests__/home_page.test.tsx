@@ -196,6 +196,14 @@ describe('HomePage back action', () => {
     expect(notifier.state).toBe(before);
   });
 
+  it('"Cancel" in the question keeps the user signed in', async () => {
+    const { notifier } = await renderHome(model);
+    fireEvent.press(screen.getByTestId('home-back'));
+    fireEvent.press(screen.getByTestId('logout-cancel'));
+    await waitForElementToBeRemoved(() => screen.queryByText('Are you sure you want to log out?'));
+    expect(notifier.state.isLoggedIn).toBe(true);
+  });
+
   it.each([
     ['the system back button', pressSystemBack],
     ['the app bar back button', () => fireEvent.press(screen.getByTestId('home-back'))],
