@@ -162,7 +162,13 @@ export function HomePage() {
             devices.length === 0 ? (
               <NoDeviceFound scrollProps={scrollProps} loaded={nodesLoaded} />
             ) : (
-              <TileList devices={devices} size={size} onTap={openDevice} scrollProps={scrollProps} />
+              <TileList
+                devices={devices}
+                size={size}
+                onTap={openDevice}
+                scrollProps={scrollProps}
+                bottomClearance={insets.bottom + addButtonClearance}
+              />
             )
           }
         </AppRefreshIndicator>

@@ -6,6 +6,7 @@ import type { FieldMessage } from '@/controller/validation';
 import { FieldError } from '@/view/common/account_layout';
 import { useL10n } from '@/view/common/l10n';
 import { primaryShades } from '@/view/theme/colors';
+import { focusedFieldColors } from '@/view/theme/theme';
 
 export interface PasswordInputProps {
   readonly value: string;
@@ -37,6 +38,7 @@ export function PasswordInput({
   return (
     <View>
       <TextInput
+        {...focusedFieldColors}
         testID={testID}
         mode="outlined"
         label={shownLabel}

@@ -12,7 +12,7 @@ import type { DeviceData } from '@/model/device_data';
 import type { Model } from '@/model/model';
 import { useL10n } from '@/view/common/l10n';
 import { LazyMenu } from '@/view/common/lazy_menu';
-import { appBarForeground, dialogStyle } from '@/view/theme/theme';
+import { appBarForeground, dialogStyle, focusedFieldColors } from '@/view/theme/theme';
 import { useDialogWidth } from '@/view/common/dialog_width';
 
 type Open = 'menu' | 'rename' | 'remove' | 'diagnostic' | undefined;
@@ -124,6 +124,7 @@ function RenameDialog({ nodeId, onClose: close }: RenameDialogProps) {
             ))}
           </ScrollView>
           <TextInput
+            {...focusedFieldColors}
             mode="outlined"
             value={name}
             onChangeText={setName}

@@ -15,6 +15,8 @@ export interface TileListProps {
   readonly onTap: (nodeId: string) => void;
   /** The pull-to-refresh wiring of the surrounding indicator. */
   readonly scrollProps?: RefreshScrollProps;
+  /** Room left free below the last tile, so a button floating over the list never hides it. */
+  readonly bottomClearance?: number;
 }
 
 const keyOf = (device: DeviceData) => device.id;
@@ -23,7 +25,7 @@ const keyOf = (device: DeviceData) => device.id;
  * The tiles, virtualised so that hundreds stay smooth: one column on small screens,
  * otherwise a two-column masonry grid (tiles differ in height by kind).
  */
-export function TileList({ devices, size, onTap, scrollProps }: TileListProps) {
+export function TileList({ devices, size, onTap, scrollProps, bottomClearance = 0 }: TileListProps) {
   const grid = size !== 'small';
   const renderItem = useCallback(
     // The spacing between tiles is the tiles' own margin (their padding stays the card's): no
@@ -45,7 +47,7 @@ export function TileList({ devices, size, onTap, scrollProps }: TileListProps) {
       masonry={grid}
       // Even a short grid scrolls, so a pull can always reach the refresh.
       alwaysBounceVertical
-      contentContainerStyle={grid ? styles.gridContent : styles.listContent}
+      contentContainerStyle={{ ...(grid ? styles.gridContent : styles.listContent), paddingBottom: bottomClearance + (grid ? 2 : 16) }}
     />
   );
 }
