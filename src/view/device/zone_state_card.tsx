@@ -74,11 +74,11 @@ export function ZoneStateCard({ brisvo, alarm }: ZoneStateCardProps) {
             >
               <RecoloredIcon name={icon} height={48} {...(color !== undefined && { color })} />
               {/* The colour alone does not say it: the state in words under each icon. */}
-              <Text variant="labelSmall" style={styles.caption} numberOfLines={2}>
+              <Text variant="labelSmall" style={styles.caption}>
                 {name}
               </Text>
               {state !== undefined && (
-                <Text variant="labelSmall" style={styles.caption} numberOfLines={1} testID={`zone-${icon}-state`}>
+                <Text variant="labelSmall" style={styles.caption} testID={`zone-${icon}-state`}>
                   {state}
                 </Text>
               )}
@@ -92,6 +92,6 @@ export function ZoneStateCard({ brisvo, alarm }: ZoneStateCardProps) {
 
 const styles = StyleSheet.create({
   icons: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
-  icon: { alignItems: 'center', width: 72 },
+  icon: { alignItems: 'center', width: 88 },
   caption: { textAlign: 'center' },
 });

@@ -65,8 +65,8 @@ describe('the main thermostat on the device page', () => {
     act(() => slider.props.onResponderRelease(at(centre.x, centre.y - radius)));
     await waitFor(() => expect(writtenBodies()).toHaveLength(1));
     // Three quarters and more of the way round: well above the 21.5 it started from.
-    // The number of "27.5 °C".
-    const shown = Number.parseFloat(String(screen.getByTestId('main-setpoint-value').props.children));
+    // The dial reads "27.5 °C": the number, then its unit in smaller type.
+    const shown = Number((screen.getByTestId('main-setpoint-value').props.children as readonly unknown[])[0]);
     expect(shown).toBeGreaterThan(25);
     expect(stored('temp_setpoint')).toBe(shown);
   });

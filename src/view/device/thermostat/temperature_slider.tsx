@@ -5,6 +5,7 @@ import {
   StyleSheet,
   View,
   type AccessibilityActionEvent,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -13,7 +14,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { ScreenSize } from '@/view/adaptive/screen_size';
-import { formatTemperature } from '@/l10n/quantities';
+import { formatTemperature, unitSpace } from '@/l10n/quantities';
 import { useL10n, useLocale } from '@/view/common/l10n';
 import { useLatest } from '@/view/common/use_latest';
 import { SliderDrag, type SliderDragTarget } from '@/view/device/thermostat/slider_drag';
@@ -113,14 +114,29 @@ const SliderFace = memo(function SliderFace({ layout, winter, min, max, settled,
         </Svg>
       </View>
       <View style={[styles.centre, StyleSheet.absoluteFill]}>
-        <Text style={valueStyle} testID={`${testID}-value`}>
-          {formatTemperature(current, locale)}
-        </Text>
+        <DialValue text={formatTemperature(current, locale)} style={valueStyle} testID={`${testID}-value`} />
       </View>
       <View style={[styles.status, { left: diameter / 2 + radius * 0.62 - 24, top: diameter / 2 - 24 }]}>{statusIcon}</View>
     </View>
   );
 });
+
+/**
+ * The dial's reading: the number large, its unit smaller beside it, so that "21.5 °C" stays clear
+ * of the status icon in the arc's open side on a phone.
+ */
+function DialValue({ text, style, testID }: { readonly text: string; readonly style: TextStyle; readonly testID: string }) {
+  const at = text.indexOf(unitSpace);
+  const number = at < 0 ? text : text.slice(0, at);
+  const unit = at < 0 ? '' : text.slice(at);
+  const unitSize = Math.round((style.fontSize ?? 32) * 0.5);
+  return (
+    <Text style={style} testID={testID}>
+      {number}
+      {unit !== '' && <Text style={{ fontSize: unitSize, lineHeight: style.lineHeight }}>{unit}</Text>}
+    </Text>
+  );
+}
 
 type Direction = 1 | -1;
 
