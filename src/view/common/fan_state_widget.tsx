@@ -29,6 +29,8 @@ export function FanStateWidget({ ventilation, size }: FanStateWidgetProps) {
   const texts = useL10n().tiles;
   const theme = useTheme();
   const speedSize = Math.round(side / 6);
+  // The number keeps a strip of its own at the right, as the bypass marker does at the left.
+  const speedRoom = Math.round(speedSize * 0.7);
   return (
     <View
       testID="fan-state"
@@ -37,12 +39,12 @@ export function FanStateWidget({ ventilation, size }: FanStateWidgetProps) {
       role="img"
       accessibilityLabel={format(texts.fanSpeed, { speed: ventilation.fanSpeed })}
     >
-      {/* Inset from every side, and further from the left where the marker goes; the picture is
-          fitted into that box. */}
+      {/* Inset from every side, further from the left where the marker goes and from the right
+          where the speed goes; the picture is fitted into that box. */}
       <StillImage
         testID={`fan-picture-${picture.image}`}
         name={picture.image}
-        style={[styles.frame, { top: padding, bottom: padding, right: padding, left: padding + bypassMarker }]}
+        style={[styles.frame, { top: padding, bottom: padding, right: padding + speedRoom, left: padding + bypassMarker }]}
       />
       {picture.bypassOpen && (
         <StillImage
