@@ -30,6 +30,8 @@ export function useDialogFocus(
     let tries = 0;
     const focusDialog = () => {
       const target = dialog.current;
+      // A field of the dialog that took the focus itself (autoFocus) keeps it.
+      if (target instanceof HTMLElement && target.contains(document.activeElement)) return;
       if (target !== null) target.focus();
       else if ((tries += 1) < 30) frame = requestAnimationFrame(focusDialog);
     };

@@ -1,19 +1,18 @@
 import { memo, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Dialog, Divider, Menu, Portal, Text, TextInput } from 'react-native-paper';
+import { Appbar, Dialog, Divider, Menu, Text, TextInput } from 'react-native-paper';
 
 import { Button } from '@/view/common/button';
 import { deviceDataProvider } from '@/controller/device_page/device_providers';
 import { renameWrite } from '@/controller/device_page/device_writes';
 import type { WriteDevice } from '@/controller/device_page/write_cycle';
 import { useModel } from '@/controller/providers';
-import { useEscapeKey } from '@/kyx/view/use_escape_key';
 import type { DeviceData } from '@/model/device_data';
 import type { Model } from '@/model/model';
 import { useL10n } from '@/view/common/l10n';
+import { AppDialog } from '@/view/common/app_dialog';
 import { LazyMenu } from '@/view/common/lazy_menu';
-import { appBarForeground, dialogStyle, focusedFieldColors } from '@/view/theme/theme';
-import { useDialogWidth } from '@/view/common/dialog_width';
+import { appBarForeground, focusedFieldColors } from '@/view/theme/theme';
 
 type Open = 'menu' | 'rename' | 'remove' | 'diagnostic' | undefined;
 
@@ -103,14 +102,11 @@ interface RenameDialogProps {
 
 function RenameDialog({ nodeId, onClose: close }: RenameDialogProps) {
   const texts = useL10n().device;
-  const width = useDialogWidth();
   const device = useDevice(nodeId);
   const [name, setName] = useState(device?.common.name ?? '');
   const onClose = (answer: string | undefined) => close(device, answer);
-  useEscapeKey(true, () => onClose(undefined));
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(undefined)} style={[dialogStyle, width]} testID="rename-dialog">
+    <AppDialog visible onDismiss={() => onClose(undefined)} label={texts.deviceName} testID="rename-dialog">
         <Dialog.Title>{texts.deviceName}</Dialog.Title>
         <Dialog.Content>
           <ScrollView style={styles.addresses}>
@@ -142,19 +138,16 @@ function RenameDialog({ nodeId, onClose: close }: RenameDialogProps) {
             {texts.confirm}
           </Button>
         </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    </AppDialog>
   );
 }
 
 function RemoveDialog({ remove, onClose }: { readonly remove: () => Promise<unknown>; readonly onClose: () => void }) {
   const texts = useL10n().device;
-  const width = useDialogWidth();
   const [removing, setRemoving] = useState(false);
   const cancel = () => {
     if (!removing) onClose();
   };
-  useEscapeKey(true, cancel);
   const confirm = async () => {
     setRemoving(true);
     // On success the page closes by itself; on a refusal the page reports it and stays.
@@ -162,8 +155,7 @@ function RemoveDialog({ remove, onClose }: { readonly remove: () => Promise<unkn
     onClose();
   };
   return (
-    <Portal>
-      <Dialog visible onDismiss={cancel} dismissable={!removing} style={[dialogStyle, width]} testID="remove-dialog">
+    <AppDialog visible onDismiss={cancel} dismissable={!removing} label={texts.removeDevice} testID="remove-dialog">
         <Dialog.Content>
           <Text variant="bodyLarge">{texts.removeQuestion}</Text>
         </Dialog.Content>
@@ -175,8 +167,7 @@ function RemoveDialog({ remove, onClose }: { readonly remove: () => Promise<unkn
             {texts.confirm}
           </Button>
         </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    </AppDialog>
   );
 }
 
@@ -188,12 +179,9 @@ function DiagnosticDialog({
   readonly onClose: (address: string | undefined) => void;
 }) {
   const texts = useL10n().device;
-  const width = useDialogWidth();
   const addresses = useDevice(nodeId)?.getIpAddresses() ?? [];
-  useEscapeKey(true, () => onClose(undefined));
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(undefined)} style={[dialogStyle, width]} testID="diagnostic-dialog">
+    <AppDialog visible onDismiss={() => onClose(undefined)} label={texts.diagnostic} testID="diagnostic-dialog">
         <Dialog.Content style={styles.diagnostic}>
           <Text variant="bodyLarge">{texts.diagnosticHint}</Text>
           <View style={styles.addressButtons}>
@@ -209,8 +197,7 @@ function DiagnosticDialog({
             {texts.cancel}
           </Button>
         </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    </AppDialog>
   );
 }
 

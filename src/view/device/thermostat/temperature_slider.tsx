@@ -309,7 +309,8 @@ const styles = StyleSheet.create({
   box: { alignSelf: 'center' },
   // No text selection or page scroll while a finger or the mouse drags the thumb.
   surface: Platform.select({ web: { userSelect: 'none', touchAction: 'none', cursor: 'pointer' }, default: {} }),
-  centre: { alignItems: 'center', justifyContent: 'center' },
+  // A little left of the middle: the status icon sits in the arc's open side at the right.
+  centre: { alignItems: 'center', justifyContent: 'center', paddingRight: 24 },
   layer: Platform.select({ web: compositorLayer, default: {} }),
   inside: Platform.select({ web: { position: 'absolute', touchAction: 'pan-y' }, default: { position: 'absolute' } }),
   status: { position: 'absolute', width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
