@@ -220,8 +220,11 @@ describe('NewGroupPage', () => {
     fireEvent.press(screen.getByTestId('new-group-create'));
     fireEvent.press(await screen.findByTestId('new-group-dialog-confirm'));
     await waitFor(() => expect(cloud.requestsTo('POST', groupsPath)).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByText(/created$/)).toBeNull());
+    // The refusal is reported, and the page stays for another try.
+    const message = await screen.findByTestId('snackbar');
+    expect(message).not.toHaveTextContent(/created/);
     expect(rendered.currentRoute()).toBe('Test');
+    expect(screen.getByTestId('new-group-create')).toBeTruthy();
   });
 });
 
