@@ -367,6 +367,7 @@ export const de = translationOf<EnglishSource>()({
     titleKyx: 'KYX',
     titleCommunicationError: 'Kommunikationsfehler',
     openMenu: 'Menü öffnen',
+    drawer: 'Gerätemenü',
     diagnostic: 'Diagnose',
     configuration: 'Konfiguration',
     disconnect: 'Verbindung trennen',

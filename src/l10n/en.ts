@@ -379,6 +379,7 @@ export const enSource = {
     titleKyx: 'KYX',
     titleCommunicationError: 'Communication error',
     openMenu: 'Open the menu',
+    drawer: 'Device menu',
     diagnostic: 'Diagnostic',
     configuration: 'Configuration',
     disconnect: 'Disconnect',

@@ -366,6 +366,7 @@ export const es = translationOf<EnglishSource>()({
     titleKyx: 'KYX',
     titleCommunicationError: 'Error de comunicación',
     openMenu: 'Abrir el menú',
+    drawer: 'Menú del dispositivo',
     diagnostic: 'Diagnóstico',
     configuration: 'Configuración',
     disconnect: 'Desconectar',

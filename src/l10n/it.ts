@@ -366,6 +366,7 @@ export const it = translationOf<EnglishSource>()({
     titleKyx: 'KYX',
     titleCommunicationError: 'Errore di comunicazione',
     openMenu: 'Apri il menu',
+    drawer: 'Menu del dispositivo',
     diagnostic: 'Diagnostica',
     configuration: 'Configurazione',
     disconnect: 'Disconnetti',
