@@ -40,7 +40,8 @@ export function ModifyGroupPage() {
     const { removeIds, addIds } = groupChanges(groupId, commands.notifier.state, difference.state);
     const result = await modifyGroupCommand(commands, groupId, name, removeIds, addIds);
     reportCommandResult(messenger, texts, result);
-    if (!result.ok) return;
+    // Left meanwhile, the page has nothing more to say, and going back would leave another page.
+    if (!result.ok || !navigation.isFocused()) return;
     messenger.show(format(texts.groups.saved, { name }));
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Groups');

@@ -50,7 +50,8 @@ export function NewGroupPage() {
     selection.clear();
     const result = await createGroupCommand(commands, name, answer.ids);
     reportCommandResult(messenger, texts, result);
-    if (!result.ok) return;
+    // Left meanwhile, the page has nothing more to say, and going back would leave another page.
+    if (!result.ok || !navigation.isFocused()) return;
     messenger.show(format(texts.groups.created, { name }));
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Groups');
