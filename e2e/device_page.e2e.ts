@@ -260,3 +260,27 @@ it('removes a controller from the account and no longer lists it', async () => {
   expect(await page.getByTestId('device-tile-Bathroom').count()).toBe(0);
   await context.close();
 });
+
+it('sets an away end typed day first, as the card then shows it', async () => {
+  await resetSimulator('demo');
+  const context = await phoneContext();
+  const page = await openApp(context);
+  await signInAsDemo(page);
+  await openDevice(page, 'Living room');
+  await page.getByTestId('fan-away').click();
+  // The picker asks for the day before the month, in the order "Active until" then writes the date.
+  await page.getByRole('button', { name: 'Type in date' }).click();
+  await page.getByText(`${texts.device.awayDateLabel} (DD/MM/YYYY)`).first().waitFor();
+  const field = page.locator('input').last();
+  await field.fill('05/03/2030');
+  await picture(page, 'away_date_typed');
+  await page.getByTestId('react-native-paper-dates-save').click();
+  await page.getByRole('button', { name: texts.common.ok, exact: true }).click();
+  await page.getByTestId('fan-away-detail').getByText('5/3/2030 00:00', { exact: false }).waitFor();
+  const end = await eventually(
+    () => stored(demoNodeIds.livingRoom, 'brisvo', 'fan_away'),
+    (minutes) => typeof minutes === 'number' && minutes > Date.now() / 60_000,
+  );
+  expect(new Date(Number(end) * 60_000)).toEqual(new Date(2030, 2, 5, 0, 0));
+  await context.close();
+});

@@ -100,15 +100,16 @@ describe('group pages in the browser', () => {
       const box = await dialog.getByTestId('new-group-dialog-content').boundingBox();
       expect(box?.width).toBeLessThanOrEqual(560);
       await page.keyboard.press('Enter');
-      await eventually(() => line(page, 'Bedroom').getAttribute('aria-checked'), (checked) => checked === 'mixed');
+      // Created: the page says so and returns to the list, which has the new group.
+      await page.getByText(format(texts.groups.created, { name: 'Upstairs' })).waitFor();
+      await page.getByTestId('group-row-Upstairs').waitFor();
+      expect(page.url()).toBe(`${webAddress}/groups`);
       expect((await cloudGroups(token)).find((group) => group.group_name === 'Upstairs')?.nodes).toEqual([
         demoNodeIds.bathroom,
         demoNodeIds.bedroom,
       ]);
 
       // Back on the home page the drawer offers the new group.
-      await page.goBack();
-      await page.getByTestId('groups-page').waitFor();
       await page.goBack();
       await page.goBack();
       await page.getByRole('heading', { name: texts.home.title }).waitFor();
@@ -121,6 +122,8 @@ describe('group pages in the browser', () => {
       await page.getByTestId('settings-groups').click();
       await page.getByTestId('group-edit-Upstairs').click();
       await page.getByTestId('modify-group-page').waitFor();
+      // The address names the group by its identifier alone.
+      expect(page.url()).toMatch(new RegExp(`${webAddress}/group/[^/?]+$`));
       await page.getByTestId('modify-group-name').fill('Top floor');
       await line(page, 'Bathroom').click();
       await line(page, 'Attic').click();
@@ -131,7 +134,8 @@ describe('group pages in the browser', () => {
         async () => (await cloudGroups(token)).find((group) => group.group_name === 'Top floor')?.nodes,
         (nodes) => JSON.stringify(nodes) === JSON.stringify([demoNodeIds.bedroom, demoNodeIds.attic]),
       );
-      await page.getByTestId('modify-group-back').click();
+      // Saved: the page says so and returns to the list by itself.
+      await page.getByText(format(texts.groups.saved, { name: 'Top floor' })).waitFor();
       await page.getByTestId('group-row-Top floor').waitFor();
 
       // Delete it: Escape leaves the question unanswered, "Confirm" deletes.
@@ -163,11 +167,17 @@ describe('group pages in the browser', () => {
       await page.getByTestId('drawer-settings').click();
       await page.getByTestId('settings-groups').click();
       await page.getByTestId('group-edit-Downstairs').click();
-      expect(page.url()).toMatch(new RegExp(`^${webAddress}/group/[^/?]+\\?name=Downstairs$`));
+      expect(page.url()).toMatch(new RegExp(`^${webAddress}/group/[^/?]+$`));
+      // Renamed once more behind the app's back: the reloaded page shows the name the group has now.
+      await fetch(`${cloudAddress}/v1/user/node_group?group_id=${groundFloor?.group_id ?? ''}`, {
+        method: 'PUT',
+        headers: { Authorization: token },
+        body: JSON.stringify({ group_name: 'Lower floor' }),
+      });
       await page.reload();
       await eventually(() => line(page, 'Living room').getAttribute('aria-checked'), (checked) => checked === 'true');
       expect(await line(page, 'Boiler room').getAttribute('aria-checked')).toBe('true');
-      expect(await page.getByTestId('modify-group-name').inputValue()).toBe('Downstairs');
+      await eventually(() => page.getByTestId('modify-group-name').inputValue(), (name) => name === 'Lower floor');
     } catch (error) {
       for (const open of context.pages()) await picture(open, `groups_failure_${size}`);
       throw error;

@@ -149,3 +149,54 @@ it('opens a controller by a click on its tile, and by Enter on the tile that has
   await page.getByTestId('fan-card').waitFor();
   await context.close();
 });
+
+it('keeps the keyboard in the open drawer, menu and dialog: Escape closes the drawer, arrows move in the menu, Tab stays in the dialog', async () => {
+  await resetSimulator('demo');
+  const context = await newContext(browser());
+  const page = await openApp(context);
+  await signInAsDemo(page);
+  await page.getByTestId('device-tile-Living room').waitFor();
+  // Freshly loaded, the menu's button carries no focus ring.
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '')).not.toBe('home-menu-button');
+
+  await page.getByTestId('drawer-button').click();
+  await page.getByTestId('drawer-all-devices').waitFor();
+  for (let step = 0; step < 12; step += 1) await page.keyboard.press('Tab');
+  const insideDrawer = await page.evaluate(() => document.querySelector('[data-testid="home-drawer"]')?.contains(document.activeElement) ?? false);
+  expect(insideDrawer).toBe(true);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('home-drawer').waitFor({ state: 'detached' });
+
+  // The device page's menu: loaded, its button has no focus; opened, the arrows walk its items.
+  await page.getByTestId('device-tile-Living room').click();
+  await page.getByTestId('fan-card').waitFor();
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '')).not.toBe('device-menu-button');
+  await page.getByTestId('device-menu-button').click();
+  await page.getByTestId('device-menu-rename').waitFor();
+  const focused = () => page.evaluate(() => document.activeElement?.closest('[role="menuitem"]')?.getAttribute('data-testid') ?? '');
+  await eventually(focused, (item) => item === 'device-menu-rename');
+  await page.keyboard.press('ArrowDown');
+  expect(await focused()).toBe('device-menu-remove');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  expect(await focused()).toBe('device-menu-rename');
+  await page.keyboard.press('ArrowUp');
+  expect(await focused()).toBe('device-menu-diagnostic');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('device-menu-rename').waitFor({ state: 'detached' });
+  await page.goBack();
+  await page.getByTestId('device-tile-Living room').waitFor();
+
+  await page.getByTestId('home-back').click();
+  await page.getByTestId('logout-dialog').waitFor();
+  for (let step = 0; step < 6; step += 1) {
+    await page.keyboard.press('Tab');
+    const inDialog = await page.evaluate(() => document.querySelector('[aria-modal="true"]')?.contains(document.activeElement) ?? false);
+    expect(inDialog).toBe(true);
+  }
+  await page.getByTestId('logout-cancel').click();
+  await page.getByTestId('logout-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('device-tile-Living room').waitFor();
+  await context.close();
+});

@@ -81,6 +81,12 @@ it('diagnoses the Kyx controller: forces a pump, sends the clock, and saves a ch
     (state) => Math.abs(Number(state.dateTime) * 1000 - Date.now()) < 60_000,
   );
 
+  // The drawer closes with Escape, as the home page's does.
+  await page.getByTestId('local-device-menu').click();
+  await page.getByTestId('drawer-configuration').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('local-device-drawer').waitFor({ state: 'detached' });
+
   await openConfiguration(page);
   await chooseOption(page, 'kyx-input-4-kind', 'alarm');
   await page.getByTestId('kyx-config-save').click();

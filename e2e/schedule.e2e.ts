@@ -86,7 +86,7 @@ describe('the fan program', () => {
     await page.getByTestId('entry-day-option-6').click();
     await page.getByTestId('entry-start').click();
     await setPickerTime(page, '07', '30');
-    await page.getByTestId('entry-start').getByText('Start:07:30').waitFor();
+    await page.getByTestId('entry-start').getByText('Start: 07:30').waitFor();
     await page.getByTestId('entry-end').click();
     await setPickerTime(page, '09', '00');
     // Escape on the clock dial closes the dial alone and keeps the time.
@@ -94,7 +94,7 @@ describe('the fan program', () => {
     await page.getByLabel('toggle keyboard').waitFor();
     await page.keyboard.press('Escape');
     await page.getByLabel('toggle keyboard').waitFor({ state: 'detached' });
-    await page.getByTestId('entry-start').getByText('Start:07:30').waitFor();
+    await page.getByTestId('entry-start').getByText('Start: 07:30').waitFor();
     await page.getByTestId('entry-value').click();
     await page.getByTestId('entry-value-option-3').click();
     // Escape closes the value list, not the dialog.

@@ -9,6 +9,12 @@ import { demoNodeIds } from '@sim/devices/household';
 
 import { browserForFile, cloudAddress, eventually, openApp, resetSimulator, signInAsDemo } from './browser';
 
+/** The number of the dial's reading, "27.5 °C"; anything else is no number. */
+function dialNumber(text: string | null): number {
+  const match = /^(-?\d+\.\d)\s°C$/.exec(text ?? '');
+  return match?.[1] === undefined ? Number.NaN : Number(match[1]);
+}
+
 const texts = textsFor('en');
 const browser = browserForFile();
 const shots = process.env.BRISVO_SCREENSHOTS;
@@ -127,7 +133,7 @@ it('drags the room setpoint to one write, steps it with the arrow keys, and sets
   await dragSetpoint(page);
   const value = page.getByTestId('main-setpoint-value');
   await eventually(parameterWrites, (writes) => writes.length === 1);
-  const shown = Number(await value.textContent());
+  const shown = dialNumber(await value.textContent());
   expect(shown).toBeGreaterThan(25);
   expect(await parameterWrites()).toEqual([{ brisvo: { temp_setpoint: shown } }]);
   await eventually(() => stored('temp_setpoint'), (setpoint) => setpoint === shown);
@@ -196,7 +202,7 @@ it('on a touch screen, a finger drags the thumb, and one put down inside the rin
   }
   await finger('touchEnd', 0, 0);
   const writes = await eventually(parameterWrites, (bodies) => bodies.length === 1);
-  expect(writes).toEqual([{ brisvo: { temp_setpoint: Number(await page.getByTestId('main-setpoint-value').textContent()) } }]);
+  expect(writes).toEqual([{ brisvo: { temp_setpoint: dialNumber(await page.getByTestId('main-setpoint-value').textContent()) } }]);
 
   const scrolled = () => page.getByTestId('main-thermostat-card').boundingBox().then((card) => card?.y ?? 0);
   const before = await scrolled();

@@ -45,12 +45,9 @@ export function deletionRequested(form: DeleteAccountForm, succeeded: boolean): 
   return succeeded ? { ...form, page: 'insertCode', error: undefined } : { ...form, page: 'prompt', error: 'networkError' };
 }
 
-/**
- * The account is gone, or the code was refused; back on the first step the e-mail still matches,
- * so a new code is one press away.
- */
+/** The account is gone, or the code was refused: then the code is asked for again on the same step. */
 export function deletionConfirmed(form: DeleteAccountForm, succeeded: boolean): DeleteAccountForm {
   return succeeded
     ? { ...form, page: 'success', error: undefined }
-    : { ...form, page: 'prompt', code: '', codeEntered: false, error: 'wrongVerificationCode' };
+    : { ...form, page: 'insertCode', code: '', codeEntered: false, error: 'wrongVerificationCode' };
 }

@@ -7,7 +7,7 @@ export type PasswordResetFailure = 'emailNotFound' | 'networkError' | 'wrongVeri
 export type PasswordResetPageState =
   | { readonly kind: 'prompt'; readonly error: PasswordResetFailure | undefined }
   | { readonly kind: 'waiting' }
-  | { readonly kind: 'changePassword' }
+  | { readonly kind: 'changePassword'; readonly error: PasswordResetFailure | undefined }
   | { readonly kind: 'success' };
 
 export interface PasswordResetForm {
@@ -76,7 +76,7 @@ export function beginResetRequest(form: PasswordResetForm): { readonly form: Pas
 }
 
 export function resetRequestAccepted(form: PasswordResetForm): PasswordResetForm {
-  return { ...form, page: { kind: 'changePassword' } };
+  return { ...form, page: { kind: 'changePassword', error: undefined } };
 }
 
 export function resetRequestFailed(form: PasswordResetForm, error: PasswordRecoveryError): PasswordResetForm {
@@ -95,10 +95,10 @@ export function resetConfirmed(form: PasswordResetForm): PasswordResetForm {
 }
 
 /**
- * Back to the e-mail step with the code emptied; the button of the next
- * new-password step stays off until a new code is typed.
+ * Still on the new-password step, with the passwords kept and the code emptied: the mailed code
+ * stays valid, so the user only types it again; the button waits for that.
  */
 export function resetConfirmFailed(form: PasswordResetForm, error: ApiError): PasswordResetForm {
   const failure: PasswordResetFailure = error === 'authError' ? 'wrongVerificationCode' : 'networkError';
-  return { ...form, code: '', resetEnabled: false, page: { kind: 'prompt', error: failure } };
+  return { ...form, code: '', resetEnabled: false, page: { kind: 'changePassword', error: failure } };
 }

@@ -120,7 +120,7 @@ export function signupConfirmed(form: SignupForm): SignupForm {
   return { ...form, error: undefined, page: { kind: 'success' } };
 }
 
-/** Whatever the cause, back to the credentials with everything typed kept. */
+/** Whatever the cause, still on the code step: the account exists, only its code is asked for again. */
 export function signupConfirmationFailed(form: SignupForm): SignupForm {
-  return { ...form, error: 'wrongVerificationCode', page: { kind: 'prompt' } };
+  return { ...form, error: 'wrongVerificationCode', page: { kind: 'confirm' } };
 }

@@ -8,7 +8,7 @@ import { Season, type DeviceData } from '@/model/device_data';
 import type { ScreenSize } from '@/view/adaptive/screen_size';
 import { FanStateWidget } from '@/view/common/fan_state_widget';
 import type { ImageName } from '@/view/common/image_catalog';
-import { useL10n } from '@/view/common/l10n';
+import { useL10n, useLocale } from '@/view/common/l10n';
 import { LedBulbIndicator } from '@/view/common/led_bulb_indicator';
 import { noLayer } from '@/view/common/no_layer';
 import { PressableCard } from '@/view/common/pressable_card';
@@ -155,7 +155,7 @@ function deviceSummary(summary: TileSummary, size: ScreenSize, look: TileLook): 
 function DevicePreview({ device, size, onTap, style }: DevicePreviewViewProps) {
   const texts = useL10n();
   const look = tileLook(useTheme(), size);
-  const summary = tileSummary(device);
+  const summary = tileSummary(device, useLocale());
   const connected = device.common.connected;
   return (
     <PressableCard

@@ -14,7 +14,7 @@ import { BackAction } from '@/view/common/back_action';
 import { useL10n } from '@/view/common/l10n';
 import { useMessenger } from '@/view/common/snackbar';
 import type { RootStackParamList } from '@/view/navigation';
-import { appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
+import { appBarStyle, appBarTitleStyle, focusedFieldColors } from '@/view/theme/theme';
 
 /** The controller's Wi-Fi status, the networks it sees, and the form that gives it one. */
 export function ConnectionWidget({ address }: { readonly address: string }) {
@@ -62,6 +62,7 @@ export function ConnectionWidget({ address }: { readonly address: string }) {
         </View>
         <View>
           <TextInput
+            {...focusedFieldColors}
             testID="wifi-network-name"
             mode="outlined"
             label={t.network}
@@ -78,6 +79,7 @@ export function ConnectionWidget({ address }: { readonly address: string }) {
         </View>
         <View>
           <TextInput
+            {...focusedFieldColors}
             testID="wifi-password"
             mode="outlined"
             label={t.password}

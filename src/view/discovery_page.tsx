@@ -16,7 +16,7 @@ import { addressMaxLength, kindLabel, pickedAddress, type PickerResult } from '@
 import { isPickerPurpose, pickerDestinations, type PickerPurpose } from '@/view/local_network_routes';
 import type { RootStackParamList } from '@/view/navigation';
 import { primaryColor, white } from '@/view/theme/colors';
-import { appBarStyle, appBarTitleStyle, raisedButtonColors } from '@/view/theme/theme';
+import { appBarStyle, appBarTitleStyle, focusedFieldColors, raisedButtonColors } from '@/view/theme/theme';
 
 export interface DiscoveryPageProps {
   /** One button per label, in this order; the result names the pressed one by its position. */
@@ -79,6 +79,7 @@ export function DiscoveryPage({ labels, hidden, onPick, onBack }: DiscoveryPageP
       </Appbar.Header>
       <View style={styles.form}>
         <TextInput
+          {...focusedFieldColors}
           mode="outlined"
           label={texts.discovery.ipAddress}
           accessibilityLabel={texts.discovery.ipAddress}

@@ -62,7 +62,7 @@ function EmailView({ texts, form, update, onSubmit, error }: ViewProps & { reado
   );
 }
 
-function ChangePasswordView({ texts, form, update, onSubmit }: ViewProps) {
+function ChangePasswordView({ texts, form, update, onSubmit, error }: ViewProps & { readonly error: string | undefined }) {
   return (
     <AccountColumn>
       <Subtitle text={texts.reset.changeSubtitle} />
@@ -76,6 +76,7 @@ function ChangePasswordView({ texts, form, update, onSubmit }: ViewProps) {
       <Gap size={8} />
       <PasswordInput
         testID="repeated-password-input"
+        label={texts.account.repeatPassword}
         value={form.repeatedPassword}
         onChangeText={(text) => update((latest) => editResetRepeatedPassword(latest, text))}
         error={form.repeatedError}
@@ -86,7 +87,9 @@ function ChangePasswordView({ texts, form, update, onSubmit }: ViewProps) {
         value={form.code}
         onChangeText={(text) => update((latest) => editResetCode(latest, text))}
       />
-      <Gap size={56} />
+      <Gap size={48} />
+      {error !== undefined && <ErrorLine text={error} />}
+      <Gap size={8} />
       <BigButton label={texts.reset.button} onPress={onSubmit} disabled={!form.resetEnabled} />
     </AccountColumn>
   );
@@ -129,7 +132,15 @@ export function ForgotPasswordEmailPage() {
       case 'waiting':
         return <AccountWaiting />;
       case 'changePassword':
-        return <ChangePasswordView texts={texts} form={form} update={update} onSubmit={() => void resetPassword()} />;
+        return (
+          <ChangePasswordView
+            texts={texts}
+            form={form}
+            update={update}
+            onSubmit={() => void resetPassword()}
+            error={page.error === undefined ? undefined : passwordResetFailureText(texts, page.error)}
+          />
+        );
       case 'success':
         return <AccountDone text={texts.reset.success} />;
       default:

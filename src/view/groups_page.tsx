@@ -79,9 +79,8 @@ export function GroupsPage() {
     reportCommandResult(messenger, texts, await deleteGroupCommand(commands, group.id));
   };
 
-  const edit = (group: DeviceGroup) =>
-    // The name as the model has it now, or nothing when the group has just gone.
-    navigation.navigate('ModifyGroup', { groupId: group.id, name: commands.notifier.state.groups.get(group.id)?.name ?? '' });
+  // The address carries the group only: the page reads the name the model has when it shows.
+  const edit = (group: DeviceGroup) => navigation.navigate('ModifyGroup', { groupId: group.id });
 
   return (
     <View style={styles.page} testID="groups-page">
@@ -114,6 +113,7 @@ export function GroupsPage() {
         visible={deleting !== undefined}
         title={texts.groups.deleteTitle}
         confirmLabel={texts.groups.confirm}
+        cancelLabel={texts.common.cancel}
         onClose={(confirmed) => void closeDelete(confirmed)}
         testID="group-delete-dialog"
       >

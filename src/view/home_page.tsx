@@ -191,7 +191,14 @@ export function HomePage() {
             devices.length === 0 ? (
               <NoDeviceFound scrollProps={scrollProps} loaded={nodesLoaded} />
             ) : (
-              <TileList devices={devices} size={size} {...(width !== undefined && { width })} onTap={openDevice} scrollProps={scrollProps} />
+              <TileList
+                devices={devices}
+                size={size}
+                {...(width !== undefined && { width })}
+                onTap={openDevice}
+                scrollProps={scrollProps}
+                bottomClearance={insets.bottom + addButtonClearance}
+              />
             )
           }
         </AppRefreshIndicator>

@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Divider } from 'react-native-paper';
@@ -8,6 +8,7 @@ import { reportCommandResult } from '@/controller/commands/common';
 import { modifyGroupCommand } from '@/controller/commands/group_management';
 import { groupChanges, useModifyGroupState } from '@/controller/groups/group_page_state';
 import { useCommandContext, useModel } from '@/controller/providers';
+import { format } from '@/l10n';
 import type { DeviceData } from '@/model/device_data';
 import { useL10n } from '@/view/common/l10n';
 import { PageAppBar } from '@/view/common/page_app_bar';
@@ -24,17 +25,26 @@ export function ModifyGroupPage() {
   const texts = useL10n();
   const commands = useCommandContext();
   const messenger = useMessenger();
-  const { groupId, name: givenName } = useRoute<RouteProp<RootStackParamList, 'ModifyGroup'>>().params;
-  // Opened from its address the name may be missing; the model's is the one to start from then.
-  const [openingName] = useState(() => givenName ?? commands.notifier.state.groups.get(groupId)?.name ?? '');
-  const [name, setName] = useState(openingName);
+  const navigation = useNavigation();
+  const { groupId } = useRoute<RouteProp<RootStackParamList, 'ModifyGroup'>>().params;
+  // The model's name, also when it changes while the page shows (a reload, a refresh); the
+  // field follows it until the user types a name of their own.
+  const openingName = useModel((model) => model.groups.get(groupId)?.name ?? '');
+  const [typedName, setTypedName] = useState<string | undefined>(undefined);
+  const name = typedName ?? openingName;
   const { difference, selection, nameEdited, modified } = useModifyGroupState(groupId, openingName);
   const members = useModel((model) => model.getDevicesInGroup(groupId));
   const outside = useModel((model) => model.getDevicesOutsideGroup());
 
   const save = async () => {
     const { removeIds, addIds } = groupChanges(groupId, commands.notifier.state, difference.state);
-    reportCommandResult(messenger, texts, await modifyGroupCommand(commands, groupId, name, removeIds, addIds));
+    const result = await modifyGroupCommand(commands, groupId, name, removeIds, addIds);
+    reportCommandResult(messenger, texts, result);
+    // Left meanwhile, the page has nothing more to say, and going back would leave another page.
+    if (!result.ok || !navigation.isFocused()) return;
+    messenger.show(format(texts.groups.saved, { name }));
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Groups');
   };
 
   const line = (device: DeviceData) => {
@@ -57,7 +67,7 @@ export function ModifyGroupPage() {
         <GroupNameField
           value={name}
           onChangeText={(text) => {
-            setName(text);
+            setTypedName(text);
             nameEdited(text);
           }}
           testID="modify-group-name"

@@ -23,7 +23,7 @@ export type RootStackParamList = {
   Groups: undefined;
   NewGroup: undefined;
   /** The group, and its name when the page was opened. */
-  ModifyGroup: { groupId: string; name?: string };
+  ModifyGroup: { groupId: string };
   DeleteAccount: undefined;
   /** Sharing one controller, the user's controllers of a group, or ones picked from all (no parameter). */
   Share: { nodeId?: string; groupId?: string } | undefined;

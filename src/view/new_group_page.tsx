@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -29,6 +30,7 @@ export function NewGroupPage() {
   const texts = useL10n();
   const commands = useCommandContext();
   const messenger = useMessenger();
+  const navigation = useNavigation();
   const [name, setName] = useState(texts.groups.newGroup);
   const { notifier: selection, selection: ticks } = usePageStateProvider();
   const devices = useModel((model) => model.devices);
@@ -46,7 +48,13 @@ export function NewGroupPage() {
     setAsking(undefined);
     if (!confirmed || answer === undefined) return;
     selection.clear();
-    reportCommandResult(messenger, texts, await createGroupCommand(commands, name, answer.ids));
+    const result = await createGroupCommand(commands, name, answer.ids);
+    reportCommandResult(messenger, texts, result);
+    // Left meanwhile, the page has nothing more to say, and going back would leave another page.
+    if (!result.ok || !navigation.isFocused()) return;
+    messenger.show(format(texts.groups.created, { name }));
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Groups');
   };
 
   return (
@@ -90,6 +98,7 @@ export function NewGroupPage() {
         visible={asking !== undefined}
         title={texts.groups.createTitle}
         confirmLabel={texts.groups.confirm}
+        cancelLabel={texts.common.cancel}
         onClose={(confirmed) => void closeConfirmation(confirmed)}
         testID="new-group-dialog"
       >

@@ -69,6 +69,7 @@ function CredentialsView({ texts, form, update, error, onSignup }: ViewProps & {
       <Gap size={8} />
       <PasswordInput
         testID="repeated-password-input"
+        label={texts.account.repeatPassword}
         value={form.repeatedPassword}
         onChangeText={(text) => update((latest) => editSignupRepeatedPassword(latest, text))}
         error={form.repeatedError}

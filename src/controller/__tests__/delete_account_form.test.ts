@@ -45,11 +45,12 @@ describe('moving through the steps', () => {
     expect(withCode(withCode(asking, '1'), '').codeEntered).toBe(false);
   });
 
-  it('goes back to the e-mail step with the code emptied when the code is refused, ready to ask again', () => {
+  it('stays on the code step with the code emptied when the code is refused, ready for the corrected one', () => {
     const asking = withCode(deletionRequested(beginDeletionStep(matching).form, true), '123456');
     const refused = deletionConfirmed(beginDeletionStep(asking).form, false);
-    expect(refused).toMatchObject({ page: 'prompt', code: '', codeEntered: false, error: 'wrongVerificationCode', email: account });
-    expect(beginDeletionStep(refused).start).toBe(true);
+    expect(refused).toMatchObject({ page: 'insertCode', code: '', codeEntered: false, error: 'wrongVerificationCode', email: account });
+    expect(beginDeletionStep(refused).start).toBe(false);
+    expect(beginDeletionStep(withCode(refused, '654321')).start).toBe(true);
     expect(deletionConfirmed(beginDeletionStep(asking).form, true)).toMatchObject({ page: 'success', error: undefined });
   });
 });

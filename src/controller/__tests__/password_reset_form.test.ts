@@ -65,7 +65,7 @@ function atChangePassword(): PasswordResetForm {
 
 describe('the new-password step', () => {
   it('clears an earlier error when the request is accepted', () => {
-    expect(atChangePassword().page).toEqual({ kind: 'changePassword' });
+    expect(atChangePassword().page).toEqual({ kind: 'changePassword', error: undefined });
   });
 
   it.each([
@@ -102,16 +102,15 @@ describe('a failed reset', () => {
     ['networkError', 'networkError'],
     ['serverError', 'networkError'],
     ['deviceDisconnected', 'networkError'],
-  ])('with %s returns to the e-mail step with %s and an empty code', (error, failure) => {
+  ])('with %s stays on the new-password step with %s and an empty code', (error, failure) => {
     const failed = resetConfirmFailed(sent, error);
-    expect(failed.page).toEqual({ kind: 'prompt', error: failure });
-    expect([failed.code, failed.email, failed.emailValid]).toEqual(['', 'demo@example.com', true]);
+    expect(failed.page).toEqual({ kind: 'changePassword', error: failure });
+    expect([failed.code, failed.email, failed.password, failed.repeatedPassword]).toEqual(['', 'demo@example.com', goodPassword, goodPassword]);
   });
 
-  it('can request a new code at once, and the next step waits for that code', () => {
-    const again = beginResetRequest(resetConfirmFailed(sent, 'authError'));
-    expect(again.start).toBe(true);
-    const next = resetRequestAccepted(again.form);
-    expect(beginResetConfirm(next).start).toBe(false);
+  it('waits for the code to be typed again, then sends it', () => {
+    const failed = resetConfirmFailed(sent, 'authError');
+    expect(beginResetConfirm(failed).start).toBe(false);
+    expect(beginResetConfirm(editResetCode(failed, '123456')).start).toBe(true);
   });
 });

@@ -104,16 +104,13 @@ describe('the two cloud steps', () => {
     expect(signupConfirmed(form).page).toEqual({ kind: 'success' });
   });
 
-  it('returns to the credentials with the typed texts after a failed confirmation', () => {
+  it('stays on the code step after a failed confirmation, ready to send a corrected code', () => {
     const sent = beginConfirm(editSignupCode(signupCreated(waiting), '000000')).form;
     const failed = signupConfirmationFailed(sent);
-    expect([failed.page, failed.error]).toEqual([{ kind: 'prompt' }, 'wrongVerificationCode']);
-    expect([failed.email, failed.password, failed.repeatedPassword]).toEqual([
-      'new@example.com',
-      goodPassword,
-      goodPassword,
-    ]);
-    expect(beginSignup(failed).start).toBe(true);
+    expect([failed.page, failed.error]).toEqual([{ kind: 'confirm' }, 'wrongVerificationCode']);
+    expect(failed.email).toBe('new@example.com');
+    const retried = beginConfirm(editSignupCode(failed, '123456'));
+    expect([retried.start, retried.form.page.kind]).toEqual([true, 'waiting']);
   });
 
   it('does not send the code while the confirm button is disabled', () => {

@@ -1,6 +1,9 @@
 // The fan card's rules: the arrows, the boost and away values and what the card shows of them.
-import { addDays, format, startOfDay } from 'date-fns';
+import { addDays, startOfDay } from 'date-fns';
 
+import type { Locale } from '@/l10n';
+import { formatDateTime } from '@/l10n/dates';
+import { formatQuantity, type Unit } from '@/l10n/quantities';
 import { epochMinutes, FanSpeed, type VentilationData } from '@/model/device_data';
 
 const speedsUp: Readonly<Record<FanSpeed, FanSpeed | undefined>> = {
@@ -77,9 +80,9 @@ export function awayDateRange(now: Date): { readonly first: Date; readonly last:
   return { first, last: addDays(first, 36_500) };
 }
 
-/** "Active until" end as the card shows it: day and month without leading zero, 24-hour clock. */
-export function awayUntilText(until: Date): string {
-  return format(until, 'd/M/yyyy HH:mm');
+/** "Active until" end as the card shows it: the date in the language's order, 24-hour clock. */
+export function awayUntilText(until: Date, locale: Locale): string {
+  return formatDateTime(until, locale);
 }
 
 export type SensorName =
@@ -99,18 +102,18 @@ export interface SensorRow {
 }
 
 /** The unit's present readings, in the fixed order: four temperatures, then four humidities. */
-export function sensorRows(ventilation: VentilationData): SensorRow[] {
-  const readings: readonly (readonly [SensorName, number | undefined, string])[] = [
-    ['sensorOutdoorTemperature', ventilation.outdoorTemperature, '°C'],
-    ['sensorExhaustTemperature', ventilation.exhaustTemperature, '°C'],
-    ['sensorExtractTemperature', ventilation.extractTemperature, '°C'],
-    ['sensorSupplyTemperature', ventilation.supplyTemperature, '°C'],
-    ['sensorOutdoorHumidity', ventilation.outdoorHumidity, '%'],
-    ['sensorExhaustHumidity', ventilation.exhaustHumidity, '%'],
-    ['sensorExtractHumidity', ventilation.extractHumidity, '%'],
-    ['sensorSupplyHumidity', ventilation.supplyHumidity, '%'],
+export function sensorRows(ventilation: VentilationData, locale: Locale): SensorRow[] {
+  const readings: readonly (readonly [SensorName, number | undefined, Unit])[] = [
+    ['sensorOutdoorTemperature', ventilation.outdoorTemperature, 'celsius'],
+    ['sensorExhaustTemperature', ventilation.exhaustTemperature, 'celsius'],
+    ['sensorExtractTemperature', ventilation.extractTemperature, 'celsius'],
+    ['sensorSupplyTemperature', ventilation.supplyTemperature, 'celsius'],
+    ['sensorOutdoorHumidity', ventilation.outdoorHumidity, 'percent'],
+    ['sensorExhaustHumidity', ventilation.exhaustHumidity, 'percent'],
+    ['sensorExtractHumidity', ventilation.extractHumidity, 'percent'],
+    ['sensorSupplyHumidity', ventilation.supplyHumidity, 'percent'],
   ];
   return readings.flatMap(([name, value, unit]) =>
-    value === undefined ? [] : [{ name, text: `${value.toFixed(1)} ${unit}` }],
+    value === undefined ? [] : [{ name, text: formatQuantity(value, unit, 1, locale) }],
   );
 }

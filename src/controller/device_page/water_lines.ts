@@ -2,7 +2,9 @@
 // supply limits from the supply-setpoint dialog.
 import { parameterWrite } from '@/controller/device_page/parameter_write';
 import type { DeviceWrite } from '@/controller/device_page/write_cycle';
-import { displayTemperature, type WaterLine } from '@/model/device_data';
+import type { Locale } from '@/l10n';
+import { formatPercent, formatTemperature } from '@/l10n/quantities';
+import type { WaterLine } from '@/model/device_data';
 import { kyxParameters } from '@/model/parameters/catalogue';
 import { logger } from '@/services/logger';
 
@@ -27,27 +29,22 @@ export function supplyLimitsOf(line: WaterLine): SupplyLimits {
   return { winterMaximum: line.maxWinterSupplySetpoint, summerMinimum: line.minSummerSupplySetpoint };
 }
 
-/** The shortest text that reads back as the same number. */
-function shortest(value: number): string {
-  return Number.isFinite(value) ? String(value) : '--';
-}
-
 export interface WaterLineReadings {
   /** The supply temperature ("37.9 °C"); undefined for a line without supply probe. */
   readonly supplyTemperature: string | undefined;
-  /** The supply setpoint's number, for "{value} °C". */
+  /** The supply setpoint with its unit: "35.0 °C". */
   readonly supplySetpoint: string;
   readonly pumpActive: boolean;
-  /** The mixer's opening in percent, for "{value}%". */
+  /** The mixer's opening in whole percent: "35 %". */
   readonly mixerPosition: string;
 }
 
-export function waterLineReadings(line: WaterLine): WaterLineReadings {
+export function waterLineReadings(line: WaterLine, locale: Locale): WaterLineReadings {
   return {
-    supplyTemperature: line.temperature === undefined ? undefined : displayTemperature(line.temperature),
-    supplySetpoint: shortest(line.supplySetpoint),
+    supplyTemperature: line.temperature === undefined ? undefined : formatTemperature(line.temperature, locale),
+    supplySetpoint: formatTemperature(line.supplySetpoint, locale),
     pumpActive: line.pumpActive,
-    mixerPosition: shortest(line.mixerPosition),
+    mixerPosition: formatPercent(line.mixerPosition, locale),
   };
 }
 

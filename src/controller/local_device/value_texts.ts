@@ -1,27 +1,26 @@
-import { format as formatDate } from 'date-fns';
+import type { Locale } from '@/l10n';
+import { formatCalendarDate, formatClockTime } from '@/l10n/dates';
+import { formatQuantity, noReading, unitSpace } from '@/l10n/quantities';
 
 /** A temperature probe that is missing or broken reads 800 °C or more. */
 export const absentProbeTemperature = 800;
 
-/**
- * A real number as the controller's own displays write it: always with its fraction
- * (45.0, 21.5), otherwise in its shortest form.
- */
-export function realText(value: number): string {
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
+/** A reading of the controller with one decimal and its unit: "45.0 °C", "21,5 °C". */
+export function temperatureText(value: number, locale: Locale): string {
+  return formatQuantity(value, 'celsius', 1, locale);
 }
 
-/** A water line's temperature: "---" for a probe that reads nothing. */
-export function lineTemperatureText(value: number): string {
-  return value >= absentProbeTemperature ? '---' : realText(value);
+/** A water line's temperature: "--- °C" for a probe that reads nothing. */
+export function lineTemperatureText(value: number, locale: Locale): string {
+  return value >= absentProbeTemperature ? `${noReading}${unitSpace}°C` : temperatureText(value, locale);
 }
 
-/** The outdoor temperature, with one decimal. */
-export function externalTemperatureText(value: number): string {
-  return value.toFixed(1);
+/** A mixer's opening, with one decimal: "40.5 %". */
+export function percentText(value: number, locale: Locale): string {
+  return formatQuantity(value, 'percent', 1, locale);
 }
 
-/** The controller's clock: "14:05 19/12/2026". */
-export function controllerClockText(time: Date): string {
-  return formatDate(time, 'HH:mm dd/MM/yyyy');
+/** The controller's clock: "14:05 19/12/2026", the date in the language's own order. */
+export function controllerClockText(time: Date, locale: Locale): string {
+  return `${formatClockTime(time)} ${formatCalendarDate(time, locale)}`;
 }

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { Locale } from '@/l10n';
 import { BypassMode, FanSpeed, Season } from '@/model/device_data';
 import type { ScreenSize } from '@/view/adaptive/screen_size';
 import { defaultIconColor } from '@/view/common/recolored_icon';
@@ -13,8 +14,8 @@ function flat(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
 }
 
-function show(device: ReturnType<typeof brisvo>, size: ScreenSize = 'small', onTap = jest.fn()) {
-  renderWithApp(<DevicePreviewView device={device} size={size} onTap={onTap} />);
+function show(device: ReturnType<typeof brisvo>, size: ScreenSize = 'small', onTap = jest.fn(), locale: Locale = 'en') {
+  renderWithApp(<DevicePreviewView device={device} size={size} onTap={onTap} />, { locale });
   return onTap;
 }
 
@@ -45,10 +46,22 @@ describe('DevicePreviewView', () => {
 
   it('shows room readings with the default icon colour when nothing runs, and blue while dehumidifying', () => {
     show(brisvo('b', { temperature: 22.5, humidity: 41, dehumidificationOn: true }));
-    expect(screen.getByText('22.5')).toBeTruthy();
-    expect(screen.getByText('41')).toBeTruthy();
+    expect(screen.getByText('22.5 °C')).toBeTruthy();
+    expect(screen.getByText('41 %')).toBeTruthy();
     expect(flat('tile-temperature-icon').tintColor).toBe(defaultIconColor);
     expect(flat('tile-humidity-icon').tintColor).toBe(materialBlue);
+  });
+
+  it.each([
+    ['en', '21.4 °C', '48 %', 'Fan speed 2'],
+    ['de', '21,4 °C', '48 %', 'Lüfterstufe 2'],
+    ['es', '21,4 °C', '48 %', 'Velocidad del ventilador 2'],
+  ] as const)('in %s shows the readings with their units and the fan speed as a number', (locale, temperature, humidity, speed) => {
+    show(brisvo('b', { temperature: 21.4, humidity: 48.2, fan: { speed: FanSpeed.mid } }), 'small', jest.fn(), locale);
+    expect(screen.getByTestId('tile-temperature')).toHaveTextContent(temperature);
+    expect(screen.getByTestId('tile-humidity')).toHaveTextContent(humidity);
+    expect(screen.getByTestId('fan-speed-number')).toHaveTextContent('2');
+    expect(screen.getByLabelText(speed)).toBeTruthy();
   });
 
   it('a controller with a ventilation unit shows the fan of its speed, one without shows none', () => {

@@ -86,19 +86,22 @@ describe('ForgotPasswordEmailPage new-password step', () => {
     expect((await loginCommand(cloud.context(new ModelNotifier()), demo.email, fresh)).ok).toBe(true);
   });
 
-  it('returns to the e-mail step with an empty code after a wrong code, ready to ask again', async () => {
+  it('stays on the new-password step with an empty code after a wrong code, and resets with the mailed one', async () => {
     renderReset();
     await requestCode(demo.email);
     fillNewPassword(fresh, fresh, 'wrong');
     fireEvent.press(resetButton());
     expect(await screen.findByText('Wrong verification code!')).toBeTruthy();
-    expect(screen.getByTestId('email-input').props.value).toBe(demo.email);
-    expect(resetButton()).toBeEnabled();
-    fireEvent.press(resetButton());
-    expect(await screen.findByText(changeSubtitle)).toBeTruthy();
+    expect(screen.getByText(changeSubtitle)).toBeTruthy();
+    expect(screen.queryByTestId('email-input')).toBeNull();
     expect(screen.getByTestId('verification-code-input').props.value).toBe('');
+    expect(screen.getByTestId('password-input').props.value).toBe(fresh);
     expect(resetButton()).toBeDisabled();
     expect((await loginCommand(cloud.context(new ModelNotifier()), demo.email, demo.password)).ok).toBe(true);
+    fireEvent.changeText(screen.getByTestId('verification-code-input'), await cloud.mailedCode(demo.email));
+    fireEvent.press(resetButton());
+    expect(await screen.findByText('Password reset successful!')).toBeTruthy();
+    expect((await loginCommand(cloud.context(new ModelNotifier()), demo.email, fresh)).ok).toBe(true);
   });
 
   it('reports a reset that does not get through as a network error', async () => {

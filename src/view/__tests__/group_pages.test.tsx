@@ -43,7 +43,7 @@ async function renderModifyGroundFloor(): Promise<AppRenderResult> {
   return renderWithApp(<ModifyGroupPage />, {
     model,
     platform: { settings: { rainmakerApiBase: cloud.cloudBase } },
-    params: { groupId, name: 'Ground floor' },
+    params: { groupId },
   });
 }
 
@@ -114,6 +114,18 @@ describe('the group pages on the wire', () => {
       },
       [],
     ],
+    [
+      'a delete answered with "Cancel" sends nothing',
+      () => renderPage(<GroupsPage />),
+      async () => {
+        fireEvent.press(screen.getByTestId('group-delete-Ground floor'));
+        const question = format(texts.deleteQuestion, { name: 'Ground floor' });
+        await screen.findByText(question);
+        fireEvent.press(screen.getByTestId('group-delete-dialog-cancel'));
+        await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+      },
+      [],
+    ],
   ])('%s', async (_case, open, steps, expected) => {
     const rendered = await open();
     await steps(rendered);
@@ -137,7 +149,8 @@ describe('GroupsPage', () => {
     const firstFloor = rendered.notifier.state.getGroups()[0];
     fireEvent.press(screen.getByTestId('group-edit-First floor'));
     expect(rendered.currentRoute()).toBe('ModifyGroup');
-    expect(rendered.currentParams()).toEqual({ groupId: firstFloor?.id, name: 'First floor' });
+    // Only the group's identifier: a reload of that address shows whatever the group is called by then.
+    expect(rendered.currentParams()).toEqual({ groupId: firstFloor?.id });
   });
 
   it('says so when the cloud refuses the deletion and keeps the group', async () => {
@@ -165,6 +178,9 @@ describe('NewGroupPage', () => {
     expect(screen.getByTestId('new-group-name').props.value).toBe('New Group');
     expect(isChecked('new-group-device-Living room')).toBe('mixed');
     expect(isDisabled('new-group-device-Living room')).toBe(true);
+    // A greyed row says why: its device is in another group already.
+    expect(screen.getByTestId('new-group-device-Living room-hint')).toHaveTextContent('Already in the group Ground floor');
+    expect(screen.queryByTestId('new-group-device-Attic-hint')).toBeNull();
     expect(isDisabled('new-group-device-Attic')).toBe(false);
     expect(isDisabled('new-group-create')).toBe(true);
 
@@ -183,28 +199,61 @@ describe('NewGroupPage', () => {
     expect(listed.slice(-2)).toEqual(['Bathroom', 'Bedroom']);
 
     fireEvent.press(screen.getByTestId('new-group-dialog-confirm'));
-    await waitFor(() => expect(isChecked('new-group-device-Bathroom')).toBe('mixed'));
+    // Created: the page says so and goes back to the list of groups.
+    expect(await screen.findByText('Group Upstairs created')).toBeTruthy();
+    expect(rendered.currentRoute()).toBe('Groups');
     expect(cloud.requestsTo('POST', groupsPath).map((request) => request.body)).toEqual([
       { group_name: 'Upstairs', nodes: [demoNodeIds.bathroom, demoNodeIds.bedroom], mutually_exclusive: true },
     ]);
-    expect(isDisabled('new-group-device-Bedroom')).toBe(true);
-    expect(isChecked('new-group-device-Attic')).toBe(false);
-    expect(isDisabled('new-group-create')).toBe(true);
+    const upstairs = rendered.notifier.state.getGroups().find((group) => group.name === 'Upstairs');
+    expect(upstairs === undefined ? [] : rendered.notifier.state.getDevicesInGroup(upstairs.id).map((device) => device.common.name)).toEqual([
+      'Bathroom',
+      'Bedroom',
+    ]);
+  });
+
+  it('stays with the choice made when the cloud refuses the new group', async () => {
+    const model = await householdModel();
+    const rendered = renderWithApp(<NewGroupPage />, { model, platform: { settings: { rainmakerApiBase: cloud.cloudBase } } });
+    cloud.fault({ path: groupsPath, method: 'POST', respond: { kind: 'json', status: 500, body: { status: 'failure' } } });
+    fireEvent.press(screen.getByTestId('new-group-device-Attic'));
+    fireEvent.press(screen.getByTestId('new-group-create'));
+    fireEvent.press(await screen.findByTestId('new-group-dialog-confirm'));
+    await waitFor(() => expect(cloud.requestsTo('POST', groupsPath)).toHaveLength(1));
+    // The refusal is reported, and the page stays for another try.
+    const message = await screen.findByTestId('snackbar');
+    expect(message).not.toHaveTextContent(/created/);
     expect(rendered.currentRoute()).toBe('Test');
+    expect(screen.getByTestId('new-group-create')).toBeTruthy();
   });
 });
 
 describe('ModifyGroupPage', () => {
   it('shows the members ticked above the ungrouped devices, and after a save the new members', async () => {
-    await renderModifyGroundFloor();
+    const rendered = await renderModifyGroundFloor();
     expect(isChecked('modify-group-device-Living room')).toBe(true);
     expect(isChecked('modify-group-device-Attic')).toBe(false);
     expect(screen.queryByTestId('modify-group-device-Bedroom')).toBeNull();
     fireEvent.press(screen.getByTestId('modify-group-device-Attic'));
     fireEvent.press(screen.getByTestId(saveButton));
     await waitFor(() => expect(cloud.requestsTo('PUT', groupsPath)).toHaveLength(2));
-    await waitFor(() => expect(isChecked('modify-group-device-Attic')).toBe(true));
-    expect(isDisabled(saveButton)).toBe(true);
+    // Saved: the page says so and goes back to the list, the model holding the new member.
+    expect(await screen.findByText('Group Ground floor saved')).toBeTruthy();
+    expect(rendered.currentRoute()).toBe('Groups');
+    const groundFloor = rendered.notifier.state.getGroups().find((group) => group.name === 'Ground floor');
+    expect(groundFloor === undefined ? [] : rendered.notifier.state.getDevicesInGroup(groundFloor.id).map((device) => device.common.name)).toContain('Attic');
+  });
+
+  it('shows the name the model has now, also when it changes after the page opened', async () => {
+    const rendered = await renderModifyGroundFloor();
+    expect(screen.getByTestId('modify-group-name').props.value).toBe('Ground floor');
+    const groupId = rendered.notifier.state.getGroups().find((group) => group.name === 'Ground floor')?.id ?? '';
+    act(() => rendered.notifier.modifyGroup(groupId, 'Downstairs', [], []));
+    await waitFor(() => expect(screen.getByTestId('modify-group-name').props.value).toBe('Downstairs'));
+    // A name the user typed is theirs to keep.
+    fireEvent.changeText(screen.getByTestId('modify-group-name'), 'Hall');
+    act(() => rendered.notifier.modifyGroup(groupId, 'Entrance', [], []));
+    expect(screen.getByTestId('modify-group-name').props.value).toBe('Hall');
   });
 
   it('drops unsaved ticks when the model changes', async () => {

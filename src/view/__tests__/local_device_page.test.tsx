@@ -35,20 +35,25 @@ describe('the diagnostic view', () => {
     expect(screen.getByTestId('local-device-title')).toHaveTextContent('');
     expect(screen.getByTestId('diagnostic-loading')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('local-device-title')).toHaveTextContent('KYX'));
-    expect(screen.getByTestId('diagnostic-clock')).toHaveTextContent(`Date/time${controllerClockText(new Date(1_700_000_000_000))}`);
+    expect(screen.getByTestId('diagnostic-clock')).toHaveTextContent(`Date/time${controllerClockText(new Date(1_700_000_000_000), 'en')}`);
     expect(screen.getByTestId('diagnostic-wifi')).toHaveTextContent('WiFi10.0.0.7');
     expect(screen.queryByTestId('diagnostic-ethernet')).toBeNull();
-    expect(screen.getByTestId('diagnostic-external-temperature')).toHaveTextContent('External temperature7.5 C');
+    expect(screen.getByTestId('diagnostic-external-temperature')).toHaveTextContent('External temperature7.5 °C');
     expect(screen.getByTestId('diagnostic-season')).toHaveTextContent('SeasonWinter');
     // Inputs 5 = bits 0 and 2.
     const inputs = within(screen.getByTestId('diagnostic-inputs'));
     expect(inputs.getByLabelText('Input 1: On')).toBeTruthy();
     expect(inputs.getByLabelText('Input 2: Off')).toBeTruthy();
     expect(inputs.getByLabelText('Input 3: On')).toBeTruthy();
+    // Each lamp has its number beside it on the screen, not only for screen readers.
+    // (hidden from screen readers, which hear the lamp's own name)
+    const hidden = { includeHiddenElements: true };
+    expect(inputs.getByTestId('diagnostic-inputs-number-3', hidden)).toHaveTextContent('3');
+    expect(within(screen.getByTestId('diagnostic-outputs')).getByTestId('diagnostic-outputs-number-1', hidden)).toHaveTextContent('1');
     expect(screen.getByLabelText('Season in.: On')).toBeTruthy();
     expect(screen.queryByText('System off in.')).toBeNull();
-    expect(within(screen.getByTestId('vxcontrol-21')).getByText('21.5 C')).toBeTruthy();
-    expect(within(screen.getByTestId('tempra-31')).getByText('23.0 C')).toBeTruthy();
+    expect(within(screen.getByTestId('vxcontrol-21')).getByText('21.5 °C')).toBeTruthy();
+    expect(within(screen.getByTestId('tempra-31')).getByText('23.0 °C')).toBeTruthy();
   });
 
   it.each<[string, number, readonly string[]]>([
@@ -68,10 +73,10 @@ describe('the diagnostic view', () => {
   });
 
   it.each<[string, number, string]>([
-    ['800 shows "---"', 800, '--- C'],
-    ['more than 800 too', 2000.5, '--- C'],
-    ['just below 800 shows the number', 799.9, '799.9 C'],
-    ['a whole number keeps its fraction', 35, '35.0 C'],
+    ['800 shows "---"', 800, '--- °C'],
+    ['more than 800 too', 2000.5, '--- °C'],
+    ['just below 800 shows the number', 799.9, '799.9 °C'],
+    ['a whole number keeps its fraction', 35, '35.0 °C'],
   ])('line temperature: %s', async (_name, temperature, text) => {
     const document = kyxStateDocument();
     serve(kyx, { ...document, waterLines: [{ pump: 0, pumpActive: true, mixer: 0, mixerPosition: 40.5, temperature, supplySetpoint: 38 }] });
@@ -85,7 +90,7 @@ describe('the diagnostic view', () => {
     await screen.findByTestId('diagnostic-water-lines');
     expect(within(screen.getByTestId('water-line-1')).getByText('Line 1')).toBeTruthy();
     expect(within(screen.getByTestId('water-line-2')).getByText('Line 2')).toBeTruthy();
-    expect(screen.getByTestId('water-line-1-mixer')).toHaveTextContent('Mixer40.5%');
+    expect(screen.getByTestId('water-line-1-mixer')).toHaveTextContent('Mixer40.5 %');
     expect(shown('water-line-1-pump-override')).toBe('no');
     expect(shown('water-line-1-mixer-override')).toBe('100%');
     expect(screen.queryByTestId('water-line-2-pump-override')).toBeNull();
@@ -128,7 +133,7 @@ describe('the diagnostic view', () => {
     await screen.findByTestId('diagnostic-view');
     const before = Date.now();
     fireEvent.press(screen.getByTestId('diagnostic-send-current'));
-    expect(screen.getByTestId('diagnostic-clock')).toHaveTextContent(`Date/time${controllerClockText(new Date())}`);
+    expect(screen.getByTestId('diagnostic-clock')).toHaveTextContent(`Date/time${controllerClockText(new Date(), 'en')}`);
     await waitFor(() => expect(lastWrite()).toMatch(/^\{"dateTime":\d+(\.\d+)?\}$/));
     const sent = Number(JSON.parse(lastWrite() ?? '{}').dateTime) * 1000;
     expect(sent).toBeGreaterThanOrEqual(before);

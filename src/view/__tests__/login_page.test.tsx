@@ -35,7 +35,7 @@ function pressAndSettle(element: ReturnType<typeof screen.getByRole>) {
   act(() => jest.advanceTimersByTime(500));
 }
 
-const passwordRule = 'The password must be at least 8 characters long with an upper case letter';
+const passwordRule = 'The password must be at least 8 characters long and contain an upper-case letter, a lower-case letter and a digit';
 
 describe('LoginPage input checks', () => {
   it.each([

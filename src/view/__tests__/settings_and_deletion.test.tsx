@@ -70,11 +70,11 @@ describe('DeleteAccountPage', () => {
     fireEvent.changeText(screen.getByTestId('verification-code-input'), code === '000000' ? '111111' : '000000');
     fireEvent.press(button(texts.deleteAccount.confirm));
     expect(await screen.findByText(texts.account.wrongCode)).toBeTruthy();
-    // Back on the first step with the e-mail still matching: a new code is one press away.
-    fireEvent.press(button(texts.deleteAccount.button));
-    expect(await screen.findByText(texts.deleteAccount.codeSubtitle)).toBeTruthy();
+    // Still on the code step, the field emptied: the mailed code is typed again.
+    expect(screen.getByText(texts.deleteAccount.codeSubtitle)).toBeTruthy();
     expect(screen.getByTestId('verification-code-input').props.value).toBe('');
-    fireEvent.changeText(screen.getByTestId('verification-code-input'), await cloud.mailedCode(demoAccount.email));
+    expect(isDisabled(texts.deleteAccount.confirm)).toBe(true);
+    fireEvent.changeText(screen.getByTestId('verification-code-input'), code);
     fireEvent.press(button(texts.deleteAccount.confirm));
     expect(await screen.findByText(texts.deleteAccount.success)).toBeTruthy();
     expect(cloud.sim.world.accounts.find(demoAccount.email)).toBeUndefined();

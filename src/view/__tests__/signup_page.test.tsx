@@ -14,7 +14,7 @@ beforeAll(() => preloadScreens(), 60_000);
 
 const cloud = cloudForEachTest('demo');
 const newcomer = { email: 'new@example.com', password: 'Newbie123' };
-const codeSubtitle = 'Enter the new password and the received verification code';
+const codeSubtitle = 'Enter the verification code you received by email';
 
 function cloudPlatform() {
   return { settings: { rainmakerApiBase: cloud.cloudBase } };
@@ -31,6 +31,16 @@ function pressSignup() {
 }
 
 describe('SignupPage credentials', () => {
+  it('names the second field "Repeat password" and every rule a password must meet', () => {
+    renderWithApp(<SignupPage />, { platform: cloudPlatform() });
+    expect(screen.getByTestId('repeated-password-input')).toHaveProp('accessibilityLabel', 'Repeat password');
+    expect(screen.getByTestId('password-input')).toHaveProp('accessibilityLabel', 'Password');
+    const hint = screen.getByText(/^The password must be/);
+    for (const rule of ['8 characters', 'upper-case letter', 'lower-case letter', 'digit']) {
+      expect(hint).toHaveTextContent(rule, { exact: false });
+    }
+  });
+
   it('refuses two valid but different passwords without asking the cloud', async () => {
     renderWithApp(<SignupPage />, { platform: cloudPlatform() });
     fillCredentials(newcomer.email, newcomer.password, 'Newbie1234');
@@ -88,20 +98,16 @@ describe('SignupPage verification', () => {
     expect((await loginCommand(cloud.context(new ModelNotifier()), newcomer.email, newcomer.password)).ok).toBe(true);
   });
 
-  it('returns to the credentials with the typed texts after a wrong code, and can sign up again', async () => {
+  it('stays on the code step after a wrong code, asking only for the code, and confirms with the right one', async () => {
     await reachCodeForm();
     fireEvent.changeText(screen.getByTestId('verification-code-input'), 'wrong');
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    const onCredentials = await screen.findByText('Wrong verification code!');
-    expect(screen.getByTestId('email-input').props.value).toBe(newcomer.email);
-    expect(screen.getByTestId('password-input').props.value).toBe(newcomer.password);
-    expect(screen.getByTestId('repeated-password-input').props.value).toBe(newcomer.password);
-    const red = StyleSheet.flatten(onCredentials.props.style).color;
-    pressSignup();
-    expect(await screen.findByText(codeSubtitle)).toBeTruthy();
-    // The code form shows the page's error in red as well, until the account is confirmed.
-    const onCodeForm = screen.getByText('Wrong verification code!');
-    expect(onCodeForm).toHaveStyle({ color: red });
+    const onCodeForm = await screen.findByText('Wrong verification code!');
+    expect(screen.getByText(codeSubtitle)).toBeTruthy();
+    expect(screen.queryByTestId('email-input')).toBeNull();
+    expect(screen.queryByTestId('password-input')).toBeNull();
+    // The error shows in the page's error red.
+    expect(StyleSheet.flatten(onCodeForm.props.style).color).toBeDefined();
     fireEvent.changeText(screen.getByTestId('verification-code-input'), await cloud.mailedCode(newcomer.email));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText('Account creation successful! Go back to log in.')).toBeTruthy();

@@ -160,6 +160,16 @@ describe('the failures of an update', () => {
     expect(uploads()).toEqual([]);
   });
 
+  it('"Cancel" in the version question uploads nothing and keeps the page', async () => {
+    openPage([{ name: 'kyx.bin', bytes: kyxImage }]);
+    fireEvent.press(await screen.findByTestId('custom-image'));
+    const dialog = await screen.findByTestId('confirm-update-dialog', {}, { timeout: 10_000 });
+    fireEvent.press(within(dialog).getByTestId('cancel-update'));
+    await waitFor(() => expect(screen.queryByTestId('confirm-update-dialog')).toBeNull());
+    expect(uploads()).toEqual([]);
+    expect(screen.getByTestId('update-page')).toBeTruthy();
+  });
+
   it('a picked file larger than the controller\'s partition is refused before anything is sent', async () => {
     const tooLarge = buildFirmwareImage({ product: 'kyx', version: { major: 9, minor: 0, patch: 0 }, length: 6 * 1024 * 1024 + 1 });
     openPage([{ name: 'huge.bin', bytes: tooLarge }]);

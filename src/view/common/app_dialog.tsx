@@ -16,6 +16,8 @@ export interface AppDialogProps {
   readonly testID?: string;
   /** Where focus goes back to when the element that opened the dialog is gone by then. */
   readonly returnFocusTo?: RefObject<FocusTarget | null>;
+  /** False while the dialog waits for an answer it asked for: no tap outside or Escape closes it. */
+  readonly dismissable?: boolean;
   /** The dialog's title, content and actions (react-native-paper's `Dialog.*`). */
   readonly children: ReactNode;
 }
@@ -24,14 +26,20 @@ export interface AppDialogProps {
  * A dialog as the app shows them: at most 560 wide, closed with Escape in the browser, and
  * holding the keyboard focus while open, which it gives back when it closes.
  */
-export function AppDialog({ visible, onDismiss, label, testID, returnFocusTo, children }: AppDialogProps) {
+export function AppDialog({ visible, onDismiss, label, testID, returnFocusTo, dismissable = true, children }: AppDialogProps) {
   const width = useDialogWidth();
   const focusTarget = useRef<View>(null);
-  useEscapeKey(visible, onDismiss);
+  useEscapeKey(visible && dismissable, onDismiss);
   useDialogFocus(visible, focusTarget, returnFocusTo);
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={[dialogStyle, width]} {...(testID !== undefined && { testID })}>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        dismissable={dismissable}
+        style={[dialogStyle, width]}
+        {...(testID !== undefined && { testID })}
+      >
         <View ref={focusTarget} tabIndex={-1} role="dialog" aria-modal aria-label={label} style={styles.focusFrame}>
           {children}
         </View>

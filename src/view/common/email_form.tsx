@@ -5,6 +5,7 @@ import { TextInput } from 'react-native-paper';
 import type { FieldMessage } from '@/controller/validation';
 import type { Texts } from '@/l10n';
 import { FieldError } from '@/view/common/account_layout';
+import { focusedFieldColors } from '@/view/theme/theme';
 
 export interface EmailFormProps {
   readonly value: string;
@@ -27,6 +28,7 @@ export function emailForm(texts: Texts, { value, onChangeText, error, autoFocus 
   return (
     <View>
       <TextInput
+        {...focusedFieldColors}
         testID="email-input"
         mode="outlined"
         label={texts.account.usernameHint}

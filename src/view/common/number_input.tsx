@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Keyboard, Platform, StyleSheet, TextInput as NativeTextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
+import { focusedFieldColors } from '@/view/theme/theme';
 
 import {
   examineNumberText,
@@ -77,6 +78,7 @@ export function NumberInput({ value, min, max, unit, decimals, onChange, label, 
   return (
     <View style={styles.row}>
       <TextInput
+        {...focusedFieldColors}
         ref={input}
         mode="outlined"
         dense

@@ -6,6 +6,7 @@ import type { FieldMessage } from '@/controller/validation';
 import { FieldError } from '@/view/common/account_layout';
 import { useL10n } from '@/view/common/l10n';
 import { primaryShades } from '@/view/theme/colors';
+import { focusedFieldColors } from '@/view/theme/theme';
 
 export interface PasswordInputProps {
   readonly value: string;
@@ -17,6 +18,8 @@ export interface PasswordInputProps {
   readonly autoComplete?: 'current-password' | 'new-password';
   /** Run when the user submits from the keyboard (Enter on the web). */
   readonly onSubmitEditing?: () => void;
+  /** The field's label; "Password" unless it asks for the password a second time. */
+  readonly label?: string;
 }
 
 /** A password field whose eye button shows or hides the text. */
@@ -27,16 +30,19 @@ export function PasswordInput({
   testID = 'password-input',
   autoComplete = 'current-password',
   onSubmitEditing,
+  label,
 }: PasswordInputProps) {
   const texts = useL10n();
+  const shownLabel = label ?? texts.account.passwordHint;
   const [obscured, setObscured] = useState(true);
   return (
     <View>
       <TextInput
+        {...focusedFieldColors}
         testID={testID}
         mode="outlined"
-        label={texts.account.passwordHint}
-        accessibilityLabel={texts.account.passwordHint}
+        label={shownLabel}
+        accessibilityLabel={shownLabel}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={obscured}

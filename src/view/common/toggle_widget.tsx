@@ -13,6 +13,11 @@ export interface ToggleWidgetProps {
   readonly onChange: (value: boolean) => void;
   /** What the switch turns on and off, for screen readers; its texts alone do not say it. */
   readonly accessibilityLabel?: string;
+  /**
+   * What the switch turns on and off, shown above it and read as its name: for a plain on/off
+   * switch, whose two texts say nothing of what they switch.
+   */
+  readonly title?: string;
   readonly testID?: string;
 }
 
@@ -20,7 +25,7 @@ export interface ToggleWidgetProps {
  * A switch with its two texts. It keeps no state of its own: it shows `value`, and a flip
  * only reports the new value, which shows once the owner passes it back.
  */
-export function ToggleWidget({ value, onText, offText, onChange, accessibilityLabel, testID = 'toggle' }: ToggleWidgetProps) {
+export function ToggleWidget({ value, onText, offText, onChange, accessibilityLabel, title, testID = 'toggle' }: ToggleWidgetProps) {
   const { width, onLayout } = useLayoutWidth();
   const wide = width !== undefined && width > toggleRowMinWidth;
   const toggle = (
@@ -31,12 +36,17 @@ export function ToggleWidget({ value, onText, offText, onChange, accessibilityLa
         onValueChange={onChange}
         style={styles.switch}
         // Without a name of its own, the switch is named by its on text and says whether it holds.
-        accessibilityLabel={accessibilityLabel ?? onText}
+        accessibilityLabel={accessibilityLabel ?? title ?? onText}
       />
     </View>
   );
   return (
     <View testID={testID} onLayout={onLayout} style={styles.outer}>
+      {title !== undefined && (
+        <Text variant="titleMedium" style={styles.title} testID={`${testID}-title`}>
+          {title}
+        </Text>
+      )}
       {wide ? (
         <View style={styles.row}>
           <Text variant="bodyLarge" numberOfLines={3} ellipsizeMode="tail" style={styles.side}>
@@ -59,6 +69,7 @@ export function ToggleWidget({ value, onText, offText, onChange, accessibilityLa
 
 const styles = StyleSheet.create({
   outer: { marginVertical: 16, alignSelf: 'stretch' },
+  title: { textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   column: { alignItems: 'center' },
   side: { flex: 1 },

@@ -1,5 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 
+import { keepTabInside } from '@/view/common/tab_trap';
+
 /** What focus can be moved to: in the browser a view's ref is its element. */
 export interface FocusTarget {
   focus(): void;
@@ -28,12 +30,20 @@ export function useDialogFocus(
     let tries = 0;
     const focusDialog = () => {
       const target = dialog.current;
+      // A field of the dialog that took the focus itself (autoFocus) keeps it.
+      if (target instanceof HTMLElement && target.contains(document.activeElement)) return;
       if (target !== null) target.focus();
       else if ((tries += 1) < 30) frame = requestAnimationFrame(focusDialog);
     };
     frame = requestAnimationFrame(focusDialog);
+    const onKeyDown = (event: KeyboardEvent) => {
+      const target = dialog.current;
+      if (target instanceof HTMLElement) keepTabInside(target, event);
+    };
+    document.addEventListener('keydown', onKeyDown);
     return () => {
       cancelAnimationFrame(frame);
+      document.removeEventListener('keydown', onKeyDown);
       if (isFocusable(previous) && previous.isConnected && previous !== document.body) previous.focus();
       else fallbackTarget?.focus();
     };

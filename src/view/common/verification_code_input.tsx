@@ -1,6 +1,7 @@
 import { TextInput } from 'react-native-paper';
 
 import { useL10n } from '@/view/common/l10n';
+import { focusedFieldColors } from '@/view/theme/theme';
 
 export interface VerificationCodeInputProps {
   readonly value: string;
@@ -12,6 +13,7 @@ export function VerificationCodeInput({ value, onChangeText }: VerificationCodeI
   const texts = useL10n();
   return (
     <TextInput
+      {...focusedFieldColors}
       testID="verification-code-input"
       mode="outlined"
       label={texts.account.verificationCode}

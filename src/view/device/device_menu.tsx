@@ -1,19 +1,18 @@
 import { memo, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Dialog, Divider, Menu, Portal, Text, TextInput } from 'react-native-paper';
+import { Appbar, Dialog, Divider, Menu, Text, TextInput } from 'react-native-paper';
 
 import { Button } from '@/view/common/button';
 import { deviceDataProvider } from '@/controller/device_page/device_providers';
 import { renameWrite } from '@/controller/device_page/parameter_write';
 import type { WriteDevice } from '@/controller/device_page/write_cycle';
 import { useModel } from '@/controller/providers';
-import { useEscapeKey } from '@/view/common/use_escape_key';
 import type { DeviceData } from '@/model/device_data';
 import type { Model } from '@/model/model';
 import { useL10n } from '@/view/common/l10n';
-import { MenuList } from '@/view/common/menu_list';
-import { appBarForeground, dialogStyle } from '@/view/theme/theme';
-import { useDialogWidth } from '@/view/common/dialog_width';
+import { AppDialog } from '@/view/common/app_dialog';
+import { LazyMenu } from '@/view/common/lazy_menu';
+import { appBarForeground, focusedFieldColors } from '@/view/theme/theme';
 
 type Open = 'menu' | 'rename' | 'remove' | 'diagnostic' | undefined;
 
@@ -52,7 +51,7 @@ export const DeviceMenu = memo(function DeviceMenu({ nodeId, write, remove, diag
 
   return (
     <>
-      <Menu
+      <LazyMenu
         visible={open === 'menu'}
         onDismiss={() => setOpen(undefined)}
         anchor={
@@ -65,7 +64,6 @@ export const DeviceMenu = memo(function DeviceMenu({ nodeId, write, remove, diag
           />
         }
       >
-        <MenuList>
         {owned && (
           <Menu.Item
             title={texts.rename}
@@ -88,8 +86,7 @@ export const DeviceMenu = memo(function DeviceMenu({ nodeId, write, remove, diag
         )}
         <Menu.Item title={texts.removeDevice} onPress={() => setOpen('remove')} style={styles.item} testID="device-menu-remove" />
         <Menu.Item title={texts.diagnostic} onPress={() => setOpen('diagnostic')} style={styles.item} testID="device-menu-diagnostic" />
-        </MenuList>
-      </Menu>
+      </LazyMenu>
       {open === 'rename' && (
         <RenameDialog
           nodeId={nodeId}
@@ -127,14 +124,11 @@ interface RenameDialogProps {
 
 function RenameDialog({ nodeId, onClose: close }: RenameDialogProps) {
   const texts = useL10n().device;
-  const width = useDialogWidth();
   const device = useDevice(nodeId);
   const [name, setName] = useState(device?.common.name ?? '');
   const onClose = (answer: string | undefined) => close(device, answer);
-  useEscapeKey(true, () => onClose(undefined));
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(undefined)} style={[dialogStyle, width]} testID="rename-dialog">
+    <AppDialog visible onDismiss={() => onClose(undefined)} label={texts.deviceName} testID="rename-dialog">
         <Dialog.Title>{texts.deviceName}</Dialog.Title>
         <Dialog.Content>
           <ScrollView style={styles.addresses}>
@@ -148,6 +142,7 @@ function RenameDialog({ nodeId, onClose: close }: RenameDialogProps) {
             ))}
           </ScrollView>
           <TextInput
+            {...focusedFieldColors}
             mode="outlined"
             value={name}
             onChangeText={setName}
@@ -165,19 +160,16 @@ function RenameDialog({ nodeId, onClose: close }: RenameDialogProps) {
             {texts.confirm}
           </Button>
         </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    </AppDialog>
   );
 }
 
 function RemoveDialog({ remove, onClose }: { readonly remove: () => Promise<unknown>; readonly onClose: () => void }) {
   const texts = useL10n().device;
-  const width = useDialogWidth();
   const [removing, setRemoving] = useState(false);
   const cancel = () => {
     if (!removing) onClose();
   };
-  useEscapeKey(true, cancel);
   const confirm = async () => {
     setRemoving(true);
     // On success the page closes by itself; on a refusal the page reports it and stays.
@@ -185,8 +177,7 @@ function RemoveDialog({ remove, onClose }: { readonly remove: () => Promise<unkn
     onClose();
   };
   return (
-    <Portal>
-      <Dialog visible onDismiss={cancel} dismissable={!removing} style={[dialogStyle, width]} testID="remove-dialog">
+    <AppDialog visible onDismiss={cancel} dismissable={!removing} label={texts.removeDevice} testID="remove-dialog">
         <Dialog.Content>
           <Text variant="bodyLarge">{texts.removeQuestion}</Text>
         </Dialog.Content>
@@ -198,8 +189,7 @@ function RemoveDialog({ remove, onClose }: { readonly remove: () => Promise<unkn
             {texts.confirm}
           </Button>
         </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    </AppDialog>
   );
 }
 
@@ -211,12 +201,9 @@ function DiagnosticDialog({
   readonly onClose: (address: string | undefined) => void;
 }) {
   const texts = useL10n().device;
-  const width = useDialogWidth();
   const addresses = useDevice(nodeId)?.getIpAddresses() ?? [];
-  useEscapeKey(true, () => onClose(undefined));
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(undefined)} style={[dialogStyle, width]} testID="diagnostic-dialog">
+    <AppDialog visible onDismiss={() => onClose(undefined)} label={texts.diagnostic} testID="diagnostic-dialog">
         <Dialog.Content style={styles.diagnostic}>
           <Text variant="bodyLarge">{texts.diagnosticHint}</Text>
           <View style={styles.addressButtons}>
@@ -232,8 +219,7 @@ function DiagnosticDialog({
             {texts.cancel}
           </Button>
         </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    </AppDialog>
   );
 }
 

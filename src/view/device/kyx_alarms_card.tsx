@@ -4,13 +4,15 @@ import { Text } from 'react-native-paper';
 import { alarmRow } from '@/controller/device_page/kyx_alarms';
 import type { KyxAlarm } from '@/model/device_data';
 import type { ScreenSize } from '@/view/adaptive/screen_size';
-import { useL10n } from '@/view/common/l10n';
+import { useL10n, useLocale } from '@/view/common/l10n';
 import { ParameterCard } from '@/view/device/parameter_card';
 import { materialGrey, primaryColor, white } from '@/view/theme/colors';
 
 /** The controller's alarms: what, since when, cleared when. */
 export function KyxAlarmsCard({ alarms, size }: { readonly alarms: readonly KyxAlarm[]; readonly size: ScreenSize }) {
-  const texts = useL10n().device;
+  const all = useL10n();
+  const texts = all.device;
+  const locale = useLocale();
   // A third of a phone is narrow for words like "Vorlauffühler": smaller type there.
   const small = size === 'small';
   const header = [texts.alarmNotice, texts.alarmEntryTime, texts.alarmResetTime];
@@ -30,7 +32,7 @@ export function KyxAlarmsCard({ alarms, size }: { readonly alarms: readonly KyxA
           ))}
         </View>
         {alarms.map((alarm, index) => {
-          const row = alarmRow(texts, alarm);
+          const row = alarmRow(all, alarm, locale);
           return (
             <View key={index} style={styles.row} role="row" testID={`kyx-alarm-${index}`}>
               {[row.text, row.start, row.reset].map((cell, column) => (

@@ -5,9 +5,10 @@ import { parameterWrite } from '@/controller/device_page/parameter_write';
 import { kyxParameters as parameters } from '@/model/parameters/catalogue';
 import type { WriteDevice } from '@/controller/device_page/write_cycle';
 import { format } from '@/l10n';
-import { displayTemperature, type DeviceData, type KyxData } from '@/model/device_data';
+import { formatTemperature } from '@/l10n/quantities';
+import type { DeviceData, KyxData } from '@/model/device_data';
 import type { ScreenSize } from '@/view/adaptive/screen_size';
-import { useL10n } from '@/view/common/l10n';
+import { useL10n, useLocale } from '@/view/common/l10n';
 import { LedBulbIndicator } from '@/view/common/led_bulb_indicator';
 import { RowValue } from '@/view/common/row_value';
 import { KyxAlarmsCard } from '@/view/device/kyx_alarms_card';
@@ -24,16 +25,23 @@ export interface KyxLayoutProps {
   readonly write: WriteDevice;
 }
 
-function Lamp({ on }: { readonly on: boolean }) {
+function Lamp({ on, name }: { readonly on: boolean; readonly name: string }) {
   const texts = useL10n().lamp;
-  // The row's label names the output; the lamp tells whether it runs.
-  return <LedBulbIndicator color={on ? 'green' : 'off'} size={24} accessibilityLabel={on ? texts.on : texts.off} />;
+  // Named with its output, so a screen reader that reaches the lamp alone still says what runs.
+  return (
+    <LedBulbIndicator
+      color={on ? 'green' : 'off'}
+      size={24}
+      accessibilityLabel={format(texts.named, { name, state: on ? texts.on : texts.off })}
+    />
+  );
 }
 
 /** The system controller: season, system and eco buttons, readings, outputs, water lines, alarms. */
 export function KyxLayout({ device, kyx, size, write }: KyxLayoutProps) {
   const texts = useL10n().device;
   const lamp = useL10n().lamp;
+  const locale = useLocale();
   const nodeId = device.id;
   return (
     <CardColumns gap={32} firstScreen={3}>
@@ -60,14 +68,14 @@ export function KyxLayout({ device, kyx, size, write }: KyxLayoutProps) {
       />
       {kyx.outdoorTemperature !== undefined && (
         <ParameterCard title={texts.outdoorTemperature} testID="kyx-outdoor-temperature">
-          <Text variant="headlineSmall">{displayTemperature(kyx.outdoorTemperature)}</Text>
+          <Text variant="headlineSmall">{formatTemperature(kyx.outdoorTemperature, locale)}</Text>
         </ParameterCard>
       )}
       <ParameterCard testID="kyx-outputs">
         <View style={styles.rows}>
-          <RowValue label={texts.heatPump} value={<Lamp on={kyx.heatPumpActive} />} />
-          <RowValue label={texts.heater} value={<Lamp on={kyx.heaterActive} />} />
-          <RowValue label={texts.dhwPriority} value={<Lamp on={kyx.dhwPriority} />} />
+          <RowValue label={texts.heatPump} value={<Lamp on={kyx.heatPumpActive} name={texts.heatPump} />} />
+          <RowValue label={texts.heater} value={<Lamp on={kyx.heaterActive} name={texts.heater} />} />
+          <RowValue label={texts.dhwPriority} value={<Lamp on={kyx.dhwPriority} name={texts.dhwPriority} />} />
         </View>
       </ParameterCard>
       {kyx.waterLines.map((line, index) => (

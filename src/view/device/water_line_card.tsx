@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { supplyLimitsOf, waterLineReadings, waterLineSetpointsWrite, type SupplyLimits } from '@/controller/device_page/water_lines';
 import { format } from '@/l10n';
-import { useL10n } from '@/view/common/l10n';
+import { useL10n, useLocale } from '@/view/common/l10n';
 import { LedBulbIndicator } from '@/view/common/led_bulb_indicator';
 import { RowValue } from '@/view/common/row_value';
 import type { WaterLineCardProps } from '@/view/device/card_props';
@@ -15,7 +15,7 @@ export function WaterLineCard({ nodeId, line, index, write }: WaterLineCardProps
   const texts = useL10n().waterLineCard;
   const lamp = useL10n().lamp;
   const [editing, setEditing] = useState<SupplyLimits | undefined>(undefined);
-  const readings = waterLineReadings(line);
+  const readings = waterLineReadings(line, useLocale());
   const number = index + 1;
   const close = (limits: SupplyLimits | undefined) => {
     setEditing(undefined);
@@ -37,7 +37,7 @@ export function WaterLineCard({ nodeId, line, index, write }: WaterLineCardProps
             )}
             <RowValue
               label={texts.supplySetpoint}
-              value={format(texts.celsius, { value: readings.supplySetpoint })}
+              value={readings.supplySetpoint}
               testID={`water-line-${index}-setpoint`}
             />
           </View>
@@ -48,14 +48,17 @@ export function WaterLineCard({ nodeId, line, index, write }: WaterLineCardProps
                 <LedBulbIndicator
                   color={readings.pumpActive ? 'green' : 'off'}
                   size={24}
-                  accessibilityLabel={readings.pumpActive ? lamp.on : lamp.off}
+                  accessibilityLabel={format(lamp.named, {
+                    name: texts.circulationPump,
+                    state: readings.pumpActive ? lamp.on : lamp.off,
+                  })}
                 />
               }
               testID={`water-line-${index}-pump`}
             />
             <RowValue
               label={texts.mixer}
-              value={format(texts.percent, { value: readings.mixerPosition })}
+              value={readings.mixerPosition}
               testID={`water-line-${index}-mixer`}
             />
           </View>

@@ -12,7 +12,7 @@ export interface DeviceLineProps {
   readonly disabled?: boolean;
   /** Called with the new value; a tap on the line anywhere flips it. */
   readonly onChange: (ticked: boolean) => void;
-  /** Read out after the name, e.g. the group the device is in. */
+  /** Shown below the name and read out after it, e.g. the group the device is already in. */
   readonly hint?: string;
   readonly testID: string;
 }
@@ -47,16 +47,24 @@ export function DeviceLine({ name, state, disabled = false, onChange, hint, test
       <View style={styles.box} importantForAccessibility="no-hide-descendants" aria-hidden>
         <Icon source={iconOf(state)} size={24} color={colour} />
       </View>
-      <Text variant="bodyLarge" style={[styles.name, disabled && { color: theme.colors.onSurfaceDisabled }]} numberOfLines={2}>
-        {name}
-      </Text>
+      <View style={styles.texts}>
+        <Text variant="bodyLarge" style={disabled && { color: theme.colors.onSurfaceDisabled }} numberOfLines={2}>
+          {name}
+        </Text>
+        {hint !== undefined && (
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }} testID={`${testID}-hint`}>
+            {hint}
+          </Text>
+        )}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48, gap: 8 },
+  // The name right beside its box, so the eye need not cross the line to match them.
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 8 },
   pressed: { opacity: 0.6 },
   box: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  name: { flexShrink: 1, textAlign: 'right' },
+  texts: { flexShrink: 1, flexGrow: 1 },
 });

@@ -1,6 +1,7 @@
 import { TextInput } from 'react-native-paper';
 
 import { useL10n } from '@/view/common/l10n';
+import { focusedFieldColors } from '@/view/theme/theme';
 
 export interface GroupNameFieldProps {
   readonly value: string;
@@ -13,6 +14,7 @@ export function GroupNameField({ value, onChangeText, testID }: GroupNameFieldPr
   const texts = useL10n().groups;
   return (
     <TextInput
+      {...focusedFieldColors}
       mode="outlined"
       label={texts.nameLabel}
       accessibilityLabel={texts.nameLabel}

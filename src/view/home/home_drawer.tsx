@@ -1,10 +1,13 @@
+import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Drawer, Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useEscapeKey } from '@/view/common/use_escape_key';
 import type { DeviceGroup } from '@/model/group';
 import { useL10n } from '@/view/common/l10n';
 import { imageSources } from '@/view/common/images';
+import { useDialogFocus } from '@/view/common/use_dialog_focus';
 import { primaryColor, selectedColor } from '@/view/theme/colors';
 
 export interface HomeDrawerProps {
@@ -44,11 +47,17 @@ function Entry({ label, active, onPress, testID }: EntryProps) {
   );
 }
 
-/** The side panel with the device groups. */
+/**
+ * The side panel with the device groups. Like a dialog it closes with Escape and keeps the
+ * keyboard focus while open, so Tab does not wander through the page behind it.
+ */
 export function HomeDrawer({ visible, onDismiss, groups, selectedGroupId, onSelect, onLocalNetwork, onSettings }: HomeDrawerProps) {
   const texts = useL10n();
   const insets = useSafeAreaInsets();
   const theme = useTheme();
+  const frame = useRef<View>(null);
+  useEscapeKey(visible, onDismiss);
+  useDialogFocus(visible, frame);
   return (
     <Portal>
       <Modal
@@ -58,6 +67,7 @@ export function HomeDrawer({ visible, onDismiss, groups, selectedGroupId, onSele
         contentContainerStyle={[styles.panel, { paddingBottom: insets.bottom, backgroundColor: theme.colors.surface }]}
         testID="home-drawer"
       >
+        <View ref={frame} tabIndex={-1} role="dialog" aria-modal aria-label={texts.home.drawer} style={styles.frame}>
         <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
           <Image source={imageSources.logo_text} resizeMode="contain" style={styles.logo} testID="drawer-logo" />
         </View>
@@ -82,6 +92,7 @@ export function HomeDrawer({ visible, onDismiss, groups, selectedGroupId, onSele
           <Divider />
           <Entry label={texts.home.settings} active={false} onPress={onSettings} testID="drawer-settings" />
         </ScrollView>
+        </View>
       </Modal>
     </Portal>
   );
@@ -89,6 +100,8 @@ export function HomeDrawer({ visible, onDismiss, groups, selectedGroupId, onSele
 
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-start', alignItems: 'flex-start' },
+  // Takes focus only from the code, never from Tab, and draws no outline of its own.
+  frame: { flex: 1, outlineWidth: 0 },
   panel: { width: drawerWidth, maxWidth: '85%', height: '100%' },
   header: { backgroundColor: primaryColor, padding: 16, height: 160, justifyContent: 'center' },
   logo: { width: '100%', height: '100%' },

@@ -20,6 +20,9 @@ export function LogoutDialog({ visible, onClose }: LogoutDialogProps) {
         <Text variant="bodyLarge">{texts.logoutDialog.question}</Text>
       </Dialog.Content>
       <Dialog.Actions>
+        <Button testID="logout-cancel" onPress={() => onClose(false)}>
+          {texts.common.cancel}
+        </Button>
         <Button testID="logout-confirm" onPress={() => onClose(true)}>
           {texts.logoutDialog.confirm}
         </Button>

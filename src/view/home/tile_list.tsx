@@ -18,6 +18,8 @@ export interface TileListProps {
   readonly onTap: (nodeId: string) => void;
   /** The pull-to-refresh wiring of the surrounding indicator. */
   readonly scrollProps?: RefreshScrollProps;
+  /** Room left free below the last tile, so a button floating over the list never hides it. */
+  readonly bottomClearance?: number;
 }
 
 const keyOf = (device: DeviceData) => device.id;
@@ -26,7 +28,7 @@ const keyOf = (device: DeviceData) => device.id;
  * The tiles, virtualised so that hundreds stay smooth: one column on small screens,
  * otherwise a masonry grid of as many columns as fit (tiles differ in height by kind).
  */
-export function TileList({ devices, size, width, onTap, scrollProps }: TileListProps) {
+export function TileList({ devices, size, width, onTap, scrollProps, bottomClearance = 0 }: TileListProps) {
   const window = useWindowDimensions();
   const grid = size !== 'small';
   const columns = tileColumns(size, width ?? window.width);
@@ -53,7 +55,7 @@ export function TileList({ devices, size, width, onTap, scrollProps }: TileListP
       masonry={grid}
       // Even a short grid scrolls, so a pull can always reach the refresh.
       alwaysBounceVertical
-      contentContainerStyle={grid ? styles.gridContent : styles.listContent}
+      contentContainerStyle={{ ...(grid ? styles.gridContent : styles.listContent), paddingBottom: bottomClearance + (grid ? 2 : 16) }}
     />
   );
 }

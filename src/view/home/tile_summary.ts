@@ -1,5 +1,6 @@
 import type { BrisvoData } from '@/model/device/brisvo_data';
-import { displayTemperature } from '@/model/device/display';
+import type { Locale } from '@/l10n';
+import { formatPercent, formatTemperature } from '@/l10n/quantities';
 import { TemperatureActuatorState, type Season } from '@/model/device/enums';
 import type { VentilationData } from '@/model/device/ventilation_data';
 import type { DeviceData } from '@/model/device_data';
@@ -10,10 +11,10 @@ export type TemperatureTint = 'heating' | 'cooling' | 'neutral';
 export type HumidityTint = 'dehumidifying' | 'neutral';
 
 export interface ClimateLines {
-  /** Room temperature, shortest decimal form, no unit. */
+  /** Room temperature with its unit, in the user's number format: "21.4 °C". */
   readonly temperature: string;
   readonly temperatureTint: TemperatureTint;
-  /** Room humidity, shortest decimal form, no unit. */
+  /** Room humidity in whole percent: "48 %". */
   readonly humidity: string;
   readonly humidityTint: HumidityTint;
 }
@@ -56,30 +57,30 @@ function temperatureTint(data: BrisvoData): TemperatureTint {
   }
 }
 
-export function climateLines(data: BrisvoData): ClimateLines {
+export function climateLines(data: BrisvoData, locale: Locale): ClimateLines {
   return {
-    temperature: shortestDecimal(data.temperature),
+    temperature: formatTemperature(data.temperature, locale),
     temperatureTint: temperatureTint(data),
-    humidity: shortestDecimal(data.humidity),
+    humidity: formatPercent(data.humidity, locale),
     humidityTint: data.dehumidificationOn === true ? 'dehumidifying' : 'neutral',
   };
 }
 
-export function tileSummary(device: DeviceData): TileSummary {
+export function tileSummary(device: DeviceData, locale: Locale): TileSummary {
   const data = device.data;
   switch (data.kind) {
     case 'brisvo':
       return {
         kind: 'brisvo',
         ventilation: data.ventilationData,
-        climate: climateLines(data),
+        climate: climateLines(data, locale),
         busAddress: data.zbusAddress,
       };
     case 'kyx':
       return {
         kind: 'kyx',
         outdoorTemperature:
-          data.outdoorTemperature === undefined ? undefined : displayTemperature(data.outdoorTemperature),
+          data.outdoorTemperature === undefined ? undefined : formatTemperature(data.outdoorTemperature, locale),
         season: data.season,
       };
     case 'unknown':

@@ -5,6 +5,7 @@ import { HelperText, Text, TextInput } from 'react-native-paper';
 import { checkInstallerCode, installerCodeLength, type InstallerCodeCheck } from '@/controller/installer_code';
 import { useL10n } from '@/view/common/l10n';
 import { useLatest } from '@/view/common/use_latest';
+import { focusedFieldColors } from '@/view/theme/theme';
 
 export interface KelvaneTechnicianAuthWidgetProps {
   /** Called once the typed code is the installer code. */
@@ -48,6 +49,7 @@ export function KelvaneTechnicianAuthWidget({ onAuthenticated }: KelvaneTechnici
       </Text>
       <View style={styles.gap} />
       <TextInput
+        {...focusedFieldColors}
         testID="installer-code-input"
         mode="outlined"
         accessibilityLabel={texts.installerCode.label}

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { lineTemperatureText, realText } from '@/controller/local_device/value_texts';
+import { lineTemperatureText, percentText, temperatureText } from '@/controller/local_device/value_texts';
 import { format } from '@/l10n/message';
 import { MixerOverride, PumpOverride, type WaterLineState } from '@/model/local/device_diagnostic';
 import { Selector } from '@/view/common/selector';
-import { useL10n } from '@/view/common/l10n';
+import { useL10n, useLocale } from '@/view/common/l10n';
 import { LedBulbIndicator } from '@/view/common/led_bulb_indicator';
 import { RowValue } from '@/view/common/row_value';
 
@@ -39,7 +39,7 @@ export function DiagnosticLamp({ on, label }: { readonly on: boolean; readonly l
 export function WaterLineWidget({ line, position, pumpOverride, mixerOverride, onPumpOverride, onMixerOverride }: WaterLineWidgetProps) {
   const texts = useL10n();
   const t = texts.waterLine;
-  const celsius = (value: string) => format(texts.diagnostics.celsius, { value });
+  const locale = useLocale();
   const pumpText = (value: PumpOverride) => [t.overrideNone, t.pumpOn, t.pumpOff][value] ?? '';
   const mixerText = (value: MixerOverride) => [t.overrideNone, t.mixerClosed, t.mixerHalf, t.mixerFull][value] ?? '';
   const testID = `water-line-${position + 1}`;
@@ -54,12 +54,12 @@ export function WaterLineWidget({ line, position, pumpOverride, mixerOverride, o
           <RowValue label={t.active} value={<DiagnosticLamp on={line.pumpActive} label={t.active} />} testID={`${testID}-active`} />
         ) : null}
         {line.temperature !== undefined ? (
-          <RowValue label={t.temperature} value={celsius(lineTemperatureText(line.temperature))} testID={`${testID}-temperature`} />
+          <RowValue label={t.temperature} value={lineTemperatureText(line.temperature, locale)} testID={`${testID}-temperature`} />
         ) : null}
         {line.mixerPosition !== undefined ? (
-          <RowValue label={t.mixer} value={format(t.percent, { value: realText(line.mixerPosition) })} testID={`${testID}-mixer`} />
+          <RowValue label={t.mixer} value={percentText(line.mixerPosition, locale)} testID={`${testID}-mixer`} />
         ) : null}
-        <RowValue label={t.supplySetpoint} value={celsius(realText(line.supplySetpoint))} testID={`${testID}-setpoint`} />
+        <RowValue label={t.supplySetpoint} value={temperatureText(line.supplySetpoint, locale)} testID={`${testID}-setpoint`} />
         {line.pump !== undefined ? (
           <OverrideRow
             label={t.pumpOverride}

@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text, useTheme } from 'react-native-paper';
 
-import { realText } from '@/controller/local_device/value_texts';
+import { temperatureText } from '@/controller/local_device/value_texts';
 import { DiagnosticLamp } from '@/view/kyx/water_line_widget';
-import { format } from '@/l10n/message';
 import type { DeviceDiagnostic } from '@/model/local/device_diagnostic';
-import { useL10n } from '@/view/common/l10n';
+import { useL10n, useLocale } from '@/view/common/l10n';
 import { RowValue } from '@/view/common/row_value';
 
 function Block({ title, testID, children }: { readonly title: string; readonly testID: string; readonly children: ReactNode }) {
@@ -39,7 +38,8 @@ function Device({ rows, testID }: { readonly rows: readonly ReactNode[]; readonl
 export function BusDevices({ state }: { readonly state: DeviceDiagnostic }) {
   const texts = useL10n();
   const d = texts.diagnostics;
-  const celsius = (value: number) => format(d.celsius, { value: realText(value) });
+  const locale = useLocale();
+  const celsius = (value: number) => temperatureText(value, locale);
   const lamp = (label: string, on: boolean) => <RowValue label={label} value={<DiagnosticLamp on={on} label={label} />} />;
   const associated = (addresses: readonly number[]) => (
     <RowValue label={d.associatedHumivaros} value={<Text variant="bodyLarge">{addresses.join('  ')}</Text>} />

@@ -6,12 +6,12 @@ import { useStore } from 'zustand';
 import { Button } from '@/view/common/button';
 import { alarmMessages } from '@/controller/local_device/alarm_messages';
 import { overrideAt, type LocalDeviceSession, type OverrideWrite } from '@/controller/local_device/local_device_session';
-import { controllerClockText, externalTemperatureText } from '@/controller/local_device/value_texts';
+import { controllerClockText, temperatureText } from '@/controller/local_device/value_texts';
 import { DiagnosticLamp, WaterLineWidget } from '@/view/kyx/water_line_widget';
 import { format } from '@/l10n/message';
 import { Season } from '@/model/device/enums';
 import { MixerOverride, PumpOverride, type DeviceDiagnostic } from '@/model/local/device_diagnostic';
-import { useL10n } from '@/view/common/l10n';
+import { useL10n, useLocale } from '@/view/common/l10n';
 import { RowValue } from '@/view/common/row_value';
 import { useMessenger } from '@/view/common/snackbar';
 import { Spinner } from '@/view/common/spinner';
@@ -38,8 +38,14 @@ function LampRow({ label, lamps, names, testID }: { label: string; lamps: readon
       testID={testID}
       value={
         <View style={styles.lamps}>
+          {/* Each lamp over its number, so "Output 4" is found without counting. */}
           {lamps.map((on, index) => (
-            <DiagnosticLamp key={index} on={on} label={names(index)} />
+            <View key={index} style={styles.numberedLamp}>
+              <DiagnosticLamp on={on} label={names(index)} />
+              <Text variant="labelSmall" aria-hidden importantForAccessibility="no" testID={`${testID}-number-${index + 1}`}>
+                {index + 1}
+              </Text>
+            </View>
           ))}
         </View>
       }
@@ -71,6 +77,7 @@ function Retry({ text, onRetry }: { readonly text: string; readonly onRetry: () 
 function LiveState({ session, state }: { readonly session: LocalDeviceSession; readonly state: DeviceDiagnostic }) {
   const texts = useL10n();
   const d = texts.diagnostics;
+  const locale = useLocale();
   const messenger = useMessenger();
   const reportWrite = (write: Promise<OverrideWrite>) =>
     void write.then((result) => {
@@ -90,7 +97,7 @@ function LiveState({ session, state }: { readonly session: LocalDeviceSession; r
       <View style={styles.column}>
         <Rows>
           {[
-            <RowValue key="clock" label={d.dateTime} value={state.dateTime === undefined ? d.clockUnknown : controllerClockText(state.dateTime)} testID="diagnostic-clock" />,
+            <RowValue key="clock" label={d.dateTime} value={state.dateTime === undefined ? d.clockUnknown : controllerClockText(state.dateTime, locale)} testID="diagnostic-clock" />,
             <Button
               key="send"
               mode="contained"
@@ -120,7 +127,7 @@ function LiveState({ session, state }: { readonly session: LocalDeviceSession; r
             <RowValue
               key="external"
               label={d.externalTemperature}
-              value={format(d.celsius, { value: externalTemperatureText(state.externalTemperature) })}
+              value={temperatureText(state.externalTemperature, locale)}
               testID="diagnostic-external-temperature"
             />,
             ...optionalInputs.map(([label, on]) =>
@@ -205,6 +212,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 560, gap: 4 },
   thin: { marginVertical: 4 },
   lamps: { flexDirection: 'row', gap: 6 },
+  numberedLamp: { alignItems: 'center', gap: 2 },
   sendCurrent: { alignSelf: 'flex-end', marginVertical: 4 },
   block: { marginTop: 16, gap: 4 },
   message: { color: '#B71C1C' },

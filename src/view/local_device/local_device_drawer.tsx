@@ -1,10 +1,13 @@
+import { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Divider, Drawer, Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LocalDeviceView } from '@/controller/local_device/page_state';
+import { useEscapeKey } from '@/view/common/use_escape_key';
 import { useL10n } from '@/view/common/l10n';
 import { imageSources } from '@/view/common/images';
+import { useDialogFocus } from '@/view/common/use_dialog_focus';
 import { drawerWidth } from '@/view/home/home_drawer';
 import { primaryColor, selectedColor } from '@/view/theme/colors';
 
@@ -29,11 +32,17 @@ function Entry({ label, active, onPress, testID }: { label: string; active: bool
   );
 }
 
-/** The side panel of the local device page: its two views and the way out. */
+/**
+ * The side panel of the local device page: its two views and the way out. Like the home page's,
+ * it closes with Escape and keeps the keyboard focus while open.
+ */
 export function LocalDeviceDrawer({ visible, view, onDismiss, onView, onDisconnect }: LocalDeviceDrawerProps) {
   const texts = useL10n().localDevice;
   const insets = useSafeAreaInsets();
   const theme = useTheme();
+  const frame = useRef<View>(null);
+  useEscapeKey(visible, onDismiss);
+  useDialogFocus(visible, frame);
   return (
     <Portal>
       <Modal
@@ -43,6 +52,7 @@ export function LocalDeviceDrawer({ visible, view, onDismiss, onView, onDisconne
         contentContainerStyle={[styles.panel, { paddingBottom: insets.bottom, backgroundColor: theme.colors.surface }]}
         testID="local-device-drawer"
       >
+        <View ref={frame} tabIndex={-1} role="dialog" aria-modal aria-label={texts.drawer} style={styles.frame}>
         <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
           <Image source={imageSources.logo_text} resizeMode="contain" style={styles.logo} />
         </View>
@@ -55,6 +65,7 @@ export function LocalDeviceDrawer({ visible, view, onDismiss, onView, onDisconne
         />
         <Divider />
         <Entry label={texts.disconnect} active={false} onPress={onDisconnect} testID="drawer-disconnect" />
+        </View>
       </Modal>
     </Portal>
   );
@@ -62,6 +73,8 @@ export function LocalDeviceDrawer({ visible, view, onDismiss, onView, onDisconne
 
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-start', alignItems: 'flex-start' },
+  // Takes focus only from the code, never from Tab, and draws no outline of its own.
+  frame: { flex: 1, outlineWidth: 0 },
   panel: { width: drawerWidth, maxWidth: '85%', height: '100%' },
   header: { backgroundColor: primaryColor, padding: 16, height: 160, justifyContent: 'center' },
   logo: { width: '100%', height: '100%' },

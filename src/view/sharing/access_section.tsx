@@ -169,6 +169,7 @@ export function AccessSection({ nodeId, deviceName, reloadKey }: AccessSectionPr
         visible={removing !== undefined}
         title={texts.sharing.removeTitle}
         confirmLabel={texts.sharing.removeConfirm}
+        cancelLabel={texts.common.cancel}
         onClose={(confirmed) => void closeRemove(confirmed)}
         testID="access-remove-dialog"
       >

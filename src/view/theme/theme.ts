@@ -133,6 +133,12 @@ export const sliderTheme = {
 /** How long a theme change takes to animate, in milliseconds. */
 export const themeAnimationMs = 200;
 
+/**
+ * Text fields outline themselves in the dark secondary colour while focused: in the brand red
+ * a field being typed in looked like one with an error, whose outline is red.
+ */
+export const focusedFieldColors = { activeOutlineColor: secondaryColor, activeUnderlineColor: secondaryColor } as const;
+
 /** What the app's own pieces draw with, beyond the kit's colours: one set per colour scheme. */
 export interface AppLook {
   readonly scheme: ColorScheme;

@@ -86,6 +86,9 @@ function dialogElement(shown: Shown, texts: Texts, close: () => void, width: Vie
             <Text variant="bodyLarge">{format(texts.update.confirmVersionChange, { current: shown.current, next: shown.next })}</Text>
           </Dialog.Content>
           <Dialog.Actions>
+            <Button testID="cancel-update" onPress={() => shown.answer(false)}>
+              {texts.common.cancel}
+            </Button>
             <Button testID="confirm-update" onPress={() => shown.answer(true)}>
               {texts.update.confirm}
             </Button>

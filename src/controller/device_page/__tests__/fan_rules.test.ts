@@ -15,6 +15,7 @@ import {
   fanSpeedUp,
   sensorRows,
 } from '@/controller/device_page/fan_rules';
+import { unitSpace } from '@/l10n/quantities';
 import { FanSpeed, VentilationData, type FanSpeed as Speed } from '@/model/device_data';
 import { Schedule } from '@/model/schedule';
 
@@ -100,8 +101,13 @@ describe('away', () => {
   });
 
   it('shows the end on the local clock as day/month/year hours:minutes', () => {
-    expect(awayUntilText(new Date('2025-03-05T08:07:00Z'))).toBe('5/3/2025 09:07');
-    expect(awayUntilText(new Date('2025-10-26T22:30:00Z'))).toBe('26/10/2025 23:30');
+    expect(awayUntilText(new Date('2025-03-05T08:07:00Z'), 'en')).toBe('5/3/2025 09:07');
+    expect(awayUntilText(new Date('2025-10-26T22:30:00Z'), 'en')).toBe('26/10/2025 23:30');
+  });
+
+  it('writes the end in the order of the language shown', () => {
+    expect(awayUntilText(new Date('2026-03-05T13:00:00Z'), 'de')).toBe('5.3.2026 14:00');
+    expect(awayUntilText(new Date('2026-03-05T13:00:00Z'), 'it')).toBe('5/3/2026 14:00');
   });
 
   it('offers dates from today for 36,500 days', () => {
@@ -115,7 +121,8 @@ describe('unit state rows', () => {
   it('lists the present readings in the fixed order with one decimal and their unit', () => {
     const rows = sensorRows(
       unit({ supplyHumidity: 41, outdoorTemperature: 4.5, extractTemperature: 21.25, exhaustHumidity: 70 }),
-    );
+      'en',
+    ).map((row) => ({ ...row, text: row.text.replaceAll(unitSpace, ' ') }));
     expect(rows).toEqual([
       { name: 'sensorOutdoorTemperature', text: '4.5 °C' },
       { name: 'sensorExtractTemperature', text: '21.3 °C' },
@@ -124,7 +131,12 @@ describe('unit state rows', () => {
     ]);
   });
 
+  it('writes the readings in the number format of the language shown', () => {
+    const rows = sensorRows(unit({ outdoorTemperature: 4.5, exhaustHumidity: 70 }), 'de');
+    expect(rows.map((row) => row.text)).toEqual(['4,5\u00a0°C', '70,0\u00a0%']);
+  });
+
   it('has no rows without readings', () => {
-    expect(sensorRows(unit())).toEqual([]);
+    expect(sensorRows(unit(), 'en')).toEqual([]);
   });
 });

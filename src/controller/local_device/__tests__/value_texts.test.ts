@@ -1,39 +1,46 @@
 import {
   controllerClockText,
-  externalTemperatureText,
   lineTemperatureText,
-  realText,
+  percentText,
+  temperatureText,
 } from '@/controller/local_device/value_texts';
+import { unitSpace } from '@/l10n/quantities';
+
+const shown = (text: string) => text.replaceAll(unitSpace, ' ');
 
 describe('value texts', () => {
   it.each([
-    [45, '45.0'],
-    [21.5, '21.5'],
-    [-3, '-3.0'],
-    [0, '0.0'],
-    [0.1 + 0.2, '0.30000000000000004'],
-  ])('real %p reads %s', (value, text) => {
-    expect(realText(value)).toBe(text);
+    [45, 'en', '45.0 °C'],
+    [21.5, 'en', '21.5 °C'],
+    [21.5, 'de', '21,5 °C'],
+    [-3, 'es', '-3,0 °C'],
+    [0, 'en', '0.0 °C'],
+    [0.1 + 0.2, 'en', '0.3 °C'],
+    [-12.345, 'it', '-12,3 °C'],
+  ] as const)('temperature %p in %s reads %s', (value, locale, text) => {
+    expect(shown(temperatureText(value, locale))).toBe(text);
   });
 
   it.each([
-    [800, '---'],
-    [1200.5, '---'],
-    [799.9, '799.9'],
-    [42, '42.0'],
+    [800, '--- °C'],
+    [1200.5, '--- °C'],
+    [799.9, '799.9 °C'],
+    [42, '42.0 °C'],
   ])('line temperature %p reads %s', (value, text) => {
-    expect(lineTemperatureText(value)).toBe(text);
+    expect(shown(lineTemperatureText(value, 'en'))).toBe(text);
   });
 
   it.each([
-    [7.5, '7.5'],
-    [7, '7.0'],
-    [-12.345, '-12.3'],
-  ])('outdoor temperature %p reads %s', (value, text) => {
-    expect(externalTemperatureText(value)).toBe(text);
+    [40.5, 'en', '40.5 %'],
+    [100, 'de', '100,0 %'],
+  ] as const)('mixer opening %p in %s reads %s', (value, locale, text) => {
+    expect(shown(percentText(value, locale))).toBe(text);
   });
 
-  it('writes the clock as hours, minutes, day, month and year', () => {
-    expect(controllerClockText(new Date(2026, 11, 9, 7, 5, 59))).toBe('07:05 09/12/2026');
+  it.each([
+    ['en', '07:05 9/12/2026'],
+    ['de', '07:05 9.12.2026'],
+  ] as const)('writes the clock in %s as hours, minutes and the date in its order', (locale, text) => {
+    expect(controllerClockText(new Date(2026, 11, 9, 7, 5, 59), locale)).toBe(text);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { DeviceWrite } from '@/controller/device_page/write_cycle';
+import type { Locale } from '@/l10n';
 import type { VentilationFields } from '@/model/device/ventilation_data';
 import { BrisvoData, DeviceData, FanSpeed, VentilationData } from '@/model/device_data';
 import { Schedule } from '@/model/schedule';
@@ -25,12 +26,12 @@ function withUnit(fields: Partial<VentilationFields>): DeviceData {
   return base.withSpecificData(new BrisvoData({ ...base.data, ventilationData: unit }));
 }
 
-function renderCard(device: DeviceData) {
+function renderCard(device: DeviceData, locale: Locale = 'en') {
   const writes: DeviceWrite[] = [];
   const data = device.data as BrisvoData;
   const result = renderWithApp(
     <FanSpeedInput device={device} brisvo={data} size="small" write={(write) => writes.push(write)} />,
-    { model: modelWith([device]) },
+    { model: modelWith([device]), locale },
   );
   // What a write would make of the record, as the page's write cycle applies it.
   const changed = (index: number) => {
@@ -72,6 +73,21 @@ describe('the fan card buttons', () => {
     const end = new Date(2030, 2, 5, 9, 7);
     renderCard(withUnit({ awayUntil: end }));
     expect(screen.getByTestId('fan-away-detail').props.children).toBe('Active until:\n5/3/2030 09:07');
+  });
+
+  it('writes the away end in the order of the language shown', () => {
+    renderCard(withUnit({ awayUntil: new Date(2030, 2, 5, 14, 7) }), 'de');
+    expect(screen.getByTestId('fan-away-detail').props.children).toBe('Aktiv bis:\n5.3.2030 14:07');
+  });
+
+  it('keeps each reading of the unit on one line beside its label, which may wrap', async () => {
+    renderCard(withUnit({ supplyTemperature: 18.5 }), 'de');
+    fireEvent.press(screen.getByTestId('fan-unit-state'));
+    const value = await screen.findByTestId('sensor-value-sensorSupplyTemperature');
+    expect(value).toHaveTextContent('18,5 °C');
+    expect(value.props.children).toBe('18,5\u00a0°C');
+    expect(value).toHaveStyle({ flexShrink: 0 });
+    expect(within(screen.getByTestId('sensor-row-sensorSupplyTemperature')).getByText('Zulufttemperatur')).toHaveStyle({ flexShrink: 1 });
   });
 
   it('lists the present unit readings in the fixed order', async () => {
@@ -130,6 +146,26 @@ describe('the boost dialog', () => {
     const end = changed(0)?.boostUntil.getTime() ?? 0;
     expect(end).toBeGreaterThan(before + 119 * minute);
     expect(end).toBeLessThanOrEqual(Date.now() + 120 * minute);
+  });
+});
+
+describe('the boost dialog in words', () => {
+  it.each([
+    ['en', 'Boost duration', '1 Hour', '2 Hours', '10 Minutes', 'Off'],
+    ['de', 'Boost-Dauer', '1 Stunde', '2 Stunden', '10 Minuten', 'Beenden'],
+    ['es', 'Duración del boost', '1 hora', '2 horas', '10 minutos', 'Desactivar'],
+    ['it', 'Durata del boost', '1 ora', '2 ore', '10 minuti', 'Disattiva'],
+  ] as const)('in %s is titled "%s" and counts one hour in the singular', async (locale, title, oneHour, twoHours, tenMinutes, off) => {
+    renderCard(withUnit({ boostUntil: new Date(Date.now() + 30 * minute) }), locale);
+    fireEvent.press(screen.getByTestId('fan-boost'));
+    const dialog = within(await screen.findByTestId('boost-dialog'));
+    expect(dialog.getByText(title)).toBeTruthy();
+    expect(dialog.getByTestId('boost-off')).toHaveTextContent(off);
+    fireEvent.press(dialog.getByTestId('boost-duration'));
+    // (each option also carries its icon glyph, hence the match at the start)
+    expect(await screen.findByTestId('boost-duration-option-3600')).toHaveTextContent(new RegExp(`^${oneHour}\\b`));
+    expect(screen.getByTestId('boost-duration-option-7200')).toHaveTextContent(new RegExp(`^${twoHours}\\b`));
+    expect(screen.getByTestId('boost-duration-option-600')).toHaveTextContent(new RegExp(`^${tenMinutes}\\b`));
   });
 });
 

@@ -91,10 +91,11 @@ describe('the Kyx layout for screen readers', () => {
     expect(screen.getByLabelText(label)).toBeTruthy();
   });
 
-  it('says of each output lamp whether it runs', async () => {
+  it('says of each output lamp what it is and whether it runs', async () => {
     await renderLayout(device({ heatPumpActive: true }));
     const outputs = within(screen.getByTestId('kyx-outputs'));
-    expect(outputs.getAllByLabelText('On')).toHaveLength(1);
-    expect(outputs.getAllByLabelText('Off')).toHaveLength(2);
+    expect(outputs.getByLabelText('Heat pump: On')).toBeTruthy();
+    expect(outputs.getByLabelText('Heater: Off')).toBeTruthy();
+    expect(outputs.getByLabelText('DHW priority: Off')).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { DeviceWrite } from '@/controller/device_page/write_cycle';
+import type { Locale } from '@/l10n';
 import type { TemperatureControlFields } from '@/model/device/control_data';
 import {
   BrisvoData,
@@ -36,11 +37,12 @@ function withBrisvo(fields: Partial<BrisvoFields>): DeviceData {
   return base.withSpecificData(new BrisvoData({ ...base.data, ...fields }));
 }
 
-function renderCard(Card: (props: BrisvoCardProps) => React.ReactNode, device: DeviceData) {
+function renderCard(Card: (props: BrisvoCardProps) => React.ReactNode, device: DeviceData, locale: Locale = 'en') {
   const writes: DeviceWrite[] = [];
   const data = device.data as BrisvoData;
   renderWithApp(<Card device={device} brisvo={data} size="small" write={(write) => writes.push(write)} />, {
     model: modelWith([device]),
+    locale,
   });
   // What each write would make of the record, as the page's write cycle applies it.
   const changed = () => writes.map((write) => (write.change?.(device).data as BrisvoData));
@@ -79,11 +81,11 @@ describe('the temperature slider', () => {
     const finger = drag(onTrack.left, [onTrack.left, { x: cx - r * 0.7, y: cy - r * 0.7 }, onTrack.top]);
     act(() => jest.runOnlyPendingTimers());
     expect(writes).toEqual([]);
-    expect(screen.getByTestId('main-setpoint-value')).toHaveTextContent('31.3');
+    expect(screen.getByTestId('main-setpoint-value')).toHaveTextContent('31.3 °C');
     finger.release();
     expect(writes).toHaveLength(1);
     expect(changed()[0]?.mainSetpoint?.setpoint).toBe(31.3);
-    expect(screen.getByTestId('main-setpoint-value')).toHaveTextContent('31.3');
+    expect(screen.getByTestId('main-setpoint-value')).toHaveTextContent('31.3 °C');
   });
 
   it('holds the maximum when the finger runs on past it into the open side', () => {
@@ -98,9 +100,9 @@ describe('the temperature slider', () => {
   });
 
   it.each([
-    ['above the range at its maximum', 40, '35.0'],
-    ['below the range at its minimum', 2, '5.0'],
-    ['within the range with one decimal', 21, '21.0'],
+    ['above the range at its maximum', 40, '35.0 °C'],
+    ['below the range at its minimum', 2, '5.0 °C'],
+    ['within the range with one decimal', 21, '21.0 °C'],
   ])('shows a setpoint %s', (_, setpoint, text) => {
     renderCard(MainThermostatWidget, withThermostat({ setpoint }));
     expect(screen.getByTestId('main-setpoint-value')).toHaveTextContent(text);
@@ -155,9 +157,9 @@ describe('the main thermostat card', () => {
     expect(shown).toEqual(toggles);
   });
 
-  it('shows the room temperature with one decimal', () => {
+  it('shows the room temperature with one decimal and its unit', () => {
     renderCard(MainThermostatWidget, withThermostat({}, { temperature: 21 }));
-    expect(screen.getByTestId('main-room-temperature')).toHaveTextContent('Temperature21.0');
+    expect(screen.getByTestId('main-room-temperature')).toHaveTextContent('Temperature21.0 °C');
   });
 
   it('switches the radiant circuit off and the modes to automatic, the modes with a quick re-read', () => {
@@ -259,5 +261,29 @@ describe('the dehumidifier card', () => {
   it('draws nothing once the record has no humidity data', () => {
     renderCard(DehumidifierWidget, withBrisvo({}));
     expect(screen.queryByTestId('dehumidifier-card')).toBeNull();
+  });
+});
+
+describe('what the thermostat cards say', () => {
+  const towelWarmer = new TowelWarmerTemperatureControlData({ setpoint: 24, min: 10, max: 40, automatic: false, schedule: Schedule.empty, legacy: false });
+  const both = withThermostat({}, { towelWarmerSetpoint: towelWarmer, temperature: 20.25 });
+
+  // Two dials look alike: each card names what its dial sets, and every value carries its unit.
+  it.each([
+    ['main', MainThermostatWidget, 'en', 'Room temperature', 'main-setpoint-value', '21.5 °C', 'main-room-temperature', 'Temperature20.3 °C'],
+    ['main', MainThermostatWidget, 'de', 'Raumtemperatur', 'main-setpoint-value', '21,5 °C', 'main-room-temperature', 'Temperatur20,3 °C'],
+    ['towel-warmer', TowelWarmerThermostatWidget, 'en', 'Towel warmer', 'towel-warmer-setpoint-value', '24.0 °C', 'towel-warmer-room-temperature', 'Temperature20.3 °C'],
+    ['towel-warmer', TowelWarmerThermostatWidget, 'it', 'Scaldasalviette', 'towel-warmer-setpoint-value', '24,0 °C', 'towel-warmer-room-temperature', 'Temperatura20,3 °C'],
+  ] as const)('the %s card in %s is titled "%s" with its values in units', (_, Card, locale, title, dial, dialText, room, roomText) => {
+    renderCard(Card, both, locale);
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.getByTestId(dial)).toHaveTextContent(dialText);
+    expect(screen.getByTestId(room)).toHaveTextContent(roomText);
+  });
+
+  it('names what the on/off switch turns on, on the screen and for screen readers', () => {
+    renderCard(MainThermostatWidget, withThermostat({}, { radiant: { active: true, enabled: true } }));
+    expect(screen.getByTestId('radiant-enabled-title')).toHaveTextContent('Radiant circuit');
+    expect(screen.getByTestId('radiant-enabled-switch')).toHaveProp('accessibilityLabel', 'Radiant circuit');
   });
 });

@@ -45,7 +45,7 @@ describe('the main thermostat on the device page', () => {
   it('sends the setpoint a screen reader raises, half a degree, and shows it at once', async () => {
     const result = await renderLivingRoom();
     act(() => screen.getByTestId('main-setpoint').props.onAccessibilityAction({ nativeEvent: { actionName: 'increment' } }));
-    expect(screen.getByTestId('main-setpoint-value')).toHaveTextContent('22.0');
+    expect(screen.getByTestId('main-setpoint-value')).toHaveTextContent('22.0 °C');
     await waitFor(() => expect(stored('temp_setpoint')).toBe(22));
     expect(result.notifier.state.device(livingRoom)?.data).toMatchObject({ mainSetpoint: { setpoint: 22 } });
     expect(writtenBodies()).toHaveLength(1);
@@ -65,7 +65,8 @@ describe('the main thermostat on the device page', () => {
     act(() => slider.props.onResponderRelease(at(centre.x, centre.y - radius)));
     await waitFor(() => expect(writtenBodies()).toHaveLength(1));
     // Three quarters and more of the way round: well above the 21.5 it started from.
-    const shown = Number(screen.getByTestId('main-setpoint-value').props.children);
+    // The dial reads "27.5 °C": the number, then its unit in smaller type.
+    const shown = Number((screen.getByTestId('main-setpoint-value').props.children as readonly unknown[])[0]);
     expect(shown).toBeGreaterThan(25);
     expect(stored('temp_setpoint')).toBe(shown);
   });

@@ -63,11 +63,11 @@ describe('the water-line cards', () => {
     const line0 = within(screen.getByTestId('water-line-0'));
     expect(line0.getByText('37.9 °C')).toBeTruthy();
     expect(line0.getByText('38.5 °C')).toBeTruthy();
-    expect(line0.getByText('35%')).toBeTruthy();
+    expect(line0.getByText('35 %')).toBeTruthy();
     expect(within(screen.getByTestId('water-line-0-pump')).getByTestId('led-green')).toBeTruthy();
     expect(within(screen.getByTestId('water-line-1-pump')).getByTestId('led-off')).toBeTruthy();
-    expect(within(screen.getByTestId('water-line-1')).getByText('33 °C')).toBeTruthy();
-    expect(within(screen.getByTestId('water-line-2')).getByText('62.5%')).toBeTruthy();
+    expect(within(screen.getByTestId('water-line-1')).getByText('33.0 °C')).toBeTruthy();
+    expect(within(screen.getByTestId('water-line-2')).getByText('63 %')).toBeTruthy();
   });
 
   it('confirming the third line sends a three-element list, logs it and leaves the model alone', async () => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { awayDateRange, awayEndMinutes, type CalendarDate } from '@/controller/device_page/fan_rules';
+import { datePickerLocales } from '@/l10n/dates';
 import '@/view/common/date_picker_locales';
 import { CustomTimePicker } from '@/view/common/custom_time_picker';
 import { useL10n, useLocale } from '@/view/common/l10n';
@@ -30,7 +31,8 @@ export function AwaySelection({ visible, onClose }: AwaySelectionProps) {
   return (
     <>
       <DatePickerModal
-        locale={locale}
+        // The typed date in the order the card then shows it: day first in English too.
+        locale={datePickerLocales[locale]}
         mode="single"
         visible={visible && picked === undefined}
         date={range.first}

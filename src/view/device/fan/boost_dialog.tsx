@@ -1,15 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { Button } from '@/view/common/button';
 import { boostDurationLabel, boostDurations } from '@/controller/device_page/fan_rules';
 import { Selector } from '@/view/common/selector';
-import { useEscapeKey } from '@/view/common/use_escape_key';
 import { format } from '@/l10n';
+import { AppDialog } from '@/view/common/app_dialog';
 import { useL10n } from '@/view/common/l10n';
-import { dialogStyle } from '@/view/theme/theme';
-import { useDialogWidth } from '@/view/common/dialog_width';
 
 export interface BoostDialogProps {
   readonly visible: boolean;
@@ -22,7 +20,6 @@ export interface BoostDialogProps {
 /** Picks how long the fan boosts, or stops a running boost. */
 export function BoostDialog({ visible, boostActive, onClose }: BoostDialogProps) {
   const texts = useL10n().device;
-  const width = useDialogWidth();
   const common = useL10n().common;
   // Each opening starts again at the first duration.
   const [chosen, setChosen] = useState<number>(boostDurations[0]);
@@ -30,14 +27,13 @@ export function BoostDialog({ visible, boostActive, onClose }: BoostDialogProps)
     setChosen(boostDurations[0]);
     onClose(seconds);
   };
-  useEscapeKey(visible, () => close(undefined));
   const label = (seconds: number) => {
     const { unit, count } = boostDurationLabel(seconds);
-    return format(unit === 'minutes' ? texts.boostMinutes : texts.boostHours, { count });
+    if (unit === 'minutes') return format(count === 1 ? texts.boostMinute : texts.boostMinutes, { count });
+    return format(count === 1 ? texts.boostHour : texts.boostHours, { count });
   };
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => close(undefined)} style={[dialogStyle, width]} testID="boost-dialog">
+    <AppDialog visible={visible} onDismiss={() => close(undefined)} label={texts.boostDialogTitle} testID="boost-dialog">
         <Dialog.Title>{texts.boostDialogTitle}</Dialog.Title>
         <Dialog.Content style={styles.content}>
           <Selector
@@ -62,8 +58,7 @@ export function BoostDialog({ visible, boostActive, onClose }: BoostDialogProps)
             {texts.confirm}
           </Button>
         </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    </AppDialog>
   );
 }
 

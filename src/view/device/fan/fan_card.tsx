@@ -11,7 +11,7 @@ import { format } from '@/l10n';
 import type { FanSpeed } from '@/model/device_data';
 import { decorativeIcon } from '@/view/common/decorative_icon';
 import { FanStateWidget } from '@/view/common/fan_state_widget';
-import { useL10n } from '@/view/common/l10n';
+import { useL10n, useLocale } from '@/view/common/l10n';
 import { ToggleWidget } from '@/view/common/toggle_widget';
 import type { BrisvoCardProps } from '@/view/device/card_props';
 import { AwaySelection } from '@/view/device/fan/away_selection';
@@ -37,6 +37,7 @@ type Dialog = 'boost' | 'sensors' | 'away' | undefined;
 /** The ventilation unit: speed, automatic or manual, boost, away and the unit's readings. */
 export function FanSpeedInput({ device, size, write }: BrisvoCardProps) {
   const texts = useL10n().device;
+  const locale = useLocale();
   const nodeId = device.id;
   const selectVentilation = useMemo(() => deviceVentilationDataProvider(nodeId), [nodeId]);
   const ventilation = useModel(selectVentilation);
@@ -122,7 +123,7 @@ export function FanSpeedInput({ device, size, write }: BrisvoCardProps) {
         {ventilation.awayUntil !== undefined && (
           <FanButton
             title={texts.away}
-            detail={awayActive ? format(texts.awayActiveUntil, { until: awayUntilText(ventilation.awayUntil) }) : undefined}
+            detail={awayActive ? format(texts.awayActiveUntil, { until: awayUntilText(ventilation.awayUntil, locale) }) : undefined}
             onPress={() => setDialog('away')}
             inRow={size !== 'small'}
             testID="fan-away"

@@ -30,8 +30,8 @@ export function DeviceListDialog({ devices, onClose }: DeviceListDialogProps) {
   const listed = devices.map((device) => device.id);
 
   return (
-    <AppDialog visible onDismiss={() => onClose(undefined)} label={texts.title} testID="share-dialog">
-      <Dialog.Title>{texts.title}</Dialog.Title>
+    <AppDialog visible onDismiss={() => onClose(undefined)} label={texts.shareTitle} testID="share-dialog">
+      <Dialog.Title>{texts.shareTitle}</Dialog.Title>
       <Dialog.ScrollArea style={styles.area}>
         <ScrollView>
           <CheckRow

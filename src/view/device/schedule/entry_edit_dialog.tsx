@@ -53,8 +53,8 @@ export function EntryEditDialog({ entry, lowestValue, onClose }: EntryEditDialog
 
   return (
     <>
-      <AppDialog visible onDismiss={dismiss} label={texts.title} testID="entry-dialog">
-        <Dialog.Title>{texts.title}</Dialog.Title>
+      <AppDialog visible onDismiss={dismiss} label={texts.entryTitle} testID="entry-dialog">
+        <Dialog.Title>{texts.entryTitle}</Dialog.Title>
         <Dialog.Content style={styles.content}>
           <Selector
             value={draft.dow}

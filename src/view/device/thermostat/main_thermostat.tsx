@@ -23,7 +23,7 @@ export function MainThermostatWidget({ device, brisvo, size, write }: BrisvoCard
   const shown = mainThermostatControls(brisvo, control);
 
   return (
-    <ParameterCard testID="main-thermostat-card">
+    <ParameterCard title={texts.roomTemperature} testID="main-thermostat-card">
       <TemperatureSlider
         statusIcon={<StatusIcon name={icon.icon} tint={icon.tint} />}
         min={control.min}
@@ -42,7 +42,7 @@ export function MainThermostatWidget({ device, brisvo, size, write }: BrisvoCard
           onText={texts.on}
           offText={texts.off}
           onChange={(enabled) => write(parameterWrite(nodeId, parameters.radiantEnabled, enabled))}
-          accessibilityLabel={texts.radiantSwitch}
+          title={texts.radiantSwitch}
           testID="radiant-enabled"
         />
       )}

@@ -5,6 +5,7 @@ import {
   StyleSheet,
   View,
   type AccessibilityActionEvent,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -13,7 +14,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { ScreenSize } from '@/view/adaptive/screen_size';
-import { useL10n } from '@/view/common/l10n';
+import { formatTemperature, unitSpace } from '@/l10n/quantities';
+import { useL10n, useLocale } from '@/view/common/l10n';
 import { useLatest } from '@/view/common/use_latest';
 import { SliderDrag, type SliderDragTarget } from '@/view/device/thermostat/slider_drag';
 import {
@@ -94,6 +96,7 @@ interface SliderFaceProps {
 const SliderFace = memo(function SliderFace({ layout, winter, min, max, settled, dragged, statusIcon, testID }: SliderFaceProps) {
   const theme = useTheme();
   const valueStyle = useMemo(() => titleTextStyle(theme), [theme]);
+  const locale = useLocale();
   const current = useStore(dragged) ?? settled;
   const angle = angleOfValue(current, min, max);
   const thumb = pointAt(layout.centre, layout.radius, angle);
@@ -111,14 +114,29 @@ const SliderFace = memo(function SliderFace({ layout, winter, min, max, settled,
         </Svg>
       </View>
       <View style={[styles.centre, StyleSheet.absoluteFill]}>
-        <Text style={valueStyle} testID={`${testID}-value`}>
-          {current.toFixed(1)}
-        </Text>
+        <DialValue text={formatTemperature(current, locale)} style={valueStyle} testID={`${testID}-value`} />
       </View>
       <View style={[styles.status, { left: diameter / 2 + radius * 0.62 - 24, top: diameter / 2 - 24 }]}>{statusIcon}</View>
     </View>
   );
 });
+
+/**
+ * The dial's reading: the number large, its unit smaller beside it, so that "21.5 °C" stays clear
+ * of the status icon in the arc's open side on a phone.
+ */
+function DialValue({ text, style, testID }: { readonly text: string; readonly style: TextStyle; readonly testID: string }) {
+  const at = text.indexOf(unitSpace);
+  const number = at < 0 ? text : text.slice(0, at);
+  const unit = at < 0 ? '' : text.slice(at);
+  const unitSize = Math.round((style.fontSize ?? 32) * 0.5);
+  return (
+    <Text style={style} testID={testID}>
+      {number}
+      {unit !== '' && <Text style={{ fontSize: unitSize, lineHeight: style.lineHeight }}>{unit}</Text>}
+    </Text>
+  );
+}
 
 type Direction = 1 | -1;
 
@@ -167,6 +185,7 @@ const keySteps: Readonly<Record<string, Direction>> = {
  */
 export function TemperatureSlider({ statusIcon, min, max, onSetpoint, size, value, winter, label, testID = 'temperature-slider' }: TemperatureSliderProps) {
   const texts = useL10n().device;
+  const locale = useLocale();
   const layout = useMemo(() => sliderLayout(sliderDiameter(size)), [size]);
   const shownValue = clampValue(value, min, max);
 
@@ -216,7 +235,7 @@ export function TemperatureSlider({ statusIcon, min, max, onSetpoint, size, valu
   };
 
   const { diameter, radius } = layout;
-  const text = current.toFixed(1);
+  const text = formatTemperature(current, locale);
   const inner = Math.max(0, radius - trackReach(layout));
   const webOnly = Platform.OS === 'web' ? { onKeyDown, focusable: true } : {};
 
@@ -293,7 +312,8 @@ const styles = StyleSheet.create({
   box: { alignSelf: 'center' },
   // No text selection or page scroll while a finger or the mouse drags the thumb.
   surface: Platform.select({ web: { userSelect: 'none', touchAction: 'none', cursor: 'pointer' }, default: {} }),
-  centre: { alignItems: 'center', justifyContent: 'center' },
+  // A little left of the middle: the status icon sits in the arc's open side at the right.
+  centre: { alignItems: 'center', justifyContent: 'center', paddingRight: 24 },
   layer: Platform.select({ web: compositorLayer, default: {} }),
   inside: Platform.select({ web: { position: 'absolute', touchAction: 'pan-y' }, default: { position: 'absolute' } }),
   status: { position: 'absolute', width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -22,7 +22,7 @@ export function TowelWarmerThermostatWidget({ device, brisvo, size, write }: Bri
   const shown = towelWarmerControls(brisvo, control);
 
   return (
-    <ParameterCard testID="towel-warmer-card">
+    <ParameterCard title={texts.towelWarmerIcon} testID="towel-warmer-card">
       <TemperatureSlider
         statusIcon={<StatusIcon name="icon_towel_warmer" tint={towelWarmerTint(brisvo)} />}
         min={control.min}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 
 import { FanSpeed, type DeviceData } from '@/model/device_data';
@@ -90,6 +91,14 @@ describe('HomePage device list', () => {
     const list = screen.UNSAFE_getByType(FlashList).props;
     expect([list.numColumns, list.masonry]).toEqual(width < 400 ? [1, false] : [2, true]);
     await waitFor(() => expect(tileNames()).toEqual(['One', 'Two']));
+  });
+
+  it.each([399, 800])('at width %i leaves room below the last tile for the add button floating over it', async (width) => {
+    await renderHome(modelWith([brisvo('b1', { name: 'One' }), brisvo('b2', { name: 'Two' })]));
+    layOutBody(width);
+    const padding = StyleSheet.flatten(screen.UNSAFE_getByType(FlashList).props.contentContainerStyle).paddingBottom as number;
+    // The button's height (56) and its 16 from the bottom edge, with the tiles' own spacing on top.
+    expect(padding).toBeGreaterThanOrEqual(16 + 56);
   });
 
   it('says "No device found" in a list that can still be pulled', async () => {
@@ -194,6 +203,14 @@ describe('HomePage back action', () => {
     expect(screen.queryByTestId('season-winter')).toBeNull();
     expect(screen.queryByText('Are you sure you want to log out?')).toBeNull();
     expect(notifier.state).toBe(before);
+  });
+
+  it('"Cancel" in the question keeps the user signed in', async () => {
+    const { notifier } = await renderHome(model);
+    fireEvent.press(screen.getByTestId('home-back'));
+    fireEvent.press(screen.getByTestId('logout-cancel'));
+    await waitForElementToBeRemoved(() => screen.queryByText('Are you sure you want to log out?'));
+    expect(notifier.state.isLoggedIn).toBe(true);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { unitSpace } from '@/l10n/quantities';
 import { BypassMode, FanSpeed, Season } from '@/model/device_data';
 import { fanPicture } from '@/view/common/fan_picture';
 import { shortestDecimal, tileShape, tileSummary } from '@/view/home/tile_summary';
@@ -7,7 +8,7 @@ const running = { active: true, enabled: true };
 const idle = { active: false, enabled: true };
 
 function climate(device: ReturnType<typeof brisvo>) {
-  const summary = tileSummary(device);
+  const summary = tileSummary(device, 'en');
   if (summary.kind !== 'brisvo') throw new Error(`expected a Brisvo summary, got ${summary.kind}`);
   return summary.climate;
 }
@@ -35,16 +36,23 @@ describe('tileSummary of a Brisvo controller', () => {
     expect(climate(device).humidityTint).toBe(tint);
   });
 
-  it('shows room temperature and humidity in their shortest form, without units', () => {
-    expect(climate(brisvo('b', { temperature: 21.5, humidity: 45 }))).toMatchObject({ temperature: '21.5', humidity: '45' });
-    expect(climate(brisvo('b', { temperature: 19.25, humidity: 50.5 }))).toMatchObject({ temperature: '19.25', humidity: '50.5' });
+  it.each([
+    ['en', 21.5, 45, '21.5 °C', '45 %'],
+    ['en', 19.25, 50.4, '19.3 °C', '50 %'],
+    ['de', 21.4, 48.5, '21,4 °C', '49 %'],
+    ['it', 21, 60, '21,0 °C', '60 %'],
+  ] as const)('in %s shows %p °C and %p %% with their units', (locale, temperature, humidity, temperatureText, humidityText) => {
+    const summary = tileSummary(brisvo('b', { temperature, humidity }), locale);
+    if (summary.kind !== 'brisvo') throw new Error(`expected a Brisvo summary, got ${summary.kind}`);
+    expect(summary.climate.temperature.replaceAll(unitSpace, ' ')).toBe(temperatureText);
+    expect(summary.climate.humidity.replaceAll(unitSpace, ' ')).toBe(humidityText);
   });
 
   it('carries the ventilation unit and the bus address when present', () => {
-    const withFan = tileSummary(brisvo('b', { fan: { speed: FanSpeed.high }, zbusAddress: 7 }));
+    const withFan = tileSummary(brisvo('b', { fan: { speed: FanSpeed.high }, zbusAddress: 7 }), 'en');
     expect(withFan).toMatchObject({ kind: 'brisvo', busAddress: 7 });
     expect(withFan.kind === 'brisvo' && withFan.ventilation?.fanSpeed).toBe(FanSpeed.high);
-    expect(tileSummary(brisvo('b'))).toMatchObject({ kind: 'brisvo', ventilation: undefined, busAddress: undefined });
+    expect(tileSummary(brisvo('b'), 'en')).toMatchObject({ kind: 'brisvo', ventilation: undefined, busAddress: undefined });
   });
 });
 
@@ -54,11 +62,13 @@ describe('tileSummary of other kinds', () => {
     ['with a faulty probe reading', { outdoorTemperature: 250, season: Season.summer }, { outdoorTemperature: '--- °C', season: Season.summer }],
     ['without an outdoor probe', { season: Season.summer }, { outdoorTemperature: undefined, season: Season.summer }],
   ])('Kyx %s', (_label, options, expected) => {
-    expect(tileSummary(kyx('k', options))).toEqual({ kind: 'kyx', ...expected });
+    const summary = tileSummary(kyx('k', options), 'en');
+    const shown = summary.kind === 'kyx' ? summary.outdoorTemperature?.replaceAll(unitSpace, ' ') : undefined;
+    expect({ ...summary, outdoorTemperature: shown }).toEqual({ kind: 'kyx', ...expected });
   });
 
   it('an unknown node has nothing but its kind', () => {
-    expect(tileSummary(unknown('u'))).toEqual({ kind: 'unknown' });
+    expect(tileSummary(unknown('u'), 'en')).toEqual({ kind: 'unknown' });
   });
 });
 

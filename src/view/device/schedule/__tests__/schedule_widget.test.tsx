@@ -121,8 +121,8 @@ describe('the entry dialog', () => {
   it('appends a confirmed new entry: every day, 00:00 to 01:00, at the lowest level', async () => {
     const calls = renderEditor([morning], { lowestValue: 1 });
     const dialog = within(await openEntry('schedule-new'));
-    expect(dialog.getByTestId('entry-start')).toHaveTextContent('Start:00:00');
-    expect(dialog.getByTestId('entry-end')).toHaveTextContent('End:01:00');
+    expect(dialog.getByTestId('entry-start')).toHaveTextContent('Start: 00:00');
+    expect(dialog.getByTestId('entry-end')).toHaveTextContent('End: 01:00');
     fireEvent.press(dialog.getByTestId('entry-confirm'));
     expect(written(calls)).toEqual([[morning.toJson(), { dow: 0, start: 0, end: 3600, val: 1 }]]);
   });
@@ -135,7 +135,7 @@ describe('the entry dialog', () => {
     fireEvent.press(screen.getByTestId('entry-start'));
     expect(picker().props).toMatchObject({ visible: true, initial: { hours: 0, minutes: 0 } });
     act(() => picker().props.onClose({ hours: 7, minutes: 30 }));
-    expect(screen.getByTestId('entry-start')).toHaveTextContent('Start:07:30');
+    expect(screen.getByTestId('entry-start')).toHaveTextContent('Start: 07:30');
     fireEvent.press(screen.getByTestId('entry-end'));
     expect(picker().props).toMatchObject({ visible: true, initial: { hours: 1, minutes: 0 } });
     act(() => picker().props.onClose({ hours: 21, minutes: 5 }));
@@ -149,7 +149,7 @@ describe('the entry dialog', () => {
     await openEntry('schedule-entry-0-edit');
     fireEvent.press(screen.getByTestId('entry-start'));
     act(() => picker().props.onClose(undefined));
-    expect(screen.getByTestId('entry-start')).toHaveTextContent('Start:06:00');
+    expect(screen.getByTestId('entry-start')).toHaveTextContent('Start: 06:00');
     fireEvent.press(screen.getByTestId('entry-value'));
     fireEvent.press(await screen.findByTestId('entry-value-option-0'));
     fireEvent.press(screen.getByTestId('entry-confirm'));
@@ -210,5 +210,20 @@ describe('sharing a program', () => {
 
   it('"Cancel" copies nothing', async () => {
     expect((await share(['share-all'], 'share-cancel')).targets).toEqual([]);
+  });
+});
+
+describe('the editor dialogs', () => {
+  // Each dialog says what it is for, not the program's title they all used to share.
+  it.each([
+    ['schedule-new', 'entry-dialog', 'Program entry'],
+    ['schedule-share', 'share-dialog', 'Copy program to'],
+  ])('%s opens a dialog titled "%s"', async (opener, dialogId, title) => {
+    renderEditor([morning], { lowestValue: 1 });
+    fireEvent.press(screen.getByTestId(opener));
+    const dialog = within(await screen.findByTestId(dialogId));
+    expect(dialog.getByText(title)).toBeTruthy();
+    expect(dialog.queryByText('Hourly program')).toBeNull();
+    expect(dialog.getByLabelText(title)).toBeTruthy();
   });
 });
