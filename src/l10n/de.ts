@@ -77,6 +77,9 @@ export const de = translationOf<EnglishSource>()({
     addDevice: 'Neues Gerät hinzufügen',
     localNetwork: 'Lokales Netzwerk',
     settings: 'Einstellungen',
+    cloudUnreachable: 'Die Cloud ist nicht erreichbar',
+    updatedAt: 'Aktualisiert um {time}',
+    retry: 'Erneut versuchen',
   },
 
   discovery: {

@@ -79,6 +79,9 @@ export const enSource = {
     addDevice: 'Add a new device',
     localNetwork: 'Local Network',
     settings: 'Settings',
+    cloudUnreachable: 'The cloud cannot be reached',
+    updatedAt: 'Updated {time}',
+    retry: 'Retry',
   },
 
   // The address picker of the local network.

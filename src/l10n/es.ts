@@ -77,6 +77,9 @@ export const es = translationOf<EnglishSource>()({
     addDevice: 'Añadir un dispositivo nuevo',
     localNetwork: 'Red local',
     settings: 'Ajustes',
+    cloudUnreachable: 'No se puede acceder a la nube',
+    updatedAt: 'Actualizado a las {time}',
+    retry: 'Reintentar',
   },
 
   discovery: {

@@ -77,6 +77,9 @@ export const it = translationOf<EnglishSource>()({
     addDevice: 'Aggiungi un nuovo dispositivo',
     localNetwork: 'Rete locale',
     settings: 'Impostazioni',
+    cloudUnreachable: 'Il cloud non è raggiungibile',
+    updatedAt: 'Aggiornato alle {time}',
+    retry: 'Riprova',
   },
 
   discovery: {

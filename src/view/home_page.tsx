@@ -14,6 +14,8 @@ import { LazyMenu } from '@/view/common/lazy_menu';
 import { useL10n } from '@/view/common/l10n';
 import { useMessenger, useSnackbarClearance } from '@/view/common/snackbar';
 import { sortDevices } from '@/controller/home/device_order';
+import type { NodeListState } from '@/controller/home/refresh_cycle';
+import { CloudUnreachable } from '@/view/home/cloud_unreachable';
 import { HomeDrawer } from '@/view/home/home_drawer';
 import { LogoutDialog } from '@/view/home/logout_dialog';
 import { devicesShown, PageState, seasonScope, type SeasonScope } from '@/controller/home/page_state';
@@ -25,18 +27,24 @@ import { useRefreshCycle } from '@/view/home/use_refresh_cycle';
 import { primaryColor, white } from '@/view/theme/colors';
 import { appBarForeground, appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
 
-interface NoDeviceFoundProps {
+interface EmptyListProps {
   readonly scrollProps: RefreshScrollProps;
   /** Until the first load has ended an empty list says nothing yet. */
-  readonly loaded: boolean;
+  readonly nodeList: NodeListState;
+  readonly onRetry: () => void;
 }
 
-function NoDeviceFound({ scrollProps, loaded }: NoDeviceFoundProps) {
+/**
+ * The page without tiles: "No device found" only for a list the cloud gave as empty; a list
+ * that could not be read says so instead, or the user would think the controllers gone.
+ */
+function EmptyList({ scrollProps, nodeList, onRetry }: EmptyListProps) {
   const texts = useL10n();
   return (
     // Scrollable and filling the page, so that an empty page can still be pulled to refresh.
     <ScrollView {...scrollProps} testID="home-empty" contentContainerStyle={styles.empty} alwaysBounceVertical>
-      {loaded && <Text variant="titleMedium">{texts.home.noDeviceFound}</Text>}
+      {nodeList.kind === 'loaded' && <Text variant="titleMedium">{texts.home.noDeviceFound}</Text>}
+      {nodeList.kind === 'failed' && <CloudUnreachable look="page" lastLoadedAt={nodeList.lastLoadedAt} onRetry={onRetry} />}
     </ScrollView>
   );
 }
@@ -52,7 +60,7 @@ export function HomePage() {
   const [menuOpen, setMenuOpen] = useState(false);
   const [seasonDialog, setSeasonDialog] = useState<SeasonScope | undefined>(undefined);
   const [logoutAsked, setLogoutAsked] = useState(false);
-  const { cycle, busy, nodesLoaded } = useRefreshCycle(commands);
+  const { cycle, busy, nodeList } = useRefreshCycle(commands);
   const messenger = useMessenger();
   const { width, onLayout } = useLayoutWidth();
   const insets = useSafeAreaInsets();
@@ -116,6 +124,9 @@ export function HomePage() {
     if (outcome !== undefined) reportCommandResult(messenger, texts, outcome);
   };
 
+  // The page itself says whether the list could be read; a retry needs no message of its own.
+  const retry = () => void cycle.refreshNodes();
+
   const openDevice = useCallback((nodeId: string) => navigation.navigate('Device', { nodeId }), [navigation]);
   const openLocalNetwork = () => {
     setDrawerOpen(false);
@@ -160,9 +171,12 @@ export function HomePage() {
         <AppRefreshIndicator refresh={() => void pull()} busy={busy}>
           {(scrollProps) =>
             devices.length === 0 ? (
-              <NoDeviceFound scrollProps={scrollProps} loaded={nodesLoaded} />
+              <EmptyList scrollProps={scrollProps} nodeList={nodeList} onRetry={retry} />
             ) : (
-              <TileList devices={devices} size={size} onTap={openDevice} scrollProps={scrollProps} />
+              <View style={styles.body}>
+                {nodeList.kind === 'failed' && <CloudUnreachable look="banner" lastLoadedAt={nodeList.lastLoadedAt} onRetry={retry} />}
+                <TileList devices={devices} size={size} onTap={openDevice} scrollProps={scrollProps} />
+              </View>
             )
           }
         </AppRefreshIndicator>

@@ -16,6 +16,16 @@ export interface RefreshCommands {
 /** How a refresh the user asked for ended: the node failure first, else the group failure. */
 export type RefreshOutcome = Result<void, ApiError>;
 
+/**
+ * What the page knows of the node list: still waiting for the first answer; read (when);
+ * or not readable the last time, with when it was last read, if ever. Only a read list may
+ * be called empty.
+ */
+export type NodeListState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly at: Date }
+  | { readonly kind: 'failed'; readonly error: ApiError; readonly lastLoadedAt: Date | undefined };
+
 interface UserDataOutcome {
   readonly groups: RefreshOutcome;
   readonly nodes: RefreshOutcome;
@@ -30,15 +40,20 @@ interface UserDataOutcome {
 export class RefreshCycle {
   /** True while the latest user-data refresh runs. */
   readonly busy: StoreApi<boolean> = createStore<boolean>()(() => false);
-  /** True once a node refresh has ended, however it ended: only then is an empty list news. */
+  /** True once a node refresh has ended, however it ended. */
   readonly nodesLoaded: StoreApi<boolean> = createStore<boolean>()(() => false);
+  /** How the latest node refresh ended; a refresh overtaken by a newer one changes nothing. */
+  readonly nodeList: StoreApi<NodeListState> = createStore<NodeListState>()(() => ({ kind: 'loading' }));
   private nodes: Promise<RefreshOutcome> | undefined;
   private nodesRun = 0;
   private generation = 0;
   private pulls = 0;
   private disposed = false;
 
-  constructor(private readonly commands: RefreshCommands) {}
+  constructor(
+    private readonly commands: RefreshCommands,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
 
   /** Groups again; the node refresh already under way (or done) is re-used. Stays quiet on failure. */
   async refreshUserData(): Promise<void> {
@@ -78,6 +93,13 @@ export class RefreshCycle {
     });
   }
 
+  private nodeListAfter(outcome: RefreshOutcome): NodeListState {
+    if (outcome.ok) return { kind: 'loaded', at: this.now() };
+    const before = this.nodeList.getState();
+    const lastLoadedAt = before.kind === 'loaded' ? before.at : before.kind === 'failed' ? before.lastLoadedAt : undefined;
+    return { kind: 'failed', error: outcome.error, lastLoadedAt };
+  }
+
   private currentNodes(): Promise<RefreshOutcome> {
     return this.nodes ?? this.startNodes();
   }
@@ -87,6 +109,7 @@ export class RefreshCycle {
     const nodes = settle(() => this.commands.refreshNodes(() => run === this.nodesRun && !this.disposed), 'Refreshing the nodes').then(
       (outcome) => {
         if (!this.disposed) this.nodesLoaded.setState(true, true);
+        if (!this.disposed && run === this.nodesRun) this.nodeList.setState(this.nodeListAfter(outcome), true);
         return outcome;
       },
     );

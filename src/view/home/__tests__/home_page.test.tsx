@@ -92,10 +92,12 @@ describe('HomePage device list', () => {
     await waitFor(() => expect(tileNames()).toEqual(['One', 'Two']));
   });
 
-  it('says "No device found" in a list that can still be pulled', async () => {
+  it('says the cloud cannot be reached, not "No device found", in a list that can still be pulled', async () => {
+    // No cloud answers here, so the list was never read.
     await renderHome(modelWith([]));
     const empty = screen.getByTestId('home-empty');
-    expect(within(empty).getByText('No device found')).toBeTruthy();
+    expect(await within(empty).findByText('The cloud cannot be reached')).toBeTruthy();
+    expect(within(empty).queryByText('No device found')).toBeNull();
     expect(empty.props.refreshControl).toBeDefined();
   });
 });

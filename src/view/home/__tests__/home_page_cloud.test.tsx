@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect } from 'react';
@@ -80,9 +80,9 @@ describe('HomePage against the cloud', () => {
   });
 
   it.each([
-    ['an empty account', { kind: 'json', status: 200, body: { nodes: [], node_details: [], total: 0 } }],
-    ['a failed load', { kind: 'html', status: 500 }],
-  ] as const)('says "No device found" only once the first load of %s has ended', async (_case, respond) => {
+    ['an empty account', { kind: 'json', status: 200, body: { nodes: [], node_details: [], total: 0 } }, 'No device found'],
+    ['a failed load', { kind: 'html', status: 500 }, 'The cloud cannot be reached'],
+  ] as const)('says nothing until the first load of %s has ended, then "%s"', async (_case, respond, message) => {
     cloud.sim.world.faults.add({ path: nodesPath, method: 'GET', delayMs: 300, respond });
     const model = (await cloud.signedInNotifier()).state;
     renderWithApp(<HomeWithNavigation />, { model, platform: { settings: { rainmakerApiBase: cloud.cloudBase } } });
@@ -90,8 +90,41 @@ describe('HomePage against the cloud', () => {
     await waitFor(() => expect(cloud.requestsTo('GET', nodesPath)).toHaveLength(1));
     expect(screen.getByTestId('home-empty')).toBeTruthy();
     expect(screen.queryByText('No device found')).toBeNull();
+    expect(screen.queryByText('The cloud cannot be reached')).toBeNull();
     expect(refreshControl().refreshing).toBe(true);
-    expect(await screen.findByText('No device found')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
+  });
+
+  it('never says "No device found" for a list it could not read, and Retry reads it again', async () => {
+    cloud.fault({ path: nodesPath, method: 'GET', times: 1, respond: { kind: 'drop' } });
+    const model = (await cloud.signedInNotifier()).state;
+    renderWithApp(<HomeWithNavigation />, { model, platform: { settings: { rainmakerApiBase: cloud.cloudBase } } });
+    expect(await screen.findByText('The cloud cannot be reached')).toBeTruthy();
+    expect(screen.queryByText('No device found')).toBeNull();
+    // Never read on this page, so there is no time to give.
+    expect(screen.queryByTestId('home-updated-at')).toBeNull();
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
+    fireEvent.press(screen.getByTestId('home-unreachable-retry'));
+    await waitFor(() => expect(shownIds()).toHaveLength(5));
+    expect(screen.queryByText('The cloud cannot be reached')).toBeNull();
+  });
+
+  it('keeps the tiles under a banner with the time of the last good read when a later read fails', async () => {
+    await renderSignedIn();
+    expect(screen.queryByTestId('home-offline-banner')).toBeNull();
+    const readAt = new Date();
+    cloud.fault({ path: nodesPath, method: 'GET', times: 1, respond: { kind: 'html', status: 502 } });
+    act(() => refreshControl().onRefresh());
+    const banner = await screen.findByTestId('home-offline-banner');
+    expect(within(banner).getByText('The cloud cannot be reached')).toBeTruthy();
+    const shown = within(banner).getByTestId('home-updated-at').props.children as string;
+    const expected = new Intl.DateTimeFormat('en', { timeStyle: 'short' }).format(readAt);
+    expect(shown.replace(/\s/gu, ' ')).toBe(`Updated ${expected}`.replace(/\s/gu, ' '));
+    expect(shownIds()).toHaveLength(5);
+    // A retry that gets through takes the banner away.
+    fireEvent.press(within(banner).getByTestId('home-offline-retry'));
+    await waitFor(() => expect(screen.queryByTestId('home-offline-banner')).toBeNull());
+    expect(shownIds()).toHaveLength(5);
   });
 
   it('a pull reloads the nodes and the groups and spins until both are in', async () => {
