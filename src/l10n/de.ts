@@ -104,6 +104,7 @@ export const de = translationOf<EnglishSource>()({
     forGroup: 'Betriebsart für die Gruppe {name} einstellen',
     winter: 'Winter',
     summer: 'Sommer',
+    notTaken: 'Diese Regler haben den Sommer-/Winterbetrieb nicht übernommen: {names}',
   },
 
   logoutDialog: {

@@ -107,6 +107,7 @@ export const enSource = {
     forGroup: 'Set season for group {name}',
     winter: 'Winter',
     summer: 'Summer',
+    notTaken: 'These controllers did not take the season: {names}',
   },
 
   logoutDialog: {

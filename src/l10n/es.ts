@@ -104,6 +104,7 @@ export const es = translationOf<EnglishSource>()({
     forGroup: 'Establecer la temporada del grupo {name}',
     winter: 'Invierno',
     summer: 'Verano',
+    notTaken: 'Estos controladores no han aceptado la temporada: {names}',
   },
 
   logoutDialog: {

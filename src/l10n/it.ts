@@ -104,6 +104,7 @@ export const it = translationOf<EnglishSource>()({
     forGroup: 'Imposta la stagione per il gruppo {name}',
     winter: 'Inverno',
     summer: 'Estate',
+    notTaken: 'Questi regolatori non hanno accettato la stagione: {names}',
   },
 
   logoutDialog: {

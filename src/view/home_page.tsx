@@ -20,7 +20,8 @@ import { HomeDrawer } from '@/view/home/home_drawer';
 import { LogoutDialog } from '@/view/home/logout_dialog';
 import { devicesShown, PageState, seasonScope, type SeasonScope } from '@/controller/home/page_state';
 import { SeasonDialog } from '@/view/home/season_dialog';
-import { setSeasonForAll } from '@/controller/home/season_for_all';
+import { seasonRefusalNames, setSeasonForAll } from '@/controller/home/season_for_all';
+import { format } from '@/l10n';
 import { TileList } from '@/view/home/tile_list';
 import { useBackAction } from '@/view/home/use_back_action';
 import { useRefreshCycle } from '@/view/home/use_refresh_cycle';
@@ -114,7 +115,10 @@ export function HomePage() {
     setSeasonDialog(undefined);
     if (season === undefined) return;
     // The list as shown at this moment, in its displayed order.
-    void setSeasonForAll(commands, sortDevices(devicesShown(notifier.state, pageState)), season);
+    void setSeasonForAll(commands, sortDevices(devicesShown(notifier.state, pageState)), season).then((refusals) => {
+      const names = seasonRefusalNames(refusals, notifier.state.isLoggedIn);
+      if (names !== undefined) messenger.show(format(texts.seasonDialog.notTaken, { names }));
+    });
   };
 
   // A refresh the user pulled for says when it failed, so stale tiles do not pass for current

@@ -238,4 +238,27 @@ describe('HomePage against the cloud', () => {
     });
     expect(seasons).toEqual([Season.summer, Season.summer, Season.summer]);
   });
+
+  it.each([
+    ['an offline controller', [], 'Attic'],
+    ['a refusal of the cloud as well', [demoNodeIds.bedroom], 'Bedroom, Attic'],
+  ])('names the controllers that did not take the season: %s', async (_case, refused, names) => {
+    await renderSignedIn();
+    for (const nodeId of refused) {
+      cloud.fault({ path: paramsPath, method: 'PUT', query: { node_id: nodeId }, respond: { kind: 'json', status: 500, body: { status: 'failure', description: 'Internal error' } } });
+    }
+    await chooseSeason('season-winter');
+    await waitFor(() => expect(paramWrites()).toHaveLength(5));
+    expect(await screen.findByText(`These controllers did not take the season: ${names}`)).toBeTruthy();
+  });
+
+  it('says nothing when every controller took the season', async () => {
+    const attic = cloud.sim.world.nodes.get(demoNodeIds.attic);
+    if (attic !== undefined) attic.connected = true;
+    await renderSignedIn();
+    await chooseSeason('season-summer');
+    await waitFor(() => expect(paramWrites()).toHaveLength(5));
+    await act(async () => {});
+    expect(screen.queryByText(/did not take the season/u)).toBeNull();
+  });
 });
