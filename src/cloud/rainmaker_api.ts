@@ -1,6 +1,7 @@
 import { confirmAccountDeletion, requestAccountDeletion } from '@/cloud/account_deletion';
 import {
   apiErrorOf,
+  refusalErrorOf,
   failureText,
   isNamedFailure,
   type ApiError,
@@ -133,7 +134,10 @@ export class RainmakerApi {
   }
 
   async removeNodeMapping(accessToken: string, nodeId: string): Promise<Result<void, ApiError>> {
-    return mapped(await new NodeAssociation(this.client, accessToken).removeNodeMapping(nodeId));
+    const removed = await new NodeAssociation(this.client, accessToken).removeNodeMapping(nodeId);
+    if (removed.ok) return removed;
+    debugLog(`Removing node ${nodeId} failed: ${failureText(removed.error)}`);
+    return err(refusalErrorOf(removed.error));
   }
 
   async getMappingStatus(accessToken: string, requestId: string): Promise<Result<MappingRequestStatus, ApiError>> {

@@ -17,6 +17,7 @@ export const de = translationOf<EnglishSource>()({
     refresh: 'Aktualisieren',
     pullToRefresh: 'Zum Aktualisieren nach unten ziehen',
     releaseToRefresh: 'Zum Aktualisieren loslassen',
+    cloudRefused: 'Die Cloud hat die Anfrage abgelehnt; versuchen Sie es später erneut',
   },
 
   account: {
@@ -328,6 +329,8 @@ export const de = translationOf<EnglishSource>()({
     towelWarmerAutomaticSwitch: 'Handtuchwärmer nach Zeitprogramm',
     dehumidifierAutomaticSwitch: 'Entfeuchter nach Zeitprogramm',
     fanAutomaticSwitch: 'Lüftung nach Zeitprogramm',
+    nameEmpty: 'Geben Sie einen Namen ein',
+    nameTooLong: 'Ein Name hat höchstens {max} Zeichen',
   },
 
   schedule: {

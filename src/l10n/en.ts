@@ -18,6 +18,7 @@ export const enSource = {
     refresh: 'Refresh',
     pullToRefresh: 'Pull down to refresh',
     releaseToRefresh: 'Release to refresh',
+    cloudRefused: 'The cloud refused the request; try again later',
   },
 
   // Texts the three account pages share (email and password fields, their checks).
@@ -338,6 +339,8 @@ export const enSource = {
     towelWarmerAutomaticSwitch: 'Towel warmer on its program',
     dehumidifierAutomaticSwitch: 'Dehumidifier on its program',
     fanAutomaticSwitch: 'Ventilation on its program',
+    nameEmpty: 'Enter a name',
+    nameTooLong: 'A name has at most {max} characters',
   },
 
   // The weekly program editor of the control cards and its dialogs.

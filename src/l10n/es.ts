@@ -17,6 +17,7 @@ export const es = translationOf<EnglishSource>()({
     refresh: 'Actualizar',
     pullToRefresh: 'Deslice hacia abajo para actualizar',
     releaseToRefresh: 'Suelte para actualizar',
+    cloudRefused: 'La nube ha rechazado la solicitud; inténtelo de nuevo más tarde',
   },
 
   account: {
@@ -327,6 +328,8 @@ export const es = translationOf<EnglishSource>()({
     towelWarmerAutomaticSwitch: 'Toallero según su programa',
     dehumidifierAutomaticSwitch: 'Deshumidificador según su programa',
     fanAutomaticSwitch: 'Ventilación según su programa',
+    nameEmpty: 'Introduzca un nombre',
+    nameTooLong: 'Un nombre tiene como máximo {max} caracteres',
   },
 
   schedule: {

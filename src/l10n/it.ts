@@ -17,6 +17,7 @@ export const it = translationOf<EnglishSource>()({
     refresh: 'Aggiorna',
     pullToRefresh: 'Trascina verso il basso per aggiornare',
     releaseToRefresh: 'Rilascia per aggiornare',
+    cloudRefused: 'Il cloud ha rifiutato la richiesta; riprova più tardi',
   },
 
   account: {
@@ -327,6 +328,8 @@ export const it = translationOf<EnglishSource>()({
     towelWarmerAutomaticSwitch: 'Scaldasalviette secondo il suo programma',
     dehumidifierAutomaticSwitch: 'Deumidificatore secondo il suo programma',
     fanAutomaticSwitch: 'Ventilazione secondo il suo programma',
+    nameEmpty: 'Inserisci un nome',
+    nameTooLong: 'Un nome può avere al massimo {max} caratteri',
   },
 
   schedule: {

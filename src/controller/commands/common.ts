@@ -86,7 +86,7 @@ export function handleCommandError<T>(
 
 /** The part of a text table that command failures need. */
 export interface FailureTexts {
-  readonly common: Pick<Texts['common'], 'deviceUnreachable' | 'networkErrorOffline'>;
+  readonly common: Pick<Texts['common'], 'deviceUnreachable' | 'networkErrorOffline' | 'cloudRefused'>;
 }
 
 /** The message a failure shows to the user. */
@@ -94,7 +94,9 @@ function commandErrorText(texts: FailureTexts, error: ApiError): string {
   switch (error) {
     case 'deviceDisconnected':
       return texts.common.deviceUnreachable;
+    // The cloud answered and said no: asking whether the user is offline would mislead.
     case 'serverError':
+      return texts.common.cloudRefused;
     case 'networkError':
     case 'authError':
       return texts.common.networkErrorOffline;

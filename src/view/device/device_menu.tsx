@@ -1,10 +1,12 @@
 import { memo, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Dialog, Divider, Menu, Portal, Text, TextInput } from 'react-native-paper';
+import { Appbar, Dialog, Divider, HelperText, Menu, Portal, Text, TextInput } from 'react-native-paper';
 
 import { Button } from '@/view/common/button';
 import { deviceDataProvider } from '@/controller/device_page/device_providers';
+import { checkDeviceName, maxDeviceNameLength } from '@/controller/device_page/device_name';
 import { renameWrite } from '@/controller/device_page/device_writes';
+import { format } from '@/l10n';
 import type { WriteDevice } from '@/controller/device_page/write_cycle';
 import { useModel } from '@/controller/providers';
 import { useEscapeKey } from '@/kyx/view/use_escape_key';
@@ -108,11 +110,19 @@ function RenameDialog({ nodeId, onClose: close }: RenameDialogProps) {
   const width = useDialogWidth();
   const device = useDevice(nodeId);
   const [name, setName] = useState(device?.common.name ?? '');
-  const onClose = (answer: string | undefined) => close(device, answer);
-  useEscapeKey(true, () => onClose(undefined));
+  // Said once the user has tried to confirm, then as they type.
+  const [checked, setChecked] = useState(false);
+  const checkedName = checkDeviceName(name);
+  const cancel = () => close(device, undefined);
+  const confirm = () => {
+    setChecked(true);
+    if (checkedName.ok) close(device, checkedName.value);
+  };
+  const problem = checked && !checkedName.ok ? checkedName.error : undefined;
+  useEscapeKey(true, cancel);
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onClose(undefined)} style={[dialogStyle, width]} testID="rename-dialog">
+      <Dialog visible onDismiss={cancel} style={[dialogStyle, width]} testID="rename-dialog">
         <Dialog.Title>{texts.deviceName}</Dialog.Title>
         <Dialog.Content>
           <ScrollView style={styles.addresses}>
@@ -129,17 +139,21 @@ function RenameDialog({ nodeId, onClose: close }: RenameDialogProps) {
             mode="outlined"
             value={name}
             onChangeText={setName}
-            onSubmitEditing={() => onClose(name)}
+            onSubmitEditing={confirm}
             accessibilityLabel={texts.deviceName}
+            error={problem !== undefined}
             autoFocus
             testID="rename-input"
           />
+          <HelperText type="error" visible={problem !== undefined} testID="rename-problem">
+            {problem === 'empty' ? texts.nameEmpty : problem === 'tooLong' ? format(texts.nameTooLong, { max: maxDeviceNameLength }) : ''}
+          </HelperText>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => onClose(undefined)} testID="rename-cancel">
+          <Button onPress={cancel} testID="rename-cancel">
             {texts.cancel}
           </Button>
-          <Button onPress={() => onClose(name)} testID="rename-confirm">
+          <Button onPress={confirm} testID="rename-confirm">
             {texts.confirm}
           </Button>
         </Dialog.Actions>
