@@ -361,6 +361,7 @@ export const de = translationOf<EnglishSource>()({
     dayNever: 'Nie',
     valueAway: 'Away',
     valueSpeed: 'Stufe {speed}',
+    shareNotTaken: 'Diese Regler haben das Programm nicht übernommen: {names}',
   },
 
   localDevice: {

@@ -372,6 +372,7 @@ export const enSource = {
     dayNever: 'Never',
     valueAway: 'Away',
     valueSpeed: 'Speed {speed}',
+    shareNotTaken: 'These controllers did not take the program: {names}',
   },
 
   // The local device page: its title, drawer and configuration view.

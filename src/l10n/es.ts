@@ -360,6 +360,7 @@ export const es = translationOf<EnglishSource>()({
     dayNever: 'Nunca',
     valueAway: 'Away',
     valueSpeed: 'Velocidad {speed}',
+    shareNotTaken: 'Estos controladores no han aceptado el programa: {names}',
   },
 
   localDevice: {

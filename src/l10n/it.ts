@@ -360,6 +360,7 @@ export const it = translationOf<EnglishSource>()({
     dayNever: 'Mai',
     valueAway: 'Away',
     valueSpeed: 'Velocità {speed}',
+    shareNotTaken: 'Questi regolatori non hanno accettato il programma: {names}',
   },
 
   localDevice: {

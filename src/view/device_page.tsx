@@ -13,7 +13,7 @@ import { useMessenger } from '@/view/common/snackbar';
 import { BrisvoLayout } from '@/view/device/brisvo_layout';
 import { DeviceMenu } from '@/view/device/device_menu';
 import { KyxLayout } from '@/view/device/kyx_layout';
-import { DeviceWriteProvider, useDevicePage } from '@/view/device/use_device_page';
+import { DeviceWriteAndWaitProvider, DeviceWriteProvider, useDevicePage } from '@/view/device/use_device_page';
 import type { WriteDevice } from '@/controller/device_page/write_cycle';
 import type { RootStackParamList } from '@/view/navigation';
 import { appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
@@ -88,7 +88,9 @@ export function DevicePage() {
             >
               {device !== undefined && (
                 <DeviceWriteProvider value={page.write}>
-                  <KindLayout device={device} size={size} write={page.write} />
+                  <DeviceWriteAndWaitProvider value={page.writeAndWait}>
+                    <KindLayout device={device} size={size} write={page.write} />
+                  </DeviceWriteAndWaitProvider>
                 </DeviceWriteProvider>
               )}
             </ScrollView>

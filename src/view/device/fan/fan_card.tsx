@@ -103,6 +103,7 @@ export function FanSpeedInput({ device, size, write }: BrisvoCardProps) {
           schedule={ventilation.schedule}
           editable
           lowestValue={ventilation.minFanSpeed}
+          program="fan"
           onSchedule={(schedule, target) => write(fanScheduleWrite(nodeId, schedule, target))}
           testID="fan-schedule"
         />

@@ -57,6 +57,7 @@ export function DehumidifierWidget({ device, write }: BrisvoCardProps) {
         <ScheduleWidget
           schedule={schedule.schedule}
           editable={schedule.editable}
+          program="humidity"
           onSchedule={(program, target) => write(humidityScheduleWrite(nodeId, program, target))}
           testID="dehumidifier-schedule"
         />

@@ -66,6 +66,7 @@ export function MainThermostatWidget({ device, brisvo, size, write }: BrisvoCard
         <ScheduleWidget
           schedule={shown.radiantSchedule.schedule}
           editable={shown.radiantSchedule.editable}
+          program="radiant"
           onSchedule={(schedule, target) => write(radiantScheduleWrite(nodeId, schedule, target))}
           testID="radiant-schedule"
         />
@@ -86,6 +87,7 @@ export function MainThermostatWidget({ device, brisvo, size, write }: BrisvoCard
         <ScheduleWidget
           schedule={shown.postTreatmentSchedule.schedule}
           editable={shown.postTreatmentSchedule.editable}
+          program="postTreatment"
           onSchedule={(schedule, target) => write(postTreatmentScheduleWrite(nodeId, schedule, target))}
           testID="post-treatment-schedule"
         />

@@ -50,6 +50,7 @@ export function TowelWarmerThermostatWidget({ device, brisvo, size, write }: Bri
         <ScheduleWidget
           schedule={shown.schedule.schedule}
           editable={shown.schedule.editable}
+          program="towelWarmer"
           onSchedule={(schedule, target) => write(towelWarmerScheduleWrite(nodeId, schedule, target))}
           testID="towel-warmer-schedule"
         />
