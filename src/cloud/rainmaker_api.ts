@@ -1,4 +1,4 @@
-import { confirmAccountDeletion, requestAccountDeletion } from '@/cloud/account_deletion';
+import { confirmAccountDeletion, requestAccountDeletion, type DeletionFailure } from '@/cloud/account_deletion';
 import {
   apiErrorOf,
   refusalErrorOf,
@@ -99,12 +99,28 @@ export class RainmakerApi {
     return mapped(await new User(this.client).confirmForgotPass(email, newPassword, verificationCode));
   }
 
+  /** The signed-in account's e-mail, as the cloud knows it. */
+  async getUserEmail(accessToken: string): Promise<Result<string, ApiError>> {
+    const data = await new User(this.client).getUser(accessToken);
+    return data.ok ? ok(data.value.userName) : err(apiErrorOf(data.error));
+  }
+
   /** Asks the cloud to mail a deletion code; a failure carries the server's description. */
-  requestAccountDeletion(accessToken: string): Promise<Result<void, string>> {
+  async requestAccountDeletion(accessToken: string): Promise<Result<void, string>> {
+    return failureTextOnly(await requestAccountDeletion(this.client, accessToken));
+  }
+
+  async confirmAccountDeletion(accessToken: string, verificationCode: string): Promise<Result<void, string>> {
+    return failureTextOnly(await confirmAccountDeletion(this.client, accessToken, verificationCode));
+  }
+
+  /** As `requestAccountDeletion`, with whether the cloud refused, failed or was not reached. */
+  startAccountDeletion(accessToken: string): Promise<Result<void, DeletionFailure>> {
     return requestAccountDeletion(this.client, accessToken);
   }
 
-  confirmAccountDeletion(accessToken: string, verificationCode: string): Promise<Result<void, string>> {
+  /** As `confirmAccountDeletion`, with whether the cloud refused, failed or was not reached. */
+  finishAccountDeletion(accessToken: string, verificationCode: string): Promise<Result<void, DeletionFailure>> {
     return confirmAccountDeletion(this.client, accessToken, verificationCode);
   }
 
@@ -186,6 +202,10 @@ export class RainmakerApi {
   ): Promise<Result<void, ApiError>> {
     return groups.removeNodesFromGroup(this.client, accessToken, groupId, nodeIds, groupName);
   }
+}
+
+function failureTextOnly(result: Result<void, DeletionFailure>): Result<void, string> {
+  return result.ok ? result : err(result.error.text);
 }
 
 function signInFailed(text: string): Result<never, LoginError> {

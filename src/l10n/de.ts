@@ -151,6 +151,7 @@ export const de = translationOf<EnglishSource>()({
     confirm: 'Bestätigen',
     success: 'Ihr Konto wurde gelöscht.',
     logout: 'Abmelden',
+    serverError: 'Die Cloud kann das Konto gerade nicht löschen. Versuchen Sie es später erneut',
   },
 
   tiles: {

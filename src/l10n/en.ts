@@ -155,6 +155,7 @@ export const enSource = {
     confirm: 'Confirm',
     success: 'Your account has been deleted.',
     logout: 'Logout',
+    serverError: 'The cloud could not delete the account now. Retry in a while',
   },
 
   tiles: {

@@ -151,6 +151,7 @@ export const es = translationOf<EnglishSource>()({
     confirm: 'Confirmar',
     success: 'Su cuenta ha sido eliminada.',
     logout: 'Cerrar sesión',
+    serverError: 'La nube no puede eliminar la cuenta ahora. Inténtelo de nuevo más tarde',
   },
 
   tiles: {

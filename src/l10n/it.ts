@@ -151,6 +151,7 @@ export const it = translationOf<EnglishSource>()({
     confirm: 'Conferma',
     success: 'Il tuo account è stato eliminato.',
     logout: 'Esci',
+    serverError: "Il cloud non riesce a eliminare l'account ora. Riprova più tardi",
   },
 
   tiles: {
