@@ -379,6 +379,12 @@ export const de = translationOf<EnglishSource>()({
     fileLoaded: '{name} ist im Editor. Gesendet wird erst, wenn Sie speichern.',
     fileNotConfiguration: '{name} ist keine gültige Konfigurationsdatei',
     fileNotRead: 'Die Datei konnte nicht gelesen werden',
+    titleBrisvo: 'Brisvo',
+    brisvoHasNoDiagnostics: 'Dies ist ein Brisvo-Regler. Die Diagnose hier gilt für Kyx-Regler; öffnen Sie den Brisvo in der Geräteliste, um seine Werte zu sehen.',
+    otherKindHasNoDiagnostics: 'Dieser Regler ist kein Kyx-Regler. Die Diagnose hier gilt nur für Kyx-Regler.',
+    answerUnreadable: 'Die Antwort des Reglers konnte nicht gelesen werden',
+    answeredWithCode: 'Der Regler hat mit einem Fehler geantwortet (Code {code})',
+    goBack: 'Zurück',
   },
 
   diagnostics: {

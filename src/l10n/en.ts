@@ -391,6 +391,12 @@ export const enSource = {
     fileLoaded: '{name} is in the editor; nothing is sent until you save',
     fileNotConfiguration: '{name} is not a valid configuration file',
     fileNotRead: 'The file could not be read',
+    titleBrisvo: 'Brisvo',
+    brisvoHasNoDiagnostics: 'This is a Brisvo controller. The diagnostics here are for Kyx controllers; open the Brisvo from the device list to see its values.',
+    otherKindHasNoDiagnostics: 'This controller is not a Kyx controller. The diagnostics here are for Kyx controllers only.',
+    answerUnreadable: "The controller's answer could not be read",
+    answeredWithCode: 'The controller answered with an error (code {code})',
+    goBack: 'Back',
   },
 
   // The live values of a Kyx controller.

@@ -378,6 +378,12 @@ export const es = translationOf<EnglishSource>()({
     fileLoaded: '{name} está en el editor. No se enviará nada hasta que guarde.',
     fileNotConfiguration: '{name} no es un archivo de configuración válido',
     fileNotRead: 'No se pudo leer el archivo',
+    titleBrisvo: 'Brisvo',
+    brisvoHasNoDiagnostics: 'Este es un controlador Brisvo. Este diagnóstico es para controladores Kyx; abra el Brisvo desde la lista de dispositivos para ver sus valores.',
+    otherKindHasNoDiagnostics: 'Este controlador no es un controlador Kyx. Este diagnóstico es solo para controladores Kyx.',
+    answerUnreadable: 'No se ha podido leer la respuesta del controlador',
+    answeredWithCode: 'El controlador ha respondido con un error (código {code})',
+    goBack: 'Volver',
   },
 
   diagnostics: {

@@ -378,6 +378,12 @@ export const it = translationOf<EnglishSource>()({
     fileLoaded: "{name} è nell'editor. Non viene inviato nulla finché non salvi.",
     fileNotConfiguration: '{name} non è un file di configurazione valido',
     fileNotRead: 'Impossibile leggere il file',
+    titleBrisvo: 'Brisvo',
+    brisvoHasNoDiagnostics: "Questo è un regolatore Brisvo. Questa diagnostica è per i regolatori Kyx; apri il Brisvo dall'elenco dei dispositivi per vederne i valori.",
+    otherKindHasNoDiagnostics: 'Questo regolatore non è un regolatore Kyx. Questa diagnostica è solo per i regolatori Kyx.',
+    answerUnreadable: 'Non è stato possibile leggere la risposta del regolatore',
+    answeredWithCode: 'Il regolatore ha risposto con un errore (codice {code})',
+    goBack: 'Indietro',
   },
 
   diagnostics: {

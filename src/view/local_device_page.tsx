@@ -4,6 +4,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { feedFailure } from '@/controller/local_device/diagnostic_failure';
 import { LocalDeviceSession, localDeviceTitle } from '@/controller/local_device/local_device_session';
 import type { LocalDeviceView } from '@/controller/local_device/page_state';
 import { useL10n } from '@/view/common/l10n';
@@ -24,6 +25,10 @@ export function LocalDevicePage() {
   const [session] = useState(() => new LocalDeviceSession(address));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const title = useStore(session.store, (state) => localDeviceTitle(state.feed));
+  const brisvo = useStore(session.store, (state) => {
+    const failure = feedFailure(state.feed);
+    return failure?.kind === 'otherKind' && failure.device === 'brisvo';
+  });
   const view = useStore(session.store, (state) => state.page.view);
 
   useEffect(() => {
@@ -50,7 +55,9 @@ export function LocalDevicePage() {
     session.toView(next);
     setDrawerOpen(false);
   };
-  const titleText = { pending: '', kyx: texts.localDevice.titleKyx, communicationError: texts.localDevice.titleCommunicationError }[title];
+  const titleText = brisvo
+    ? texts.localDevice.titleBrisvo
+    : { pending: '', kyx: texts.localDevice.titleKyx, communicationError: texts.localDevice.titleCommunicationError }[title];
 
   return (
     <View style={styles.page} testID="local-device-page">
@@ -65,7 +72,7 @@ export function LocalDevicePage() {
         <Appbar.Content title={titleText} titleStyle={appBarTitleStyle} testID="local-device-title" />
       </Appbar.Header>
       <View style={styles.body}>
-        {view === 'diagnostic' ? <DiagnosticWidget session={session} /> : <ConfigurationView session={session} />}
+        {view === 'diagnostic' ? <DiagnosticWidget session={session} onLeave={leave} /> : <ConfigurationView session={session} />}
       </View>
       <LocalDeviceDrawer
         visible={drawerOpen}
