@@ -227,7 +227,7 @@ export const de = translationOf<EnglishSource>()({
   },
 
   kyxConfig: {
-    configurationSaved: 'Konfiguration erfolgreich geladen',
+    configurationSaved: 'Konfiguration in einer Datei gespeichert',
     configurationNotSaved: 'Die Konfigurationsdatei konnte nicht gespeichert werden',
     back: 'Zurück',
     unsavedTitle: 'Nicht gespeicherte Änderungen',
@@ -373,8 +373,8 @@ export const de = translationOf<EnglishSource>()({
     configuration: 'Konfiguration',
     disconnect: 'Verbindung trennen',
     retry: 'Erneut versuchen',
-    configurationSent: 'Konfiguration erfolgreich geladen',
-    configurationUnreadable: 'Die Konfiguration des Reglers konnte nicht gelesen werden. Der Editor zeigt die Standardkonfiguration.',
+    configurationSent: 'Konfiguration an den Regler gesendet',
+    configurationUnreadable: 'Die Konfiguration des Reglers konnte nicht gelesen werden',
     loadFromFile: 'Aus Datei laden',
     fileLoaded: '{name} ist im Editor. Gesendet wird erst, wenn Sie speichern.',
     fileNotConfiguration: '{name} ist keine gültige Konfigurationsdatei',
@@ -385,6 +385,10 @@ export const de = translationOf<EnglishSource>()({
     answerUnreadable: 'Die Antwort des Reglers konnte nicht gelesen werden',
     answeredWithCode: 'Der Regler hat mit einem Fehler geantwortet (Code {code})',
     goBack: 'Zurück',
+    configurationNone: 'Der Regler hat noch keine Konfiguration',
+    startFromDefault: 'Mit der Standardkonfiguration beginnen',
+    unsentQuestion: 'Die Änderungen an dieser Konfiguration wurden nicht an den Regler gesendet. Verwerfen?',
+    dropEdits: 'Verwerfen',
   },
 
   diagnostics: {

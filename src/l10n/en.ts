@@ -234,7 +234,7 @@ export const enSource = {
 
   // The login page's "Prepare configuration" page, which saves the result to a file.
   kyxConfig: {
-    configurationSaved: 'Configuration successfully loaded',
+    configurationSaved: 'Configuration saved to a file',
     configurationNotSaved: 'The configuration file could not be saved',
     back: 'Back',
     unsavedTitle: 'Unsaved changes',
@@ -385,8 +385,8 @@ export const enSource = {
     configuration: 'Configuration',
     disconnect: 'Disconnect',
     retry: 'Retry',
-    configurationSent: 'Configuration successfully loaded',
-    configurationUnreadable: "The controller's configuration could not be read; the editor shows the default configuration",
+    configurationSent: 'Configuration sent to the controller',
+    configurationUnreadable: "The controller's configuration could not be read",
     loadFromFile: 'Load from file',
     fileLoaded: '{name} is in the editor; nothing is sent until you save',
     fileNotConfiguration: '{name} is not a valid configuration file',
@@ -397,6 +397,10 @@ export const enSource = {
     answerUnreadable: "The controller's answer could not be read",
     answeredWithCode: 'The controller answered with an error (code {code})',
     goBack: 'Back',
+    configurationNone: 'The controller has no configuration yet',
+    startFromDefault: 'Start from the default configuration',
+    unsentQuestion: 'The changes to this configuration have not been sent to the controller. Drop them?',
+    dropEdits: 'Drop changes',
   },
 
   // The live values of a Kyx controller.

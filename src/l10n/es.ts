@@ -227,7 +227,7 @@ export const es = translationOf<EnglishSource>()({
   },
 
   kyxConfig: {
-    configurationSaved: 'Configuración cargada correctamente',
+    configurationSaved: 'Configuración guardada en un archivo',
     configurationNotSaved: 'No se pudo guardar el archivo de configuración',
     back: 'Atrás',
     unsavedTitle: 'Cambios sin guardar',
@@ -372,8 +372,8 @@ export const es = translationOf<EnglishSource>()({
     configuration: 'Configuración',
     disconnect: 'Desconectar',
     retry: 'Reintentar',
-    configurationSent: 'Configuración cargada correctamente',
-    configurationUnreadable: 'No se pudo leer la configuración del controlador. El editor muestra la configuración predeterminada.',
+    configurationSent: 'Configuración enviada al controlador',
+    configurationUnreadable: 'No se ha podido leer la configuración del controlador',
     loadFromFile: 'Cargar desde archivo',
     fileLoaded: '{name} está en el editor. No se enviará nada hasta que guarde.',
     fileNotConfiguration: '{name} no es un archivo de configuración válido',
@@ -384,6 +384,10 @@ export const es = translationOf<EnglishSource>()({
     answerUnreadable: 'No se ha podido leer la respuesta del controlador',
     answeredWithCode: 'El controlador ha respondido con un error (código {code})',
     goBack: 'Volver',
+    configurationNone: 'El controlador aún no tiene configuración',
+    startFromDefault: 'Empezar con la configuración predeterminada',
+    unsentQuestion: 'Los cambios de esta configuración no se han enviado al controlador. ¿Descartarlos?',
+    dropEdits: 'Descartar',
   },
 
   diagnostics: {

@@ -105,7 +105,7 @@ export const it = translationOf<EnglishSource>()({
     forGroup: 'Imposta la stagione per il gruppo {name}',
     winter: 'Inverno',
     summer: 'Estate',
-    notTaken: 'Questi regolatori non hanno accettato la stagione: {names}',
+    notTaken: 'Questi dispositivi non hanno accettato la stagione: {names}',
   },
 
   logoutDialog: {
@@ -227,7 +227,7 @@ export const it = translationOf<EnglishSource>()({
   },
 
   kyxConfig: {
-    configurationSaved: 'Configurazione caricata con successo',
+    configurationSaved: 'Configurazione salvata in un file',
     configurationNotSaved: 'Impossibile salvare il file di configurazione',
     back: 'Indietro',
     unsavedTitle: 'Modifiche non salvate',
@@ -361,7 +361,7 @@ export const it = translationOf<EnglishSource>()({
     dayNever: 'Mai',
     valueAway: 'Away',
     valueSpeed: 'Velocità {speed}',
-    shareNotTaken: 'Questi regolatori non hanno accettato il programma: {names}',
+    shareNotTaken: 'Questi dispositivi non hanno accettato il programma: {names}',
   },
 
   localDevice: {
@@ -372,18 +372,22 @@ export const it = translationOf<EnglishSource>()({
     configuration: 'Configurazione',
     disconnect: 'Disconnetti',
     retry: 'Riprova',
-    configurationSent: 'Configurazione caricata con successo',
-    configurationUnreadable: "Non è stato possibile leggere la configurazione della centralina. L'editor mostra la configurazione predefinita.",
+    configurationSent: 'Configurazione inviata alla centralina',
+    configurationUnreadable: 'Non è stato possibile leggere la configurazione della centralina',
     loadFromFile: 'Carica da file',
     fileLoaded: "{name} è nell'editor. Non viene inviato nulla finché non salvi.",
     fileNotConfiguration: '{name} non è un file di configurazione valido',
     fileNotRead: 'Impossibile leggere il file',
     titleBrisvo: 'Brisvo',
-    brisvoHasNoDiagnostics: "Questo è un regolatore Brisvo. Questa diagnostica è per i regolatori Kyx; apri il Brisvo dall'elenco dei dispositivi per vederne i valori.",
-    otherKindHasNoDiagnostics: 'Questo regolatore non è un regolatore Kyx. Questa diagnostica è solo per i regolatori Kyx.',
-    answerUnreadable: 'Non è stato possibile leggere la risposta del regolatore',
-    answeredWithCode: 'Il regolatore ha risposto con un errore (codice {code})',
+    brisvoHasNoDiagnostics: "Questa è una centralina Brisvo. Questa diagnostica è per le centraline Kyx; apri la Brisvo dall'elenco dei dispositivi per vederne i valori.",
+    otherKindHasNoDiagnostics: 'Questa centralina non è una centralina Kyx. Questa diagnostica è solo per le centraline Kyx.',
+    answerUnreadable: 'Non è stato possibile leggere la risposta della centralina',
+    answeredWithCode: 'La centralina ha risposto con un errore (codice {code})',
     goBack: 'Indietro',
+    configurationNone: 'La centralina non ha ancora una configurazione',
+    startFromDefault: 'Parti dalla configurazione predefinita',
+    unsentQuestion: 'Le modifiche a questa configurazione non sono state inviate alla centralina. Scartarle?',
+    dropEdits: 'Scarta',
   },
 
   diagnostics: {
