@@ -332,6 +332,9 @@ export const de = translationOf<EnglishSource>()({
     fanAutomaticSwitch: 'Lüftung nach Zeitprogramm',
     nameEmpty: 'Geben Sie einen Namen ein',
     nameTooLong: 'Ein Name hat höchstens {max} Zeichen',
+    systemOffTitle: 'Anlage ausschalten',
+    systemOffQuestion: 'Die gesamte Anlage von {name} ausschalten? Alle Heizkreise hören auf zu heizen und zu kühlen.',
+    systemOffConfirm: 'Ausschalten',
   },
 
   schedule: {
@@ -477,6 +480,8 @@ export const de = translationOf<EnglishSource>()({
     winter: 'Winter',
     summer: 'Sommer',
     confirm: 'Bestätigen',
+    allowedRange: 'Von {min} bis {max} °C',
+    outOfRange: '{typed} liegt außerhalb von {min} bis {max} °C und wurde auf {bound} gesetzt',
   },
   // What a status lamp shows, for screen readers.
   lamp: {

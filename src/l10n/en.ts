@@ -342,6 +342,9 @@ export const enSource = {
     fanAutomaticSwitch: 'Ventilation on its program',
     nameEmpty: 'Enter a name',
     nameTooLong: 'A name has at most {max} characters',
+    systemOffTitle: 'Turn the system off',
+    systemOffQuestion: 'Turn the whole system of {name} off? Every water line stops heating and cooling.',
+    systemOffConfirm: 'Turn off',
   },
 
   // The weekly program editor of the control cards and its dialogs.
@@ -492,6 +495,8 @@ export const enSource = {
     winter: 'Winter',
     summer: 'Summer',
     confirm: 'Confirm',
+    allowedRange: 'From {min} to {max} °C',
+    outOfRange: '{typed} is outside {min} to {max} °C and was changed to {bound}',
   },
   // What a status lamp shows, for screen readers.
   lamp: {

@@ -331,6 +331,9 @@ export const es = translationOf<EnglishSource>()({
     fanAutomaticSwitch: 'Ventilación según su programa',
     nameEmpty: 'Introduzca un nombre',
     nameTooLong: 'Un nombre tiene como máximo {max} caracteres',
+    systemOffTitle: 'Apagar el sistema',
+    systemOffQuestion: '¿Apagar todo el sistema de {name}? Todos los circuitos de agua dejan de calentar y enfriar.',
+    systemOffConfirm: 'Apagar',
   },
 
   schedule: {
@@ -476,6 +479,8 @@ export const es = translationOf<EnglishSource>()({
     winter: 'Invierno',
     summer: 'Verano',
     confirm: 'Confirmar',
+    allowedRange: 'De {min} a {max} °C',
+    outOfRange: '{typed} está fuera del intervalo de {min} a {max} °C y se ha cambiado a {bound}',
   },
   // What a status lamp shows, for screen readers.
   lamp: {

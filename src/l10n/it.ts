@@ -331,6 +331,9 @@ export const it = translationOf<EnglishSource>()({
     fanAutomaticSwitch: 'Ventilazione secondo il suo programma',
     nameEmpty: 'Inserisci un nome',
     nameTooLong: 'Un nome può avere al massimo {max} caratteri',
+    systemOffTitle: "Spegni l'impianto",
+    systemOffQuestion: "Spegnere l'intero impianto di {name}? Tutti i circuiti idraulici smettono di riscaldare e raffrescare.",
+    systemOffConfirm: 'Spegni',
   },
 
   schedule: {
@@ -476,6 +479,8 @@ export const it = translationOf<EnglishSource>()({
     winter: 'Inverno',
     summer: 'Estate',
     confirm: 'Conferma',
+    allowedRange: 'Da {min} a {max} °C',
+    outOfRange: "{typed} è fuori dall'intervallo da {min} a {max} °C ed è stato portato a {bound}",
   },
   // What a status lamp shows, for screen readers.
   lamp: {

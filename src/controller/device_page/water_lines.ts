@@ -2,7 +2,7 @@
 // supply limits from the supply-setpoint dialog.
 import { updateWaterLineSetpoints } from '@/controller/commands/parameter_writes';
 import type { DeviceWrite } from '@/controller/device_page/write_cycle';
-import { displayTemperature, type WaterLine } from '@/model/device_data';
+import { displayTemperature, type DeviceData, type WaterLine } from '@/model/device_data';
 import { logger } from '@/services/logger';
 
 export interface SupplyRange {
@@ -50,14 +50,27 @@ export function waterLineReadings(line: WaterLine): WaterLineReadings {
   };
 }
 
+/** The record with the line's new limits, so that the dialog opens again on what was saved. */
+export function withSupplyLimits(device: DeviceData, lineIndex: number, limits: SupplyLimits): DeviceData {
+  const kyx = device.data;
+  if (kyx.kind !== 'kyx' || kyx.waterLines[lineIndex] === undefined) return device;
+  const waterLines = kyx.waterLines.map((line, index) =>
+    index === lineIndex
+      ? { ...line, maxWinterSupplySetpoint: limits.winterMaximum, minSummerSupplySetpoint: limits.summerMinimum }
+      : line,
+  );
+  return device.withSpecificData(kyx.copyWith({ waterLines }));
+}
+
 /**
- * Sets the supply limits of the zero-based line `lineIndex`. The model keeps the old limits:
- * the controller's own values show with the next read. Sent at once, not after a running
- * read, and reported like any other write.
+ * Sets the supply limits of the zero-based line `lineIndex`. The record takes the new limits
+ * at once, so the dialog shows them when opened again; the next read brings the controller's
+ * own. Sent at once, not after a running read, and reported like any other write.
  */
 export function waterLineSetpointsWrite(nodeId: string, lineIndex: number, limits: SupplyLimits): DeviceWrite {
   return {
     afterRefresh: false,
+    change: (device) => withSupplyLimits(device, lineIndex, limits),
     send: (context) => {
       logger.info('Setting the supply limits of a water line', { nodeId, line: lineIndex + 1, ...limits });
       return updateWaterLineSetpoints(context, nodeId, lineIndex, limits.winterMaximum, limits.summerMinimum);

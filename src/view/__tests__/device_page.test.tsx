@@ -230,6 +230,7 @@ describe('the Kyx page', () => {
     expect(result.notifier.state.device(boilerRoom)?.data).toMatchObject({ ecoMode: true });
     await waitFor(() => expect(stored(boilerRoom, 'kyx', 'eco_mode')).toBe(true));
     fireEvent.press(screen.getByTestId('kyx-system-button'));
+    fireEvent.press(await screen.findByTestId('kyx-system-off-confirm'));
     expect(result.notifier.state.device(boilerRoom)?.data).toMatchObject({ systemOn: false, ecoMode: true });
     await waitFor(() => expect(stored(boilerRoom, 'kyx', 'system_on')).toBe(false));
   });

@@ -1,11 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useState } from 'react';
+import { Dialog, Text } from 'react-native-paper';
 
 import { kyxEcoModeWrite, kyxSeasonWrite, kyxSystemOnWrite } from '@/controller/device_page/device_writes';
 import type { WriteDevice } from '@/controller/device_page/write_cycle';
 import { format } from '@/l10n';
 import { displayTemperature, type DeviceData, type KyxData } from '@/model/device_data';
 import type { ScreenSize } from '@/view/adaptive/screen_size';
+import { AppDialog } from '@/view/common/app_dialog';
+import { Button } from '@/view/common/button';
 import { useL10n } from '@/view/common/l10n';
 import { LedBulbIndicator } from '@/view/common/led_bulb_indicator';
 import { RowValue } from '@/view/common/row_value';
@@ -32,9 +35,34 @@ function Lamp({ on }: { readonly on: boolean }) {
 export function KyxLayout({ device, kyx, size, write }: KyxLayoutProps) {
   const texts = useL10n().device;
   const lamp = useL10n().lamp;
+  const common = useL10n().common;
   const nodeId = device.id;
+  // Turning the system off stops every water line at once: the user is asked first.
+  const [askSystemOff, setAskSystemOff] = useState(false);
+  const toggleSystem = () => {
+    if (kyx.systemOn) setAskSystemOff(true);
+    else write(kyxSystemOnWrite(nodeId, true));
+  };
+  const answerSystemOff = (off: boolean) => {
+    setAskSystemOff(false);
+    if (off) write(kyxSystemOnWrite(nodeId, false));
+  };
   return (
     <View style={styles.column}>
+      <AppDialog visible={askSystemOff} onDismiss={() => answerSystemOff(false)} label={texts.systemOffTitle} testID="kyx-system-off-dialog">
+        <Dialog.Title>{texts.systemOffTitle}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyLarge">{format(texts.systemOffQuestion, { name: device.common.name })}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => answerSystemOff(false)} testID="kyx-system-off-cancel">
+            {common.cancel}
+          </Button>
+          <Button onPress={() => answerSystemOff(true)} testID="kyx-system-off-confirm">
+            {texts.systemOffConfirm}
+          </Button>
+        </Dialog.Actions>
+      </AppDialog>
       <SeasonButton
         season={kyx.season}
         // A season input decides the season: the button shows it, but a press changes nothing.
@@ -46,7 +74,7 @@ export function KyxLayout({ device, kyx, size, write }: KyxLayoutProps) {
         on={kyx.systemOn}
         text={kyx.systemOn ? texts.systemActive : texts.systemInactive}
         disabled={!kyx.systemOnWritable}
-        onPress={() => write(kyxSystemOnWrite(nodeId, !kyx.systemOn))}
+        onPress={toggleSystem}
         testID="kyx-system-button"
       />
       <LampButton
