@@ -45,8 +45,10 @@ export function NewGroupPage() {
     const answer = asking;
     setAsking(undefined);
     if (!confirmed || answer === undefined) return;
-    selection.clear();
-    reportCommandResult(messenger, texts, await createGroupCommand(commands, name, answer.ids));
+    const created = await createGroupCommand(commands, name, answer.ids);
+    // A failed creation keeps the ticks, so trying again is one press.
+    if (created.ok) selection.clear();
+    reportCommandResult(messenger, texts, created);
   };
 
   return (
