@@ -46,6 +46,7 @@ export const de = translationOf<EnglishSource>()({
     menu: 'Weitere Optionen',
     prepareConfiguration: 'Konfiguration vorbereiten',
     openDashboard: 'Web-Dashboard öffnen',
+    sessionExpired: 'Ihre Sitzung ist abgelaufen. Melden Sie sich erneut an, um dort weiterzumachen, wo Sie waren.',
   },
 
   signup: {

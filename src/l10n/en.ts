@@ -48,6 +48,7 @@ export const enSource = {
     menu: 'More options',
     prepareConfiguration: 'Prepare configuration',
     openDashboard: 'Open the web dashboard',
+    sessionExpired: 'Your session has expired. Sign in again to go on where you were.',
   },
 
   signup: {

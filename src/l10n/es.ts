@@ -46,6 +46,7 @@ export const es = translationOf<EnglishSource>()({
     menu: 'Más opciones',
     prepareConfiguration: 'Preparar configuración',
     openDashboard: 'Abrir el panel web',
+    sessionExpired: 'Su sesión ha caducado. Inicie sesión de nuevo para continuar donde estaba.',
   },
 
   signup: {

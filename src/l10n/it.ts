@@ -46,6 +46,7 @@ export const it = translationOf<EnglishSource>()({
     menu: 'Altre opzioni',
     prepareConfiguration: 'Prepara configurazione',
     openDashboard: 'Apri la dashboard web',
+    sessionExpired: 'La sessione è scaduta. Accedi di nuovo per riprendere da dove eri.',
   },
 
   signup: {

@@ -29,6 +29,8 @@ interface ModelFields {
   readonly password: string;
   readonly saveCredentials: boolean;
   readonly waitingForApi: boolean;
+  /** The user whose session the cloud refused, until someone signs in again. */
+  readonly expiredUserId: string | undefined;
 }
 
 /**
@@ -44,6 +46,8 @@ export interface ModelChanges {
   readonly password?: string;
   readonly saveCredentials?: boolean;
   readonly waitingForApi?: boolean;
+  /** Cleared by passing `undefined` explicitly, like `authentication`. */
+  readonly expiredUserId?: string | undefined;
 }
 
 /** The application state shared by the screens; immutable. */
@@ -56,6 +60,7 @@ export class Model implements ModelFields {
   readonly password: string;
   readonly saveCredentials: boolean;
   readonly waitingForApi: boolean;
+  readonly expiredUserId: string | undefined;
 
   private constructor(fields: ModelFields) {
     this.authentication = fields.authentication;
@@ -66,6 +71,7 @@ export class Model implements ModelFields {
     this.password = fields.password;
     this.saveCredentials = fields.saveCredentials;
     this.waitingForApi = fields.waitingForApi;
+    this.expiredUserId = fields.expiredUserId;
   }
 
   static defaultValue(): Model {
@@ -78,6 +84,7 @@ export class Model implements ModelFields {
       password: '',
       saveCredentials: true,
       waitingForApi: false,
+      expiredUserId: undefined,
     });
   }
 
@@ -91,6 +98,7 @@ export class Model implements ModelFields {
       password: changes.password ?? this.password,
       saveCredentials: changes.saveCredentials ?? this.saveCredentials,
       waitingForApi: changes.waitingForApi ?? this.waitingForApi,
+      expiredUserId: 'expiredUserId' in changes ? changes.expiredUserId : this.expiredUserId,
     });
   }
 

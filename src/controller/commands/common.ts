@@ -10,7 +10,7 @@ export interface CommandNotifier {
   getToken(): string | undefined;
   waitingForApi(): void;
   apiResponded(): void;
-  logout(): void;
+  logout(reason?: 'expired'): void;
 }
 
 /** Where an outcome is shown; see `useMessenger` in the view layer. */
@@ -72,7 +72,7 @@ export function isCurrentSession(notifier: { readonly state: Model }, session: C
  * signs nobody out.
  */
 export function handleCommandError<T>(
-  notifier: { readonly state: Model; logout(): void },
+  notifier: { readonly state: Model; logout(reason?: 'expired'): void },
   result: Result<T, ApiError>,
   session: CommandSession,
 ): void {
@@ -81,7 +81,7 @@ export function handleCommandError<T>(
     logger.info('A refusal of an earlier session is dropped');
     return;
   }
-  notifier.logout();
+  notifier.logout('expired');
 }
 
 /** The part of a text table that command failures need. */

@@ -17,7 +17,7 @@ export function deviceRead(context: CommandContext): NodeRead {
           get state() {
             return notifier.state;
           },
-          logout: () => notifier.logout(),
+          logout: (reason) => notifier.logout(reason),
           updateNodes: (devices) => notifier.updateNodes(devices),
           updateNode: (device) => {
             if (isLatest()) notifier.updateNode(device);

@@ -11,7 +11,7 @@ export function latestOnly(notifier: ModelNotifier, isLatest: () => boolean): No
     get state() {
       return notifier.state;
     },
-    logout: () => notifier.logout(),
+    logout: (reason) => notifier.logout(reason),
     updateNodes: (devices) => {
       if (isLatest()) notifier.updateNodes(devices);
     },

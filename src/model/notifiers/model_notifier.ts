@@ -35,11 +35,16 @@ export class ModelNotifier {
   }
 
   login(email: string, token: string, userId: string): void {
-    this.change({ email, authentication: new AuthenticationData(token, userId) });
+    this.change({ email, authentication: new AuthenticationData(token, userId), expiredUserId: undefined });
   }
 
-  logout(): void {
-    this.change({ authentication: undefined });
+  /**
+   * Signs out. `expired`: the cloud refused the session, which the login page then says, and
+   * after which the same user comes back to the page they were on.
+   */
+  logout(reason?: 'expired'): void {
+    const expiredUserId = reason === 'expired' ? this.state.authentication?.userId : undefined;
+    this.change({ authentication: undefined, expiredUserId });
   }
 
   /** The pair just stored for the login form, so that it shows after signing out without a restart. */

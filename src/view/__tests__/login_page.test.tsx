@@ -132,3 +132,13 @@ describe('LoginPage links', () => {
     });
   });
 });
+
+describe('after a session expired', () => {
+  it.each([
+    ['says why the user is back on the login page', 'user-1', true],
+    ['says nothing after a sign-out the user chose', undefined, false],
+  ])('%s', async (_case, expiredUserId, shown) => {
+    await renderLogin({ model: signedOut.copyWith({ expiredUserId }) });
+    expect(screen.queryByText('Your session has expired. Sign in again to go on where you were.') !== null).toBe(shown);
+  });
+});
