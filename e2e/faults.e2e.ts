@@ -51,7 +51,7 @@ const offlineNode: Fault = () => control(`nodes/${demoNodeIds.livingRoom}/connec
 type Outcome =
   /** A message at the bottom, the page as it was. */
   | { readonly kind: 'message'; readonly text: string }
-  /** Back on the login page, the e-mail and password filled in, without a word. */
+  /** Back on the login page, the e-mail and password filled in, told that the session expired. */
   | { readonly kind: 'signedOut' }
   /** The home page, the living room's lamp saying it is not connected. */
   | { readonly kind: 'offlineLamp' }
@@ -159,6 +159,7 @@ async function settled(journey: Journey, action: Action, outcome: Outcome): Prom
       break;
     case 'signedOut':
       await page.getByTestId('email-input').waitFor();
+      await page.getByTestId('login-session-expired').waitFor();
       await eventually(() => page.getByTestId('password-input').inputValue(), (value) => value === demoAccount.password);
       expect(await page.getByTestId('email-input').inputValue()).toBe(demoAccount.email);
       break;
