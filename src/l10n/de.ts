@@ -17,7 +17,7 @@ export const de = translationOf<EnglishSource>()({
     refresh: 'Aktualisieren',
     pullToRefresh: 'Zum Aktualisieren nach unten ziehen',
     releaseToRefresh: 'Zum Aktualisieren loslassen',
-    cloudRefused: 'Die Cloud hat die Anfrage abgelehnt; versuchen Sie es später erneut',
+    cloudRefused: 'Die Cloud hat die Anfrage abgelehnt. Versuchen Sie es später erneut',
   },
 
   account: {
@@ -384,7 +384,7 @@ export const de = translationOf<EnglishSource>()({
     fileNotConfiguration: '{name} ist keine gültige Konfigurationsdatei',
     fileNotRead: 'Die Datei konnte nicht gelesen werden',
     titleBrisvo: 'Brisvo',
-    brisvoHasNoDiagnostics: 'Dies ist ein Brisvo-Regler. Die Diagnose hier gilt für Kyx-Regler; öffnen Sie den Brisvo in der Geräteliste, um seine Werte zu sehen.',
+    brisvoHasNoDiagnostics: 'Dies ist ein Brisvo-Regler. Die Diagnose hier gilt für Kyx-Regler. Öffnen Sie den Brisvo in der Geräteliste, um seine Werte zu sehen.',
     otherKindHasNoDiagnostics: 'Dieser Regler ist kein Kyx-Regler. Die Diagnose hier gilt nur für Kyx-Regler.',
     answerUnreadable: 'Die Antwort des Reglers konnte nicht gelesen werden',
     answeredWithCode: 'Der Regler hat mit einem Fehler geantwortet (Code {code})',

@@ -18,7 +18,7 @@ export const enSource = {
     refresh: 'Refresh',
     pullToRefresh: 'Pull down to refresh',
     releaseToRefresh: 'Release to refresh',
-    cloudRefused: 'The cloud refused the request; try again later',
+    cloudRefused: 'The cloud refused the request. Try again later',
   },
 
   // Texts the three account pages share (email and password fields, their checks).
@@ -396,7 +396,7 @@ export const enSource = {
     fileNotConfiguration: '{name} is not a valid configuration file',
     fileNotRead: 'The file could not be read',
     titleBrisvo: 'Brisvo',
-    brisvoHasNoDiagnostics: 'This is a Brisvo controller. The diagnostics here are for Kyx controllers; open the Brisvo from the device list to see its values.',
+    brisvoHasNoDiagnostics: 'This is a Brisvo controller. The diagnostics here are for Kyx controllers. Open the Brisvo from the device list to see its values.',
     otherKindHasNoDiagnostics: 'This controller is not a Kyx controller. The diagnostics here are for Kyx controllers only.',
     answerUnreadable: "The controller's answer could not be read",
     answeredWithCode: 'The controller answered with an error (code {code})',

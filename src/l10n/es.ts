@@ -17,7 +17,7 @@ export const es = translationOf<EnglishSource>()({
     refresh: 'Actualizar',
     pullToRefresh: 'Deslice hacia abajo para actualizar',
     releaseToRefresh: 'Suelte para actualizar',
-    cloudRefused: 'La nube ha rechazado la solicitud; inténtelo de nuevo más tarde',
+    cloudRefused: 'La nube ha rechazado la solicitud. Inténtelo de nuevo más tarde',
   },
 
   account: {
@@ -383,7 +383,7 @@ export const es = translationOf<EnglishSource>()({
     fileNotConfiguration: '{name} no es un archivo de configuración válido',
     fileNotRead: 'No se pudo leer el archivo',
     titleBrisvo: 'Brisvo',
-    brisvoHasNoDiagnostics: 'Este es un controlador Brisvo. Este diagnóstico es para controladores Kyx; abra el Brisvo desde la lista de dispositivos para ver sus valores.',
+    brisvoHasNoDiagnostics: 'Este es un controlador Brisvo. Este diagnóstico es para controladores Kyx. Abra el Brisvo desde la lista de dispositivos para ver sus valores.',
     otherKindHasNoDiagnostics: 'Este controlador no es un controlador Kyx. Este diagnóstico es solo para controladores Kyx.',
     answerUnreadable: 'No se ha podido leer la respuesta del controlador',
     answeredWithCode: 'El controlador ha respondido con un error (código {code})',

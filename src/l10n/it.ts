@@ -17,7 +17,7 @@ export const it = translationOf<EnglishSource>()({
     refresh: 'Aggiorna',
     pullToRefresh: 'Trascina verso il basso per aggiornare',
     releaseToRefresh: 'Rilascia per aggiornare',
-    cloudRefused: 'Il cloud ha rifiutato la richiesta; riprova più tardi',
+    cloudRefused: 'Il cloud ha rifiutato la richiesta. Riprova più tardi',
   },
 
   account: {
@@ -333,7 +333,7 @@ export const it = translationOf<EnglishSource>()({
     nameEmpty: 'Inserisci un nome',
     nameTooLong: 'Un nome può avere al massimo {max} caratteri',
     systemOffTitle: "Spegni l'impianto",
-    systemOffQuestion: "Spegnere l'intero impianto di {name}? Tutti i circuiti idraulici smettono di riscaldare e raffrescare.",
+    systemOffQuestion: "Vuoi spegnere l'intero impianto di {name}? Tutti i circuiti idraulici smetteranno di riscaldare e raffrescare.",
     systemOffConfirm: 'Spegni',
   },
 
@@ -383,7 +383,7 @@ export const it = translationOf<EnglishSource>()({
     fileNotConfiguration: '{name} non è un file di configurazione valido',
     fileNotRead: 'Impossibile leggere il file',
     titleBrisvo: 'Brisvo',
-    brisvoHasNoDiagnostics: "Questa è una centralina Brisvo. Questa diagnostica è per le centraline Kyx; apri la Brisvo dall'elenco dei dispositivi per vederne i valori.",
+    brisvoHasNoDiagnostics: "Questa è una centralina Brisvo. Questa diagnostica è per le centraline Kyx. Apri la Brisvo dall'elenco dei dispositivi per vederne i valori.",
     otherKindHasNoDiagnostics: 'Questa centralina non è una centralina Kyx. Questa diagnostica è solo per le centraline Kyx.',
     answerUnreadable: 'Non è stato possibile leggere la risposta della centralina',
     answeredWithCode: 'La centralina ha risposto con un errore (codice {code})',

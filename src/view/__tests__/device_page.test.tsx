@@ -73,8 +73,8 @@ describe('removing a controller', () => {
   });
 
   it.each([
-    ['a server failure (500)', { kind: 'json', status: 500, body: { status: 'failure', description: 'Internal error' } }, 'The cloud refused the request; try again later'],
-    ['an HTML page with status 503', { kind: 'html', status: 503 }, 'The cloud refused the request; try again later'],
+    ['a server failure (500)', { kind: 'json', status: 500, body: { status: 'failure', description: 'Internal error' } }, 'The cloud refused the request. Try again later'],
+    ['an HTML page with status 503', { kind: 'html', status: 503 }, 'The cloud refused the request. Try again later'],
     ['a dropped connection', { kind: 'drop' }, 'Network error; are you offline?'],
   ] as const)('tells a removal refused with %s apart from being offline', async (_case, respond, message) => {
     cloud.fault({ path: mappingPath, method: 'PUT', respond });

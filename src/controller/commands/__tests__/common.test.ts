@@ -177,7 +177,7 @@ describe('reportCommandResult', () => {
   it.each<[ApiError, string]>([
     ['deviceDisconnected', 'Device unreachable'],
     ['networkError', 'Network error; are you offline?'],
-    ['serverError', 'The cloud refused the request; try again later'],
+    ['serverError', 'The cloud refused the request. Try again later'],
     ['authError', 'Network error; are you offline?'],
   ])('shows the message for %s', (error, message) => {
     expect(shown(err(error))).toEqual([message]);

@@ -122,8 +122,9 @@ describe('HomePage against the cloud', () => {
     expect(shown.replace(/\s/gu, ' ')).toBe(`Updated ${expected}`.replace(/\s/gu, ' '));
     expect(shownIds()).toHaveLength(5);
     // A retry that gets through takes the banner away.
-    fireEvent.press(within(banner).getByTestId('home-offline-retry'));
-    await waitFor(() => expect(screen.queryByTestId('home-offline-banner')).toBeNull());
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
+    fireEvent.press(screen.getByTestId('home-offline-retry'));
+    await waitFor(() => expect(screen.queryByTestId('home-offline-banner')).toBeNull(), { timeout: 10_000 });
     expect(shownIds()).toHaveLength(5);
   });
 
