@@ -115,7 +115,7 @@ describe('the fan program', () => {
     await row.getByText('07:30 - 09:00').waitFor();
     await row.getByText('Speed 3').waitFor();
 
-    // Shared with all: one write for each Brisvo, none reported although only the ventilated room takes it.
+    // Shared with all: only the Brisvo controllers with a ventilation unit are offered, and each takes it.
     await page.getByTestId('fan-schedule-share').click();
     const shareDialog = page.getByTestId('share-dialog');
     await shareDialog.waitFor();
@@ -127,6 +127,7 @@ describe('the fan program', () => {
     await shareDialog.waitFor({ state: 'detached' });
     await page.waitForTimeout(1000);
     expect(await page.getByText(texts.common.networkErrorOffline).count()).toBe(0);
+    expect(await page.getByText(/did not take the program/u).count()).toBe(0);
 
     await page.reload();
     await page.getByTestId('device-title').getByText('Living room', { exact: true }).waitFor();
