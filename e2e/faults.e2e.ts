@@ -206,7 +206,7 @@ describe.each<[string, Fault, Record<Action, Outcome>]>([
 
 /**
  * An expired token meets the app when it starts with the session it stored: it lands on the
- * login page with the remembered pair, without a message, and signs in again from there.
+ * login page with the remembered pair, told that the session expired, and signs in again from there.
  */
 async function expiredTokenAtStart(journey: Journey): Promise<void> {
   const { page, context } = journey;

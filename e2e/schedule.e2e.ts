@@ -158,12 +158,14 @@ describe('the fan program', () => {
     await page.getByTestId('fan-schedule-share').click();
     const shareDialog = page.getByTestId('share-dialog');
     await shareDialog.waitFor();
-    // The dialog takes the focus: Tab walks "Select all", the living room, the bedroom, and
-    // Space ticks the focused row, as a check box does.
-    for (let step = 0; step < 3; step += 1) await page.keyboard.press('Tab');
-    expect(await page.evaluate(`document.activeElement.getAttribute('data-testid')`)).toBe(`share-${demoNodeIds.bedroom}`);
+    // The dialog takes the focus: Tab walks "Select all" and the living room, the one controller
+    // with a ventilation unit (the bedroom has none and is not offered), and Space ticks the
+    // focused row, as a check box does.
+    expect(await page.getByTestId(`share-${demoNodeIds.bedroom}`).count()).toBe(0);
+    for (let step = 0; step < 2; step += 1) await page.keyboard.press('Tab');
+    expect(await page.evaluate(`document.activeElement.getAttribute('data-testid')`)).toBe(`share-${demoNodeIds.livingRoom}`);
     await page.keyboard.press('Space');
-    await expect(page.getByTestId(`share-${demoNodeIds.bedroom}`).getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(page.getByTestId(`share-${demoNodeIds.livingRoom}`).getAttribute('aria-checked')).resolves.toBe('true');
     await picture(page, 'share_dialog_desktop');
     expect((await page.getByTestId('share-dialog-surface').boundingBox())?.width).toBeLessThanOrEqual(560);
     await page.keyboard.press('Escape');

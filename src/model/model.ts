@@ -20,6 +20,14 @@ export function sameAuthentication(a: AuthenticationData | undefined, b: Authent
   return a.equals(b);
 }
 
+/**
+ * A session the cloud refused: after a command, whose user is known; at start-up, from the
+ * stored token alone, whose user is not.
+ */
+export interface ExpiredSession {
+  readonly userId: string | undefined;
+}
+
 interface ModelFields {
   readonly authentication: AuthenticationData | undefined;
   readonly localDevices: readonly LocalDevicePreview[];
@@ -29,8 +37,8 @@ interface ModelFields {
   readonly password: string;
   readonly saveCredentials: boolean;
   readonly waitingForApi: boolean;
-  /** The user whose session the cloud refused, until someone signs in again. */
-  readonly expiredUserId: string | undefined;
+  /** The session the cloud refused, until someone signs in again. */
+  readonly expiredSession: ExpiredSession | undefined;
 }
 
 /**
@@ -47,7 +55,7 @@ export interface ModelChanges {
   readonly saveCredentials?: boolean;
   readonly waitingForApi?: boolean;
   /** Cleared by passing `undefined` explicitly, like `authentication`. */
-  readonly expiredUserId?: string | undefined;
+  readonly expiredSession?: ExpiredSession | undefined;
 }
 
 /** The application state shared by the screens; immutable. */
@@ -60,7 +68,7 @@ export class Model implements ModelFields {
   readonly password: string;
   readonly saveCredentials: boolean;
   readonly waitingForApi: boolean;
-  readonly expiredUserId: string | undefined;
+  readonly expiredSession: ExpiredSession | undefined;
 
   private constructor(fields: ModelFields) {
     this.authentication = fields.authentication;
@@ -71,7 +79,7 @@ export class Model implements ModelFields {
     this.password = fields.password;
     this.saveCredentials = fields.saveCredentials;
     this.waitingForApi = fields.waitingForApi;
-    this.expiredUserId = fields.expiredUserId;
+    this.expiredSession = fields.expiredSession;
   }
 
   static defaultValue(): Model {
@@ -84,7 +92,7 @@ export class Model implements ModelFields {
       password: '',
       saveCredentials: true,
       waitingForApi: false,
-      expiredUserId: undefined,
+      expiredSession: undefined,
     });
   }
 
@@ -98,7 +106,7 @@ export class Model implements ModelFields {
       password: changes.password ?? this.password,
       saveCredentials: changes.saveCredentials ?? this.saveCredentials,
       waitingForApi: changes.waitingForApi ?? this.waitingForApi,
-      expiredUserId: 'expiredUserId' in changes ? changes.expiredUserId : this.expiredUserId,
+      expiredSession: 'expiredSession' in changes ? changes.expiredSession : this.expiredSession,
     });
   }
 

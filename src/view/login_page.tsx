@@ -87,7 +87,7 @@ export function LoginPage() {
   const notifier = useModelNotifier();
   const commands = useCommandContext();
   const saveCredentials = useModel((model) => model.saveCredentials);
-  const sessionExpired = useModel((model) => model.expiredUserId !== undefined);
+  const sessionExpired = useModel((model) => model.expiredSession !== undefined);
   // Filled from the model once: the remembered credentials, when there are any.
   const { form, update, current } = useFormState(() =>
     initialLoginForm(notifier.state.email, notifier.state.password),

@@ -33,7 +33,7 @@ function routeOfAddress(url: string): ReturnRoute | undefined {
  */
 export function useReturnAfterSignIn(loggedIn: boolean, starting: boolean): void {
   const navigation = useNavigation() as unknown as NavigationLike;
-  const expiredUserId = useModel((model) => model.expiredUserId);
+  const expiredSession = useModel((model) => model.expiredSession);
   const userId = useModel((model) => model.authentication?.userId);
   const current = useRef<ReturnRoute | undefined>(undefined);
   const pending = useRef<PendingReturn | undefined>(undefined);
@@ -64,7 +64,7 @@ export function useReturnAfterSignIn(loggedIn: boolean, starting: boolean): void
     wasLoggedIn.current = loggedIn;
     if (before && !loggedIn) {
       const route = current.current;
-      pending.current = expiredUserId !== undefined && route !== undefined ? { userId: expiredUserId, route } : undefined;
+      pending.current = expiredSession !== undefined && route !== undefined ? { userId: expiredSession.userId, route } : undefined;
       current.current = undefined;
       return undefined;
     }
@@ -75,5 +75,5 @@ export function useReturnAfterSignIn(loggedIn: boolean, starting: boolean): void
     // Once the signed-in screens are part of the stack.
     const timer = setTimeout(() => (navigation.navigate as (name: string, params?: object) => void)(route.name, route.params), 0);
     return () => clearTimeout(timer);
-  }, [loggedIn, expiredUserId, userId, navigation]);
+  }, [loggedIn, expiredSession, userId, navigation]);
 }

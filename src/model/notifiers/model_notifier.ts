@@ -35,7 +35,7 @@ export class ModelNotifier {
   }
 
   login(email: string, token: string, userId: string): void {
-    this.change({ email, authentication: new AuthenticationData(token, userId), expiredUserId: undefined });
+    this.change({ email, authentication: new AuthenticationData(token, userId), expiredSession: undefined });
   }
 
   /**
@@ -43,8 +43,8 @@ export class ModelNotifier {
    * after which the same user comes back to the page they were on.
    */
   logout(reason?: 'expired'): void {
-    const expiredUserId = reason === 'expired' ? this.state.authentication?.userId : undefined;
-    this.change({ authentication: undefined, expiredUserId });
+    const expiredSession = reason === 'expired' ? { userId: this.state.authentication?.userId } : undefined;
+    this.change({ authentication: undefined, expiredSession });
   }
 
   /** The pair just stored for the login form, so that it shows after signing out without a restart. */

@@ -235,21 +235,21 @@ describe('a session that expires', () => {
     const { notifier, currentRoute, currentParams } = await onDevicePage();
     act(() => notifier.logout('expired'));
     expect(await screen.findByText('Login page')).toBeTruthy();
-    expect(notifier.state.expiredUserId).toBe('u');
+    expect(notifier.state.expiredSession).toEqual({ userId: 'u' });
     act(() => notifier.login('a@b.cd', 'tok2', nextUser));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
     expect(currentRoute()).toBe(route);
     if (route === 'Device') expect(currentParams()).toEqual({ nodeId: 'n1' });
-    expect(notifier.state.expiredUserId).toBeUndefined();
+    expect(notifier.state.expiredSession).toBeUndefined();
   });
 
   it('a sign-out the user chose comes back to the home page', async () => {
     const { notifier, currentRoute } = await onDevicePage();
     act(() => notifier.logout());
     expect(await screen.findByText('Login page')).toBeTruthy();
-    expect(notifier.state.expiredUserId).toBeUndefined();
+    expect(notifier.state.expiredSession).toBeUndefined();
     act(() => notifier.login('a@b.cd', 'tok2', 'u'));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));

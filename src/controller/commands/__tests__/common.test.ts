@@ -132,7 +132,7 @@ describe('handleCommandError', () => {
     handleCommandError(notifier, result, session(notifier));
     expect(notifier.state.isLoggedIn).toBe(stillSignedIn);
     // A refused session is remembered as expired, for the login page to say so.
-    expect(notifier.state.expiredUserId !== undefined).toBe(!stillSignedIn);
+    expect(notifier.state.expiredSession !== undefined).toBe(!stillSignedIn);
   });
 
   // A refusal that was on its way while the user signed out and in again belongs to the old session.
