@@ -11,7 +11,10 @@ const shots = process.env.BRISVO_SCREENSHOTS;
 const livingRoomTile = (page: Page) => page.getByTestId('device-tile-Living room');
 
 async function picture(page: Page, name: string): Promise<void> {
-  if (shots !== undefined && shots !== '') await page.screenshot({ path: `${shots}/failures-${name}.png` });
+  if (shots === undefined || shots === '') return;
+  // Once dialogs and the drawer have finished moving.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${shots}/failures-${name}.png` });
 }
 
 async function control(entry: string, body: unknown): Promise<void> {
@@ -128,6 +131,69 @@ describe('the local page of a Brisvo', () => {
       await picture(page, `brisvo-local-${name}`);
       await page.getByTestId('diagnostic-back').click();
       await livingRoomTile(page).waitFor();
+    });
+  });
+});
+
+async function localControl(address: string, entry: string, body: unknown): Promise<void> {
+  const response = await fetch(`${cloudAddress}/__sim/local/${address}/${entry}`, { method: 'POST', body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`${entry} failed with ${response.status}`);
+}
+
+describe('the Kyx pages', () => {
+  it('says a clamped supply limit, opens again on the saved one, and asks before switching the system off', async () => {
+    await withPage(phone, async (page) => {
+      await signInAsDemo(page);
+      await page.getByTestId('device-tile-Boiler room').click();
+      await page.getByTestId('water-line-0').click();
+      await page.getByTestId('supply-setpoint-dialog').waitFor();
+      await page.getByTestId('supply-winter-input').fill('75');
+      await page.getByTestId('supply-setpoint-confirm').click();
+      await page.getByText('75 is outside 25.0 to 60.0 °C and was changed to 60.0', { exact: true }).waitFor();
+      await picture(page, 'supply-out-of-range');
+      await page.getByTestId('supply-setpoint-confirm').click();
+      await page.getByTestId('supply-setpoint-dialog').waitFor({ state: 'detached' });
+      await page.getByTestId('water-line-0').click();
+      expect(await page.getByTestId('supply-winter-input').inputValue()).toBe('60.0');
+      await page.getByTestId('supply-setpoint-cancel').click();
+      await page.getByTestId('supply-setpoint-dialog').waitFor({ state: 'detached' });
+
+      await page.getByTestId('kyx-system-button').click();
+      await page.getByTestId('kyx-system-off-dialog').waitFor();
+      await picture(page, 'kyx-system-off');
+      await page.getByTestId('kyx-system-off-cancel').click();
+      await page.getByTestId('kyx-system-off-dialog').waitFor({ state: 'detached' });
+      const params = (await (await fetch(`${cloudAddress}/__sim/nodes/${demoNodeIds.boilerRoom}/params`)).json()) as { kyx: { system_on: unknown } };
+      expect(params.kyx.system_on).toBe(true);
+    });
+  });
+
+  it('says an unreachable configuration with Retry instead of the defaults, and asks before dropping unsent edits', async () => {
+    await withPage(desktop, async (page) => {
+      await signInAsDemo(page);
+      await livingRoomTile(page).waitFor();
+      await page.getByTestId('drawer-button').click();
+      await page.getByTestId('drawer-local-network').click();
+      await page.getByTestId('discovery-device-127.0.0.5').click();
+      await page.getByTestId('discovery-action-1').click();
+      await page.getByTestId('diagnostic-view').waitFor();
+      await localControl('127.0.0.5', 'faults', { path: '/config', method: 'GET', times: 1, respond: { kind: 'status', status: 503 } });
+      await page.getByTestId('local-device-menu').click();
+      await page.getByTestId('drawer-configuration').click();
+      await page.getByTestId('installer-code-input').fill('2468');
+      await page.getByTestId('local-config-failure').waitFor();
+      expect(await page.getByTestId('kyx-config-editor').count()).toBe(0);
+      await picture(page, 'local-config-unreachable');
+      await page.getByTestId('local-config-retry').click();
+      await page.getByTestId('kyx-config-editor').waitFor();
+
+      await page.getByTestId('kyx-bus').click();
+      await page.getByTestId('local-device-menu').click();
+      await page.getByTestId('drawer-diagnostic').click();
+      await page.getByTestId('drop-edits-dialog').waitFor();
+      await picture(page, 'drop-edits');
+      await page.getByTestId('drop-edits-stay').click();
+      await page.getByTestId('kyx-config-editor').waitFor();
     });
   });
 });

@@ -71,6 +71,9 @@ function LimitRow({ label, value, range, onChange, testID, input, outOfRange, on
   );
 }
 
+/** A bound set this recently, when Confirm is pressed, has not been read yet. */
+const unreadClampMs = 600;
+
 /** The highest winter and lowest summer supply temperature of one water line. */
 export function SupplySetpointDialog({ limits, onClose }: SupplySetpointDialogProps) {
   const texts = useL10n().waterLineCard;
@@ -80,24 +83,26 @@ export function SupplySetpointDialog({ limits, onClose }: SupplySetpointDialogPr
   const summerInput = useRef<NumberInputHandle>(null);
   const [winterOutOfRange, setWinterOutOfRange] = useState<number | undefined>(undefined);
   const [summerOutOfRange, setSummerOutOfRange] = useState<number | undefined>(undefined);
-  // Set as the fields are examined, so that a confirm can tell at once whether one was clamped.
-  const clampedNow = useRef(false);
-  const noteWinter = (typed: number | undefined) => {
-    if (typed !== undefined) clampedNow.current = true;
-    setWinterOutOfRange(typed);
+  // When a value was last set to its bound. Pressing Confirm leaves the field (in a browser the
+  // field loses the focus first; a phone keeps it and the field is examined below): a value set
+  // to its bound just then keeps the dialog open once, so the user reads what was changed.
+  const clampedAt = useRef<number | undefined>(undefined);
+  const note = (set: (typed: number | undefined) => void) => (typed: number | undefined) => {
+    if (typed !== undefined) clampedAt.current = Date.now();
+    set(typed);
   };
-  const noteSummer = (typed: number | undefined) => {
-    if (typed !== undefined) clampedNow.current = true;
-    setSummerOutOfRange(typed);
-  };
-  // Confirm may be pressed while a field still has the focus (a phone keeps it): the fields
-  // are examined once more, so what was typed last is what is sent. A value that had to be
-  // set to its bound just now keeps the dialog open, so the user reads what was changed.
+  const noteWinter = note(setWinterOutOfRange);
+  const noteSummer = note(setSummerOutOfRange);
+  // Confirm may be pressed while a field still has the focus: the fields are examined once
+  // more, so what was typed last is what is sent.
   const confirm = () => {
-    clampedNow.current = false;
     const winterMaximum = winterInput.current?.commit() ?? shown.winterMaximum;
     const summerMinimum = summerInput.current?.commit() ?? shown.summerMinimum;
-    if (clampedNow.current) return;
+    const clamped = clampedAt.current;
+    if (clamped !== undefined && Date.now() - clamped < unreadClampMs) {
+      clampedAt.current = undefined;
+      return;
+    }
     onClose({ winterMaximum, summerMinimum });
   };
   return (

@@ -114,6 +114,8 @@ describe('the water-line cards', () => {
     enter('supply-winter-input', winter);
     enter('supply-summer-input', summer);
     expect([screen.getByTestId('supply-winter-input-range'), screen.getByTestId('supply-summer-input-range')].map((note) => note.props.children)).toEqual(notes);
+    // The user reads the notes before confirming: a bound set at the very moment of Confirm would keep the dialog open.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
     fireEvent.press(screen.getByTestId('supply-setpoint-confirm'));
     await waitFor(() => expect(cloud.requestsTo('PUT', paramsPath)).toHaveLength(1));
     expect(cloud.requestsTo('PUT', paramsPath)[0]?.body).toEqual({ kyx: { water_lines: [sent] } });
