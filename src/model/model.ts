@@ -39,6 +39,8 @@ interface ModelFields {
   readonly waitingForApi: boolean;
   /** The session the cloud refused, until someone signs in again. */
   readonly expiredSession: ExpiredSession | undefined;
+  /** When the nodes in the model were read, when they come from the stored copy of an earlier run. */
+  readonly storedNodesReadAt: Date | undefined;
 }
 
 /**
@@ -56,6 +58,7 @@ export interface ModelChanges {
   readonly waitingForApi?: boolean;
   /** Cleared by passing `undefined` explicitly, like `authentication`. */
   readonly expiredSession?: ExpiredSession | undefined;
+  readonly storedNodesReadAt?: Date;
 }
 
 /** The application state shared by the screens; immutable. */
@@ -69,6 +72,7 @@ export class Model implements ModelFields {
   readonly saveCredentials: boolean;
   readonly waitingForApi: boolean;
   readonly expiredSession: ExpiredSession | undefined;
+  readonly storedNodesReadAt: Date | undefined;
 
   private constructor(fields: ModelFields) {
     this.authentication = fields.authentication;
@@ -80,6 +84,7 @@ export class Model implements ModelFields {
     this.saveCredentials = fields.saveCredentials;
     this.waitingForApi = fields.waitingForApi;
     this.expiredSession = fields.expiredSession;
+    this.storedNodesReadAt = fields.storedNodesReadAt;
   }
 
   static defaultValue(): Model {
@@ -93,6 +98,7 @@ export class Model implements ModelFields {
       saveCredentials: true,
       waitingForApi: false,
       expiredSession: undefined,
+      storedNodesReadAt: undefined,
     });
   }
 
@@ -107,6 +113,7 @@ export class Model implements ModelFields {
       saveCredentials: changes.saveCredentials ?? this.saveCredentials,
       waitingForApi: changes.waitingForApi ?? this.waitingForApi,
       expiredSession: 'expiredSession' in changes ? changes.expiredSession : this.expiredSession,
+      storedNodesReadAt: changes.storedNodesReadAt ?? this.storedNodesReadAt,
     });
   }
 

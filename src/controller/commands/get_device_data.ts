@@ -3,6 +3,7 @@ import type { NodeDetails, NodesList } from '@/cloud/models';
 import { commandSession, handleCommandError, isCurrentSession, type CommandSession } from '@/controller/commands/common';
 import type { CommandContext } from '@/controller/commands/context';
 import { runCommand } from '@/controller/commands/runner';
+import { saveNodeCache } from '@/controller/node_cache';
 import type { DeviceData } from '@/model/device_data';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { deviceDataFromApiResult } from '@/model/parse';
@@ -54,6 +55,8 @@ async function refreshNodes({ notifier, api }: CommandContext<NodeNotifier>): Pr
   try {
     // Each page is read into device records as it arrives, so its documents do not outlive it.
     const devices: DeviceData[] = [];
+    // Kept for the stored copy of the list, written once the model has it.
+    const read: NodeDetails[] = [...first.value.nodeDetails];
     addParsed(first.value.nodeDetails, devices);
     let collected = first.value.nodeDetails.length;
     let last = first.value;
@@ -69,10 +72,16 @@ async function refreshNodes({ notifier, api }: CommandContext<NodeNotifier>): Pr
       }
       if (page.value.nodeDetails.length === 0) break;
       addParsed(page.value.nodeDetails, devices);
+      read.push(...page.value.nodeDetails);
       collected += page.value.nodeDetails.length;
       last = page.value;
     }
-    if (sameSession(notifier, session, 'Node refresh')) notifier.updateNodes(devices);
+    if (sameSession(notifier, session, 'Node refresh')) {
+      notifier.updateNodes(devices);
+      // Off the refresh's own time: the copy is for the next start, not for this page.
+      const readAt = new Date();
+      setTimeout(() => void saveNodeCache(session.userId, read, readAt), 0);
+    }
   } catch (error) {
     logger.warning('Refreshing the nodes failed', error);
   }

@@ -14,10 +14,14 @@ import { RefreshCycle, type NodeListState } from '@/controller/home/refresh_cycl
 export function useRefreshCycle(context: CommandContext): { cycle: RefreshCycle; busy: boolean; nodeList: NodeListState } {
   const [cycle] = useState(
     () =>
-      new RefreshCycle({
-        refreshGroups: () => refreshGroupsCommand(context),
-        refreshNodes: (isLatest) => refreshNodesCommand({ ...context, notifier: latestOnly(context.notifier, isLatest) }),
-      }),
+      new RefreshCycle(
+        {
+          refreshGroups: () => refreshGroupsCommand(context),
+          refreshNodes: (isLatest) => refreshNodesCommand({ ...context, notifier: latestOnly(context.notifier, isLatest) }),
+        },
+        undefined,
+        context.notifier.state.storedNodesReadAt,
+      ),
   );
   useEffect(() => {
     void cycle.refreshUserData();

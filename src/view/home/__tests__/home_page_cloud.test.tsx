@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect } from 'react';
 
+import { refreshNodesCommand } from '@/controller/commands/get_device_data';
 import { Season, type DeviceData } from '@/model/device_data';
 import { setLogSink } from '@/services/logger';
 import { HomePage } from '@/view/home_page';
@@ -107,6 +108,21 @@ describe('HomePage against the cloud', () => {
     fireEvent.press(screen.getByTestId('home-unreachable-retry'));
     await waitFor(() => expect(shownIds()).toHaveLength(5));
     expect(screen.queryByText('The cloud cannot be reached')).toBeNull();
+  });
+
+  it('after a restart shows the stored tiles under a banner with their time while the cloud gives no list', async () => {
+    const signedIn = await cloud.signedInNotifier();
+    await refreshNodesCommand(cloud.context(signedIn));
+    const readAt = new Date(2026, 2, 5, 10, 42);
+    // As the start-up leaves the model after reading the stored copy of an earlier run.
+    const model = signedIn.state.copyWith({ storedNodesReadAt: readAt });
+    cloud.fault({ path: nodesPath, method: 'GET', respond: { kind: 'html', status: 503 } });
+    renderWithApp(<HomeWithNavigation />, { model, platform: { settings: { rainmakerApiBase: cloud.cloudBase } } });
+    const banner = await screen.findByTestId('home-offline-banner');
+    const shown = within(banner).getByTestId('home-updated-at').props.children as string;
+    expect(shown.replace(/\s/gu, ' ')).toBe(`Updated ${new Intl.DateTimeFormat('en', { timeStyle: 'short' }).format(readAt)}`.replace(/\s/gu, ' '));
+    expect(shownIds()).toHaveLength(5);
+    expect(screen.queryByText('No device found')).toBeNull();
   });
 
   it('keeps the tiles under a banner with the time of the last good read when a later read fails', async () => {
