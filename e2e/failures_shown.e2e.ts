@@ -77,6 +77,14 @@ describe('a node list the cloud does not give', () => {
       await picture(page, `home-offline-banner-${name}`);
       await banner.getByTestId('home-offline-retry').click();
       await banner.waitFor({ state: 'detached' });
+
+      // A restart while the cloud gives no list: the tiles of the last run, under the banner.
+      await control('faults', { path: '/v1/user/nodes', method: 'GET', times: 1, respond: { kind: 'html', status: 503 } });
+      await page.reload();
+      await page.getByTestId('home-offline-banner').waitFor();
+      await livingRoomTile(page).waitFor();
+      expect(await page.getByText(texts.home.noDeviceFound, { exact: true }).count()).toBe(0);
+      await picture(page, `home-restart-offline-${name}`);
     });
   });
 });

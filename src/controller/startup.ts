@@ -1,7 +1,6 @@
 import type { ApiError } from '@/cloud/api_error';
 import type { RainmakerApi } from '@/cloud/rainmaker_api';
 import { loadModel, loadToken } from '@/controller/configuration';
-import { loadNodeCache } from '@/controller/node_cache';
 import { AuthenticationData, type Model } from '@/model/model';
 import { debugLog } from '@/services/logger';
 import { ok, type Result } from '@/services/result';
@@ -32,11 +31,7 @@ export async function loadStartupModel(getUser: UserQuery): Promise<Model> {
     return user?.ok === false && user.error === 'authError' ? model.copyWith({ expiredSession: { userId: undefined } }) : model;
   }
   debugLog('User is already authenticated');
-  const signedIn = model.copyWith({ authentication: new AuthenticationData(token, user.value.userId) });
-  // The tiles of the last run, until the home page has read the list again.
-  const stored = await loadNodeCache(user.value.userId);
-  if (stored === undefined) return signedIn;
-  return signedIn.copyWith({ nodes: new Map(stored.devices.map((device) => [device.id, device])), storedNodesReadAt: stored.readAt });
+  return model.copyWith({ authentication: new AuthenticationData(token, user.value.userId) });
 }
 
 /** The user query of the cloud client, in the shape the start-up load takes. */

@@ -1,12 +1,11 @@
 import { refreshNodesCommand } from '@/controller/commands/get_device_data';
 import { ModelPersistence } from '@/controller/model_persistence';
 import { clearNodeCache, loadNodeCache, NODE_CACHE_KEY, saveNodeCache } from '@/controller/node_cache';
-import { loadStartupModel } from '@/controller/startup';
 import { platform } from '@/platform/platform';
-import { ok } from '@/services/result';
 import { setLogSink } from '@/services/logger';
 import { demoAccount } from '@sim/cloud/scenarios';
 import { cloudForEachTest } from '@test/cloud_harness';
+import type { FaultResponse } from '@sim/cloud/faults';
 
 const cloud = cloudForEachTest('demo');
 
@@ -43,15 +42,31 @@ describe('the stored node list', () => {
     expect(await loadNodeCache(demoAccount.userId)).toBeUndefined();
   });
 
-  it('starts a signed-in run with the stored tiles and their time, and forgets them at a sign-out', async () => {
-    const { notifier } = await readHousehold();
-    await platform().secureStore.setItem('LOGINKEY', cloud.demoToken());
-    const model = await loadStartupModel(async () => ok({ userId: demoAccount.userId }));
-    expect(model.devices.map((device) => device.id)).toEqual(notifier.state.devices.map((device) => device.id));
-    expect(model.storedNodesReadAt).toBeInstanceOf(Date);
+  it.each<[string, FaultResponse, boolean]>([
+    ['a list the cloud does not give', { kind: 'html', status: 503 }, true],
+    ['a refused session', { kind: 'gatewayUnauthorized' }, false],
+  ])('fills an empty page with the stored tiles and their time after %s: %s', async (_case, respond, restored) => {
+    const { notifier: earlier } = await readHousehold();
+    const notifier = await cloud.signedInNotifier();
+    cloud.fault({ path: '/v1/user/nodes', method: 'GET', respond });
+    expect((await refreshNodesCommand(cloud.context(notifier))).ok).toBe(false);
+    expect(notifier.state.devices.map((device) => device.id)).toEqual(restored ? earlier.state.devices.map((device) => device.id) : []);
+    expect(notifier.state.storedNodesReadAt !== undefined).toBe(restored);
+  });
 
-    const persistence = new ModelPersistence();
-    const unsubscribe = persistence.observe(notifier.store);
+  it('never puts stored tiles over tiles read in this run', async () => {
+    const { notifier } = await readHousehold();
+    await saveNodeCache(demoAccount.userId, [], new Date(5));
+    const before = notifier.state.nodes;
+    cloud.fault({ path: '/v1/user/nodes', method: 'GET', respond: { kind: 'drop' } });
+    await refreshNodesCommand(cloud.context(notifier));
+    expect(notifier.state.nodes).toBe(before);
+    expect(notifier.state.storedNodesReadAt).toBeUndefined();
+  });
+
+  it('is forgotten at a sign-out', async () => {
+    const { notifier } = await readHousehold();
+    const unsubscribe = new ModelPersistence().observe(notifier.store);
     notifier.logout();
     unsubscribe();
     await written();

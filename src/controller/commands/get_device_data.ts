@@ -3,7 +3,7 @@ import type { NodeDetails, NodesList } from '@/cloud/models';
 import { commandSession, handleCommandError, isCurrentSession, type CommandSession } from '@/controller/commands/common';
 import type { CommandContext } from '@/controller/commands/context';
 import { runCommand } from '@/controller/commands/runner';
-import { saveNodeCache } from '@/controller/node_cache';
+import { loadNodeCache, saveNodeCache } from '@/controller/node_cache';
 import type { DeviceData } from '@/model/device_data';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { deviceDataFromApiResult } from '@/model/parse';
@@ -11,7 +11,8 @@ import { logger } from '@/services/logger';
 import { done, err, type Result } from '@/services/result';
 
 /** What the node reads need of the notifier. */
-export type NodeNotifier = Pick<ModelNotifier, 'state' | 'logout' | 'updateNodes' | 'updateNode'>;
+export type NodeNotifier = Pick<ModelNotifier, 'state' | 'logout' | 'updateNodes' | 'updateNode'> &
+  Partial<Pick<ModelNotifier, 'restoreStoredNodes'>>;
 
 /** Adds the device records of the nodes that parse to `devices`, in order. */
 function addParsed(nodes: readonly NodeDetails[], devices: DeviceData[]): void {
@@ -50,6 +51,7 @@ async function refreshNodes({ notifier, api }: CommandContext<NodeNotifier>): Pr
   const first = await api.getNodesList(token);
   if (!first.ok) {
     handleCommandError(notifier, first, session);
+    await restoreStoredNodes(notifier, session, first.error);
     return first;
   }
   try {
@@ -86,6 +88,19 @@ async function refreshNodes({ notifier, api }: CommandContext<NodeNotifier>): Pr
     logger.warning('Refreshing the nodes failed', error);
   }
   return done;
+}
+
+/**
+ * The list could not be read: a page that has no tiles yet (the first load of a run) shows
+ * those of the last run that read it, with their time, rather than none. Never after a
+ * sign-out, and never over tiles read in this run.
+ */
+async function restoreStoredNodes(notifier: NodeNotifier, session: CommandSession, error: ApiError): Promise<void> {
+  if (error === 'authError' || notifier.restoreStoredNodes === undefined || notifier.state.nodes.size > 0) return;
+  const stored = await loadNodeCache(session.userId);
+  if (stored === undefined || stored.devices.length === 0) return;
+  if (!isCurrentSession(notifier, session) || notifier.state.nodes.size > 0) return;
+  notifier.restoreStoredNodes(stored.devices, stored.readAt);
 }
 
 /**

@@ -15,6 +15,9 @@ export function latestOnly(notifier: ModelNotifier, isLatest: () => boolean): No
     updateNodes: (devices) => {
       if (isLatest()) notifier.updateNodes(devices);
     },
+    restoreStoredNodes: (devices, readAt) => {
+      if (isLatest()) notifier.restoreStoredNodes(devices, readAt);
+    },
     updateNode: (device) => {
       if (isLatest()) notifier.updateNode(device);
     },

@@ -50,11 +50,11 @@ export class RefreshCycle {
   private pulls = 0;
   private disposed = false;
 
-  /** `storedReadAt`: when the nodes the model starts with were read, when they come from a stored copy. */
+  /** `storedReadAt`: when the nodes in the model were read, when they came from a stored copy of an earlier run. */
   constructor(
     private readonly commands: RefreshCommands,
     private readonly now: () => Date = () => new Date(),
-    private readonly storedReadAt: Date | undefined = undefined,
+    private readonly storedReadAt: () => Date | undefined = () => undefined,
   ) {}
 
   /** Groups again; the node refresh already under way (or done) is re-used. Stays quiet on failure. */
@@ -98,7 +98,7 @@ export class RefreshCycle {
   private nodeListAfter(outcome: RefreshOutcome): NodeListState {
     if (outcome.ok) return { kind: 'loaded', at: this.now() };
     const before = this.nodeList.getState();
-    const lastLoadedAt = before.kind === 'loaded' ? before.at : before.kind === 'failed' ? before.lastLoadedAt : this.storedReadAt;
+    const lastLoadedAt = before.kind === 'loaded' ? before.at : before.kind === 'failed' ? before.lastLoadedAt : this.storedReadAt();
     return { kind: 'failed', error: outcome.error, lastLoadedAt };
   }
 

@@ -47,6 +47,11 @@ export class ModelNotifier {
     this.change({ authentication: undefined, expiredSession });
   }
 
+  /** The tiles of an earlier run, read when the cloud could not give the list: shown until it can. */
+  restoreStoredNodes(devices: Iterable<DeviceData>, readAt: Date): void {
+    this.change({ nodes: mapBy(devices, (device) => device.id), storedNodesReadAt: readAt });
+  }
+
   /** The pair just stored for the login form, so that it shows after signing out without a restart. */
   rememberCredentials(email: string, password: string): void {
     this.change({ email, password });

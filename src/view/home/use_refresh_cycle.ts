@@ -20,7 +20,7 @@ export function useRefreshCycle(context: CommandContext): { cycle: RefreshCycle;
           refreshNodes: (isLatest) => refreshNodesCommand({ ...context, notifier: latestOnly(context.notifier, isLatest) }),
         },
         undefined,
-        context.notifier.state.storedNodesReadAt,
+        () => context.notifier.state.storedNodesReadAt,
       ),
   );
   useEffect(() => {

@@ -4,6 +4,8 @@ import { FlashList } from '@shopify/flash-list';
 import { useEffect } from 'react';
 
 import { refreshNodesCommand } from '@/controller/commands/get_device_data';
+import { NODE_CACHE_KEY } from '@/controller/node_cache';
+import { platform } from '@/platform/platform';
 import { Season, type DeviceData } from '@/model/device_data';
 import { setLogSink } from '@/services/logger';
 import { HomePage } from '@/view/home_page';
@@ -110,15 +112,23 @@ describe('HomePage against the cloud', () => {
     expect(screen.queryByText('The cloud cannot be reached')).toBeNull();
   });
 
-  it('after a restart shows the stored tiles under a banner with their time while the cloud gives no list', async () => {
-    const signedIn = await cloud.signedInNotifier();
-    await refreshNodesCommand(cloud.context(signedIn));
-    const readAt = new Date(2026, 2, 5, 10, 42);
-    // As the start-up leaves the model after reading the stored copy of an earlier run.
-    const model = signedIn.state.copyWith({ storedNodesReadAt: readAt });
-    cloud.fault({ path: nodesPath, method: 'GET', respond: { kind: 'html', status: 503 } });
-    renderWithApp(<HomeWithNavigation />, { model, platform: { settings: { rainmakerApiBase: cloud.cloudBase } } });
+  it('after a restart shows the tiles of the last run under a banner with their time while the cloud gives no list', async () => {
+    // An earlier run read the list; this one starts with no tiles, and the cloud gives none.
+    const earlier = await cloud.signedInNotifier();
+    const readBefore = Date.now();
+    await refreshNodesCommand(cloud.context(earlier));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const stored = await platform().preferences.getItem(NODE_CACHE_KEY);
+    expect(stored).toBeDefined();
+    const model = (await cloud.signedInNotifier()).state;
+    cloud.sim.world.faults.add({ path: nodesPath, method: 'GET', delayMs: 200, respond: { kind: 'html', status: 503 } });
+    const rendered = renderWithApp(<HomeWithNavigation />, { model, platform: { settings: { rainmakerApiBase: cloud.cloudBase } } });
+    // The new run's platform holds what the earlier run stored.
+    await rendered.platform.preferences.setItem(NODE_CACHE_KEY, stored ?? '');
+    const { notifier } = rendered;
     const banner = await screen.findByTestId('home-offline-banner');
+    const readAt = notifier.state.storedNodesReadAt;
+    expect(readAt?.getTime()).toBeGreaterThanOrEqual(readBefore);
     const shown = within(banner).getByTestId('home-updated-at').props.children as string;
     expect(shown.replace(/\s/gu, ' ')).toBe(`Updated ${new Intl.DateTimeFormat('en', { timeStyle: 'short' }).format(readAt)}`.replace(/\s/gu, ' '));
     expect(shownIds()).toHaveLength(5);
