@@ -85,10 +85,17 @@ describe('account deletion in the browser', () => {
       await picture(page, `delete_account_done_${size}`);
       await big(page, texts.deleteAccount.logout).click();
 
-      // The login page, with the pair it remembered: signing in with it now fails.
+      // The login page has forgotten the deleted account's pair, also after a reload; typed
+      // again, it no longer signs in.
       await page.getByRole('heading', { name: texts.login.title }).waitFor();
-      expect(await field(page, 'email-input').inputValue()).toBe(email);
-      expect(await field(page, 'password-input').inputValue()).toBe(password);
+      expect(await field(page, 'email-input').inputValue()).toBe('');
+      expect(await field(page, 'password-input').inputValue()).toBe('');
+      await page.reload();
+      await page.getByRole('heading', { name: texts.login.title }).waitFor();
+      expect(await field(page, 'email-input').inputValue()).toBe('');
+      expect(await field(page, 'password-input').inputValue()).toBe('');
+      await field(page, 'email-input').fill(email);
+      await field(page, 'password-input').fill(password);
       await big(page, texts.login.button).click();
       await page.getByText(texts.login.invalidCredentials).waitFor();
     } catch (error) {

@@ -51,7 +51,7 @@ const offlineNode: Fault = () => control(`nodes/${demoNodeIds.livingRoom}/connec
 type Outcome =
   /** A message at the bottom, the page as it was. */
   | { readonly kind: 'message'; readonly text: string }
-  /** Back on the login page, the e-mail and password filled in, without a word. */
+  /** Back on the login page, the e-mail and password filled in, told that the session expired. */
   | { readonly kind: 'signedOut' }
   /** The home page, the living room's lamp saying it is not connected. */
   | { readonly kind: 'offlineLamp' }
@@ -168,6 +168,7 @@ async function settled(journey: Journey, action: Action, outcome: Outcome): Prom
       break;
     case 'signedOut':
       await page.getByTestId('email-input').waitFor();
+      await page.getByTestId('login-session-expired').waitFor();
       await eventually(() => page.getByTestId('password-input').inputValue(), (value) => value === demoAccount.password);
       expect(await page.getByTestId('email-input').inputValue()).toBe(demoAccount.email);
       break;
@@ -214,7 +215,7 @@ describe.each<[string, Fault, Record<Action, Outcome>]>([
 
 /**
  * An expired token meets the app when it starts with the session it stored: it lands on the
- * login page with the remembered pair, without a message, and signs in again from there.
+ * login page with the remembered pair, told that the session expired, and signs in again from there.
  */
 async function expiredTokenAtStart(journey: Journey): Promise<void> {
   const { page, context } = journey;

@@ -115,7 +115,7 @@ describe('the fan program', () => {
     await row.getByText('07:30 - 09:00').waitFor();
     await row.getByText('Speed 3').waitFor();
 
-    // Shared with all: one write for each Brisvo, none reported although only the ventilated room takes it.
+    // Shared with all: only the Brisvo controllers with a ventilation unit are offered, and each takes it.
     await page.getByTestId('fan-schedule-share').click();
     const shareDialog = page.getByTestId('share-dialog');
     await shareDialog.waitFor();
@@ -127,6 +127,7 @@ describe('the fan program', () => {
     await shareDialog.waitFor({ state: 'detached' });
     await page.waitForTimeout(1000);
     expect(await page.getByText(texts.common.networkErrorOffline).count()).toBe(0);
+    expect(await page.getByText(/did not take the program/u).count()).toBe(0);
 
     await page.reload();
     await page.getByTestId('device-title').getByText('Living room', { exact: true }).waitFor();
@@ -157,12 +158,14 @@ describe('the fan program', () => {
     await page.getByTestId('fan-schedule-share').click();
     const shareDialog = page.getByTestId('share-dialog');
     await shareDialog.waitFor();
-    // The dialog takes the focus: Tab walks "Select all", the living room, the bedroom, and
-    // Space ticks the focused row, as a check box does.
-    for (let step = 0; step < 3; step += 1) await page.keyboard.press('Tab');
-    expect(await page.evaluate(`document.activeElement.getAttribute('data-testid')`)).toBe(`share-${demoNodeIds.bedroom}`);
+    // The dialog takes the focus: Tab walks "Select all" and the living room, the one controller
+    // with a ventilation unit (the bedroom has none and is not offered), and Space ticks the
+    // focused row, as a check box does.
+    expect(await page.getByTestId(`share-${demoNodeIds.bedroom}`).count()).toBe(0);
+    for (let step = 0; step < 2; step += 1) await page.keyboard.press('Tab');
+    expect(await page.evaluate(`document.activeElement.getAttribute('data-testid')`)).toBe(`share-${demoNodeIds.livingRoom}`);
     await page.keyboard.press('Space');
-    await expect(page.getByTestId(`share-${demoNodeIds.bedroom}`).getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(page.getByTestId(`share-${demoNodeIds.livingRoom}`).getAttribute('aria-checked')).resolves.toBe('true');
     await picture(page, 'share_dialog_desktop');
     expect((await page.getByTestId('share-dialog-surface').boundingBox())?.width).toBeLessThanOrEqual(560);
     await page.keyboard.press('Escape');

@@ -86,3 +86,14 @@ export function timeSeriesErrorOf(failure: CloudFailure): TimeSeriesError {
   }
   return apiErrorOf(failure);
 }
+
+/**
+ * Like `apiErrorOf`, but an answer of a failing server (status 500 and up) is the cloud's
+ * refusal, not a connection that failed: the user is then told the cloud refused, instead of
+ * being asked whether they are offline.
+ */
+export function refusalErrorOf(failure: CloudFailure): ApiError {
+  const kind = apiErrorOf(failure);
+  if (kind !== 'networkError' || failure.kind === 'unreachable') return kind;
+  return failure.status >= 500 ? 'serverError' : kind;
+}

@@ -95,3 +95,24 @@ export function parseNodesList(value: JsonValue): NodesList {
     };
   });
 }
+
+/** The node as the listing sends it, so that `parseNodesList` reads it back unchanged. */
+export function nodeDetailsToJson(node: NodeDetails): JsonObject {
+  const { connectivity, config } = node;
+  return {
+    id: node.id,
+    status: {
+      connectivity: {
+        connected: connectivity.connected,
+        ...(connectivity.timestamp === undefined ? {} : { timestamp: connectivity.timestamp }),
+      },
+    },
+    config: {
+      node_id: config.id,
+      config_version: config.configVersion,
+      info: { fw_version: config.firmwareVersion, name: config.name, type: config.type },
+      ...(config.devices === undefined ? {} : { devices: config.devices }),
+    },
+    params: node.params,
+  };
+}

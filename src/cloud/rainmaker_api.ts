@@ -1,6 +1,7 @@
-import { confirmAccountDeletion, requestAccountDeletion } from '@/cloud/account_deletion';
+import { confirmAccountDeletion, requestAccountDeletion, type DeletionFailure } from '@/cloud/account_deletion';
 import {
   apiErrorOf,
+  refusalErrorOf,
   failureText,
   isNamedFailure,
   type ApiError,
@@ -112,12 +113,28 @@ export class RainmakerApi {
     return mapped(await new User(this.client).confirmForgotPass(email, newPassword, verificationCode));
   }
 
+  /** The signed-in account's e-mail, as the cloud knows it. */
+  async getUserEmail(accessToken: string): Promise<Result<string, ApiError>> {
+    const data = await new User(this.client).getUser(accessToken);
+    return data.ok ? ok(data.value.userName) : err(apiErrorOf(data.error));
+  }
+
   /** Asks the cloud to mail a deletion code; a failure carries the server's description. */
-  requestAccountDeletion(accessToken: string): Promise<Result<void, string>> {
+  async requestAccountDeletion(accessToken: string): Promise<Result<void, string>> {
+    return failureTextOnly(await requestAccountDeletion(this.client, accessToken));
+  }
+
+  async confirmAccountDeletion(accessToken: string, verificationCode: string): Promise<Result<void, string>> {
+    return failureTextOnly(await confirmAccountDeletion(this.client, accessToken, verificationCode));
+  }
+
+  /** As `requestAccountDeletion`, with whether the cloud refused, failed or was not reached. */
+  startAccountDeletion(accessToken: string): Promise<Result<void, DeletionFailure>> {
     return requestAccountDeletion(this.client, accessToken);
   }
 
-  confirmAccountDeletion(accessToken: string, verificationCode: string): Promise<Result<void, string>> {
+  /** As `confirmAccountDeletion`, with whether the cloud refused, failed or was not reached. */
+  finishAccountDeletion(accessToken: string, verificationCode: string): Promise<Result<void, DeletionFailure>> {
     return confirmAccountDeletion(this.client, accessToken, verificationCode);
   }
 
@@ -147,7 +164,10 @@ export class RainmakerApi {
   }
 
   async removeNodeMapping(accessToken: string, nodeId: string): Promise<Result<void, ApiError>> {
-    return mapped(await new NodeAssociation(this.client, accessToken).removeNodeMapping(nodeId));
+    const removed = await new NodeAssociation(this.client, accessToken).removeNodeMapping(nodeId);
+    if (removed.ok) return removed;
+    debugLog(`Removing node ${nodeId} failed: ${failureText(removed.error)}`);
+    return err(refusalErrorOf(removed.error));
   }
 
   async getMappingStatus(accessToken: string, requestId: string): Promise<Result<MappingRequestStatus, ApiError>> {
@@ -281,6 +301,10 @@ function sharingMapped<T>(result: CloudResult<T>, what: string): Result<T, Shari
   if (result.ok) return result;
   debugLog(`${what} failed: ${failureText(result.error)}`);
   return err(sharingErrorOf(result.error));
+}
+
+function failureTextOnly(result: Result<void, DeletionFailure>): Result<void, string> {
+  return result.ok ? result : err(result.error.text);
 }
 
 function signInFailed(text: string): Result<never, LoginError> {

@@ -87,3 +87,22 @@ export async function saveCredentials(email: string, password: string): Promise<
 export function saveCredentialsCommand(email: string, password: string): void {
   void saveCredentials(email, password);
 }
+
+/**
+ * Removes the remembered e-mail and password when they are those of `email` (letter case
+ * aside, as the cloud treats addresses); the credentials of another account stay.
+ */
+export async function forgetCredentials(email: string): Promise<StorageResult> {
+  const { preferences, secureStore } = platform();
+  let stored: string | undefined;
+  try {
+    stored = await preferences.getItem(EMAIL_KEY);
+  } catch (error) {
+    logger.warning(`Could not read ${EMAIL_KEY}: ${messageOf(error)}`);
+    return err(messageOf(error));
+  }
+  if (stored === undefined || stored.trim().toLowerCase() !== email.trim().toLowerCase()) return done;
+  const removed = await write(() => preferences.removeItem(EMAIL_KEY), EMAIL_KEY);
+  if (!removed.ok) return removed;
+  return write(() => secureStore.removeItem(PASSWORD_KEY), PASSWORD_KEY);
+}

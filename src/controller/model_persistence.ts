@@ -1,4 +1,5 @@
 import { saveCredentialsStorage, saveLogin } from '@/controller/configuration';
+import { clearNodeCache } from '@/controller/node_cache';
 import { Model, sameAuthentication } from '@/model/model';
 import type { StoreApi } from 'zustand/vanilla';
 
@@ -8,8 +9,9 @@ function after(earlier: Promise<unknown>, write: () => Promise<unknown>): Promis
 }
 
 /**
- * Writes the session token and the remember flag whenever the model changes. Writes are
- * started, not awaited; nothing else of the model is stored.
+ * Writes the session token and the remember flag whenever the model changes, and forgets the
+ * stored node list at a sign-out. Writes are started, not awaited; nothing else of the model
+ * is stored here.
  */
 export class ModelPersistence {
   // Writes of one key run one after another: an encrypted write takes longer than a removal,
@@ -23,6 +25,8 @@ export class ModelPersistence {
     if (!sameAuthentication(state.authentication, previous.authentication)) {
       const token = state.token;
       this.tokenWrites = after(this.tokenWrites, () => saveLogin(token));
+      // Signed out, the stored copy of the node list goes with the session.
+      if (token === undefined) void clearNodeCache();
     }
     if (state.saveCredentials !== previous.saveCredentials) {
       const saveCredentials = state.saveCredentials;

@@ -27,7 +27,8 @@ export async function loadStartupModel(getUser: UserQuery): Promise<Model> {
   }
   if (user?.ok !== true) {
     debugLog("Token was found, but it didn't work");
-    return model;
+    // Refused, not unanswered: the login page says the session expired. Offline says nothing.
+    return user?.ok === false && user.error === 'authError' ? model.copyWith({ expiredSession: { userId: undefined } }) : model;
   }
   debugLog('User is already authenticated');
   return model.copyWith({ authentication: new AuthenticationData(token, user.value.userId) });

@@ -17,6 +17,7 @@ export const de = translationOf<EnglishSource>()({
     refresh: 'Aktualisieren',
     pullToRefresh: 'Zum Aktualisieren nach unten ziehen',
     releaseToRefresh: 'Zum Aktualisieren loslassen',
+    cloudRefused: 'Die Cloud hat die Anfrage abgelehnt. Versuchen Sie es später erneut',
   },
 
   account: {
@@ -46,6 +47,7 @@ export const de = translationOf<EnglishSource>()({
     menu: 'Weitere Optionen',
     prepareConfiguration: 'Konfiguration vorbereiten',
     openDashboard: 'Web-Dashboard öffnen',
+    sessionExpired: 'Ihre Sitzung ist abgelaufen. Melden Sie sich erneut an, um dort weiterzumachen, wo Sie waren.',
   },
 
   signup: {
@@ -80,6 +82,9 @@ export const de = translationOf<EnglishSource>()({
     addDevice: 'Neues Gerät hinzufügen',
     localNetwork: 'Lokales Netzwerk',
     settings: 'Einstellungen',
+    cloudUnreachable: 'Die Cloud ist nicht erreichbar',
+    updatedAt: 'Aktualisiert um {time}',
+    retry: 'Erneut versuchen',
   },
 
   discovery: {
@@ -104,6 +109,7 @@ export const de = translationOf<EnglishSource>()({
     forGroup: 'Betriebsart für die Gruppe {name} einstellen',
     winter: 'Winter',
     summer: 'Sommer',
+    notTaken: 'Diese Regler haben den Sommer-/Winterbetrieb nicht übernommen: {names}',
   },
 
   logoutDialog: {
@@ -180,6 +186,7 @@ export const de = translationOf<EnglishSource>()({
     confirm: 'Bestätigen',
     success: 'Ihr Konto wurde gelöscht.',
     logout: 'Abmelden',
+    serverError: 'Die Cloud kann das Konto gerade nicht löschen. Versuchen Sie es später erneut',
   },
 
   tiles: {
@@ -256,7 +263,7 @@ export const de = translationOf<EnglishSource>()({
   },
 
   kyxConfig: {
-    configurationSaved: 'Konfiguration erfolgreich geladen',
+    configurationSaved: 'Konfiguration in einer Datei gespeichert',
     configurationNotSaved: 'Die Konfigurationsdatei konnte nicht gespeichert werden',
     back: 'Zurück',
     unsavedTitle: 'Ungespeicherte Änderungen',
@@ -361,6 +368,11 @@ export const de = translationOf<EnglishSource>()({
     towelWarmerAutomaticSwitch: 'Handtuchwärmer nach Zeitprogramm',
     dehumidifierAutomaticSwitch: 'Entfeuchter nach Zeitprogramm',
     fanAutomaticSwitch: 'Lüftung nach Zeitprogramm',
+    nameEmpty: 'Geben Sie einen Namen ein',
+    nameTooLong: 'Ein Name hat höchstens {max} Zeichen',
+    systemOffTitle: 'Anlage ausschalten',
+    systemOffQuestion: 'Die gesamte Anlage von {name} ausschalten? Alle Heizkreise hören auf zu heizen und zu kühlen.',
+    systemOffConfirm: 'Ausschalten',
   },
 
   schedule: {
@@ -393,6 +405,7 @@ export const de = translationOf<EnglishSource>()({
     dayNever: 'Nie',
     valueAway: 'Away',
     valueSpeed: 'Stufe {speed}',
+    shareNotTaken: 'Diese Regler haben das Programm nicht übernommen: {names}',
   },
 
   localDevice: {
@@ -404,12 +417,22 @@ export const de = translationOf<EnglishSource>()({
     configuration: 'Konfiguration',
     disconnect: 'Verbindung trennen',
     retry: 'Erneut versuchen',
-    configurationSent: 'Konfiguration erfolgreich geladen',
-    configurationUnreadable: 'Die Konfiguration des Reglers konnte nicht gelesen werden. Der Editor zeigt die Standardkonfiguration.',
+    configurationSent: 'Konfiguration an den Regler gesendet',
+    configurationUnreadable: 'Die Konfiguration des Reglers konnte nicht gelesen werden',
     loadFromFile: 'Aus Datei laden',
     fileLoaded: '{name} ist im Editor. Gesendet wird erst, wenn Sie speichern.',
     fileNotConfiguration: '{name} ist keine gültige Konfigurationsdatei',
     fileNotRead: 'Die Datei konnte nicht gelesen werden',
+    titleBrisvo: 'Brisvo',
+    brisvoHasNoDiagnostics: 'Dies ist ein Brisvo-Regler. Die Diagnose hier gilt für Kyx-Regler. Öffnen Sie den Brisvo in der Geräteliste, um seine Werte zu sehen.',
+    otherKindHasNoDiagnostics: 'Dieser Regler ist kein Kyx-Regler. Die Diagnose hier gilt nur für Kyx-Regler.',
+    answerUnreadable: 'Die Antwort des Reglers konnte nicht gelesen werden',
+    answeredWithCode: 'Der Regler hat mit einem Fehler geantwortet (Code {code})',
+    goBack: 'Zurück',
+    configurationNone: 'Der Regler hat noch keine Konfiguration',
+    startFromDefault: 'Mit der Standardkonfiguration beginnen',
+    unsentQuestion: 'Die Änderungen an dieser Konfiguration wurden nicht an den Regler gesendet. Verwerfen?',
+    dropEdits: 'Verwerfen',
   },
 
   diagnostics: {
@@ -495,6 +518,8 @@ export const de = translationOf<EnglishSource>()({
     winter: 'Winter',
     summer: 'Sommer',
     confirm: 'Bestätigen',
+    allowedRange: 'Von {min} bis {max} °C',
+    outOfRange: '{typed} liegt außerhalb von {min} bis {max} °C und wurde auf {bound} gesetzt',
   },
   // What a status lamp shows, for screen readers.
   lamp: {

@@ -18,6 +18,7 @@ export const enSource = {
     refresh: 'Refresh',
     pullToRefresh: 'Pull down to refresh',
     releaseToRefresh: 'Release to refresh',
+    cloudRefused: 'The cloud refused the request. Try again later',
   },
 
   // Texts the three account pages share (email and password fields, their checks).
@@ -48,6 +49,7 @@ export const enSource = {
     menu: 'More options',
     prepareConfiguration: 'Prepare configuration',
     openDashboard: 'Open the web dashboard',
+    sessionExpired: 'Your session has expired. Sign in again to go on where you were.',
   },
 
   signup: {
@@ -82,6 +84,9 @@ export const enSource = {
     addDevice: 'Add a new device',
     localNetwork: 'Local Network',
     settings: 'Settings',
+    cloudUnreachable: 'The cloud cannot be reached',
+    updatedAt: 'Updated {time}',
+    retry: 'Retry',
   },
 
   // The address picker of the local network.
@@ -107,6 +112,7 @@ export const enSource = {
     forGroup: 'Set season for group {name}',
     winter: 'Winter',
     summer: 'Summer',
+    notTaken: 'These controllers did not take the season: {names}',
   },
 
   logoutDialog: {
@@ -185,6 +191,7 @@ export const enSource = {
     confirm: 'Confirm',
     success: 'Your account has been deleted.',
     logout: 'Logout',
+    serverError: 'The cloud could not delete the account now. Retry in a while',
   },
 
   tiles: {
@@ -264,7 +271,7 @@ export const enSource = {
 
   // The login page's "Prepare configuration" page, which saves the result to a file.
   kyxConfig: {
-    configurationSaved: 'Configuration successfully loaded',
+    configurationSaved: 'Configuration saved to a file',
     configurationNotSaved: 'The configuration file could not be saved',
     back: 'Back',
     unsavedTitle: 'Unsaved changes',
@@ -372,6 +379,11 @@ export const enSource = {
     towelWarmerAutomaticSwitch: 'Towel warmer on its program',
     dehumidifierAutomaticSwitch: 'Dehumidifier on its program',
     fanAutomaticSwitch: 'Ventilation on its program',
+    nameEmpty: 'Enter a name',
+    nameTooLong: 'A name has at most {max} characters',
+    systemOffTitle: 'Turn the system off',
+    systemOffQuestion: 'Turn the whole system of {name} off? Every water line stops heating and cooling.',
+    systemOffConfirm: 'Turn off',
   },
 
   // The weekly program editor of the control cards and its dialogs.
@@ -405,6 +417,7 @@ export const enSource = {
     dayNever: 'Never',
     valueAway: 'Away',
     valueSpeed: 'Speed {speed}',
+    shareNotTaken: 'These controllers did not take the program: {names}',
   },
 
   // The local device page: its title, drawer and configuration view.
@@ -417,12 +430,22 @@ export const enSource = {
     configuration: 'Configuration',
     disconnect: 'Disconnect',
     retry: 'Retry',
-    configurationSent: 'Configuration successfully loaded',
-    configurationUnreadable: "The controller's configuration could not be read; the editor shows the default configuration",
+    configurationSent: 'Configuration sent to the controller',
+    configurationUnreadable: "The controller's configuration could not be read",
     loadFromFile: 'Load from file',
     fileLoaded: '{name} is in the editor; nothing is sent until you save',
     fileNotConfiguration: '{name} is not a valid configuration file',
     fileNotRead: 'The file could not be read',
+    titleBrisvo: 'Brisvo',
+    brisvoHasNoDiagnostics: 'This is a Brisvo controller. The diagnostics here are for Kyx controllers. Open the Brisvo from the device list to see its values.',
+    otherKindHasNoDiagnostics: 'This controller is not a Kyx controller. The diagnostics here are for Kyx controllers only.',
+    answerUnreadable: "The controller's answer could not be read",
+    answeredWithCode: 'The controller answered with an error (code {code})',
+    goBack: 'Back',
+    configurationNone: 'The controller has no configuration yet',
+    startFromDefault: 'Start from the default configuration',
+    unsentQuestion: 'The changes to this configuration have not been sent to the controller. Drop them?',
+    dropEdits: 'Drop changes',
   },
 
   // The live values of a Kyx controller.
@@ -511,6 +534,8 @@ export const enSource = {
     winter: 'Winter',
     summer: 'Summer',
     confirm: 'Confirm',
+    allowedRange: 'From {min} to {max} °C',
+    outOfRange: '{typed} is outside {min} to {max} °C and was changed to {bound}',
   },
   // What a status lamp shows, for screen readers.
   lamp: {

@@ -17,6 +17,7 @@ export const es = translationOf<EnglishSource>()({
     refresh: 'Actualizar',
     pullToRefresh: 'Deslice hacia abajo para actualizar',
     releaseToRefresh: 'Suelte para actualizar',
+    cloudRefused: 'La nube ha rechazado la solicitud. Inténtelo de nuevo más tarde',
   },
 
   account: {
@@ -46,6 +47,7 @@ export const es = translationOf<EnglishSource>()({
     menu: 'Más opciones',
     prepareConfiguration: 'Preparar configuración',
     openDashboard: 'Abrir el panel web',
+    sessionExpired: 'Su sesión ha caducado. Inicie sesión de nuevo para continuar donde estaba.',
   },
 
   signup: {
@@ -80,6 +82,9 @@ export const es = translationOf<EnglishSource>()({
     addDevice: 'Añadir un dispositivo nuevo',
     localNetwork: 'Red local',
     settings: 'Ajustes',
+    cloudUnreachable: 'No se puede acceder a la nube',
+    updatedAt: 'Actualizado a las {time}',
+    retry: 'Reintentar',
   },
 
   discovery: {
@@ -104,6 +109,7 @@ export const es = translationOf<EnglishSource>()({
     forGroup: 'Establecer la temporada del grupo {name}',
     winter: 'Invierno',
     summer: 'Verano',
+    notTaken: 'Estos controladores no han aceptado la temporada: {names}',
   },
 
   logoutDialog: {
@@ -180,6 +186,7 @@ export const es = translationOf<EnglishSource>()({
     confirm: 'Confirmar',
     success: 'Se ha eliminado su cuenta.',
     logout: 'Cerrar sesión',
+    serverError: 'La nube no puede eliminar la cuenta ahora. Inténtelo de nuevo más tarde',
   },
 
   tiles: {
@@ -256,7 +263,7 @@ export const es = translationOf<EnglishSource>()({
   },
 
   kyxConfig: {
-    configurationSaved: 'Configuración cargada correctamente',
+    configurationSaved: 'Configuración guardada en un archivo',
     configurationNotSaved: 'No se pudo guardar el archivo de configuración',
     back: 'Atrás',
     unsavedTitle: 'Cambios sin guardar',
@@ -360,6 +367,11 @@ export const es = translationOf<EnglishSource>()({
     towelWarmerAutomaticSwitch: 'Toallero según su programa',
     dehumidifierAutomaticSwitch: 'Deshumidificador según su programa',
     fanAutomaticSwitch: 'Ventilación según su programa',
+    nameEmpty: 'Introduzca un nombre',
+    nameTooLong: 'Un nombre tiene como máximo {max} caracteres',
+    systemOffTitle: 'Apagar el sistema',
+    systemOffQuestion: '¿Apagar todo el sistema de {name}? Todos los circuitos de agua dejan de calentar y enfriar.',
+    systemOffConfirm: 'Apagar',
   },
 
   schedule: {
@@ -392,6 +404,7 @@ export const es = translationOf<EnglishSource>()({
     dayNever: 'Nunca',
     valueAway: 'Away',
     valueSpeed: 'Velocidad {speed}',
+    shareNotTaken: 'Estos controladores no han aceptado el programa: {names}',
   },
 
   localDevice: {
@@ -403,12 +416,22 @@ export const es = translationOf<EnglishSource>()({
     configuration: 'Configuración',
     disconnect: 'Desconectar',
     retry: 'Reintentar',
-    configurationSent: 'Configuración cargada correctamente',
-    configurationUnreadable: 'No se pudo leer la configuración del controlador. El editor muestra la configuración predeterminada.',
+    configurationSent: 'Configuración enviada al controlador',
+    configurationUnreadable: 'No se ha podido leer la configuración del controlador',
     loadFromFile: 'Cargar desde archivo',
     fileLoaded: '{name} está en el editor. No se enviará nada hasta que guarde.',
     fileNotConfiguration: '{name} no es un archivo de configuración válido',
     fileNotRead: 'No se pudo leer el archivo',
+    titleBrisvo: 'Brisvo',
+    brisvoHasNoDiagnostics: 'Este es un controlador Brisvo. Este diagnóstico es para controladores Kyx. Abra el Brisvo desde la lista de dispositivos para ver sus valores.',
+    otherKindHasNoDiagnostics: 'Este controlador no es un controlador Kyx. Este diagnóstico es solo para controladores Kyx.',
+    answerUnreadable: 'No se ha podido leer la respuesta del controlador',
+    answeredWithCode: 'El controlador ha respondido con un error (código {code})',
+    goBack: 'Volver',
+    configurationNone: 'El controlador aún no tiene configuración',
+    startFromDefault: 'Empezar con la configuración predeterminada',
+    unsentQuestion: 'Los cambios de esta configuración no se han enviado al controlador. ¿Descartarlos?',
+    dropEdits: 'Descartar',
   },
 
   diagnostics: {
@@ -494,6 +517,8 @@ export const es = translationOf<EnglishSource>()({
     winter: 'Invierno',
     summer: 'Verano',
     confirm: 'Confirmar',
+    allowedRange: 'De {min} a {max} °C',
+    outOfRange: '{typed} está fuera del intervalo de {min} a {max} °C y se ha cambiado a {bound}',
   },
   // What a status lamp shows, for screen readers.
   lamp: {

@@ -17,6 +17,7 @@ export const it = translationOf<EnglishSource>()({
     refresh: 'Aggiorna',
     pullToRefresh: 'Trascina verso il basso per aggiornare',
     releaseToRefresh: 'Rilascia per aggiornare',
+    cloudRefused: 'Il cloud ha rifiutato la richiesta. Riprova più tardi',
   },
 
   account: {
@@ -46,6 +47,7 @@ export const it = translationOf<EnglishSource>()({
     menu: 'Altre opzioni',
     prepareConfiguration: 'Prepara configurazione',
     openDashboard: 'Apri la dashboard web',
+    sessionExpired: 'La sessione è scaduta. Accedi di nuovo per riprendere da dove eri.',
   },
 
   signup: {
@@ -80,6 +82,9 @@ export const it = translationOf<EnglishSource>()({
     addDevice: 'Aggiungi un nuovo dispositivo',
     localNetwork: 'Rete locale',
     settings: 'Impostazioni',
+    cloudUnreachable: 'Il cloud non è raggiungibile',
+    updatedAt: 'Aggiornato alle {time}',
+    retry: 'Riprova',
   },
 
   discovery: {
@@ -104,6 +109,7 @@ export const it = translationOf<EnglishSource>()({
     forGroup: 'Imposta la stagione per il gruppo {name}',
     winter: 'Inverno',
     summer: 'Estate',
+    notTaken: 'Questi dispositivi non hanno accettato la stagione: {names}',
   },
 
   logoutDialog: {
@@ -180,6 +186,7 @@ export const it = translationOf<EnglishSource>()({
     confirm: 'Conferma',
     success: 'Il tuo account è stato eliminato.',
     logout: 'Esci',
+    serverError: "Il cloud non riesce a eliminare l'account ora. Riprova più tardi",
   },
 
   tiles: {
@@ -256,7 +263,7 @@ export const it = translationOf<EnglishSource>()({
   },
 
   kyxConfig: {
-    configurationSaved: 'Configurazione caricata con successo',
+    configurationSaved: 'Configurazione salvata in un file',
     configurationNotSaved: 'Impossibile salvare il file di configurazione',
     back: 'Indietro',
     unsavedTitle: 'Modifiche non salvate',
@@ -360,6 +367,11 @@ export const it = translationOf<EnglishSource>()({
     towelWarmerAutomaticSwitch: 'Scaldasalviette secondo il suo programma',
     dehumidifierAutomaticSwitch: 'Deumidificatore secondo il suo programma',
     fanAutomaticSwitch: 'Ventilazione secondo il suo programma',
+    nameEmpty: 'Inserisci un nome',
+    nameTooLong: 'Un nome può avere al massimo {max} caratteri',
+    systemOffTitle: "Spegni l'impianto",
+    systemOffQuestion: "Vuoi spegnere l'intero impianto di {name}? Tutti i circuiti idraulici smetteranno di riscaldare e raffrescare.",
+    systemOffConfirm: 'Spegni',
   },
 
   schedule: {
@@ -392,6 +404,7 @@ export const it = translationOf<EnglishSource>()({
     dayNever: 'Mai',
     valueAway: 'Away',
     valueSpeed: 'Velocità {speed}',
+    shareNotTaken: 'Questi dispositivi non hanno accettato il programma: {names}',
   },
 
   localDevice: {
@@ -403,12 +416,22 @@ export const it = translationOf<EnglishSource>()({
     configuration: 'Configurazione',
     disconnect: 'Disconnetti',
     retry: 'Riprova',
-    configurationSent: 'Configurazione caricata con successo',
-    configurationUnreadable: "Non è stato possibile leggere la configurazione della centralina. L'editor mostra la configurazione predefinita.",
+    configurationSent: 'Configurazione inviata alla centralina',
+    configurationUnreadable: 'Non è stato possibile leggere la configurazione della centralina',
     loadFromFile: 'Carica da file',
     fileLoaded: "{name} è nell'editor. Non viene inviato nulla finché non salvi.",
     fileNotConfiguration: '{name} non è un file di configurazione valido',
     fileNotRead: 'Impossibile leggere il file',
+    titleBrisvo: 'Brisvo',
+    brisvoHasNoDiagnostics: "Questa è una centralina Brisvo. Questa diagnostica è per le centraline Kyx. Apri la Brisvo dall'elenco dei dispositivi per vederne i valori.",
+    otherKindHasNoDiagnostics: 'Questa centralina non è una centralina Kyx. Questa diagnostica è solo per le centraline Kyx.',
+    answerUnreadable: 'Non è stato possibile leggere la risposta della centralina',
+    answeredWithCode: 'La centralina ha risposto con un errore (codice {code})',
+    goBack: 'Indietro',
+    configurationNone: 'La centralina non ha ancora una configurazione',
+    startFromDefault: 'Parti dalla configurazione predefinita',
+    unsentQuestion: 'Le modifiche a questa configurazione non sono state inviate alla centralina. Scartarle?',
+    dropEdits: 'Scarta',
   },
 
   diagnostics: {
@@ -494,6 +517,8 @@ export const it = translationOf<EnglishSource>()({
     winter: 'Inverno',
     summer: 'Estate',
     confirm: 'Conferma',
+    allowedRange: 'Da {min} a {max} °C',
+    outOfRange: "{typed} è fuori dall'intervallo da {min} a {max} °C ed è stato portato a {bound}",
   },
   // What a status lamp shows, for screen readers.
   lamp: {

@@ -48,7 +48,8 @@ export class LocalApi {
     return wifi.putConnection(this.client, address, ssid, password);
   }
 
-  getConfiguration(address: string): Promise<LocalResult<Configuration>> {
+  /** The controller's configuration; undefined when it answered that it has none. */
+  getConfiguration(address: string): Promise<LocalResult<Configuration | undefined>> {
     return getConfiguration(this.client, address);
   }
 

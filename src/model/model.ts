@@ -21,6 +21,14 @@ export function sameAuthentication(a: AuthenticationData | undefined, b: Authent
   return a.equals(b);
 }
 
+/**
+ * A session the cloud refused: after a command, whose user is known; at start-up, from the
+ * stored token alone, whose user is not.
+ */
+export interface ExpiredSession {
+  readonly userId: string | undefined;
+}
+
 interface ModelFields {
   readonly authentication: AuthenticationData | undefined;
   readonly localDevices: readonly LocalDevicePreview[];
@@ -30,6 +38,10 @@ interface ModelFields {
   readonly password: string;
   readonly saveCredentials: boolean;
   readonly waitingForApi: boolean;
+  /** The session the cloud refused, until someone signs in again. */
+  readonly expiredSession: ExpiredSession | undefined;
+  /** When the nodes in the model were read, when they come from the stored copy of an earlier run. */
+  readonly storedNodesReadAt: Date | undefined;
 }
 
 /**
@@ -57,6 +69,8 @@ export class Model {
       password: '',
       saveCredentials: true,
       waitingForApi: false,
+      expiredSession: undefined,
+      storedNodesReadAt: undefined,
     });
   }
 

@@ -1,7 +1,8 @@
-import { deleteAccountCommand } from '@/controller/commands/account';
+import { accountEmailCommand, deleteAccountStepCommand, forgetDeletedAccountCommand } from '@/controller/commands/account';
 import {
   beginDeletionStep,
   deletionConfirmed,
+  accountUnknown,
   deletionRequested,
   editDeletionCode,
   editDeletionEmail,
@@ -16,6 +17,7 @@ import { useL10n } from '@/view/common/l10n';
 import { PageAppBar } from '@/view/common/page_app_bar';
 import { useFormState } from '@/view/common/use_form_state';
 import { VerificationCodeInput } from '@/view/common/verification_code_input';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 function messageText(texts: Texts, message: DeleteAccountMessage): string {
@@ -24,6 +26,8 @@ function messageText(texts: Texts, message: DeleteAccountMessage): string {
       return texts.account.invalidEmail;
     case 'networkError':
       return texts.common.networkErrorOffline;
+    case 'serverError':
+      return texts.deleteAccount.serverError;
     case 'wrongVerificationCode':
       return texts.account.wrongCode;
   }
@@ -37,6 +41,21 @@ export function DeleteAccountPage() {
   const texts = useL10n();
   const commands = useCommandContext();
   const { form, update, current } = useFormState(() => initialDeleteAccountForm);
+  const account = useAccountEmail();
+
+  const editEmail = (text: string) => {
+    update((latest) => editDeletionEmail(latest, text, account.email));
+    // Without the account's own address nothing can match; typing asks the cloud again.
+    if (account.failed) {
+      update(accountUnknown);
+      account.retry();
+    }
+  };
+  // What was typed before the address arrived is judged once it is there.
+  const { email: accountEmail } = account;
+  useEffect(() => {
+    if (accountEmail !== undefined) update((latest) => (latest.email === '' ? latest : editDeletionEmail(latest, latest.email, accountEmail)));
+  }, [accountEmail, update]);
 
   const step = async () => {
     const pressed = current();
@@ -44,11 +63,12 @@ export function DeleteAccountPage() {
     if (!start) return;
     update(() => waiting);
     if (pressed.page === 'prompt') {
-      const result = await deleteAccountCommand(commands);
-      update((latest) => deletionRequested(latest, result.ok));
+      const result = await deleteAccountStepCommand(commands);
+      update((latest) => deletionRequested(latest, result.ok || result.error));
     } else {
-      const result = await deleteAccountCommand(commands, pressed.code);
-      update((latest) => deletionConfirmed(latest, result.ok));
+      const result = await deleteAccountStepCommand(commands, pressed.code);
+      if (result.ok && account.email !== undefined) await forgetDeletedAccountCommand(commands, account.email);
+      update((latest) => deletionConfirmed(latest, result.ok || result.error));
     }
   };
 
@@ -70,7 +90,7 @@ export function DeleteAccountPage() {
             <Gap size={16} />
             {emailForm(texts, {
               value: form.email,
-              onChangeText: (text) => update((latest) => editDeletionEmail(latest, text, commands.notifier.state.email)),
+              onChangeText: editEmail,
               error: undefined,
             })}
             <Gap size={48} />
@@ -109,6 +129,46 @@ export function DeleteAccountPage() {
       </View>
     </View>
   );
+}
+
+interface AccountEmail {
+  /** Undefined until the cloud has told it. */
+  readonly email: string | undefined;
+  /** The last query failed. */
+  readonly failed: boolean;
+  /** Asks again after a failure; nothing while a query runs or once it is known. */
+  readonly retry: () => void;
+}
+
+/**
+ * The signed-in account's e-mail as the cloud knows it. The model's e-mail is only the one the
+ * login form remembers: after a start-up from a stored session it may be empty or another
+ * account's.
+ */
+function useAccountEmail(): AccountEmail {
+  const commands = useCommandContext();
+  const [email, setEmail] = useState<string | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  const ask = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    void accountEmailCommand(commands).then((result) => {
+      running.current = false;
+      if (!mounted.current) return;
+      if (result.ok) setEmail(result.value);
+      setFailed(!result.ok);
+    });
+  }, [commands]);
+  useEffect(() => {
+    mounted.current = true;
+    ask();
+    return () => {
+      mounted.current = false;
+    };
+  }, [ask]);
+  return { email, failed, retry: () => (email === undefined ? ask() : undefined) };
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -16,7 +16,7 @@ import { DeviceMenu } from '@/view/device/device_menu';
 import { HistoryCard } from '@/view/device/history/history_card';
 import { KyxLayout } from '@/view/device/kyx_layout';
 import { OfflineBanner } from '@/view/device/offline_banner';
-import { DeviceWriteProvider, useDevicePage } from '@/view/device/use_device_page';
+import { DeviceWriteAndWaitProvider, DeviceWriteProvider, useDevicePage } from '@/view/device/use_device_page';
 import type { WriteDevice } from '@/controller/device_page/write_cycle';
 import type { RootStackParamList } from '@/view/navigation';
 import { appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
@@ -109,11 +109,13 @@ export function DevicePage() {
                   testID="device-controls"
                 >
                   <DeviceWriteProvider value={write}>
-                    <CardColumnCount.Provider value={columns}>
-                      <View style={[styles.cards, columns === 2 ? styles.twoColumns : styles.oneColumn]}>
-                        <KindLayout device={device} size={size} write={write} />
-                      </View>
-                    </CardColumnCount.Provider>
+                    <DeviceWriteAndWaitProvider value={page.writeAndWait}>
+                      <CardColumnCount.Provider value={columns}>
+                        <View style={[styles.cards, columns === 2 ? styles.twoColumns : styles.oneColumn]}>
+                          <KindLayout device={device} size={size} write={write} />
+                        </View>
+                      </CardColumnCount.Provider>
+                    </DeviceWriteAndWaitProvider>
                   </DeviceWriteProvider>
                 </View>
                 <View style={[styles.cards, columns === 2 ? styles.twoColumns : styles.oneColumn]}>

@@ -14,12 +14,15 @@ import { LazyMenu } from '@/view/common/lazy_menu';
 import { useL10n } from '@/view/common/l10n';
 import { useMessenger, useSnackbarClearance } from '@/view/common/snackbar';
 import { sortDevices } from '@/controller/home/device_order';
+import type { NodeListState } from '@/controller/home/refresh_cycle';
+import { CloudUnreachable } from '@/view/home/cloud_unreachable';
 import { HomeDrawer } from '@/view/home/home_drawer';
 import { LogoutDialog } from '@/view/home/logout_dialog';
 import { devicesShown, PageState, seasonScope, type SeasonScope } from '@/controller/home/page_state';
 import { SeasonDialog } from '@/view/home/season_dialog';
 import { ReceivedRequestsBanner } from '@/view/sharing/received_banner';
-import { setSeasonForAll } from '@/controller/home/season_for_all';
+import { seasonRefusalNames, setSeasonForAll } from '@/controller/home/season_for_all';
+import { format } from '@/l10n';
 import { TileList } from '@/view/home/tile_list';
 import { useBackAction } from '@/view/home/use_back_action';
 import { useRefreshCycle } from '@/view/home/use_refresh_cycle';
@@ -28,18 +31,24 @@ import { homeRefreshMs, repeatEvery } from '@/controller/home/repeat_every';
 import { primaryColor, white } from '@/view/theme/colors';
 import { appBarForeground, appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
 
-interface NoDeviceFoundProps {
+interface EmptyListProps {
   readonly scrollProps: RefreshScrollProps;
   /** Until the first load has ended an empty list says nothing yet. */
-  readonly loaded: boolean;
+  readonly nodeList: NodeListState;
+  readonly onRetry: () => void;
 }
 
-function NoDeviceFound({ scrollProps, loaded }: NoDeviceFoundProps) {
+/**
+ * The page without tiles: "No device found" only for a list the cloud gave as empty; a list
+ * that could not be read says so instead, or the user would think the controllers gone.
+ */
+function EmptyList({ scrollProps, nodeList, onRetry }: EmptyListProps) {
   const texts = useL10n();
   return (
     // Scrollable and filling the page, so that an empty page can still be pulled to refresh.
     <ScrollView {...scrollProps} testID="home-empty" contentContainerStyle={styles.empty} alwaysBounceVertical>
-      {loaded && <Text variant="titleMedium">{texts.home.noDeviceFound}</Text>}
+      {nodeList.kind === 'loaded' && <Text variant="titleMedium">{texts.home.noDeviceFound}</Text>}
+      {nodeList.kind === 'failed' && <CloudUnreachable look="page" lastLoadedAt={nodeList.lastLoadedAt} onRetry={onRetry} />}
     </ScrollView>
   );
 }
@@ -55,7 +64,7 @@ export function HomePage() {
   const [menuOpen, setMenuOpen] = useState(false);
   const [seasonDialog, setSeasonDialog] = useState<SeasonScope | undefined>(undefined);
   const [logoutAsked, setLogoutAsked] = useState(false);
-  const { cycle, busy, nodesLoaded } = useRefreshCycle(commands);
+  const { cycle, busy, nodeList } = useRefreshCycle(commands);
   const messenger = useMessenger();
   const { width, onLayout } = useLayoutWidth();
   const insets = useSafeAreaInsets();
@@ -109,7 +118,10 @@ export function HomePage() {
     setSeasonDialog(undefined);
     if (season === undefined) return;
     // The list as shown at this moment, in its displayed order.
-    void setSeasonForAll(commands, sortDevices(devicesShown(notifier.state, pageState)), season);
+    void setSeasonForAll(commands, sortDevices(devicesShown(notifier.state, pageState)), season).then((refusals) => {
+      const names = seasonRefusalNames(refusals, notifier.state.isLoggedIn);
+      if (names !== undefined) messenger.show(format(texts.seasonDialog.notTaken, { names }));
+    });
   };
 
   // A refresh the user pulled for says when it failed, so stale tiles do not pass for current
@@ -124,6 +136,8 @@ export function HomePage() {
   // Without a touch screen there is no pull: a button in the bar, and the R key, refresh instead.
   const finePointer = useFinePointer();
   useKeyShortcut('r', () => void pull(), focused && !drawerOpen && !menuOpen && seasonDialog === undefined && !logoutAsked);
+  // The page itself says whether the list could be read; a retry needs no message of its own.
+  const retry = () => void cycle.refreshNodes();
 
   const openDevice = useCallback((nodeId: string) => navigation.navigate('Device', { nodeId }), [navigation]);
   const openLocalNetwork = () => {
@@ -189,16 +203,19 @@ export function HomePage() {
         <AppRefreshIndicator refresh={() => void pull()} busy={busy}>
           {(scrollProps) =>
             devices.length === 0 ? (
-              <NoDeviceFound scrollProps={scrollProps} loaded={nodesLoaded} />
+              <EmptyList scrollProps={scrollProps} nodeList={nodeList} onRetry={retry} />
             ) : (
-              <TileList
-                devices={devices}
-                size={size}
-                {...(width !== undefined && { width })}
-                onTap={openDevice}
-                scrollProps={scrollProps}
-                bottomClearance={insets.bottom + addButtonClearance}
-              />
+              <View style={styles.body}>
+                {nodeList.kind === 'failed' && <CloudUnreachable look="banner" lastLoadedAt={nodeList.lastLoadedAt} onRetry={retry} />}
+                <TileList
+                  devices={devices}
+                  size={size}
+                  {...(width !== undefined && { width })}
+                  onTap={openDevice}
+                  scrollProps={scrollProps}
+                  bottomClearance={insets.bottom + addButtonClearance}
+                />
+              </View>
             )
           }
         </AppRefreshIndicator>

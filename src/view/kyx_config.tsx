@@ -71,8 +71,9 @@ export function PrepareConfigurationPage() {
   const save = useCallback(
     (configuration: Configuration) => {
       void saveConfigurationFileCommand(configuration).then((result) => {
-        if (result.ok && result.value === 'saved') setSaved(configuration);
-        // A cancelled dialog still counts as done; only a failed write is reported as one.
+        // A cancelled dialog wrote nothing and says nothing: the user knows they cancelled.
+        if (result.ok && result.value === 'cancelled') return;
+        if (result.ok) setSaved(configuration);
         messenger.show(result.ok ? texts.kyxConfig.configurationSaved : texts.kyxConfig.configurationNotSaved);
       });
     },

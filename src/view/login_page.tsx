@@ -87,6 +87,7 @@ export function LoginPage() {
   const notifier = useModelNotifier();
   const commands = useCommandContext();
   const saveCredentials = useModel((model) => model.saveCredentials);
+  const sessionExpired = useModel((model) => model.expiredSession !== undefined);
   // Filled from the model once: the remembered credentials, when there are any.
   const { form, update, current } = useFormState(() =>
     initialLoginForm(notifier.state.email, notifier.state.password),
@@ -116,6 +117,11 @@ export function LoginPage() {
         <AccountWaiting />
       ) : (
         <AccountColumn>
+          {sessionExpired && (
+            <View style={styles.notice} accessibilityRole="alert" testID="login-session-expired">
+              <Text variant="bodyLarge">{texts.login.sessionExpired}</Text>
+            </View>
+          )}
           {emailForm(texts, {
             value: form.email,
             onChangeText: (text) => update((latest) => editLoginEmail(latest, text)),
@@ -165,6 +171,7 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
+  notice: { marginBottom: 24, padding: 12, borderRadius: 4, backgroundColor: '#FFF3E0' },
   page: { flex: 1 },
   menuEntry: { height: 48 },
   hintBox: { minHeight: 40 },

@@ -47,8 +47,9 @@ export function NewGroupPage() {
     const answer = asking;
     setAsking(undefined);
     if (!confirmed || answer === undefined) return;
-    selection.clear();
     const result = await createGroupCommand(commands, name, answer.ids);
+    // A failed creation keeps the ticks, so trying again is one press.
+    if (result.ok) selection.clear();
     reportCommandResult(messenger, texts, result);
     // Left meanwhile, the page has nothing more to say, and going back would leave another page.
     if (!result.ok || !navigation.isFocused()) return;

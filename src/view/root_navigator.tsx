@@ -7,6 +7,7 @@ import { lazyScreen, type LazyScreen } from '@/view/common/lazy_screen';
 import { LoadingPage } from '@/view/loading_page';
 import { LoginPage } from '@/view/login_page';
 import type { RootScreenName, RootStackParamList } from '@/view/navigation';
+import { useReturnAfterSignIn } from '@/view/use_return_after_sign_in';
 
 // Only the login page comes with the first load; the other screens' code arrives the first time
 // one of them is shown, so the browser starts on a small bundle.
@@ -102,6 +103,7 @@ export function RootNavigator({ screens }: RootNavigatorProps) {
   const loggedIn = useModel((model) => model.isLoggedIn);
   const screen = { ...rootScreens, ...screens };
   const RootPage = loggedIn ? screen.Home : screen.Login;
+  useReturnAfterSignIn(loggedIn, starting);
 
   useEffect(() => {
     // Signing in: fetch the home page's code while the cloud answers, if it is not there yet.

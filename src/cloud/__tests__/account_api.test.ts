@@ -256,4 +256,32 @@ describe('account deletion', () => {
       if (!result.ok) expect(result.error).toMatch(expected);
     }
   });
+
+  it.each<[string, FaultSpec | undefined, string]>([
+    ['a wrong code', undefined, 'refused'],
+    ['a server failure with a description', { path: '/v1/user', method: 'DELETE', respond: jsonAnswer(500, { status: 'failure', description: 'Internal error' }) }, 'serverError'],
+    ['an HTML page', { path: '/v1/user', method: 'DELETE', respond: html500 }, 'serverError'],
+    ['a dropped connection', { path: '/v1/user', method: 'DELETE', respond: dropped }, 'networkError'],
+  ])('tells %s apart when confirming', async (_case, fault, kind) => {
+    const token = cloud.demoToken();
+    expect(await api().startAccountDeletion(token)).toEqual(ok(undefined));
+    if (fault) cloud.fault(fault);
+    const result = await api().finishAccountDeletion(token, '000000x');
+    expect(result.ok ? undefined : result.error.kind).toBe(kind);
+  });
+});
+
+describe('the account e-mail', () => {
+  it("is the signed-in account's, whatever the login form remembers", async () => {
+    expect(await api().getUserEmail(cloud.demoToken())).toEqual(ok(demoAccount.email));
+  });
+
+  it.each<[string, FaultSpec, string]>([
+    ['a refused token', { path: '/v1/user', respond: { kind: 'gatewayUnauthorized' } }, 'authError'],
+    ['a record without "user_name"', { path: '/v1/user', respond: jsonAnswer(200, { user_id: 'u1' }) }, 'networkError'],
+    ['a dropped connection', { path: '/v1/user', respond: dropped }, 'networkError'],
+  ])('fails on %s', async (_case, fault, expected) => {
+    cloud.fault(fault);
+    expect(await api().getUserEmail(cloud.demoToken())).toEqual(err(expected));
+  });
 });

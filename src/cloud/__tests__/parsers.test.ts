@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { apiErrorOf, failureText, groupErrorOf, type ApiError } from '@/cloud/api_error';
+import { apiErrorOf, failureText, groupErrorOf, refusalErrorOf, type ApiError } from '@/cloud/api_error';
 import { errorCodeOf, namedExceptions, namedExceptionText, type NamedExceptionName } from '@/cloud/error_codes';
 import { groupText, parseGroupList } from '@/cloud/group';
 import { DocumentFormatError, type JsonObject, type JsonValue } from '@/services/json/json_reader';
@@ -199,6 +199,17 @@ describe('message mapping', () => {
     ['an HTML page', { kind: 'undecodable', status: 401, reason: 'Unauthorized' }, 'networkError'],
   ])('maps %s', (_case, failure, expected) => {
     expect(apiErrorOf(failure)).toBe(expected);
+  });
+
+  it.each<[string, CloudFailure, ApiError]>([
+    ['a 500 with a description', { kind: 'refused', status: 500, knownError: undefined, errorCode: undefined, description: 'Internal error' }, 'serverError'],
+    ['an HTML 502', { kind: 'undecodable', status: 502, reason: 'Bad gateway' }, 'serverError'],
+    ['a 400 refusal', { kind: 'refused', status: 400, knownError: undefined, errorCode: undefined, description: 'Node mapping failed' }, 'networkError'],
+    ['an offline node, even with 500', { kind: 'refused', status: 500, knownError: undefined, errorCode: undefined, description: 'Node is offline' }, 'deviceDisconnected'],
+    ['a refused token, even with 500', { kind: 'refused', status: 500, knownError: undefined, errorCode: undefined, description: 'Unauthorized' }, 'authError'],
+    ['no connection', { kind: 'unreachable', reason: 'ECONNREFUSED' }, 'networkError'],
+  ])('tells a failing server from no connection: %s', (_case, failure, expected) => {
+    expect(refusalErrorOf(failure)).toBe(expected);
   });
 
   it('gives a named exception the text form "<name>: <message>"', () => {

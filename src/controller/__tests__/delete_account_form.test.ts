@@ -6,6 +6,7 @@ import {
   editDeletionEmail,
   initialDeleteAccountForm,
   type DeleteAccountForm,
+  type DeletionStepOutcome,
 } from '@/controller/delete_account_form';
 
 const account = 'Anna.Rossi@example.com';
@@ -52,5 +53,37 @@ describe('moving through the steps', () => {
     expect(beginDeletionStep(refused).start).toBe(false);
     expect(beginDeletionStep(withCode(refused, '654321')).start).toBe(true);
     expect(deletionConfirmed(beginDeletionStep(asking).form, true)).toMatchObject({ page: 'success', error: undefined });
+  });
+});
+
+describe('an account whose address is not known', () => {
+  it.each([
+    ['not yet read', undefined, ''],
+    ['not yet read, something typed', undefined, 'a@b.cd'],
+    ['read as empty', '', ''],
+  ])('never matches when %s', (_case, accountEmail, email) => {
+    const form = editDeletionEmail(initialDeleteAccountForm, email, accountEmail);
+    expect(form.emailMatches).toBe(false);
+    expect(beginDeletionStep(form).start).toBe(false);
+  });
+});
+
+describe('how a failed step is said', () => {
+  const asking = editDeletionCode(deletionRequested(beginDeletionStep(typed(account)).form, true), '123456');
+
+  it.each<[string, DeletionStepOutcome, string]>([
+    ['a refused code', 'refused', 'wrongVerificationCode'],
+    ['a failing server', 'serverError', 'serverError'],
+    ['no answer', 'networkError', 'networkError'],
+  ])('confirming: %s', (_case, outcome, error) => {
+    expect(deletionConfirmed(beginDeletionStep(asking).form, outcome)).toMatchObject({ page: 'prompt', code: '', error });
+  });
+
+  it.each<[string, DeletionStepOutcome, string]>([
+    ['a refusal', 'refused', 'networkError'],
+    ['a failing server', 'serverError', 'serverError'],
+    ['no answer', 'networkError', 'networkError'],
+  ])('asking for a code: %s', (_case, outcome, error) => {
+    expect(deletionRequested(beginDeletionStep(typed(account)).form, outcome)).toMatchObject({ page: 'prompt', error });
   });
 });

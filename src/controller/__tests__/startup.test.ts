@@ -36,17 +36,19 @@ describe('loadStartupModel', () => {
   });
 
   it.each([
-    ['rejected', err('authError' as const)],
-    ['unreachable', err('networkError' as const)],
-    ['failing', err('serverError' as const)],
-    ['throwing', 'throws' as const],
-  ])('with a token the cloud finds %s: signed out, credentials kept for the form', async (_name, answer) => {
+    ['rejected', err('authError' as const), true],
+    ['unreachable', err('networkError' as const), false],
+    ['failing', err('serverError' as const), false],
+    ['throwing', 'throws' as const, false],
+  ])('with a token the cloud finds %s: signed out, credentials kept for the form', async (_name, answer, expired) => {
     await installStores({ preferences: remembered, secure: { PASSWORDKEY: 'pw', LOGINKEY: 'stale' } });
     const getUser = userQuery(answer);
     const model = await loadStartupModel(getUser);
     expect(getUser).toHaveBeenCalledWith('stale');
     expect(model).toMatchObject({ isLoggedIn: false, email: 'a@example.com', password: 'pw' });
     expect(debugLines).toEqual(["Token was found, but it didn't work"]);
+    // Only a refused session is said to have expired; an unanswered query says nothing.
+    expect(model.expiredSession).toEqual(expired ? { userId: undefined } : undefined);
   });
 
   it('with a valid token: signed in with the stored token and the cloud user', async () => {

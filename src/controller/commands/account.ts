@@ -1,5 +1,7 @@
 import type { ApiError, LoginError, PasswordRecoveryError, UserCreationError } from '@/cloud/api_error';
+import type { DeletionFailureKind } from '@/cloud/account_deletion';
 import type { CommandContext } from '@/controller/commands/context';
+import { forgetCredentials } from '@/controller/configuration';
 import { runCommand } from '@/controller/commands/runner';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { platform } from '@/platform/platform';
@@ -80,4 +82,48 @@ export async function deleteAccountCommand(
       ? context.api.requestAccountDeletion(token)
       : context.api.confirmAccountDeletion(token, verificationCode),
   );
+}
+
+/**
+ * A deletion step as the page needs it: whether the cloud refused (a wrong code), failed, or
+ * was not reached, so that a server failure is not shown as a wrong code.
+ */
+export async function deleteAccountStepCommand(
+  context: CommandContext<Pick<ModelNotifier, 'state'>>,
+  verificationCode?: string,
+): Promise<Result<void, DeletionFailureKind>> {
+  const token = context.notifier.state.token;
+  if (token === undefined) return err('refused');
+  const result = await runCommand('Account deletion', () =>
+    verificationCode === undefined
+      ? context.api.startAccountDeletion(token)
+      : context.api.finishAccountDeletion(token, verificationCode),
+  );
+  if (result.ok) return result;
+  return err(result.error === 'networkError' ? 'networkError' : result.error.kind);
+}
+
+/** The signed-in account's e-mail from the cloud; the model's may be another remembered account's. */
+export function accountEmailCommand(context: CommandContext<Pick<ModelNotifier, 'state'>>): Promise<Result<string, ApiError>> {
+  return runCommand('Reading the account', async () => {
+    const token = context.notifier.state.token;
+    if (token === undefined) return err('authError');
+    return context.api.getUserEmail(token);
+  });
+}
+
+/**
+ * After the account was deleted: its remembered e-mail and password are of no use any more
+ * and are forgotten, in the store and in the login form. Another account's stay.
+ */
+export async function forgetDeletedAccountCommand(
+  context: CommandContext<Pick<ModelNotifier, 'state' | 'rememberCredentials'>>,
+  email: string,
+): Promise<void> {
+  if (sameAddress(context.notifier.state.email, email)) context.notifier.rememberCredentials('', '');
+  await forgetCredentials(email);
+}
+
+function sameAddress(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
 }

@@ -10,7 +10,7 @@ export interface CommandNotifier {
   getToken(): string | undefined;
   waitingForApi(): void;
   apiResponded(): void;
-  logout(): void;
+  logout(reason?: 'expired'): void;
 }
 
 /** Where an outcome is shown; see `useMessenger` in the view layer. */
@@ -72,7 +72,7 @@ export function isCurrentSession(notifier: { readonly state: Model }, session: C
  * signs nobody out.
  */
 export function handleCommandError<T>(
-  notifier: { readonly state: Model; logout(): void },
+  notifier: { readonly state: Model; logout(reason?: 'expired'): void },
   result: Result<T, ApiError>,
   session: CommandSession,
 ): void {
@@ -81,12 +81,12 @@ export function handleCommandError<T>(
     logger.info('A refusal of an earlier session is dropped');
     return;
   }
-  notifier.logout();
+  notifier.logout('expired');
 }
 
 /** The part of a text table that command failures need. */
 export interface FailureTexts {
-  readonly common: Pick<Texts['common'], 'deviceUnreachable' | 'networkErrorOffline'>;
+  readonly common: Pick<Texts['common'], 'deviceUnreachable' | 'networkErrorOffline' | 'cloudRefused'>;
 }
 
 /** The message a failure shows to the user. */
@@ -94,7 +94,9 @@ function commandErrorText(texts: FailureTexts, error: ApiError): string {
   switch (error) {
     case 'deviceDisconnected':
       return texts.common.deviceUnreachable;
+    // The cloud answered and said no: asking whether the user is offline would mislead.
     case 'serverError':
+      return texts.common.cloudRefused;
     case 'networkError':
     case 'authError':
       return texts.common.networkErrorOffline;

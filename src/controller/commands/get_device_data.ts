@@ -3,6 +3,7 @@ import type { NodeDetails, NodesList } from '@/cloud/models';
 import { commandSession, handleCommandError, isCurrentSession, type CommandSession } from '@/controller/commands/common';
 import type { CommandContext } from '@/controller/commands/context';
 import { runCommand } from '@/controller/commands/runner';
+import { loadNodeCache, saveNodeCache } from '@/controller/node_cache';
 import type { DeviceData } from '@/model/device_data';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { deviceDataFromApiResult } from '@/model/parse';
@@ -10,7 +11,8 @@ import { logger } from '@/services/logger';
 import { done, err, type Result } from '@/services/result';
 
 /** What the node reads need of the notifier. */
-export type NodeNotifier = Pick<ModelNotifier, 'state' | 'logout' | 'updateNodes' | 'updateNode'>;
+export type NodeNotifier = Pick<ModelNotifier, 'state' | 'logout' | 'updateNodes' | 'updateNode'> &
+  Partial<Pick<ModelNotifier, 'restoreStoredNodes'>>;
 
 /** Adds the device records of the nodes that parse to `devices`, in order. */
 function addParsed(nodes: readonly NodeDetails[], devices: DeviceData[]): void {
@@ -49,11 +51,14 @@ async function refreshNodes({ notifier, api }: CommandContext<NodeNotifier>): Pr
   const first = await api.getNodesList(token);
   if (!first.ok) {
     handleCommandError(notifier, first, session);
+    await restoreStoredNodes(notifier, session, first.error);
     return first;
   }
   try {
     // Each page is read into device records as it arrives, so its documents do not outlive it.
     const devices: DeviceData[] = [];
+    // Kept for the stored copy of the list, written once the model has it.
+    const read: NodeDetails[] = [...first.value.nodeDetails];
     addParsed(first.value.nodeDetails, devices);
     let collected = first.value.nodeDetails.length;
     let last = first.value;
@@ -74,14 +79,33 @@ async function refreshNodes({ notifier, api }: CommandContext<NodeNotifier>): Pr
       }
       if (page.value.nodeDetails.length === 0) break;
       addParsed(page.value.nodeDetails, devices);
+      read.push(...page.value.nodeDetails);
       collected += page.value.nodeDetails.length;
       last = page.value;
     }
-    if (sameSession(notifier, session, 'Node refresh')) notifier.updateNodes(devices);
+    if (sameSession(notifier, session, 'Node refresh')) {
+      notifier.updateNodes(devices);
+      // Off the refresh's own time: the copy is for the next start, not for this page.
+      const readAt = new Date();
+      setTimeout(() => void saveNodeCache(session.userId, read, readAt), 0);
+    }
   } catch (error) {
     logger.warning('Refreshing the nodes failed', error);
   }
   return done;
+}
+
+/**
+ * The list could not be read: a page that has no tiles yet (the first load of a run) shows
+ * those of the last run that read it, with their time, rather than none. Never after a
+ * sign-out, and never over tiles read in this run.
+ */
+async function restoreStoredNodes(notifier: NodeNotifier, session: CommandSession, error: ApiError): Promise<void> {
+  if (error === 'authError' || notifier.restoreStoredNodes === undefined || notifier.state.nodes.size > 0) return;
+  const stored = await loadNodeCache(session.userId);
+  if (stored === undefined || stored.devices.length === 0) return;
+  if (!isCurrentSession(notifier, session) || notifier.state.nodes.size > 0) return;
+  notifier.restoreStoredNodes(stored.devices, stored.readAt);
 }
 
 /**

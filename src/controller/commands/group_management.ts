@@ -25,12 +25,41 @@ export function refreshGroupsCommand(
     }
     // The list of an earlier session must not become the groups of whoever signed in since.
     if (!isCurrentSession(notifier, session)) return done;
-    notifier.updateGroups(result.value.map((group) => new DeviceGroup(group.id, group.name, [...group.nodes])));
+    const groups = result.value.map((group) => new DeviceGroup(group.id, group.name, [...group.nodes]));
+    // An unchanged list leaves the model as it is, so nothing redraws for nothing.
+    if (!sameGroups([...notifier.state.groups.values()], groups)) notifier.updateGroups(groups);
     return done;
   });
 }
 
-type GroupNotifier = Pick<ModelNotifier, 'state' | 'getToken' | 'waitingForApi' | 'apiResponded' | 'logout'>;
+function sameGroups(shown: readonly DeviceGroup[], read: readonly DeviceGroup[]): boolean {
+  return (
+    shown.length === read.length &&
+    shown.every((group, index) => {
+      const other = read[index];
+      return (
+        other !== undefined &&
+        group.id === other.id &&
+        group.name === other.name &&
+        group.nodeIds.length === other.nodeIds.length &&
+        group.nodeIds.every((nodeId, at) => other.nodeIds[at] === nodeId)
+      );
+    })
+  );
+}
+
+type GroupNotifier = Pick<ModelNotifier, 'state' | 'getToken' | 'waitingForApi' | 'apiResponded' | 'logout' | 'updateGroups'>;
+
+/**
+ * After a failed change the cloud may still have taken part of it (the first of two requests,
+ * or a request whose answer was lost): the groups are read again, so the pages show what the
+ * cloud holds rather than what the model assumed. Not after a sign-out, which the failure
+ * may have caused.
+ */
+async function rereadAfterFailure(context: CommandContext<GroupNotifier>, failure: Result<unknown, ApiError>): Promise<void> {
+  if (failure.ok || !context.notifier.state.isLoggedIn) return;
+  await refreshGroupsCommand(context);
+}
 
 /** Creates the group in the cloud, then in the model; the loading page covers the screen meanwhile. */
 export async function createGroupCommand(
@@ -45,6 +74,7 @@ export async function createGroupCommand(
   const created = await networkOperation(notifier, () => api.createGroup(session.token, name, nodeIds));
   if (!created.ok) {
     handleCommandError(notifier, created, session);
+    await rereadAfterFailure(context, created);
     return created;
   }
   // The next session reads its groups from the cloud, this one among them.
@@ -75,7 +105,10 @@ export async function modifyGroupCommand(
   handleCommandError(notifier, removed, session);
   handleCommandError(notifier, added, session);
   const failure = !removed.ok ? removed : added;
-  if (!failure.ok) return failure;
+  if (!failure.ok) {
+    await rereadAfterFailure(context, failure);
+    return failure;
+  }
   if (!isCurrentSession(notifier, session)) return done;
   notifier.modifyGroup(groupId, name, removeIds, addIds);
   return done;
@@ -91,6 +124,7 @@ export async function deleteGroupCommand(
   const deleted = await networkOperation(notifier, () => api.deleteGroup(session.token, groupId));
   if (!deleted.ok) {
     handleCommandError(notifier, deleted, session);
+    await rereadAfterFailure(context, deleted);
     return deleted;
   }
   if (!isCurrentSession(notifier, session)) return done;

@@ -6,7 +6,7 @@ import type { LocalFailure } from '@/local/local_failure';
 import type { DeviceDiagnostic } from '@/model/local/device_diagnostic';
 import type { WifiStateRecord } from '@/model/local/wifi_state';
 import { logger } from '@/services/logger';
-import { err, type Result } from '@/services/result';
+import { err, ok, type Result } from '@/services/result';
 
 /**
  * The text the diagnostics and Wi-Fi pages are given: the status of a refusal, or the detail of
@@ -38,7 +38,8 @@ export async function getDeviceApList(context: LocalContext, address: string, si
 
 export async function getKyxConfiguration(context: LocalContext, address: string): Promise<Result<Configuration, undefined>> {
   const read = await context.local.getConfiguration(address);
-  return read.ok ? read : silentFailure(read.error, `Reading the configuration of ${address} failed`);
+  if (!read.ok) return silentFailure(read.error, `Reading the configuration of ${address} failed`);
+  return read.value === undefined ? err(undefined) : ok(read.value);
 }
 
 export async function putKyxConfiguration(

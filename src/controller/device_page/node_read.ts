@@ -19,7 +19,7 @@ export function deviceRead(context: CommandContext, shown: (device: DeviceData) 
           get state() {
             return notifier.state;
           },
-          logout: () => notifier.logout(),
+          logout: (reason) => notifier.logout(reason),
           updateNodes: (devices) => notifier.updateNodes(devices),
           updateNode: (device) => {
             if (isLatest()) notifier.updateNode(shown(device));

@@ -4,7 +4,7 @@ import { parameterWrite } from '@/controller/device_page/parameter_write';
 import type { DeviceWrite } from '@/controller/device_page/write_cycle';
 import type { Locale } from '@/l10n';
 import { formatPercent, formatTemperature } from '@/l10n/quantities';
-import type { WaterLine } from '@/model/device_data';
+import type { DeviceData, WaterLine } from '@/model/device_data';
 import { kyxParameters } from '@/model/parameters/catalogue';
 import { logger } from '@/services/logger';
 
@@ -48,10 +48,22 @@ export function waterLineReadings(line: WaterLine, locale: Locale): WaterLineRea
   };
 }
 
+/** The record with the line's new limits, so that the dialog opens again on what was saved. */
+export function withSupplyLimits(device: DeviceData, lineIndex: number, limits: SupplyLimits): DeviceData {
+  const kyx = device.data;
+  if (kyx.kind !== 'kyx' || kyx.waterLines[lineIndex] === undefined) return device;
+  const waterLines = kyx.waterLines.map((line, index) =>
+    index === lineIndex
+      ? { ...line, maxWinterSupplySetpoint: limits.winterMaximum, minSummerSupplySetpoint: limits.summerMinimum }
+      : line,
+  );
+  return device.withSpecificData(kyx.copyWith({ waterLines }));
+}
+
 /**
- * Sets the supply limits of the zero-based line `lineIndex`. The model keeps the old limits:
- * the controller's own values show with the next read. Sent at once, not after a running
- * read, and reported like any other write.
+ * Sets the supply limits of the zero-based line `lineIndex`. The record takes the new limits
+ * at once, so the dialog shows them when opened again; the next read brings the controller's
+ * own. Sent at once, not after a running read, and reported like any other write.
  */
 export function waterLineSetpointsWrite(nodeId: string, lineIndex: number, limits: SupplyLimits): DeviceWrite {
   const write = parameterWrite(nodeId, kyxParameters.waterLines, { lineIndex, ...limits });
@@ -59,6 +71,8 @@ export function waterLineSetpointsWrite(nodeId: string, lineIndex: number, limit
     ...write,
     // Each line's limits are a value of their own: a write to one line never replaces one to another.
     parameter: `${write.parameter ?? ''}[${lineIndex}]`,
+    // The record takes the new limits at once, so the dialog opens again on what was saved.
+    change: (device) => withSupplyLimits(device, lineIndex, limits),
     send: (context) => {
       logger.info('Setting the supply limits of a water line', { nodeId, line: lineIndex + 1, ...limits });
       return write.send(context);

@@ -11,9 +11,12 @@ export function latestOnly(notifier: ModelNotifier, isLatest: () => boolean): No
     get state() {
       return notifier.state;
     },
-    logout: () => notifier.logout(),
+    logout: (reason) => notifier.logout(reason),
     updateNodes: (devices) => {
       if (isLatest()) notifier.updateNodes(devices);
+    },
+    restoreStoredNodes: (devices, readAt) => {
+      if (isLatest()) notifier.restoreStoredNodes(devices, readAt);
     },
     updateNode: (device) => {
       if (isLatest()) notifier.updateNode(device);

@@ -16,6 +16,16 @@ export interface RefreshCommands {
 /** How a refresh the user asked for ended: the node failure first, else the group failure. */
 export type RefreshOutcome = Result<void, ApiError>;
 
+/**
+ * What the page knows of the node list: still waiting for the first answer; read (when);
+ * or not readable the last time, with when it was last read, if ever. Only a read list may
+ * be called empty.
+ */
+export type NodeListState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly at: Date }
+  | { readonly kind: 'failed'; readonly error: ApiError; readonly lastLoadedAt: Date | undefined };
+
 interface UserDataOutcome {
   readonly groups: RefreshOutcome;
   readonly nodes: RefreshOutcome;
@@ -31,8 +41,10 @@ interface UserDataOutcome {
 export class RefreshCycle {
   /** True while the latest user-data refresh runs. */
   readonly busy: StoreApi<boolean> = createStore<boolean>()(() => false);
-  /** True once a node refresh has ended, however it ended: only then is an empty list news. */
+  /** True once a node refresh has ended, however it ended. */
   readonly nodesLoaded: StoreApi<boolean> = createStore<boolean>()(() => false);
+  /** How the latest node refresh ended; a refresh overtaken by a newer one changes nothing. */
+  readonly nodeList: StoreApi<NodeListState> = createStore<NodeListState>()(() => ({ kind: 'loading' }));
   private nodes: Promise<RefreshOutcome> | undefined;
   private nodesRun = 0;
   private nodesRunning = false;
@@ -40,7 +52,12 @@ export class RefreshCycle {
   private pulls = 0;
   private disposed = false;
 
-  constructor(private readonly commands: RefreshCommands) {}
+  /** `storedReadAt`: when the nodes in the model were read, when they came from a stored copy of an earlier run. */
+  constructor(
+    private readonly commands: RefreshCommands,
+    private readonly now: () => Date = () => new Date(),
+    private readonly storedReadAt: () => Date | undefined = () => undefined,
+  ) {}
 
   /** Groups again; the node refresh already under way (or done) is re-used. Stays quiet on failure. */
   async refreshUserData(): Promise<void> {
@@ -89,6 +106,13 @@ export class RefreshCycle {
     });
   }
 
+  private nodeListAfter(outcome: RefreshOutcome): NodeListState {
+    if (outcome.ok) return { kind: 'loaded', at: this.now() };
+    const before = this.nodeList.getState();
+    const lastLoadedAt = before.kind === 'loaded' ? before.at : before.kind === 'failed' ? before.lastLoadedAt : this.storedReadAt();
+    return { kind: 'failed', error: outcome.error, lastLoadedAt };
+  }
+
   private currentNodes(): Promise<RefreshOutcome> {
     return this.nodes ?? this.startNodes();
   }
@@ -100,6 +124,7 @@ export class RefreshCycle {
       (outcome) => {
         if (run === this.nodesRun) this.nodesRunning = false;
         if (!this.disposed) this.nodesLoaded.setState(true, true);
+        if (!this.disposed && run === this.nodesRun) this.nodeList.setState(this.nodeListAfter(outcome), true);
         return outcome;
       },
     );

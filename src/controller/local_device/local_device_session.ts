@@ -29,6 +29,8 @@ export interface LocalDeviceSessionState {
    */
   readonly overrides: DeviceDiagnostic | undefined;
   readonly page: LocalDevicePageState;
+  /** The configuration editor holds edits the controller has not been sent. */
+  readonly unsavedEdits: boolean;
 }
 
 /** The controller's local operations the page uses. */
@@ -97,6 +99,7 @@ export class LocalDeviceSession {
       feed: { kind: 'loading' },
       overrides: undefined,
       page: initialLocalDevicePageState,
+      unsavedEdits: false,
     }));
   }
 
@@ -141,6 +144,16 @@ export class LocalDeviceSession {
 
   authenticate(): void {
     this.store.setState((state) => ({ page: localDevicePageReducer(state.page, { type: 'authenticate' }) }));
+  }
+
+  /** Told by the configuration editor whenever its edits become sent or unsent. */
+  setUnsavedEdits(unsavedEdits: boolean): void {
+    if (this.state.unsavedEdits !== unsavedEdits) this.store.setState({ unsavedEdits });
+  }
+
+  /** Whether going to `view` would drop edits the controller has not been sent: the page asks first. */
+  dropsUnsavedEdits(view: LocalDeviceView): boolean {
+    return this.state.page.view === 'configuration' && view !== 'configuration' && this.state.unsavedEdits;
   }
 
   toView(view: LocalDeviceView): void {

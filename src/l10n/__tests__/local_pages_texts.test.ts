@@ -11,6 +11,7 @@ const entries = (table: Texts): ReadonlyMap<string, unknown> =>
 // Names, units and words these languages share with English.
 const common = [
   'localDevice.titleKyx',
+  'localDevice.titleBrisvo',
   'diagnostics.ethernet',
   'diagnostics.humivaro',
   'diagnostics.vxControl',

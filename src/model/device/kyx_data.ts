@@ -37,6 +37,7 @@ export interface KyxChanges {
   readonly season?: Season;
   readonly systemOn?: boolean;
   readonly ecoMode?: boolean;
+  readonly waterLines?: readonly WaterLine[];
 }
 
 /** The hydronic system controller. */
@@ -74,6 +75,7 @@ export class KyxData implements KyxFields {
       season: changes.season ?? this.season,
       systemOn: changes.systemOn ?? this.systemOn,
       ecoMode: changes.ecoMode ?? this.ecoMode,
+      waterLines: changes.waterLines ?? this.waterLines,
     });
   }
 }

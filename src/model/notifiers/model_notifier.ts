@@ -35,11 +35,21 @@ export class ModelNotifier {
   }
 
   login(email: string, token: string, userId: string): void {
-    this.change({ email, authentication: new AuthenticationData(token, userId) });
+    this.change({ email, authentication: new AuthenticationData(token, userId), expiredSession: undefined });
   }
 
-  logout(): void {
-    this.change({ authentication: undefined });
+  /**
+   * Signs out. `expired`: the cloud refused the session, which the login page then says, and
+   * after which the same user comes back to the page they were on.
+   */
+  logout(reason?: 'expired'): void {
+    const expiredSession = reason === 'expired' ? { userId: this.state.authentication?.userId } : undefined;
+    this.change({ authentication: undefined, expiredSession });
+  }
+
+  /** The tiles of an earlier run, read when the cloud could not give the list: shown until it can. */
+  restoreStoredNodes(devices: Iterable<DeviceData>, readAt: Date): void {
+    this.change({ nodes: mapBy(devices, (device) => device.id), storedNodesReadAt: readAt });
   }
 
   /** The pair just stored for the login form, so that it shows after signing out without a restart. */

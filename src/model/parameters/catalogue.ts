@@ -278,7 +278,7 @@ export const brisvoParameters = {
 } as const;
 
 export const kyxParameters = {
-  /** The model keeps the old limits: the controller's own values show with the next read. */
+  /** The write's own change puts the new limits in the record (see waterLineSetpointsWrite). */
   waterLines: row('kyx', 'water_lines', waterLinesCodec, { afterRefresh: false }),
   ecoMode: row('kyx', 'eco_mode', flagCodec, {
     change: (device, ecoMode) => onKyx(device, (kyx) => kyx.copyWith({ ecoMode })),

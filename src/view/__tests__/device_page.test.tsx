@@ -73,6 +73,19 @@ describe('removing a controller', () => {
     expect(screen.getByTestId('fan-card')).toBeTruthy();
   });
 
+  it.each([
+    ['a server failure (500)', { kind: 'json', status: 500, body: { status: 'failure', description: 'Internal error' } }, 'The cloud refused the request. Try again later'],
+    ['an HTML page with status 503', { kind: 'html', status: 503 }, 'The cloud refused the request. Try again later'],
+    ['a dropped connection', { kind: 'drop' }, 'Network error; are you offline?'],
+  ] as const)('tells a removal refused with %s apart from being offline', async (_case, respond, message) => {
+    cloud.fault({ path: mappingPath, method: 'PUT', respond });
+    const result = await renderPage(livingRoom);
+    await openMenuItem('device-menu-remove');
+    fireEvent.press(await screen.findByTestId('remove-confirm'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(result.notifier.state.device(livingRoom)).toBeDefined();
+  });
+
   it('asks first: Cancel removes nothing', async () => {
     const result = await renderPage(livingRoom);
     await openMenuItem('device-menu-remove');
@@ -200,12 +213,35 @@ describe('renaming a controller', () => {
 
   it('reports a refused name write and keeps the name shown until the next read', async () => {
     const result = await renderPage(livingRoom);
-    // The controller takes 1 to 32 characters.
-    await rename('A name far too long for the controller to take');
+    cloud.fault({ path: paramsPath, method: 'PUT', times: 1, respond: { kind: 'json', status: 400, body: { status: 'failure', description: 'Bad request' } } });
+    await rename('Lounge');
     expect(await screen.findByText('Network error; are you offline?')).toBeTruthy();
-    expect(result.notifier.state.device(livingRoom)?.common.name).toBe('A name far too long for the controller to take');
+    expect(result.notifier.state.device(livingRoom)?.common.name).toBe('Lounge');
     await act(async () => scrollRefresh().onRefresh());
     await waitFor(() => expect(result.notifier.state.device(livingRoom)?.common.name).toBe('Living room'));
+  });
+
+  it.each([
+    ['an empty name', '', 'Enter a name'],
+    ['blanks only', '   ', 'Enter a name'],
+    ['33 characters', 'x'.repeat(33), 'A name has at most 32 characters'],
+  ])('says what is wrong with %s and sends nothing', async (_case, name, message) => {
+    const result = await renderPage(livingRoom);
+    await rename(name);
+    expect(await screen.findByText(message)).toBeTruthy();
+    // The dialog stays open for a better name; the record and the cloud keep the old one.
+    expect(screen.getByTestId('rename-dialog')).toBeTruthy();
+    expect(result.notifier.state.device(livingRoom)?.common.name).toBe('Living room');
+    await act(async () => {});
+    expect(cloud.requestsTo('PUT', paramsPath)).toEqual([]);
+  });
+
+  it('sends a name of exactly 32 characters, without the blanks around it', async () => {
+    await renderPage(livingRoom);
+    const longest = 'y'.repeat(32);
+    await rename(`  ${longest} `);
+    await waitFor(() => expect(stored(livingRoom, 'brisvo', 'Name')).toBe(longest));
+    expect(screen.queryByTestId('rename-dialog')).toBeNull();
   });
 
   it.each([
@@ -291,6 +327,7 @@ describe('the Kyx page', () => {
     expect(result.notifier.state.device(boilerRoom)?.data).toMatchObject({ ecoMode: true });
     await waitFor(() => expect(stored(boilerRoom, 'kyx', 'eco_mode')).toBe(true));
     fireEvent.press(screen.getByTestId('kyx-system-button'));
+    fireEvent.press(await screen.findByTestId('kyx-system-off-confirm'));
     expect(result.notifier.state.device(boilerRoom)?.data).toMatchObject({ systemOn: false, ecoMode: true });
     await waitFor(() => expect(stored(boilerRoom, 'kyx', 'system_on')).toBe(false));
   });

@@ -56,7 +56,7 @@ const paramWrites = () =>
   }));
 
 describe('the fan program on the device page', () => {
-  it('"Select all" copies the program to every Brisvo, the shown one included, and reports none', async () => {
+  it('"Select all" copies the program to every Brisvo with a ventilation unit, the shown one included, and reports none', async () => {
     const notifier = await renderLivingRoom();
     const program = JSON.stringify(stored(livingRoom, 'fan_schedule'));
     expect(JSON.stringify(stored(hall, 'fan_schedule'))).not.toBe(program);
@@ -65,18 +65,22 @@ describe('the fan program on the device page', () => {
 
     fireEvent.press(screen.getByTestId('fan-schedule-share'));
     const dialog = within(await screen.findByTestId('share-dialog'));
+    // The bedroom and the bathroom have no unit: a fan program is not offered to them.
+    expect(dialog.queryByTestId(`share-${bedroom}`)).toBeNull();
+    expect(dialog.queryByTestId(`share-${bathroom}`)).toBeNull();
     fireEvent.press(dialog.getByTestId('share-all'));
     fireEvent.press(dialog.getByTestId('share-confirm'));
 
-    await waitFor(() => expect(paramWrites()).toHaveLength(brisvos.length));
-    expect(paramWrites()).toEqual(brisvos.map((node) => ({ node, body: `{"brisvo":{"fan_schedule":${program}}}` })));
-    // The hall has a unit of its own and takes the program, in the model at once and on the
-    // controller; the others have none and refuse it, unreported.
+    const ventilated = brisvos.filter((id) => id === livingRoom || id === hall);
+    await waitFor(() => expect(paramWrites()).toHaveLength(ventilated.length));
+    expect(paramWrites()).toEqual(ventilated.map((node) => ({ node, body: `{"brisvo":{"fan_schedule":${program}}}` })));
+    // The hall has a unit of its own and takes the program, in the model at once and on the controller.
     const hallRecord = notifier.state.device(hall)?.data;
     expect(JSON.stringify(hallRecord?.kind === 'brisvo' ? hallRecord.ventilationData?.schedule.toJson() : undefined)).toBe(program);
     await waitFor(() => expect(JSON.stringify(stored(hall, 'fan_schedule'))).toBe(program));
     expect(stored(bedroom, 'fan_schedule')).toBeUndefined();
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByText(/did not take the program/u)).toBeNull();
     expect(screen.queryByText('Network error; are you offline?')).toBeNull();
     expect(screen.queryByText('Device unreachable')).toBeNull();
   });
@@ -133,18 +137,21 @@ describe('the radiant program of the thermostat', () => {
 
 describe('a shared program the controller refuses', () => {
   it.each([
-    ['the shown controller', [livingRoom]],
-    ['the shown controller and another', [bedroom, livingRoom]],
-  ])('is not reported when copied to %s', async (_, targets) => {
+    ['the shown controller', [livingRoom], [livingRoom], 'Living room'],
+    ['another, while the shown one takes it', [hall, livingRoom], [hall], 'Hall'],
+    ['both', [hall, livingRoom], [hall, livingRoom], 'Hall, Living room'],
+  ])('names the controllers that did not take it: %s', async (_, targets, refusing, names) => {
     await renderLivingRoom();
-    cloud.fault({ path: paramsPath, method: 'PUT', respond: { kind: 'json', status: 500, body: { status: 'failure' } } });
+    for (const nodeId of refusing) {
+      cloud.fault({ path: paramsPath, method: 'PUT', query: { node_id: nodeId }, respond: { kind: 'json', status: 500, body: { status: 'failure' } } });
+    }
     fireEvent.press(screen.getByTestId('fan-schedule-share'));
     await screen.findByTestId('share-dialog');
     for (const target of targets) fireEvent.press(screen.getByTestId(`share-${target}`));
     fireEvent.press(screen.getByTestId('share-confirm'));
     await waitFor(() => expect(paramWrites().map((write) => write.node)).toEqual(targets));
-    // The stand-in on loopback answers within a few milliseconds.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(await screen.findByText(`These controllers did not take the program: ${names}`)).toBeTruthy();
+    // One message for the copy, not one per write.
     expect(screen.queryByText('Network error; are you offline?')).toBeNull();
   });
 });

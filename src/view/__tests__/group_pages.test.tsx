@@ -228,6 +228,40 @@ describe('NewGroupPage', () => {
   });
 });
 
+describe('a failed group change', () => {
+  const serverFailure = { kind: 'json', status: 500, body: { status: 'failure', description: 'Internal error' } } as const;
+
+  it('keeps the ticked devices after a failed creation, so trying again is one press', async () => {
+    await renderPage(<NewGroupPage />);
+    cloud.fault({ path: groupsPath, method: 'POST', times: 1, respond: serverFailure });
+    fireEvent.press(screen.getByTestId('new-group-device-Attic'));
+    fireEvent.press(screen.getByTestId('new-group-create'));
+    fireEvent.press(await screen.findByTestId('new-group-dialog-confirm'));
+    expect(await screen.findByText(textsFor('en').common.cloudRefused)).toBeTruthy();
+    expect(isChecked('new-group-device-Attic')).toBe(true);
+    expect(isDisabled('new-group-create')).toBe(false);
+    fireEvent.press(screen.getByTestId('new-group-create'));
+    fireEvent.press(await screen.findByTestId('new-group-dialog-confirm'));
+    await waitFor(() => expect(isChecked('new-group-device-Attic')).toBe('mixed'));
+  });
+
+  it('shows what the cloud took of a half-applied change: the new name although the addition failed', async () => {
+    const { notifier } = await renderModifyGroundFloor();
+    // The first request (rename and removal) goes through, the addition fails.
+    cloud.fault({ path: groupsPath, method: 'PUT', skip: 1, times: 1, respond: serverFailure });
+    fireEvent.changeText(screen.getByTestId('modify-group-name'), 'Downstairs');
+    fireEvent.press(screen.getByTestId('modify-group-device-Boiler room'));
+    fireEvent.press(screen.getByTestId('modify-group-device-Attic'));
+    fireEvent.press(screen.getByTestId(saveButton));
+    expect(await screen.findByText(textsFor('en').common.cloudRefused)).toBeTruthy();
+    await waitFor(() => expect(notifier.state.getGroups().map((group) => group.name)).toContain('Downstairs'));
+    // The boiler room left the group in the cloud, the attic never came in.
+    expect(isChecked('modify-group-device-Boiler room')).toBe(false);
+    expect(isChecked('modify-group-device-Attic')).toBe(false);
+    expect(isChecked('modify-group-device-Living room')).toBe(true);
+  });
+});
+
 describe('ModifyGroupPage', () => {
   it('shows the members ticked above the ungrouped devices, and after a save the new members', async () => {
     const rendered = await renderModifyGroundFloor();

@@ -17,7 +17,7 @@ import { renderApp, renderWithApp } from '@test/render';
 // The screens opened from the login page arrive with their code; load it once, off the tests' clocks.
 beforeAll(() => preloadScreens(), 60_000);
 
-const savedMessage = 'Configuration successfully loaded';
+const savedMessage = 'Configuration saved to a file';
 
 function renderPage(platform: NodePlatformOptions = {}) {
   return renderWithApp(<PrepareConfigurationPage />, { model: Model.defaultValue(), platform });
@@ -75,10 +75,15 @@ describe('PrepareConfigurationPage', () => {
     expect(read).toEqual({ ok: true, value: expected.state });
   });
 
-  it('shows the success message also when the save dialog is cancelled, and writes nothing', async () => {
+  it('says nothing when the save dialog is cancelled, and writes nothing', async () => {
     const { platform } = renderPage({ saveOutcome: 'cancelled' });
     fireEvent.press(screen.getByTestId('kyx-config-save'));
-    expect(await screen.findByText(savedMessage)).toBeTruthy();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(screen.queryByText(savedMessage)).toBeNull();
+    expect(screen.queryByText('Configuration successfully loaded')).toBeNull();
+    expect(screen.queryByText('The configuration file could not be saved')).toBeNull();
     expect(platform.savedFiles).toEqual([]);
   });
 
@@ -158,7 +163,11 @@ describe('leaving PrepareConfigurationPage', () => {
     await openFromLogin({ saveOutcome });
     fireEvent.press(screen.getByTestId('kyx-bus'));
     fireEvent.press(screen.getByTestId('kyx-config-save'));
-    expect(await screen.findByText(savedMessage)).toBeTruthy();
+    if (asks) {
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      });
+    } else expect(await screen.findByText(savedMessage)).toBeTruthy();
     pressBack();
     if (asks) expect(await screen.findByText('Unsaved changes')).toBeTruthy();
     else await waitFor(() => expect(editorShown()).toBe(false));

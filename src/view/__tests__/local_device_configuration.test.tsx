@@ -1,4 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { setLogSink } from '@/services/logger';
+import type { LocalFaultResponse } from '@sim/local/faults';
 
 import { configurationFromJson, configurationToJson, defaultConfiguration, predefinedConfigurationOf } from '@/model/kyx';
 import { LocalDevicePage } from '@/view/local_device_page';
@@ -61,7 +64,7 @@ describe('the configuration view', () => {
     await openEditor();
     choose('kyx-input-4-kind', 'alarm');
     fireEvent.press(screen.getByTestId('kyx-config-save'));
-    expect(await screen.findByText('Configuration successfully loaded')).toBeTruthy();
+    expect(await screen.findByText('Configuration sent to the controller')).toBeTruthy();
     const [body] = sentConfigurations();
     const sent = configurationFromJson(body ?? '');
     expect(sent.ok && sent.value.inputFunctions.get(3)?.kind).toBe('alarm');
@@ -75,24 +78,76 @@ describe('the configuration view', () => {
     expect(await screen.findByText('Device unreachable')).toBeTruthy();
   });
 
-  it('starts from the default configuration and says so when the controller\'s cannot be read', async () => {
-    local.controller(kyx).faults.add({ path: '/config', method: 'GET', respond: { kind: 'status', status: 500 } });
-    await openEditor();
-    expect(await screen.findByText(/could not be read; the editor shows the default configuration/)).toBeTruthy();
+  it.each<[string, LocalFaultResponse, string]>([
+    ['an answer with status 500', { kind: 'status', status: 500 }, 'The controller answered with an error (code 500)'],
+    ['no answer', { kind: 'drop' }, 'Device unreachable'],
+    ['an answer that is no configuration', { kind: 'status', status: 200, text: '{"inputs": "many"}' }, "The controller's configuration could not be read"],
+  ])('never offers the defaults after %s: it says so and reads again on Retry', async (_case, respond, message) => {
+    setLogSink(() => undefined);
+    local.controller(kyx).faults.add({ path: '/config', method: 'GET', times: 1, respond });
+    openPage();
+    await screen.findByTestId('diagnostic-view');
+    toView('drawer-configuration');
+    fireEvent.changeText(screen.getByTestId('installer-code-input'), '2468');
+    const failure = await screen.findByTestId('local-config-failure');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('kyx-config-editor')).toBeNull();
+    expect(screen.queryByTestId('local-config-default')).toBeNull();
+    fireEvent.press(within(failure).getByTestId('local-config-retry'));
+    await screen.findByTestId('kyx-config-editor');
+    expect(shown('kyx-input-1-kind')).toBe('Water line');
+    expect(configurationReads()).toBe(2);
+    expect(sentConfigurations()).toEqual([]);
+  });
+
+  it.each<[string, LocalFaultResponse]>([
+    ['404', { kind: 'status', status: 404, body: { error: 'No configuration on this controller' } }],
+    ['an empty answer', { kind: 'status', status: 200, text: '' }],
+  ])('offers the default configuration for a controller that answers %s: it has none', async (_case, respond) => {
+    local.controller(kyx).faults.add({ path: '/config', method: 'GET', respond });
+    openPage();
+    await screen.findByTestId('diagnostic-view');
+    toView('drawer-configuration');
+    fireEvent.changeText(screen.getByTestId('installer-code-input'), '2468');
+    expect(await screen.findByText('The controller has no configuration yet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('local-config-default'));
+    await screen.findByTestId('kyx-config-editor');
     expect(shown('kyx-input-1-kind')).toBe('no');
     fireEvent.press(screen.getByTestId('kyx-config-save'));
     await waitFor(() => expect(sentConfigurations()).toEqual([configurationToJson(defaultConfiguration)]));
   });
 
-  it('drops unsaved edits on the way to the diagnostics and reads again, without asking for the code again', async () => {
+  it('asks before dropping unsent edits on the way to the diagnostics: Cancel keeps them, Drop reads again', async () => {
     await openEditor();
     choose('kyx-input-4-kind', 'alarm');
     toView('drawer-diagnostic');
+    expect(await screen.findByTestId('drop-edits-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('drop-edits-stay'));
+    await waitFor(() => expect(screen.queryByTestId('drop-edits-dialog')).toBeNull());
+    expect(shown('kyx-input-4-kind')).toBe('alarm');
+
+    toView('drawer-diagnostic');
+    fireEvent.press(await screen.findByTestId('drop-edits-confirm'));
     await screen.findByTestId('diagnostic-view');
     toView('drawer-configuration');
     await screen.findByTestId('kyx-config-editor');
     expect(shown('kyx-input-4-kind')).toBe('System shutdown');
     expect(configurationReads()).toBe(2);
+  });
+
+  it.each([
+    ['without edits', false],
+    ['after the edits were sent', true],
+  ])('goes to the diagnostics without asking %s', async (_case, edited) => {
+    await openEditor();
+    if (edited) {
+      choose('kyx-input-4-kind', 'alarm');
+      fireEvent.press(screen.getByTestId('kyx-config-save'));
+      await screen.findByText('Configuration sent to the controller');
+    }
+    toView('drawer-diagnostic');
+    await screen.findByTestId('diagnostic-view');
+    expect(screen.queryByTestId('drop-edits-dialog')).toBeNull();
   });
 
   it('loads a prepared file into the editor and sends nothing until it is saved', async () => {

@@ -7,6 +7,7 @@ import { choose, shown } from '@test/kyx_editor_helpers';
 import { kyxStateDocument } from '@test/kyx_state_document';
 import { localNetworkForEachTest, testControllers } from '@test/local_network';
 import { renderWithApp } from '@test/render';
+import type { LocalFaultResponse } from '@sim/local/faults';
 
 const controllers = testControllers(53);
 const [kyx, brisvo] = controllers.map((spec) => spec.address) as [string, string];
@@ -140,15 +141,35 @@ describe('the diagnostic view', () => {
     expect(sent).toBeLessThanOrEqual(Date.now());
   });
 
-  it('shows the failure and "Retry" for another kind of controller, titled "Communication error"', async () => {
-    openPage(brisvo);
-    expect(await screen.findByText('DocumentFormatError: Unknown device brisvo')).toBeTruthy();
+  it('says a Brisvo has no diagnostics here, titled "Brisvo", with a way back and no program error', async () => {
+    setLogSink(() => undefined);
+    const page = openPage(brisvo);
+    const notKyx = await screen.findByTestId('diagnostic-not-kyx');
+    expect(within(notKyx).getByText(/diagnostics here are for Kyx controllers/u)).toBeTruthy();
+    expect(screen.getByTestId('local-device-title')).toHaveTextContent('Brisvo');
+    expect(screen.queryByText(/Error|Unknown device|\bat /u)).toBeNull();
+    fireEvent.press(screen.getByTestId('diagnostic-back'));
+    await waitFor(() => expect(page.currentRoute()).toBe('Root'));
+  });
+
+  it.each<[string, LocalFaultResponse, string]>([
+    ['an answer with status 500', { kind: 'status', status: 500 }, 'The controller answered with an error (code 500)'],
+    ['an answer that is not JSON', { kind: 'status', status: 200, text: '<html>oops</html>' }, "The controller's answer could not be read"],
+    ['a state document of the wrong form', { kind: 'status', status: 200, body: { device: 'kyx', waterLines: 'many' } }, "The controller's answer could not be read"],
+    ['a dropped connection', { kind: 'drop' }, 'Device unreachable'],
+  ])('says what went wrong for %s, offers "Retry", and shows no exception or trace', async (_case, respond, message) => {
+    setLogSink(() => undefined);
+    local.controller(kyx).faults.add({ path: '/state', method: 'GET', respond });
+    openPage(kyx);
+    const failure = await screen.findByTestId('diagnostic-failure');
+    expect(within(failure).getByText(message)).toBeTruthy();
+    expect(screen.queryByText(/Error:|Exception|\n\s*at /u)).toBeNull();
     expect(screen.getByTestId('local-device-title')).toHaveTextContent('Communication error');
-    const asked = local.controller(brisvo).requestsTo('GET', '/state').length;
+    const asked = local.controller(kyx).requestsTo('GET', '/state').length;
     fireEvent.press(screen.getByTestId('diagnostic-retry'));
     expect(screen.getByTestId('diagnostic-loading')).toBeTruthy();
     await screen.findByTestId('diagnostic-failure');
-    expect(local.controller(brisvo).requestsTo('GET', '/state')).toHaveLength(asked + 1);
+    expect(local.controller(kyx).requestsTo('GET', '/state')).toHaveLength(asked + 1);
   });
 
   it('"Disconnect" closes the drawer and leaves the page', async () => {

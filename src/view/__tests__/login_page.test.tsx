@@ -132,3 +132,14 @@ describe('LoginPage links', () => {
     });
   });
 });
+
+describe('after a session expired', () => {
+  it.each([
+    ['says why the user is back on the login page', { userId: 'user-1' }, true],
+    ['says so for a stored session refused at start-up', { userId: undefined }, true],
+    ['says nothing after a sign-out the user chose', undefined, false],
+  ])('%s', async (_case, expiredSession, shown) => {
+    await renderLogin({ model: signedOut.copyWith({ expiredSession }) });
+    expect(screen.queryByText('Your session has expired. Sign in again to go on where you were.') !== null).toBe(shown);
+  });
+});

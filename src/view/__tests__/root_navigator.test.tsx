@@ -222,3 +222,41 @@ describe('App locale', () => {
     expect((await screen.findByTestId('loading-page')).props.accessibilityLabel).toBe(textsFor(locale).common.loading);
   });
 });
+
+describe('a session that expires', () => {
+  async function onDevicePage() {
+    const result = renderApp({ model: signedIn, screens });
+    fireEvent.press(screen.getByText('open Device'));
+    expect(await screen.findByText('Device page')).toBeTruthy();
+    return result;
+  }
+
+  it.each<[string, string, string | undefined]>([
+    ['the same user signs in again: back on the page', 'u', 'Device'],
+    ['another user signs in: the home page only', 'someone-else', 'Root'],
+  ])('%s', async (_case, nextUser, route) => {
+    const { notifier, currentRoute, currentParams } = await onDevicePage();
+    act(() => notifier.logout('expired'));
+    expect(await screen.findByText('Login page')).toBeTruthy();
+    expect(notifier.state.expiredSession).toEqual({ userId: 'u' });
+    act(() => notifier.login('a@b.cd', 'tok2', nextUser));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(currentRoute()).toBe(route);
+    if (route === 'Device') expect(currentParams()).toEqual({ nodeId: 'n1' });
+    expect(notifier.state.expiredSession).toBeUndefined();
+  });
+
+  it('a sign-out the user chose comes back to the home page', async () => {
+    const { notifier, currentRoute } = await onDevicePage();
+    act(() => notifier.logout());
+    expect(await screen.findByText('Login page')).toBeTruthy();
+    expect(notifier.state.expiredSession).toBeUndefined();
+    act(() => notifier.login('a@b.cd', 'tok2', 'u'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(currentRoute()).toBe('Root');
+  });
+});

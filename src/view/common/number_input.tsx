@@ -7,6 +7,7 @@ import {
   examineNumberText,
   formatNumber,
   keyboardNeeds,
+  parseNumberText,
   typeableText,
   type NumberBounds,
 } from '@/view/common/number_input_logic';
@@ -33,6 +34,11 @@ export interface NumberInputProps {
   readonly disabled?: boolean;
   readonly testID?: string;
   readonly ref?: Ref<NumberInputHandle>;
+  /**
+   * Told at each examination what was typed when it lay outside [min, max] (and was set to the
+   * bound it crossed), or undefined when it did not: a form can then say so.
+   */
+  readonly onOutOfRange?: (typed: number | undefined) => void;
 }
 
 function keyboardType(bounds: NumberBounds): KeyboardTypeOptions {
@@ -46,7 +52,20 @@ function keyboardType(bounds: NumberBounds): KeyboardTypeOptions {
  * A short numeric field kept within [min, max]. The entry is examined on submit, on
  * focus and on blur; a tap outside closes the keyboard, which blurs the field.
  */
-export function NumberInput({ value, min, max, unit, decimals, onChange, label, accessibilityLabel, disabled, testID, ref }: NumberInputProps) {
+export function NumberInput({
+  value,
+  min,
+  max,
+  unit,
+  decimals,
+  onChange,
+  label,
+  accessibilityLabel,
+  disabled,
+  testID,
+  ref,
+  onOutOfRange,
+}: NumberInputProps) {
   // Built once from the value; later values from elsewhere leave the user's text alone.
   const [text, setText] = useState(() => formatNumber(value, decimals));
   const input = useRef<NativeTextInput>(null);
@@ -57,6 +76,10 @@ export function NumberInput({ value, min, max, unit, decimals, onChange, label, 
   const examine = () => {
     typed.current = false;
     const outcome = examineNumberText(text, value, { min, max, decimals });
+    if (onOutOfRange !== undefined) {
+      const typedNumber = parseNumberText(text);
+      onOutOfRange(typedNumber !== undefined && (typedNumber < min || typedNumber > max) ? typedNumber : undefined);
+    }
     if (outcome.text !== text) setText(outcome.text);
     onChange(outcome.value);
     return outcome.value;

@@ -1,10 +1,12 @@
 import { memo, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Dialog, Divider, Menu, Text, TextInput } from 'react-native-paper';
+import { Appbar, Dialog, Divider, HelperText, Menu, Text, TextInput } from 'react-native-paper';
 
 import { Button } from '@/view/common/button';
 import { deviceDataProvider } from '@/controller/device_page/device_providers';
+import { checkDeviceName, maxDeviceNameLength } from '@/controller/device_page/device_name';
 import { renameWrite } from '@/controller/device_page/parameter_write';
+import { format } from '@/l10n';
 import type { WriteDevice } from '@/controller/device_page/write_cycle';
 import { useModel } from '@/controller/providers';
 import type { DeviceData } from '@/model/device_data';
@@ -126,9 +128,17 @@ function RenameDialog({ nodeId, onClose: close }: RenameDialogProps) {
   const texts = useL10n().device;
   const device = useDevice(nodeId);
   const [name, setName] = useState(device?.common.name ?? '');
-  const onClose = (answer: string | undefined) => close(device, answer);
+  // Said once the user has tried to confirm, then as they type.
+  const [checked, setChecked] = useState(false);
+  const checkedName = checkDeviceName(name);
+  const cancel = () => close(device, undefined);
+  const confirm = () => {
+    setChecked(true);
+    if (checkedName.ok) close(device, checkedName.value);
+  };
+  const problem = checked && !checkedName.ok ? checkedName.error : undefined;
   return (
-    <AppDialog visible onDismiss={() => onClose(undefined)} label={texts.deviceName} testID="rename-dialog">
+    <AppDialog visible onDismiss={cancel} label={texts.deviceName} testID="rename-dialog">
         <Dialog.Title>{texts.deviceName}</Dialog.Title>
         <Dialog.Content>
           <ScrollView style={styles.addresses}>
@@ -146,17 +156,21 @@ function RenameDialog({ nodeId, onClose: close }: RenameDialogProps) {
             mode="outlined"
             value={name}
             onChangeText={setName}
-            onSubmitEditing={() => onClose(name)}
+            onSubmitEditing={confirm}
             accessibilityLabel={texts.deviceName}
+            error={problem !== undefined}
             autoFocus
             testID="rename-input"
           />
+          <HelperText type="error" visible={problem !== undefined} testID="rename-problem">
+            {problem === 'empty' ? texts.nameEmpty : problem === 'tooLong' ? format(texts.nameTooLong, { max: maxDeviceNameLength }) : ''}
+          </HelperText>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => onClose(undefined)} testID="rename-cancel">
+          <Button onPress={cancel} testID="rename-cancel">
             {texts.cancel}
           </Button>
-          <Button onPress={() => onClose(name)} testID="rename-confirm">
+          <Button onPress={confirm} testID="rename-confirm">
             {texts.confirm}
           </Button>
         </Dialog.Actions>

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useState } from 'react';
+import { Dialog, Text } from 'react-native-paper';
 
 import { parameterWrite } from '@/controller/device_page/parameter_write';
 import { kyxParameters as parameters } from '@/model/parameters/catalogue';
@@ -8,6 +9,8 @@ import { format } from '@/l10n';
 import { formatTemperature } from '@/l10n/quantities';
 import type { DeviceData, KyxData } from '@/model/device_data';
 import type { ScreenSize } from '@/view/adaptive/screen_size';
+import { AppDialog } from '@/view/common/app_dialog';
+import { Button } from '@/view/common/button';
 import { useL10n, useLocale } from '@/view/common/l10n';
 import { LedBulbIndicator } from '@/view/common/led_bulb_indicator';
 import { RowValue } from '@/view/common/row_value';
@@ -42,9 +45,35 @@ export function KyxLayout({ device, kyx, size, write }: KyxLayoutProps) {
   const texts = useL10n().device;
   const lamp = useL10n().lamp;
   const locale = useLocale();
+  const common = useL10n().common;
   const nodeId = device.id;
+  // Turning the system off stops every water line at once: the user is asked first.
+  const [askSystemOff, setAskSystemOff] = useState(false);
+  const toggleSystem = () => {
+    if (kyx.systemOn) setAskSystemOff(true);
+    else write(parameterWrite(nodeId, parameters.systemOn, true));
+  };
+  const answerSystemOff = (off: boolean) => {
+    setAskSystemOff(false);
+    if (off) write(parameterWrite(nodeId, parameters.systemOn, false));
+  };
   return (
-    <CardColumns gap={32} firstScreen={3}>
+    <>
+      <AppDialog visible={askSystemOff} onDismiss={() => answerSystemOff(false)} label={texts.systemOffTitle} testID="kyx-system-off-dialog">
+        <Dialog.Title>{texts.systemOffTitle}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyLarge">{format(texts.systemOffQuestion, { name: device.common.name })}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => answerSystemOff(false)} testID="kyx-system-off-cancel">
+            {common.cancel}
+          </Button>
+          <Button onPress={() => answerSystemOff(true)} testID="kyx-system-off-confirm">
+            {texts.systemOffConfirm}
+          </Button>
+        </Dialog.Actions>
+      </AppDialog>
+      <CardColumns gap={32} firstScreen={3}>
       <SeasonButton
         season={kyx.season}
         // A season input decides the season: the button shows it, but a press changes nothing.
@@ -56,7 +85,7 @@ export function KyxLayout({ device, kyx, size, write }: KyxLayoutProps) {
         on={kyx.systemOn}
         text={kyx.systemOn ? texts.systemActive : texts.systemInactive}
         disabled={!kyx.systemOnWritable}
-        onPress={() => write(parameterWrite(nodeId, parameters.systemOn, !kyx.systemOn))}
+        onPress={toggleSystem}
         testID="kyx-system-button"
       />
       <LampButton
@@ -85,7 +114,8 @@ export function KyxLayout({ device, kyx, size, write }: KyxLayoutProps) {
       <ParameterCard title={texts.firmwareVersion} testID="kyx-firmware-version">
         <Text variant="bodyLarge">{device.common.firmwareVersion}</Text>
       </ParameterCard>
-    </CardColumns>
+      </CardColumns>
+    </>
   );
 }
 

@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 
 import { reportCommandResult } from '@/controller/commands/common';
 import { deviceDataProvider, deviceRefreshProvider, pageStateProvider } from '@/controller/device_page/device_providers';
+import type { WriteAndWait } from '@/controller/device_page/schedule_sharing';
 import { DevicePageSession, type DeviceWrite, type WriteDevice, type WriteOutcome } from '@/controller/device_page/write_cycle';
 import { useCommandContext, useModel } from '@/controller/providers';
 import type { DeviceData } from '@/model/device_data';
@@ -87,4 +88,14 @@ export function useDeviceWrite(): WriteDevice {
   const write = useContext(DeviceWriteContext);
   if (write === undefined) throw new Error('useDeviceWrite is used outside a device page');
   return write;
+}
+
+const DeviceWriteAndWaitContext = createContext<WriteAndWait | undefined>(undefined);
+
+/** The page's write that gives how it ended, for controls that report several writes at once. */
+export const DeviceWriteAndWaitProvider = DeviceWriteAndWaitContext.Provider;
+
+/** Undefined outside a device page. */
+export function useDeviceWriteAndWait(): WriteAndWait | undefined {
+  return useContext(DeviceWriteAndWaitContext);
 }

@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 
 import { Button } from '@/view/common/button';
 import { alarmMessages } from '@/controller/local_device/alarm_messages';
+import { feedFailure, type DiagnosticFailure } from '@/controller/local_device/diagnostic_failure';
 import { overrideAt, type LocalDeviceSession, type OverrideWrite } from '@/controller/local_device/local_device_session';
 import { controllerClockText, temperatureText } from '@/controller/local_device/value_texts';
 import { DiagnosticLamp, WaterLineWidget } from '@/view/kyx/water_line_widget';
@@ -55,23 +56,47 @@ function LampRow({ label, lamps, names, testID }: { label: string; lamps: readon
 
 function Retry({ text, onRetry }: { readonly text: string; readonly onRetry: () => void }) {
   const texts = useL10n();
-  // A failure may carry the exception's stack after its first line: kept, but small.
-  const [head = '', ...trace] = text.split('\n');
   return (
     <View style={styles.centred} testID="diagnostic-failure">
       <Text variant="bodyLarge" style={styles.failureText}>
-        {head}
+        {text}
       </Text>
-      {trace.length > 0 ? (
-        <Text variant="bodySmall" style={styles.trace} numberOfLines={4}>
-          {trace.join('\n')}
-        </Text>
-      ) : null}
       <Button mode="contained" onPress={onRetry} testID="diagnostic-retry">
         {texts.localDevice.retry}
       </Button>
     </View>
   );
+}
+
+/** Another kind of controller: nothing to retry, only the way back. */
+function NotKyx({ device, onLeave }: { readonly device: 'brisvo' | 'unknown'; readonly onLeave: () => void }) {
+  const texts = useL10n().localDevice;
+  return (
+    <View style={styles.centred} testID="diagnostic-not-kyx">
+      <Text variant="bodyLarge" style={styles.failureText}>
+        {device === 'brisvo' ? texts.brisvoHasNoDiagnostics : texts.otherKindHasNoDiagnostics}
+      </Text>
+      <Button mode="contained" icon="arrow-left" onPress={onLeave} testID="diagnostic-back">
+        {texts.goBack}
+      </Button>
+    </View>
+  );
+}
+
+/** The failure in words; never the reader's own text, which may carry an exception and its stack. */
+function FailureView({ failure, session, onLeave }: { readonly failure: DiagnosticFailure; readonly session: LocalDeviceSession; readonly onLeave: () => void }) {
+  const texts = useL10n();
+  const retry = () => session.retry();
+  switch (failure.kind) {
+    case 'otherKind':
+      return <NotKyx device={failure.device} onLeave={onLeave} />;
+    case 'status':
+      return <Retry text={format(texts.localDevice.answeredWithCode, { code: failure.code })} onRetry={retry} />;
+    case 'unreachable':
+      return <Retry text={texts.common.deviceUnreachable} onRetry={retry} />;
+    case 'unreadable':
+      return <Retry text={texts.localDevice.answerUnreadable} onRetry={retry} />;
+  }
 }
 
 function LiveState({ session, state }: { readonly session: LocalDeviceSession; readonly state: DeviceDiagnostic }) {
@@ -180,34 +205,27 @@ function LiveState({ session, state }: { readonly session: LocalDeviceSession; r
 }
 
 /** The live diagnostic view of a Kyx controller, refreshed by the page's poll. */
-export function DiagnosticWidget({ session }: { readonly session: LocalDeviceSession }) {
-  const texts = useL10n();
+export function DiagnosticWidget({ session, onLeave }: { readonly session: LocalDeviceSession; readonly onLeave: () => void }) {
   const feed = useStore(session.store, (state) => state.feed);
   const shown = useStore(session.store, (state) => state.overrides);
 
-  switch (feed.kind) {
-    case 'loading':
-      return (
-        <View style={styles.centred} testID="diagnostic-loading">
-          <Spinner />
-        </View>
-      );
-    case 'error':
-      return <Retry text={texts.common.networkErrorOffline} onRetry={() => session.retry()} />;
-    case 'answer':
-      if (!feed.result.ok) return <Retry text={feed.result.error} onRetry={() => session.retry()} />;
-      return <LiveState session={session} state={shown ?? feed.result.value} />;
-    default: {
-      const unexpected: never = feed;
-      return unexpected;
-    }
+  if (feed.kind === 'loading') {
+    return (
+      <View style={styles.centred} testID="diagnostic-loading">
+        <Spinner />
+      </View>
+    );
   }
+  const failure = feedFailure(feed);
+  if (failure !== undefined || feed.kind !== 'answer' || !feed.result.ok) {
+    return <FailureView failure={failure ?? { kind: 'unreadable' }} session={session} onLeave={onLeave} />;
+  }
+  return <LiveState session={session} state={shown ?? feed.result.value} />;
 }
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 16 },
-  failureText: { textAlign: 'center' },
-  trace: { textAlign: 'center', color: '#616161', maxWidth: 560 },
+  failureText: { textAlign: 'center', maxWidth: 560 },
   scroll: { padding: 16, alignItems: 'center' },
   column: { width: '100%', maxWidth: 560, gap: 4 },
   thin: { marginVertical: 4 },

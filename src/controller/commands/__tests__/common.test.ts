@@ -131,6 +131,8 @@ describe('handleCommandError', () => {
     const notifier = signedIn();
     handleCommandError(notifier, result, session(notifier));
     expect(notifier.state.isLoggedIn).toBe(stillSignedIn);
+    // A refused session is remembered as expired, for the login page to say so.
+    expect(notifier.state.expiredSession !== undefined).toBe(!stillSignedIn);
   });
 
   // A refusal that was on its way while the user signed out and in again belongs to the old session.
@@ -175,7 +177,7 @@ describe('reportCommandResult', () => {
   it.each<[ApiError, string]>([
     ['deviceDisconnected', 'Device unreachable'],
     ['networkError', 'Network error; are you offline?'],
-    ['serverError', 'Network error; are you offline?'],
+    ['serverError', 'The cloud refused the request. Try again later'],
     ['authError', 'Network error; are you offline?'],
   ])('shows the message for %s', (error, message) => {
     expect(shown(err(error))).toEqual([message]);

@@ -130,18 +130,43 @@ describe('modifyGroupCommand', () => {
     expect(cloudGroup(groupId)?.nodes).toEqual([demoNodeIds.livingRoom, demoNodeIds.attic]);
   });
 
-  it.each<[string, number]>([
-    ['the removal', 0],
-    ['the addition', 1],
-  ])('still sends the addition when %s fails, and changes the model only when both succeed', async (_label, skip) => {
+  it.each<[string, number, string, string[]]>([
+    // The removal carries the name: when it fails the cloud keeps the old name, but takes the addition.
+    ['the removal', 0, 'Ground floor', [demoNodeIds.livingRoom, demoNodeIds.boilerRoom, demoNodeIds.attic]],
+    ['the addition', 1, 'Downstairs', [demoNodeIds.livingRoom]],
+  ])('still sends the addition when %s fails, then reads the groups again and shows what the cloud took', async (_label, skip, name, members) => {
     const { notifier } = await groupedNotifier();
     const groupId = groupIdOf(notifier, 'Ground floor');
-    const before = notifier.state.groups;
     cloud.fault({ path: groupsPath, method: 'PUT', skip, times: 1, respond: serverFailure });
     const result = await modifyGroupCommand(cloud.context(notifier), groupId, 'Downstairs', [demoNodeIds.boilerRoom], [demoNodeIds.attic]);
     expect(result).toEqual({ ok: false, error: 'serverError' });
     expect(cloud.requestsTo('PUT', groupsPath)).toHaveLength(2);
+    expect(cloud.requestsTo('GET', groupsPath)).toHaveLength(1);
+    const shown = notifier.state.groups.get(groupId);
+    expect([shown?.name, shown?.nodeIds]).toEqual([name, members]);
+    expect([cloudGroup(groupId)?.name, cloudGroup(groupId)?.nodes]).toEqual([name, members]);
+  });
+
+  it.each<[string, string, (notifier: ModelNotifier) => Promise<Result<void, ApiError>>]>([
+    ['a creation', 'POST', (notifier) => createGroupCommand(cloud.context(notifier), 'Attic', [demoNodeIds.attic])],
+    ['a deletion', 'DELETE', (notifier) => deleteGroupCommand(cloud.context(notifier), groupIdOf(notifier, 'First floor'))],
+  ])('reads the groups again after a failed %s, and leaves an unchanged list as it was', async (_label, method, run) => {
+    const { notifier } = await groupedNotifier();
+    const before = notifier.state.groups;
+    cloud.fault({ path: groupsPath, method, times: 1, respond: serverFailure });
+    expect(await run(notifier)).toEqual({ ok: false, error: 'serverError' });
+    expect(cloud.requestsTo('GET', groupsPath)).toHaveLength(1);
     expect(notifier.state.groups).toBe(before);
+  });
+
+  it('brings in a group the cloud created although its answer was lost', async () => {
+    const { notifier } = await groupedNotifier();
+    // The cloud creates the group, then the answer is lost on the way back.
+    const world = cloud.sim.world;
+    cloud.fault({ path: groupsPath, method: 'POST', times: 1, respond: { kind: 'drop' } });
+    world.groups.create(demoAccount.userId, 'Attic', [demoNodeIds.attic], true);
+    expect(await createGroupCommand(cloud.context(notifier), 'Attic', [demoNodeIds.attic])).toEqual({ ok: false, error: 'networkError' });
+    expect(notifier.state.getGroups().map((group) => group.name)).toContain('Attic');
   });
 
   it('sends a pure rename as one request holding only the name', async () => {

@@ -216,3 +216,58 @@ describe('the periodic refresh', () => {
     expect(nodes.running).toBe(0);
   });
 });
+
+describe('what the page knows of the node list', () => {
+  type Outcome = Result<void, ApiError>;
+  const at = (minute: number) => new Date(2026, 2, 5, 10, minute);
+
+  function cycleOf(outcomes: Outcome[]) {
+    let minute = 0;
+    const cycle = new RefreshCycle(
+      { refreshGroups: () => Promise.resolve(done), refreshNodes: () => Promise.resolve(outcomes.shift() ?? done) },
+      () => at(minute++),
+    );
+    return cycle;
+  }
+
+  it('is loading until the first node refresh ends', async () => {
+    const log: string[] = [];
+    const nodes = manual('nodes', log);
+    const cycle = new RefreshCycle({ refreshGroups: () => Promise.resolve(done), refreshNodes: nodes.run });
+    const first = cycle.refreshUserData();
+    await flush();
+    expect(cycle.nodeList.getState()).toEqual({ kind: 'loading' });
+    await nodes.finishNext();
+    await first;
+    expect(cycle.nodeList.getState().kind).toBe('loaded');
+  });
+
+  it.each<[string, Outcome[], unknown]>([
+    ['a first read that fails has never been read', [err('networkError')], { kind: 'failed', error: 'networkError', lastLoadedAt: undefined }],
+    ['a read, then a failure, keeps when it was last read', [done, err('serverError')], { kind: 'failed', error: 'serverError', lastLoadedAt: at(0) }],
+    ['two failures after a read still keep that time', [done, err('networkError'), err('networkError')], { kind: 'failed', error: 'networkError', lastLoadedAt: at(0) }],
+    ['a failure and then a read is read again, at the new time', [err('networkError'), done], { kind: 'loaded', at: at(0) }],
+    ['two reads keep the later time', [done, done], { kind: 'loaded', at: at(1) }],
+  ])('%s', async (_case, outcomes, expected) => {
+    const cycle = cycleOf([...outcomes]);
+    for (let i = 0; i < outcomes.length; i += 1) await cycle.refreshNodes();
+    expect(cycle.nodeList.getState()).toEqual(expected);
+  });
+
+  it('is not changed by a node refresh that a newer one overtook, even when it ends last', async () => {
+    const finishers: ((outcome: Outcome) => void)[] = [];
+    const cycle = new RefreshCycle({
+      refreshGroups: () => Promise.resolve(done),
+      refreshNodes: () => new Promise<Outcome>((resolve) => finishers.push(resolve)),
+    });
+    const older = cycle.refreshNodes();
+    await flush();
+    const newer = cycle.refreshNodes();
+    await flush();
+    finishers[1]?.(done);
+    await flush();
+    finishers[0]?.(err('networkError'));
+    await Promise.all([older, newer]);
+    expect(cycle.nodeList.getState().kind).toBe('loaded');
+  });
+});

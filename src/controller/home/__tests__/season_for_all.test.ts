@@ -4,9 +4,10 @@ import { KyxData, Season, type DeviceData } from '@/model/device_data';
 import type { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { sortDevices } from '@/controller/home/device_order';
 import { devicesShown, PageState } from '@/controller/home/page_state';
-import { setSeasonForAll } from '@/controller/home/season_for_all';
+import { seasonRefusalNames, setSeasonForAll } from '@/controller/home/season_for_all';
 import { demoNodeIds } from '@sim/devices/household';
 import { cloudForEachTest } from '@test/cloud_harness';
+import { brisvo } from '@test/device_fixtures';
 
 const paramsPath = '/v1/user/nodes/params';
 const cloud = cloudForEachTest('demo');
@@ -91,6 +92,34 @@ describe('setSeasonForAll', () => {
 
     expect(writes().map(([nodeId]) => nodeId)).toEqual([demoNodeIds.bedroom, demoNodeIds.bathroom]);
     expect(cloudSeason(demoNodeIds.bathroom, 'brisvo')).toBe(Season.summer);
+  });
+
+  it('gives the controllers that did not take the season, with why, in written order', async () => {
+    const notifier = await household();
+    const devices = shown(notifier, new PageState().newGroupId(undefined));
+    // The first controller's write is refused by the cloud, the attic is offline.
+    cloud.fault({
+      path: paramsPath,
+      method: 'PUT',
+      times: 1,
+      respond: { kind: 'json', status: 500, body: { status: 'failure', description: 'Internal error' } },
+    });
+
+    const refusals = await setSeasonForAll(cloud.context(notifier), devices, Season.winter);
+
+    expect(refusals.map(({ device, error }) => [device.id, error])).toEqual([
+      [devices[0]?.id, 'networkError'],
+      [demoNodeIds.attic, 'deviceDisconnected'],
+    ]);
+    expect(seasonRefusalNames(refusals, true)).toBe(`${devices[0]?.common.name ?? ''}, Attic`);
+  });
+
+  it.each([
+    ['all took it', [], true, undefined],
+    ['the user was signed out by a refused token', ['x'], false, undefined],
+  ])('names nobody when %s', (_case, failed, signedIn, expected) => {
+    const refusals = failed.map(() => ({ device: brisvo('x'), error: 'authError' as const }));
+    expect(seasonRefusalNames(refusals, signedIn)).toBe(expected);
   });
 
   it('stops sending once a refused token has signed the user out', async () => {

@@ -71,7 +71,25 @@ describe('the Kyx layout', () => {
     const button = screen.getByTestId('kyx-system-button');
     expect(button).toHaveProp('accessibilityState', expect.objectContaining({ disabled }));
     fireEvent.press(button);
+    // Switching a running system off is asked first.
+    if (!disabled) fireEvent.press(await screen.findByTestId('kyx-system-off-confirm'));
     expect(writes).toHaveLength(disabled ? 0 : 1);
+  });
+
+  it.each<[string, boolean, 'kyx-system-off-cancel' | 'kyx-system-off-confirm' | undefined, boolean | undefined]>([
+    ['turning a running system off, confirmed', true, 'kyx-system-off-confirm', false],
+    ['turning a running system off, cancelled', true, 'kyx-system-off-cancel', undefined],
+    ['turning a stopped system on, without asking', false, undefined, true],
+  ])('%s', async (_case, systemOn, answer, written) => {
+    const writes = await renderLayout(device({ systemOn }));
+    fireEvent.press(screen.getByTestId('kyx-system-button'));
+    if (answer !== undefined) {
+      expect(await screen.findByText(/Turn the whole system of Plant room off\?/u)).toBeTruthy();
+      expect(writes).toHaveLength(0);
+      fireEvent.press(screen.getByTestId(answer));
+    } else expect(screen.queryByTestId('kyx-system-off-dialog')).toBeNull();
+    const changed = writes.map((write) => write.change?.(device({ systemOn })).data);
+    expect(changed.map((data) => (data?.kind === 'kyx' ? data.systemOn : undefined))).toEqual(written === undefined ? [] : [written]);
   });
 
   it('lights the output lamps of the running outputs only', async () => {

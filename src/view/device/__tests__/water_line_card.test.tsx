@@ -70,7 +70,7 @@ describe('the water-line cards', () => {
     expect(within(screen.getByTestId('water-line-2')).getByText('63 %')).toBeTruthy();
   });
 
-  it('confirming the third line sends a three-element list, logs it and leaves the model alone', async () => {
+  it('confirming the third line sends a three-element list, logs it and shows the new limits at once', async () => {
     const { notifier } = await renderBoilerRoom();
     const before = limitsInModel(notifier);
     fireEvent.press(screen.getByTestId('water-line-2'));
@@ -87,8 +87,14 @@ describe('the water-line cards', () => {
       kyx: { water_lines: [{}, {}, { max_win_t: 52.5, min_sum_t: 15 }] },
     });
     expect(screen.queryByTestId('supply-setpoint-dialog')).toBeNull();
-    expect(limitsInModel(notifier)).toEqual(before);
+    expect(limitsInModel(notifier)).toEqual([...before.slice(0, 2), [52.5, 15]]);
     expect(storedLimits()).toEqual([[45, 18], [40, 16], [52.5, 15]]);
+    // Opened again before any read, the dialog starts from what was saved.
+    fireEvent.press(screen.getByTestId('water-line-2'));
+    await screen.findByTestId('supply-setpoint-dialog');
+    expect(screen.getByTestId('supply-winter-input').props.value).toBe('52.5');
+    expect(screen.getByTestId('supply-summer-input').props.value).toBe('15.0');
+    fireEvent.press(screen.getByTestId('supply-setpoint-cancel'));
     expect(cloud.logs.some((line) => line.includes('supply limits of a water line'))).toBe(true);
     expect(screen.queryByText('Network error; are you offline?')).toBeNull();
 
@@ -98,18 +104,38 @@ describe('the water-line cards', () => {
   });
 
   it.each([
-    ['above the range', '75', '12', { max_win_t: 60, min_sum_t: 14 }],
-    ['below the range', '10', '30', { max_win_t: 25, min_sum_t: 20 }],
-    ['not a number', '.', '-', { max_win_t: 45, min_sum_t: 18 }],
-  ])('keeps entries %s within the dialog\'s limits', async (_, winter, summer, sent) => {
+    ['above the range', '75', '12', { max_win_t: 60, min_sum_t: 14 }, ['75 is outside 25.0 to 60.0 °C and was changed to 60.0', '12 is outside 14.0 to 20.0 °C and was changed to 14.0']],
+    ['below the range', '10', '30', { max_win_t: 25, min_sum_t: 20 }, ['10 is outside 25.0 to 60.0 °C and was changed to 25.0', '30 is outside 14.0 to 20.0 °C and was changed to 20.0']],
+    ['not a number', '.', '-', { max_win_t: 45, min_sum_t: 18 }, ['From 25.0 to 60.0 °C', 'From 14.0 to 20.0 °C']],
+  ])('keeps entries %s within the dialog\'s limits and says so', async (_, winter, summer, sent, notes) => {
     await renderBoilerRoom();
     fireEvent.press(screen.getByTestId('water-line-0'));
     await screen.findByTestId('supply-setpoint-dialog');
     enter('supply-winter-input', winter);
     enter('supply-summer-input', summer);
+    expect([screen.getByTestId('supply-winter-input-range'), screen.getByTestId('supply-summer-input-range')].map((note) => note.props.children)).toEqual(notes);
+    // The user reads the notes before confirming: a bound set at the very moment of Confirm would keep the dialog open.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
     fireEvent.press(screen.getByTestId('supply-setpoint-confirm'));
     await waitFor(() => expect(cloud.requestsTo('PUT', paramsPath)).toHaveLength(1));
     expect(cloud.requestsTo('PUT', paramsPath)[0]?.body).toEqual({ kyx: { water_lines: [sent] } });
+  });
+
+  it('keeps the dialog open when Confirm had to change a value still being typed, so the change is read', async () => {
+    await renderBoilerRoom();
+    fireEvent.press(screen.getByTestId('water-line-1'));
+    await screen.findByTestId('supply-setpoint-dialog');
+    const winter = screen.getByTestId('supply-winter-input');
+    fireEvent(winter, 'focus');
+    fireEvent.changeText(winter, '75');
+    fireEvent.press(screen.getByTestId('supply-setpoint-confirm'));
+    expect(await screen.findByText('75 is outside 25.0 to 60.0 °C and was changed to 60.0')).toBeTruthy();
+    expect(screen.getByTestId('supply-setpoint-dialog')).toBeTruthy();
+    await act(async () => {});
+    expect(cloud.requestsTo('PUT', paramsPath)).toEqual([]);
+    fireEvent.press(screen.getByTestId('supply-setpoint-confirm'));
+    await waitFor(() => expect(cloud.requestsTo('PUT', paramsPath)).toHaveLength(1));
+    expect(cloud.requestsTo('PUT', paramsPath)[0]?.body).toEqual({ kyx: { water_lines: [{}, { max_win_t: 60, min_sum_t: 16 }] } });
   });
 
   it('sends what was typed last when Confirm is pressed while a field still has the focus', async () => {
@@ -151,7 +177,7 @@ describe('the water-line cards', () => {
     expect(cloud.requestsTo('PUT', paramsPath)).toEqual([]);
   });
 
-  it('reports a refused write and still changes nothing in the model', async () => {
+  it('reports a refused write, and the next read shows the controller\'s own limits again', async () => {
     const { notifier } = await renderBoilerRoom();
     const before = limitsInModel(notifier);
     cloud.fault({ path: paramsPath, method: 'PUT', respond: { kind: 'json', status: 500, body: { status: 'failure', description: 'Internal error' } } });
@@ -160,7 +186,8 @@ describe('the water-line cards', () => {
     enter('supply-winter-input', '50');
     fireEvent.press(screen.getByTestId('supply-setpoint-confirm'));
     expect(await screen.findByText('Network error; are you offline?')).toBeTruthy();
-    expect(limitsInModel(notifier)).toEqual(before);
     expect(storedLimits()[0]).toEqual([45, 18]);
+    await act(async () => screen.getByTestId('device-scroll').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(limitsInModel(notifier)).toEqual(before));
   });
 });

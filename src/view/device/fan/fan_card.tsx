@@ -105,6 +105,7 @@ export function FanSpeedInput({ device, size, write }: BrisvoCardProps) {
           schedule={ventilation.schedule}
           editable
           lowestValue={ventilation.minFanSpeed}
+          program="fan"
           onSchedule={(schedule, target) => write(programWrite(nodeId, parameters.fanSchedule, schedule, target))}
           testID="fan-schedule"
         />

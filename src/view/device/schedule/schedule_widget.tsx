@@ -4,13 +4,17 @@ import { List } from 'react-native-paper';
 
 import { Button } from '@/view/common/button';
 import { canAddEntry, newEntryTemplate } from '@/controller/device_page/schedule_editing';
+import { canTakeProgram, shareSchedule } from '@/controller/device_page/schedule_sharing';
 import { useModel } from '@/controller/providers';
+import { format } from '@/l10n';
+import { useMessenger } from '@/view/common/snackbar';
 import type { Entry } from '@/model/schedule';
 import { useL10n } from '@/view/common/l10n';
 import { DeviceListDialog } from '@/view/device/schedule/device_list_dialog';
 import { EntryEditDialog, type EntryAnswer } from '@/view/device/schedule/entry_edit_dialog';
 import { ScheduleEntryView } from '@/view/device/schedule/schedule_entry_view';
 import type { ScheduleWidgetProps } from '@/view/device/schedule/schedule_widget_props';
+import { useDeviceWriteAndWait } from '@/view/device/use_device_page';
 
 /** The entry dialog open on an existing entry (its index) or on a new one. */
 type Editing = { readonly entry: Entry; readonly index: number | undefined };
@@ -20,9 +24,13 @@ type Editing = { readonly entry: Entry; readonly index: number | undefined };
  * the whole program to other Brisvo controllers. Every change goes to the owner as a new
  * program.
  */
-export function ScheduleWidget({ schedule, onSchedule, editable, lowestValue, testID = 'schedule' }: ScheduleWidgetProps) {
+export function ScheduleWidget({ schedule, program, onSchedule, editable, lowestValue, testID = 'schedule' }: ScheduleWidgetProps) {
   const texts = useL10n().schedule;
-  const brisvos = useModel((model) => model.brisvos);
+  // The records themselves, which stay the same objects until they change; the rows are made here.
+  const takers = useModel((model) => model.brisvos.filter((device) => canTakeProgram(device, program)));
+  const targets = takers.map((device) => ({ id: device.id, name: device.common.name }));
+  const writeAndWait = useDeviceWriteAndWait();
+  const messenger = useMessenger();
   const [expanded, setExpanded] = useState(false);
   const [editing, setEditing] = useState<Editing | undefined>(undefined);
   const [sharing, setSharing] = useState(false);
@@ -43,7 +51,17 @@ export function ScheduleWidget({ schedule, onSchedule, editable, lowestValue, te
   };
   const closeSharing = (selected: readonly string[] | undefined) => {
     setSharing(false);
-    for (const nodeId of selected ?? []) onSchedule(schedule, nodeId);
+    if (selected === undefined || selected.length === 0) return;
+    if (writeAndWait === undefined) {
+      for (const nodeId of selected) onSchedule(schedule, nodeId);
+      return;
+    }
+    // One message for the whole copy, naming the controllers that did not take it.
+    void shareSchedule(writeAndWait, program, schedule, selected).then((refused) => {
+      if (refused.length === 0) return;
+      const names = refused.map((id) => targets.find((target) => target.id === id)?.name ?? id).join(', ');
+      messenger.show(format(texts.shareNotTaken, { names }));
+    });
   };
 
   return (
@@ -83,10 +101,7 @@ export function ScheduleWidget({ schedule, onSchedule, editable, lowestValue, te
       </List.Accordion>
       {editing !== undefined && <EntryEditDialog entry={editing.entry} lowestValue={lowestValue} onClose={closeEntry} />}
       {sharing && (
-        <DeviceListDialog
-          devices={brisvos.map((device) => ({ id: device.id, name: device.common.name }))}
-          onClose={closeSharing}
-        />
+        <DeviceListDialog devices={targets} onClose={closeSharing} />
       )}
     </View>
   );

@@ -1,8 +1,11 @@
+import type { ScheduleProgram } from '@/controller/device_page/schedule_sharing';
 import type { Schedule } from '@/model/schedule';
 
 /** What a control card hands to the weekly program editor it shows. */
 export interface ScheduleWidgetProps {
   readonly schedule: Schedule;
+  /** Which program this is: a copy is offered only to controllers that have it. */
+  readonly program: ScheduleProgram;
   /**
    * Writes a changed program. With `nodeId` the program is copied to that controller instead
    * ("Share scheduling"); such writes are not reported.

@@ -58,6 +58,7 @@ export function DehumidifierWidget({ device, write }: BrisvoCardProps) {
         <ScheduleWidget
           schedule={schedule.schedule}
           editable={schedule.editable}
+          program="humidity"
           onSchedule={(program, target) => write(programWrite(nodeId, parameters.postTreatmentSchedule, program, target))}
           testID="dehumidifier-schedule"
         />

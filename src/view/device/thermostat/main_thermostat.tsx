@@ -60,6 +60,7 @@ export function MainThermostatWidget({ device, brisvo, size, write }: BrisvoCard
         <ScheduleWidget
           schedule={shown.radiantSchedule.schedule}
           editable={shown.radiantSchedule.editable}
+          program="radiant"
           onSchedule={(schedule, target) => write(programWrite(nodeId, parameters.radiantSchedule, schedule, target))}
           testID="radiant-schedule"
         />
@@ -80,6 +81,7 @@ export function MainThermostatWidget({ device, brisvo, size, write }: BrisvoCard
         <ScheduleWidget
           schedule={shown.postTreatmentSchedule.schedule}
           editable={shown.postTreatmentSchedule.editable}
+          program="postTreatment"
           onSchedule={(schedule, target) => write(programWrite(nodeId, parameters.postTreatmentSchedule, schedule, target))}
           testID="post-treatment-schedule"
         />

@@ -51,6 +51,7 @@ export function TowelWarmerThermostatWidget({ device, brisvo, size, write }: Bri
         <ScheduleWidget
           schedule={shown.schedule.schedule}
           editable={shown.schedule.editable}
+          program="towelWarmer"
           onSchedule={(schedule, target) => write(programWrite(nodeId, parameters.integrationSchedule, schedule, target))}
           testID="towel-warmer-schedule"
         />

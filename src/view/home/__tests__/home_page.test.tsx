@@ -101,10 +101,12 @@ describe('HomePage device list', () => {
     expect(padding).toBeGreaterThanOrEqual(16 + 56);
   });
 
-  it('says "No device found" in a list that can still be pulled', async () => {
+  it('says the cloud cannot be reached, not "No device found", in a list that can still be pulled', async () => {
+    // No cloud answers here, so the list was never read.
     await renderHome(modelWith([]));
     const empty = screen.getByTestId('home-empty');
-    expect(within(empty).getByText('No device found')).toBeTruthy();
+    expect(await within(empty).findByText('The cloud cannot be reached')).toBeTruthy();
+    expect(within(empty).queryByText('No device found')).toBeNull();
     expect(empty.props.refreshControl).toBeDefined();
   });
 });

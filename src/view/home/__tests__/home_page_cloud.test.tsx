@@ -1,8 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect } from 'react';
 
+import { refreshNodesCommand } from '@/controller/commands/get_device_data';
+import { NODE_CACHE_KEY } from '@/controller/node_cache';
+import { platform } from '@/platform/platform';
 import { Season, type DeviceData } from '@/model/device_data';
 import { setLogSink } from '@/services/logger';
 import { HomePage } from '@/view/home_page';
@@ -80,9 +83,9 @@ describe('HomePage against the cloud', () => {
   });
 
   it.each([
-    ['an empty account', { kind: 'json', status: 200, body: { nodes: [], node_details: [], total: 0 } }],
-    ['a failed load', { kind: 'html', status: 500 }],
-  ] as const)('says "No device found" only once the first load of %s has ended', async (_case, respond) => {
+    ['an empty account', { kind: 'json', status: 200, body: { nodes: [], node_details: [], total: 0 } }, 'No device found'],
+    ['a failed load', { kind: 'html', status: 500 }, 'The cloud cannot be reached'],
+  ] as const)('says nothing until the first load of %s has ended, then "%s"', async (_case, respond, message) => {
     cloud.sim.world.faults.add({ path: nodesPath, method: 'GET', delayMs: 300, respond });
     const model = (await cloud.signedInNotifier()).state;
     renderWithApp(<HomeWithNavigation />, { model, platform: { settings: { rainmakerApiBase: cloud.cloudBase } } });
@@ -90,8 +93,65 @@ describe('HomePage against the cloud', () => {
     await waitFor(() => expect(cloud.requestsTo('GET', nodesPath)).toHaveLength(1));
     expect(screen.getByTestId('home-empty')).toBeTruthy();
     expect(screen.queryByText('No device found')).toBeNull();
+    expect(screen.queryByText('The cloud cannot be reached')).toBeNull();
     expect(refreshControl().refreshing).toBe(true);
-    expect(await screen.findByText('No device found')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
+  });
+
+  it('never says "No device found" for a list it could not read, and Retry reads it again', async () => {
+    cloud.fault({ path: nodesPath, method: 'GET', times: 1, respond: { kind: 'drop' } });
+    const model = (await cloud.signedInNotifier()).state;
+    renderWithApp(<HomeWithNavigation />, { model, platform: { settings: { rainmakerApiBase: cloud.cloudBase } } });
+    expect(await screen.findByText('The cloud cannot be reached')).toBeTruthy();
+    expect(screen.queryByText('No device found')).toBeNull();
+    // Never read on this page, so there is no time to give.
+    expect(screen.queryByTestId('home-updated-at')).toBeNull();
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
+    fireEvent.press(screen.getByTestId('home-unreachable-retry'));
+    await waitFor(() => expect(shownIds()).toHaveLength(5));
+    expect(screen.queryByText('The cloud cannot be reached')).toBeNull();
+  });
+
+  it('after a restart shows the tiles of the last run under a banner with their time while the cloud gives no list', async () => {
+    // An earlier run read the list; this one starts with no tiles, and the cloud gives none.
+    const earlier = await cloud.signedInNotifier();
+    const readBefore = Date.now();
+    await refreshNodesCommand(cloud.context(earlier));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const stored = await platform().preferences.getItem(NODE_CACHE_KEY);
+    expect(stored).toBeDefined();
+    const model = (await cloud.signedInNotifier()).state;
+    cloud.sim.world.faults.add({ path: nodesPath, method: 'GET', delayMs: 200, respond: { kind: 'html', status: 503 } });
+    const rendered = renderWithApp(<HomeWithNavigation />, { model, platform: { settings: { rainmakerApiBase: cloud.cloudBase } } });
+    // The new run's platform holds what the earlier run stored.
+    await rendered.platform.preferences.setItem(NODE_CACHE_KEY, stored ?? '');
+    const { notifier } = rendered;
+    const banner = await screen.findByTestId('home-offline-banner');
+    const readAt = notifier.state.storedNodesReadAt;
+    expect(readAt?.getTime()).toBeGreaterThanOrEqual(readBefore);
+    const shown = within(banner).getByTestId('home-updated-at').props.children as string;
+    expect(shown.replace(/\s/gu, ' ')).toBe(`Updated ${new Intl.DateTimeFormat('en', { timeStyle: 'short' }).format(readAt)}`.replace(/\s/gu, ' '));
+    expect(shownIds()).toHaveLength(5);
+    expect(screen.queryByText('No device found')).toBeNull();
+  });
+
+  it('keeps the tiles under a banner with the time of the last good read when a later read fails', async () => {
+    await renderSignedIn();
+    expect(screen.queryByTestId('home-offline-banner')).toBeNull();
+    const readAt = new Date();
+    cloud.fault({ path: nodesPath, method: 'GET', times: 1, respond: { kind: 'html', status: 502 } });
+    act(() => refreshControl().onRefresh());
+    const banner = await screen.findByTestId('home-offline-banner');
+    expect(within(banner).getByText('The cloud cannot be reached')).toBeTruthy();
+    const shown = within(banner).getByTestId('home-updated-at').props.children as string;
+    const expected = new Intl.DateTimeFormat('en', { timeStyle: 'short' }).format(readAt);
+    expect(shown.replace(/\s/gu, ' ')).toBe(`Updated ${expected}`.replace(/\s/gu, ' '));
+    expect(shownIds()).toHaveLength(5);
+    // A retry that gets through takes the banner away.
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
+    fireEvent.press(screen.getByTestId('home-offline-retry'));
+    await waitFor(() => expect(screen.queryByTestId('home-offline-banner')).toBeNull(), { timeout: 10_000 });
+    expect(shownIds()).toHaveLength(5);
   });
 
   it('a pull reloads the nodes and the groups and spins until both are in', async () => {
@@ -204,5 +264,28 @@ describe('HomePage against the cloud', () => {
       return data?.kind === 'brisvo' ? data.season : undefined;
     });
     expect(seasons).toEqual([Season.summer, Season.summer, Season.summer]);
+  });
+
+  it.each([
+    ['an offline controller', [], 'Attic'],
+    ['a refusal of the cloud as well', [demoNodeIds.bedroom], 'Bedroom, Attic'],
+  ])('names the controllers that did not take the season: %s', async (_case, refused, names) => {
+    await renderSignedIn();
+    for (const nodeId of refused) {
+      cloud.fault({ path: paramsPath, method: 'PUT', query: { node_id: nodeId }, respond: { kind: 'json', status: 500, body: { status: 'failure', description: 'Internal error' } } });
+    }
+    await chooseSeason('season-winter');
+    await waitFor(() => expect(paramWrites()).toHaveLength(5));
+    expect(await screen.findByText(`These controllers did not take the season: ${names}`)).toBeTruthy();
+  });
+
+  it('says nothing when every controller took the season', async () => {
+    const attic = cloud.sim.world.nodes.get(demoNodeIds.attic);
+    if (attic !== undefined) attic.connected = true;
+    await renderSignedIn();
+    await chooseSeason('season-summer');
+    await waitFor(() => expect(paramWrites()).toHaveLength(5));
+    await act(async () => {});
+    expect(screen.queryByText(/did not take the season/u)).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { FanSpeed } from '@/model/device_data';
 import { DayOfWeek, Entry, Schedule } from '@/model/schedule';
 import { CustomTimePicker } from '@/view/common/custom_time_picker';
 import { ScheduleWidget } from '@/view/device/schedule/schedule_widget';
@@ -9,7 +10,16 @@ import { renderWithApp } from '@test/render';
 
 type Call = { readonly schedule: Schedule; readonly nodeId: string | undefined };
 
-const household = [brisvo('B-1', { name: 'Living room' }), kyx('K-1'), brisvo('B-2', { name: 'Bedroom' }), brisvo('B-3', { name: 'Bathroom' })];
+// Three ventilated Brisvo controllers, a Kyx and a Brisvo without a ventilation unit: only the
+// first three can take a fan program.
+const fan = { speed: FanSpeed.low };
+const household = [
+  brisvo('B-1', { name: 'Living room', fan }),
+  kyx('K-1'),
+  brisvo('B-2', { name: 'Bedroom', fan }),
+  brisvo('B-4', { name: 'Cellar' }),
+  brisvo('B-3', { name: 'Bathroom', fan }),
+];
 
 const morning = new Entry(DayOfWeek.weekdays, 6 * 3600, 8 * 3600 + 30 * 60, 2);
 const evening = new Entry(DayOfWeek.weekend, 18 * 3600, 22 * 3600, 0);
@@ -31,6 +41,7 @@ function renderEditor(initial: readonly Entry[], { editable = true, lowestValue 
     return (
       <ScheduleWidget
         schedule={schedule}
+        program="fan"
         editable={editable}
         {...(lowestValue !== undefined && { lowestValue })}
         onSchedule={(next, nodeId) => {
@@ -57,7 +68,7 @@ async function openEntry(testID: string) {
 
 describe('the program editor', () => {
   it('starts collapsed and lists the entries with day, time range and value once opened', () => {
-    renderWithApp(<ScheduleWidget schedule={new Schedule([morning, evening])} editable onSchedule={() => undefined} />, {
+    renderWithApp(<ScheduleWidget schedule={new Schedule([morning, evening])} program="fan" editable onSchedule={() => undefined} />, {
       model: modelWith(household),
     });
     expect(screen.queryByTestId('schedule-entry-0')).toBeNull();
@@ -185,7 +196,7 @@ describe('sharing a program', () => {
     return { checked, targets: calls.map((call) => call.nodeId) };
   }
 
-  it('lists the Brisvo controllers of the model, in model order, after "Select all"', async () => {
+  it('lists the Brisvo controllers of the model that can take the program, in model order, after "Select all"', async () => {
     renderEditor([morning]);
     fireEvent.press(screen.getByTestId('schedule-share'));
     const dialog = within(await screen.findByTestId('share-dialog'));
