@@ -9,7 +9,7 @@ import {
 } from '@/controller/commands/node_sharing';
 import { useCommandContext, useModel } from '@/controller/providers';
 import { controllerNames, receivedOffers } from '@/controller/sharing/sharing_views';
-import type { SharingRequest } from '@/cloud/sharing_records';
+import type { SharingRequest } from '@/controller/commands/node_sharing';
 import { format } from '@/l10n';
 import { Button } from '@/view/common/button';
 import { useL10n } from '@/view/common/l10n';

@@ -119,3 +119,7 @@ export async function getHistoryChartsCommand(
   }
   return ok(read);
 }
+
+// What the chart draws and the card says, named where it finds the commands.
+export type { TimeSeriesError } from '@/cloud/api_error';
+export type { TimeSeriesPoint } from '@/cloud/time_series';

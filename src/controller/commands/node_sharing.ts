@@ -80,3 +80,7 @@ export function removeNodeSharingCommand(
 ): Promise<Result<void, SharingError>> {
   return inSession('Removing access', context, (token) => context.api.removeNodeSharing(token, nodeIds, email));
 }
+
+// What the screens show of sharing, named where they find the commands.
+export type { SharingError } from '@/cloud/sharing_error';
+export type { NodeSharing, SharingRequest } from '@/cloud/sharing_records';

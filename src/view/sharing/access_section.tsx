@@ -10,7 +10,7 @@ import {
 } from '@/controller/commands/node_sharing';
 import { useCommandContext, useModel } from '@/controller/providers';
 import { peopleWithAccess, requestsForNode, type PersonWithAccess } from '@/controller/sharing/sharing_views';
-import type { SharingRequest } from '@/cloud/sharing_records';
+import type { SharingRequest } from '@/controller/commands/node_sharing';
 import { format } from '@/l10n';
 import { Button } from '@/view/common/button';
 import { ConfirmDialog } from '@/view/common/confirm_dialog';

@@ -1,4 +1,4 @@
-import type { SharingError } from '@/cloud/sharing_error';
+import type { SharingError } from '@/controller/commands/node_sharing';
 import type { Texts } from '@/l10n';
 import { assertNever } from '@/services/result';
 

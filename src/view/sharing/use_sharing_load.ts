@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { SharingError } from '@/cloud/sharing_error';
+import type { SharingError } from '@/controller/commands/node_sharing';
 import type { Result } from '@/services/result';
 import { useLatest } from '@/view/common/use_latest';
 

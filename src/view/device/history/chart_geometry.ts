@@ -4,7 +4,7 @@ import { scaleLinear, scaleTime, type ScaleLinear, type ScaleTime } from 'd3-sca
 import { area, curveMonotoneX, curveStepAfter, line } from 'd3-shape';
 
 import type { ChartData, ChartPoint } from '@/controller/commands/history';
-import type { TimeSeriesPoint } from '@/cloud/time_series';
+import type { TimeSeriesPoint } from '@/controller/commands/history';
 
 export interface ChartFrame {
   readonly width: number;
