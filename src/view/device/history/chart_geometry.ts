@@ -3,8 +3,7 @@
 import { scaleLinear, scaleTime, type ScaleLinear, type ScaleTime } from 'd3-scale';
 import { area, curveMonotoneX, curveStepAfter, line } from 'd3-shape';
 
-import type { ChartData, ChartPoint } from '@/controller/commands/history';
-import type { TimeSeriesPoint } from '@/controller/commands/history';
+import type { ChartData, ChartPoint, TimeSeriesPoint } from '@/controller/commands/history';
 
 export interface ChartFrame {
   readonly width: number;

@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import type { TimeSeriesError } from '@/controller/commands/history';
-import { getHistoryChartsCommand, type ChartData } from '@/controller/commands/history';
+import { getHistoryChartsCommand, type ChartData, type TimeSeriesError } from '@/controller/commands/history';
 import type { ChartSpec } from '@/controller/history/history_charts';
 import { deviceTimeZone, historyRanges, historyWindow, type HistoryRange, type HistoryWindow } from '@/controller/history/history_range';
 import { useCommandContext } from '@/controller/providers';
