@@ -101,6 +101,8 @@ export function nodeDetailsToJson(node: NodeDetails): JsonObject {
   const { connectivity, config } = node;
   return {
     id: node.id,
+    // Kept, so a node shared with the user still says so when read back from the stored copy.
+    ...(node.role === undefined ? {} : { role: node.role }),
     status: {
       connectivity: {
         connected: connectivity.connected,

@@ -75,8 +75,8 @@ describe('how a failed step is said', () => {
     ['a refused code', 'refused', 'wrongVerificationCode'],
     ['a failing server', 'serverError', 'serverError'],
     ['no answer', 'networkError', 'networkError'],
-  ])('confirming: %s', (_case, outcome, error) => {
-    expect(deletionConfirmed(beginDeletionStep(asking).form, outcome)).toMatchObject({ page: 'prompt', code: '', error });
+  ])('confirming: %s, and the code is asked for again on the same step', (_case, outcome, error) => {
+    expect(deletionConfirmed(beginDeletionStep(asking).form, outcome)).toMatchObject({ page: 'insertCode', code: '', error });
   });
 
   it.each<[string, DeletionStepOutcome, string]>([

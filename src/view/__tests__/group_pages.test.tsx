@@ -232,7 +232,7 @@ describe('a failed group change', () => {
   const serverFailure = { kind: 'json', status: 500, body: { status: 'failure', description: 'Internal error' } } as const;
 
   it('keeps the ticked devices after a failed creation, so trying again is one press', async () => {
-    await renderPage(<NewGroupPage />);
+    const page = await renderPage(<NewGroupPage />);
     cloud.fault({ path: groupsPath, method: 'POST', times: 1, respond: serverFailure });
     fireEvent.press(screen.getByTestId('new-group-device-Attic'));
     fireEvent.press(screen.getByTestId('new-group-create'));
@@ -242,7 +242,9 @@ describe('a failed group change', () => {
     expect(isDisabled('new-group-create')).toBe(false);
     fireEvent.press(screen.getByTestId('new-group-create'));
     fireEvent.press(await screen.findByTestId('new-group-dialog-confirm'));
-    await waitFor(() => expect(isChecked('new-group-device-Attic')).toBe('mixed'));
+    // Created the second time, the group holds the attic and the page is back at the list.
+    await waitFor(() => expect(page.currentRoute()).toBe('Groups'));
+    expect(page.notifier.state.getGroups().find((group) => group.nodeIds.length === 1)?.nodeIds).toEqual([demoNodeIds.attic]);
   });
 
   it('shows what the cloud took of a half-applied change: the new name although the addition failed', async () => {

@@ -94,7 +94,8 @@ describe('what a row writes reads back as the value written', () => {
       roundTrip(
         kyxParameters.waterLines,
         fc.record({
-          lineIndex: fc.integer({ min: 0, max: 63 }),
+          // The app reads at most six water lines back, as many as a controller has.
+          lineIndex: fc.integer({ min: 0, max: 5 }),
           winterMaximum: fc.double({ min: 25, max: 60, noNaN: true }),
           summerMinimum: fc.double({ min: 14, max: 20, noNaN: true }),
         }),

@@ -20,8 +20,8 @@ function listingWith(changes: Record<string, JsonValue>): JsonValue {
 
 describe('a node the parser drops', () => {
   it.each<[string, Record<string, JsonValue>, string]>([
-    ['a season in words', { season: 'winter' }, '"params.brisvo.season" must be a number, found a text'],
-    ['an address that is no text', { ip: 17 }, '"params.brisvo.ip" must be a text, found the number 17'],
+    ['a season in words', { season: 'winter' }, '"params.brisvo.season" is not a number'],
+    ['an address that is no text', { ip: 17 }, '"params.brisvo.ip" is not a text'],
     ['a configuration without its line count', { config: { post_addr: 1 } }, '"params.brisvo.config.rad_lines" is missing'],
   ])('is logged with the path of the bad member in the node: %s', (_case, changes, reason) => {
     const warnings: string[] = [];
