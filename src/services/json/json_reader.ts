@@ -1,8 +1,8 @@
 // Typed reads of JSON that comes from outside (the cloud, a controller, a file). A read that
 // finds a member missing or of the wrong type throws a DocumentFormatError. The error names the
-// member by its path: first relative to the object it was read from ("fan_speed"), then, once
+// member by its path: first relative to the object it was read from ("speed"), then, once
 // it passes the edge of the document (`readDocument`), from the document's root
-// ("params.brisvo.fan_speed"). The path is worked out only when a read fails, so reading costs
+// ("params.device.speed"). The path is worked out only when a read fails, so reading costs
 // nothing for it. Callers catch the error at the level where a whole part, or the whole
 // document, is dropped.
 import { messageOf } from '@/services/message_of';
