@@ -128,6 +128,12 @@ export function downloadFolder(): string {
 }
 
 /** Polls until `read` gives a value that `accept` takes, or fails after the timeout. */
+/** The number of a dial's reading, "27.5 °C"; anything else is no number. */
+export function dialNumber(text: string | null): number {
+  const match = /^(-?\d+\.\d)\s°C$/.exec(text ?? '');
+  return match?.[1] === undefined ? Number.NaN : Number(match[1]);
+}
+
 export async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 10000): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   let value = await read();

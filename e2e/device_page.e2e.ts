@@ -185,16 +185,32 @@ it('shows the offline attic under a banner, and neither a click nor a key change
   expect(await page.getByTestId('device-offline-banner').count()).toBe(0);
   await context.close();
 
-  // On a wide window the banner sits in the column of the cards, above them.
-  const wide = await browser().newContext({ locale: 'en-US', viewport: { width: 1280, height: 800 } });
-  const widePage = await openApp(wide);
-  await signInAsDemo(widePage);
-  await openDevice(widePage, 'Attic');
-  const shown = await widePage.getByTestId('device-offline-banner').boundingBox();
-  const card = await widePage.getByTestId('zone-state-card').boundingBox();
-  expect(shown !== null && card !== null && shown.y + shown.height <= card.y && shown.x === card.x && shown.width === card.width).toBe(true);
-  await picture(widePage, 'attic_offline_wide');
-  await wide.close();
+  // On a wide window the banner sits above the cards, as wide as their columns together (one
+  // column on a narrower window, two on a desk).
+  for (const width of [900, 1280]) {
+    const wide = await browser().newContext({ locale: 'en-US', viewport: { width, height: 800 } });
+    const widePage = await openApp(wide);
+    await signInAsDemo(widePage);
+    await openDevice(widePage, 'Attic');
+    await widePage.getByTestId('zone-state-card').waitFor();
+    const shown = await widePage.getByTestId('device-offline-banner').boundingBox();
+    // Runs in the page as written: no spreading, which would need a helper there.
+    const cards = await widePage.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid="device-controls"] [data-testid$="-card"]'))
+        .map((card) => card.getBoundingClientRect())
+        .reduce(
+          (all, box) => ({ left: Math.min(all.left, box.left), right: Math.max(all.right, box.right), top: Math.min(all.top, box.top) }),
+          { left: Infinity, right: -Infinity, top: Infinity },
+        ),
+    );
+    expect(shown).not.toBeNull();
+    const banner = shown ?? { x: 0, y: 0, width: 0, height: 0 };
+    expect(banner.y + banner.height).toBeLessThanOrEqual(cards.top);
+    expect(banner.x).toBeCloseTo(cards.left, 0);
+    expect(banner.x + banner.width).toBeCloseTo(cards.right, 0);
+    await picture(widePage, `attic_offline_wide_${width}`);
+    await wide.close();
+  }
 });
 
 it('puts the dial back where it was when the cloud refuses the new setpoint', async () => {
@@ -204,7 +220,7 @@ it('puts the dial back where it was when the cloud refuses the new setpoint', as
   await signInAsDemo(page);
   await openDevice(page, 'Living room');
   const value = page.getByTestId('main-setpoint-value');
-  await value.getByText('21.5', { exact: true }).waitFor();
+  await value.getByText('21.5 °C', { exact: true }).waitFor();
   const fault = await fetch(`${cloudAddress}/__sim/faults`, {
     method: 'POST',
     body: JSON.stringify({
@@ -217,9 +233,9 @@ it('puts the dial back where it was when the cloud refuses the new setpoint', as
   });
   expect(fault.ok).toBe(true);
   await page.getByTestId('main-setpoint-plus').click();
-  await value.getByText('22.0', { exact: true }).waitFor();
+  await value.getByText('22.0 °C', { exact: true }).waitFor();
   await page.getByText(texts.common.networkErrorOffline, { exact: true }).waitFor();
-  await value.getByText('21.5', { exact: true }).waitFor();
+  await value.getByText('21.5 °C', { exact: true }).waitFor();
   expect(await stored(demoNodeIds.livingRoom, 'brisvo', 'temp_setpoint')).toBe(21.5);
   await context.close();
 });

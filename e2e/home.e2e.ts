@@ -176,6 +176,9 @@ it('keeps the keyboard in the open drawer, menu and dialog: Escape closes the dr
   await page.getByTestId('device-menu-rename').waitFor();
   const focused = () => page.evaluate(() => document.activeElement?.closest('[role="menuitem"]')?.getAttribute('data-testid') ?? '');
   await eventually(focused, (item) => item === 'device-menu-rename');
+  // The owner's menu: rename, share, remove, diagnostic; the arrows wrap round at either end.
+  await page.keyboard.press('ArrowDown');
+  expect(await focused()).toBe('device-menu-share');
   await page.keyboard.press('ArrowDown');
   expect(await focused()).toBe('device-menu-remove');
   await page.keyboard.press('ArrowDown');

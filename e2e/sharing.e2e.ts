@@ -5,7 +5,7 @@ import { textsFor } from '@/l10n/tables';
 import { demoAccount, guestAccount } from '@sim/cloud/scenarios';
 import { demoNodeIds } from '@sim/devices/household';
 
-import { accessibilityViolations, browserForFile, cloudAddress, eventually, openApp, resetSimulator, signInAsDemo } from './browser';
+import { accessibilityViolations, browserForFile, cloudAddress, dialNumber, eventually, openApp, resetSimulator, signInAsDemo } from './browser';
 
 const texts = textsFor('en');
 const browser = browserForFile();
@@ -96,7 +96,8 @@ describe('sharing a controller with the household', () => {
         await tile.click();
         await guest.getByTestId('main-thermostat-card').waitFor();
         await guest.getByTestId('device-page').getByTestId('refresh-indicator').waitFor({ state: 'detached' });
-        const before = Number(await guest.getByTestId('main-setpoint-value').textContent());
+        const before = dialNumber(await guest.getByTestId('main-setpoint-value').textContent());
+        expect(before).not.toBeNaN();
         await guest.getByTestId('main-setpoint').focus();
         await guest.keyboard.press('ArrowUp');
         await guest.keyboard.press('ArrowUp');

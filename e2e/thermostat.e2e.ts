@@ -7,13 +7,7 @@ import { Season } from '@/model/device/enums';
 import { demoAccount } from '@sim/cloud/scenarios';
 import { demoNodeIds } from '@sim/devices/household';
 
-import { browserForFile, cloudAddress, eventually, openApp, resetSimulator, signInAsDemo } from './browser';
-
-/** The number of the dial's reading, "27.5 °C"; anything else is no number. */
-function dialNumber(text: string | null): number {
-  const match = /^(-?\d+\.\d)\s°C$/.exec(text ?? '');
-  return match?.[1] === undefined ? Number.NaN : Number(match[1]);
-}
+import { browserForFile, cloudAddress, dialNumber, eventually, openApp, resetSimulator, signInAsDemo } from './browser';
 
 const texts = textsFor('en');
 const browser = browserForFile();

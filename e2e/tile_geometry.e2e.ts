@@ -98,13 +98,15 @@ const tileCount = 5;
 
 describe('tiles at every width', () => {
   it.each([
-    // width, card padding, the fan square of the screen class, columns
+    // width, card padding, the fan square of the screen class, columns; on a desk the tiles are
+    // drawn at the medium class's card size, in as many columns as keep each at most 480 wide
     [360, 8, 140, 1],
     [399, 8, 140, 1],
     [400, 16, 200, 2],
     [412, 16, 200, 2],
-    [800, 32, 260, 2],
-    [1280, 32, 260, 2],
+    [800, 16, 200, 2],
+    [1280, 16, 200, 3],
+    [1440, 16, 200, 3],
   ])('at %i wide the card padding is %i, the fan at most %i across, clear of the text', async (width, padding, fanSide, columns) => {
     await resetSimulator('demo');
     const context = await newContext(browser());
@@ -159,10 +161,13 @@ describe('tiles at every width', () => {
       expect(Math.round(tiles[0]?.box.left ?? 0)).toBe(16);
       expect(Math.round(width - (tiles[0]?.box.right ?? 0))).toBe(16);
     } else {
-      const [first, second] = lefts.map((left) => tiles.find((tile) => Math.round(tile.box.left) === left) as TileGeometry);
-      expect(Math.round((second?.box.left ?? 0) - (first?.box.right ?? 0))).toBe(4);
-      expect(Math.round(first?.box.left ?? 0)).toBe(4);
-      expect(Math.round(width - (second?.box.right ?? 0))).toBe(4);
+      const heads = lefts.map((left) => tiles.find((tile) => Math.round(tile.box.left) === left) as TileGeometry);
+      for (const [index, head] of heads.slice(1).entries()) {
+        expect(Math.round(head.box.left - (heads[index] as TileGeometry).box.right)).toBe(4);
+      }
+      expect(Math.round(heads[0]?.box.left ?? 0)).toBe(4);
+      expect(Math.round(width - (heads[heads.length - 1]?.box.right ?? 0))).toBe(4);
+      for (const head of heads) expect(head.box.right - head.box.left).toBeLessThanOrEqual(480);
     }
     await context.close();
   });

@@ -16,6 +16,7 @@ import { DeviceMenu } from '@/view/device/device_menu';
 import { HistoryCard } from '@/view/device/history/history_card';
 import { KyxLayout } from '@/view/device/kyx_layout';
 import { OfflineBanner } from '@/view/device/offline_banner';
+import { cardMaxWidth } from '@/view/device/parameter_card';
 import { DeviceWriteAndWaitProvider, DeviceWriteProvider, useDevicePage } from '@/view/device/use_device_page';
 import type { WriteDevice } from '@/controller/device_page/write_cycle';
 import type { RootStackParamList } from '@/view/navigation';
@@ -99,7 +100,12 @@ export function DevicePage() {
               contentContainerStyle={[styles.content, { padding: borderPadding(size) }]}
               testID="device-scroll"
             >
-              {device !== undefined && offline && <OfflineBanner />}
+              {device !== undefined && offline && (
+                // In the cards' own column (or across both), so its edges line up with theirs.
+                <View style={[styles.cards, columns === 2 ? styles.twoColumns : styles.bannerColumn]}>
+                  <OfflineBanner />
+                </View>
+              )}
               {device !== undefined && (
                 <>
                 <View
@@ -141,5 +147,7 @@ const styles = StyleSheet.create({
   // Lines of a readable length on a wide window: the cards keep to the middle.
   cards: { width: '100%', alignSelf: 'center' },
   oneColumn: { maxWidth: 720 },
+  // The one column's cards are narrower than the column; the banner keeps to their width.
+  bannerColumn: { maxWidth: cardMaxWidth },
   twoColumns: { maxWidth: 1280 },
 });

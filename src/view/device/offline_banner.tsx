@@ -34,10 +34,8 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 8,
     backgroundColor: bannerColor,
-    // As wide as the cards below it.
+    // As wide as the cards below it: the page sets the width of their column.
     width: '100%',
-    maxWidth: 560,
-    alignSelf: 'center',
   },
   texts: { flex: 1, gap: 2 },
   text: { color: black },

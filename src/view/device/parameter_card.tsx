@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { CardColumnCount } from '@/view/device/card_columns';
 import { useAppLook } from '@/view/theme/theme';
 
 export interface ParameterCardProps {
@@ -17,9 +18,17 @@ export interface ParameterCardProps {
   readonly testID?: string;
 }
 
-/** A control of the device page in a card at most 560 wide, centred in the column. */
+/** The widest a card of the device page's single column is. */
+export const cardMaxWidth = 560;
+
+/**
+ * A control of the device page in a card at most `cardMaxWidth` wide, centred in the column; in
+ * the two columns of a desk each card fills its column, so both columns' edges are the cards'.
+ */
 export function ParameterCard({ children, title, onPress, accessibilityLabel, accessibilityHint, style, testID }: ParameterCardProps) {
   const { cardStyle } = useAppLook();
+  const columns = useContext(CardColumnCount);
+  const cardLook = [cardStyle, styles.card, columns === 2 && styles.fillColumn];
   const content = (
     <>
       {title !== undefined && (
@@ -32,7 +41,7 @@ export function ParameterCard({ children, title, onPress, accessibilityLabel, ac
   );
   if (onPress === undefined) {
     return (
-      <View style={[cardStyle, styles.card, style]} testID={testID}>
+      <View style={[cardLook, style]} testID={testID}>
         {content}
       </View>
     );
@@ -43,7 +52,7 @@ export function ParameterCard({ children, title, onPress, accessibilityLabel, ac
       role="button"
       {...(accessibilityLabel !== undefined && { accessibilityLabel })}
       {...(accessibilityHint !== undefined && { accessibilityHint })}
-      style={({ pressed }) => [cardStyle, styles.card, pressed && styles.pressed, style]}
+      style={({ pressed }) => [cardLook, pressed && styles.pressed, style]}
       testID={testID}
     >
       {content}
@@ -57,7 +66,8 @@ export function parameterCard(child: ReactNode, onPress?: () => void) {
 }
 
 const styles = StyleSheet.create({
-  card: { width: '100%', maxWidth: 560, alignSelf: 'center', padding: 16, borderRadius: 12 },
+  card: { width: '100%', maxWidth: cardMaxWidth, alignSelf: 'center', padding: 16, borderRadius: 12 },
+  fillColumn: { maxWidth: '100%' },
   title: { marginBottom: 12 },
   pressed: { opacity: 0.85 },
 });
