@@ -139,6 +139,11 @@ export const themeAnimationMs = 200;
  */
 export const focusedFieldColors = { activeOutlineColor: secondaryColor, activeUnderlineColor: secondaryColor } as const;
 
+export interface FocusedFieldColors {
+  readonly activeOutlineColor: string;
+  readonly activeUnderlineColor: string;
+}
+
 /** What the app's own pieces draw with, beyond the kit's colours: one set per colour scheme. */
 export interface AppLook {
   readonly scheme: ColorScheme;
@@ -150,6 +155,8 @@ export interface AppLook {
   readonly raisedButtonColors: { readonly buttonColor: string; readonly textColor: string };
   readonly dialogStyle: ViewStyle;
   readonly sliderTheme: typeof sliderTheme;
+  /** A focused field's outline: the dark teal on light surfaces, the light teal on dark ones. */
+  readonly focusedFieldColors: FocusedFieldColors;
 }
 
 /** The kit's theme with the app's look beside it. */
@@ -167,6 +174,9 @@ function lookOf(scheme: ColorScheme): AppLook {
     // On dark surfaces a coloured shadow would glow; height shows as a lighter surface instead.
     cardStyle: light ? cardStyle : { backgroundColor: colors.raised, elevation: cardElevation },
     raisedButtonColors: { buttonColor: colors.primary, textColor: colors.onPrimary },
+    focusedFieldColors: light
+      ? focusedFieldColors
+      : { activeOutlineColor: colors.secondary, activeUnderlineColor: colors.secondary },
     dialogStyle: { backgroundColor: colors.raised },
     sliderTheme: light
       ? sliderTheme
@@ -220,4 +230,9 @@ export function useAppTheme(): AppTheme {
 /** The app's look in the scheme it is drawn in. */
 export function useAppLook(): AppLook {
   return useAppTheme().app ?? appThemes.light.app;
+}
+
+/** The outline colours of a focused text field in the scheme the app is drawn in. */
+export function useFocusedFieldColors(): FocusedFieldColors {
+  return useAppLook().focusedFieldColors;
 }
