@@ -180,7 +180,7 @@ function lookOf(scheme: ColorScheme): AppLook {
     dialogStyle: { backgroundColor: colors.raised },
     sliderTheme: light
       ? sliderTheme
-      : { ...sliderTheme, activeTrackColor: colors.sliderActive, inactiveTrackColor: colors.sliderInactive, activeTickMarkColor: colors.sliderActive, inactiveTickMarkColor: colors.outline, thumbColor: colors.secondary, overlayColor: colors.secondary },
+      : { ...sliderTheme, activeTrackColor: colors.sliderActive, inactiveTrackColor: colors.sliderInactive, activeTickMarkColor: colors.raised, inactiveTickMarkColor: colors.outline, thumbColor: colors.secondary, overlayColor: colors.secondary },
   };
 }
 
