@@ -213,6 +213,18 @@ function kitColorsOf(scheme: ColorScheme): MD3Theme['colors'] {
     shadow: scheme === 'light' ? primaryColor : 'rgba(0, 0, 0, 1)',
     backdrop: scheme === 'light' ? appTheme.colors.backdrop : 'rgba(0, 0, 0, 0.6)',
     elevation: { level0: 'transparent', level1: raised, level2: raised, level3: raised, level4: raised, level5: raised },
+    // Disabled controls are the text colour thinned out, as Material does: the light theme's
+    // dark tints would vanish on the dark surfaces.
+    ...(scheme === 'dark' && {
+      surfaceDisabled: 'rgba(230, 230, 230, 0.12)',
+      onSurfaceDisabled: 'rgba(230, 230, 230, 0.38)',
+      tertiary: colors.secondary,
+      onTertiary: colors.onSecondary,
+      tertiaryContainer: colors.secondaryContainer,
+      onTertiaryContainer: colors.onSecondaryContainer,
+      errorContainer: '#93000A',
+      onErrorContainer: '#FFDAD6',
+    }),
   };
 }
 
