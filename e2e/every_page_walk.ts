@@ -414,6 +414,8 @@ export interface Run {
   readonly height: number;
   /** Cut texts are looked for at phone width, where they happen. */
   readonly cut: boolean;
+  /** The colour scheme the browser asks for; light unless told. */
+  readonly colorScheme?: 'light' | 'dark';
 }
 
 export const phone = { width: 390, height: 844, cut: true } as const;
@@ -429,12 +431,17 @@ export function walkEveryPage(run: Run): void {
   const browser = browserForFile();
 
   async function contextFor(): Promise<BrowserContext> {
-    const context = await browser().newContext({ locale: run.locale, viewport: { width: run.width, height: run.height } });
+    const context = await browser().newContext({
+      locale: run.locale,
+      viewport: { width: run.width, height: run.height },
+      colorScheme: run.colorScheme ?? 'light',
+    });
     await watchAnimations(context);
     return context;
   }
 
-  describe(`every page and dialog in ${run.locale} at ${run.width} px`, () => {
+  const scheme = run.colorScheme ?? 'light';
+  describe(`every page and dialog in ${run.locale} at ${run.width} px, ${scheme}`, () => {
     it('shows every text whole and has no serious accessibility fault', async () => {
       await resetSimulator('demo');
       const context = await contextFor();
@@ -452,7 +459,7 @@ export function walkEveryPage(run: Run): void {
           // Opening animations end before anything is measured.
           await settled(page);
           if (shots !== undefined && shots !== '') {
-            await page.screenshot({ path: `${shots}/${run.locale}-${run.width}-${stop.name.replace(/[^a-zA-Z0-9]+/g, '_')}.png` });
+            await page.screenshot({ path: `${shots}/${run.locale}-${run.width}-${scheme}-${stop.name.replace(/[^a-zA-Z0-9]+/g, '_')}.png` });
           }
           const language = await page.evaluate(() => document.documentElement.lang);
           const found: readonly Finding[] = [

@@ -14,13 +14,14 @@ import { BackAction } from '@/view/common/back_action';
 import { useL10n } from '@/view/common/l10n';
 import { useMessenger } from '@/view/common/snackbar';
 import type { RootStackParamList } from '@/view/navigation';
-import { appBarStyle, appBarTitleStyle, focusedFieldColors } from '@/view/theme/theme';
+import { appBarStyle, appBarTitleStyle, useFocusedFieldColors } from '@/view/theme/theme';
 
 /** The controller's Wi-Fi status, the networks it sees, and the form that gives it one. */
 export function ConnectionWidget({ address }: { readonly address: string }) {
   const texts = useL10n();
   const t = texts.wifiConfig;
   const messenger = useMessenger();
+  const focusedFieldColors = useFocusedFieldColors();
   const [wifi, setWifi] = useState<WifiStateRecord>(unknownWifiState);
   const [form, dispatch] = useReducer(wifiFormReducer, emptyWifiForm);
   const [sending, setSending] = useState(false);

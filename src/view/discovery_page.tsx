@@ -15,8 +15,7 @@ import { CommaTextInputFormatter } from '@/view/discovery/comma_text_input_forma
 import { addressMaxLength, kindLabel, pickedAddress, type PickerResult } from '@/view/discovery/picker';
 import { isPickerPurpose, pickerDestinations, type PickerPurpose } from '@/view/local_network_routes';
 import type { RootStackParamList } from '@/view/navigation';
-import { primaryColor, white } from '@/view/theme/colors';
-import { appBarStyle, appBarTitleStyle, focusedFieldColors, raisedButtonColors } from '@/view/theme/theme';
+import { useAppLook } from '@/view/theme/theme';
 
 export interface DiscoveryPageProps {
   /** One button per label, in this order; the result names the pressed one by its position. */
@@ -64,6 +63,7 @@ export function DiscoveryPage({ labels, hidden, onPick, onBack }: DiscoveryPageP
   const [addressText, setAddressText] = useState('');
   const address = pickedAddress(addressText);
   const { refresh } = discovery;
+  const look = useAppLook();
 
   // A fresh run each time the page opens; the list of the last run shows meanwhile.
   useEffect(() => {
@@ -73,13 +73,13 @@ export function DiscoveryPage({ labels, hidden, onPick, onBack }: DiscoveryPageP
 
   return (
     <View style={styles.page} testID="discovery-page">
-      <Appbar.Header style={appBarStyle}>
+      <Appbar.Header style={look.appBarStyle}>
         <BackAction onPress={onBack} accessibilityLabel={texts.discovery.back} testID="discovery-back" />
-        <Appbar.Content title={texts.discovery.title} titleStyle={appBarTitleStyle} />
+        <Appbar.Content title={texts.discovery.title} titleStyle={look.appBarTitleStyle} />
       </Appbar.Header>
       <View style={styles.form}>
         <TextInput
-          {...focusedFieldColors}
+          {...look.focusedFieldColors}
           mode="outlined"
           label={texts.discovery.ipAddress}
           accessibilityLabel={texts.discovery.ipAddress}
@@ -97,7 +97,7 @@ export function DiscoveryPage({ labels, hidden, onPick, onBack }: DiscoveryPageP
               <Button
                 key={label}
                 mode="contained"
-                {...raisedButtonColors}
+                {...look.raisedButtonColors}
                 disabled={address === undefined}
                 onPress={() => address !== undefined && onPick({ index, ip: address })}
                 style={styles.action}
@@ -132,8 +132,8 @@ export function DiscoveryPage({ labels, hidden, onPick, onBack }: DiscoveryPageP
       </View>
       <FAB
         icon="refresh"
-        color={white}
-        style={[styles.fab, { bottom: insets.bottom + 16 }, discovery.loading && styles.fabBusy]}
+        color={look.colors.onPrimary}
+        style={[styles.fab, { backgroundColor: look.colors.primary }, { bottom: insets.bottom + 16 }, discovery.loading && styles.fabBusy]}
         disabled={discovery.loading}
         onPress={() => void refresh()}
         accessibilityLabel={discovery.loading ? texts.discovery.searching : texts.discovery.searchAgain}
@@ -188,6 +188,6 @@ const styles = StyleSheet.create({
   tileContent: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 16 },
   kind: { fontWeight: 'bold' },
   empty: { textAlign: 'center', paddingVertical: 64 },
-  fab: { position: 'absolute', right: 16, backgroundColor: primaryColor },
+  fab: { position: 'absolute', right: 16 },
   fabBusy: { opacity: 0.5 },
 });

@@ -28,8 +28,8 @@ import { useBackAction } from '@/view/home/use_back_action';
 import { useRefreshCycle } from '@/view/home/use_refresh_cycle';
 import { useFinePointer, useKeyShortcut } from '@/view/common/use_desk_input';
 import { homeRefreshMs, repeatEvery } from '@/controller/home/repeat_every';
-import { primaryColor, white } from '@/view/theme/colors';
-import { appBarForeground, appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
+import { LastReadLine } from '@/view/home/last_read_line';
+import { appBarForeground, appBarStyle, appBarTitleStyle, useAppLook } from '@/view/theme/theme';
 
 interface EmptyListProps {
   readonly scrollProps: RefreshScrollProps;
@@ -69,6 +69,7 @@ export function HomePage() {
   const { width, onLayout } = useLayoutWidth();
   const insets = useSafeAreaInsets();
   const size = useScreenSize(width);
+  const look = useAppLook();
 
   const groups = useModel((model) => model.getGroups());
   const selectedGroupId = useModel((model) => pageState.getGroupId(model));
@@ -207,6 +208,7 @@ export function HomePage() {
             ) : (
               <View style={styles.body}>
                 {nodeList.kind === 'failed' && <CloudUnreachable look="banner" lastLoadedAt={nodeList.lastLoadedAt} onRetry={retry} />}
+                {nodeList.kind === 'loaded' && <LastReadLine at={nodeList.at} />}
                 <TileList
                   devices={devices}
                   size={size}
@@ -224,8 +226,8 @@ export function HomePage() {
         <Tooltip title={texts.home.addDevice}>
           <FAB
             icon="plus"
-            color={white}
-            style={styles.fabButton}
+            color={look.colors.onPrimary}
+            style={{ backgroundColor: look.colors.primary }}
             onPress={() => navigation.navigate('Discovery', { purpose: 'addDevice' })}
             accessibilityLabel={texts.home.addDevice}
             testID="add-device"
@@ -256,5 +258,4 @@ const styles = StyleSheet.create({
   menuItem: { height: 48 },
   empty: { flexGrow: 1, padding: 64, alignItems: 'center', justifyContent: 'center' },
   fab: { position: 'absolute', right: 16 },
-  fabButton: { backgroundColor: primaryColor },
 });

@@ -23,8 +23,7 @@ import { LazyMenu } from '@/view/common/lazy_menu';
 import { useL10n } from '@/view/common/l10n';
 import { PasswordInput } from '@/view/common/password_input';
 import { useFormState } from '@/view/common/use_form_state';
-import { errorTextColor } from '@/view/theme/colors';
-import { appBarForeground, appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
+import { appBarForeground, appBarStyle, appBarTitleStyle, useAppLook } from '@/view/theme/theme';
 
 /** The app bar's menu: one entry, preparing a Kyx configuration without a controller. */
 function LoginMenu() {
@@ -88,6 +87,7 @@ export function LoginPage() {
   const commands = useCommandContext();
   const saveCredentials = useModel((model) => model.saveCredentials);
   const sessionExpired = useModel((model) => model.expiredSession !== undefined);
+  const look = useAppLook();
   // Filled from the model once: the remembered credentials, when there are any.
   const { form, update, current } = useFormState(() =>
     initialLoginForm(notifier.state.email, notifier.state.password),
@@ -118,8 +118,8 @@ export function LoginPage() {
       ) : (
         <AccountColumn>
           {sessionExpired && (
-            <View style={styles.notice} accessibilityRole="alert" testID="login-session-expired">
-              <Text variant="bodyLarge">{texts.login.sessionExpired}</Text>
+            <View style={[styles.notice, { backgroundColor: look.colors.notice }]} accessibilityRole="alert" testID="login-session-expired">
+              <Text variant="bodyLarge" style={{ color: look.colors.onNotice }}>{texts.login.sessionExpired}</Text>
             </View>
           )}
           {emailForm(texts, {
@@ -142,7 +142,7 @@ export function LoginPage() {
             <>
               <Gap size={8} />
               <View style={styles.hintBox}>
-                <Text style={styles.hint}>{texts.account.passwordRule}</Text>
+                <Text style={{ color: look.colors.error }}>{texts.account.passwordRule}</Text>
               </View>
             </>
           )}
@@ -171,11 +171,10 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  notice: { marginBottom: 24, padding: 12, borderRadius: 4, backgroundColor: '#FFF3E0' },
+  notice: { marginBottom: 24, padding: 12, borderRadius: 4 },
   page: { flex: 1 },
   menuEntry: { height: 48 },
   hintBox: { minHeight: 40 },
-  hint: { color: errorTextColor },
   remember: { paddingHorizontal: 0 },
   version: { position: 'absolute', right: 40, bottom: 8 },
 });

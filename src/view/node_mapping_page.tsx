@@ -15,7 +15,7 @@ import { Button } from '@/view/common/button';
 import { useL10n } from '@/view/common/l10n';
 import { Spinner } from '@/view/common/spinner';
 import type { RootStackParamList } from '@/view/navigation';
-import { appBarStyle, appBarTitleStyle } from '@/view/theme/theme';
+import { appBarStyle, appBarTitleStyle, useAppLook } from '@/view/theme/theme';
 
 export function mappingStateText(state: NodeMappingState, texts: Texts['nodeMapping']): string | undefined {
   switch (state.tag) {
@@ -48,6 +48,7 @@ export function mappingStateText(state: NodeMappingState, texts: Texts['nodeMapp
  */
 export function NodeMappingPage() {
   const texts = useL10n();
+  const look = useAppLook();
   const navigation = useNavigation();
   const context = useCommandContext();
   const { address } = useRoute<RouteProp<RootStackParamList, 'NodeMapping'>>().params;
@@ -80,7 +81,7 @@ export function NodeMappingPage() {
 
   const text = mappingStateText(state, texts.nodeMapping);
   return (
-    <View style={styles.page} testID="node-mapping-page">
+    <View style={[styles.page, { backgroundColor: look.colors.background }]} testID="node-mapping-page">
       <Appbar.Header style={appBarStyle}>
         <BackAction
           onPress={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Root'))}
@@ -112,7 +113,7 @@ export function NodeMappingPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 24 },
   text: { textAlign: 'center' },
 });

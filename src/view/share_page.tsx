@@ -29,8 +29,7 @@ import { DeviceLine } from '@/view/groups/device_line';
 import type { RootStackParamList } from '@/view/navigation';
 import { AccessSection } from '@/view/sharing/access_section';
 import { sharingErrorText } from '@/view/sharing/sharing_error_text';
-import { errorTextColor } from '@/view/theme/colors';
-import { raisedButtonColors } from '@/view/theme/theme';
+import { useAppLook } from '@/view/theme/theme';
 
 /** The failures that are about the address typed stand under the field; the others under the button. */
 const emailFailures = new Set(['selfSharing', 'noSuchUser']);
@@ -105,6 +104,7 @@ export function SharePage() {
   const texts = useL10n();
   const commands = useCommandContext();
   const messenger = useMessenger();
+  const look = useAppLook();
   const { nodeId, groupId } = useRoute<RouteProp<RootStackParamList, 'Share'>>().params ?? {};
   const ownEmail = useModel((model) => model.email);
   const deviceName = useModel((model) => (nodeId === undefined ? undefined : model.device(nodeId)?.common.name));
@@ -168,13 +168,13 @@ export function SharePage() {
           <RoleChoice form={form} onChange={setForm} />
           {nodeId === undefined && <ControllerPicker form={form} onChange={setForm} />}
           {pageError !== undefined && (
-            <Text accessibilityRole="alert" style={styles.error} testID="share-error">
+            <Text accessibilityRole="alert" style={[styles.error, { color: look.colors.error }]} testID="share-error">
               {pageError}
             </Text>
           )}
           <Button
             mode="contained"
-            {...raisedButtonColors}
+            {...look.raisedButtonColors}
             onPress={() => void share()}
             disabled={!canShare(form)}
             loading={form.status.kind === 'sending'}
@@ -196,6 +196,6 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 520, paddingHorizontal: 24, paddingVertical: 16 },
   label: { marginTop: 8, marginBottom: 4 },
   hint: { opacity: 0.75, marginLeft: 56, marginBottom: 4 },
-  error: { color: errorTextColor, marginTop: 8 },
+  error: { marginTop: 8 },
   button: { marginTop: 16 },
 });

@@ -8,8 +8,7 @@ import type { FieldMessage } from '@/controller/validation';
 import { fieldMessageText } from '@/view/common/account_texts';
 import { useL10n } from '@/view/common/l10n';
 import { Spinner } from '@/view/common/spinner';
-import { errorTextColor } from '@/view/theme/colors';
-import { raisedButtonColors } from '@/view/theme/theme';
+import { useAppLook } from '@/view/theme/theme';
 import { bigButtonStyle, subtitleTextStyle } from '@/view/theme/text_styles';
 
 /** The centred, at most 300 wide, bouncing column of the account screens. */
@@ -59,8 +58,9 @@ export function Subtitle({ text }: { readonly text: string }) {
 
 /** A failure message in red. */
 export function ErrorLine({ text }: { readonly text: string }) {
+  const { error } = useAppLook().colors;
   return (
-    <Text accessibilityRole="alert" style={styles.error}>
+    <Text accessibilityRole="alert" style={{ color: error }}>
       {text}
     </Text>
   );
@@ -86,10 +86,11 @@ export interface BigButtonProps {
 
 export function BigButton({ label, onPress, disabled = false, testID = 'big-button' }: BigButtonProps) {
   const theme = useTheme();
+  const look = useAppLook();
   return (
     <Button
       mode="contained"
-      {...raisedButtonColors}
+      {...look.raisedButtonColors}
       labelStyle={bigButtonStyle(theme)}
       onPress={onPress}
       disabled={disabled}
@@ -106,6 +107,5 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 300, paddingHorizontal: 32, paddingVertical: 16 },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   centred: { textAlign: 'center' },
-  error: { color: errorTextColor },
   fieldError: { paddingHorizontal: 0 },
 });

@@ -3,17 +3,22 @@ import { RefreshControl, type RefreshControlProps } from 'react-native';
 import type { AppRefreshIndicatorProps } from '@/view/common/app_refresh_types';
 import { refreshDisplacement } from '@/view/common/refresh_pull';
 import { primaryColor, white } from '@/view/theme/colors';
+import { useAppLook } from '@/view/theme/theme';
 
 export type { AppRefreshIndicatorProps, RefreshScrollProps } from '@/view/common/app_refresh_types';
 
 /** The platform pull-to-refresh, in white on the primary colour (Android) or tinted primary (iOS). */
-export function refreshControlProps(refresh: () => void, busy: boolean): RefreshControlProps {
+export function refreshControlProps(
+  refresh: () => void,
+  busy: boolean,
+  colors: { readonly primary: string; readonly onPrimary: string } = { primary: primaryColor, onPrimary: white },
+): RefreshControlProps {
   return {
     refreshing: busy,
     onRefresh: refresh,
-    colors: [white],
-    progressBackgroundColor: primaryColor,
-    tintColor: primaryColor,
+    colors: [colors.onPrimary],
+    progressBackgroundColor: colors.primary,
+    tintColor: colors.primary,
     progressViewOffset: refreshDisplacement,
   };
 }
@@ -24,7 +29,8 @@ export function refreshControlProps(refresh: () => void, busy: boolean): Refresh
  * Native lists use the system gesture; the web variant draws its own.
  */
 export function AppRefreshIndicator({ refresh, busy, children }: AppRefreshIndicatorProps) {
-  return <>{children({ refreshControl: <RefreshControl {...refreshControlProps(refresh, busy)} /> })}</>;
+  const { colors } = useAppLook();
+  return <>{children({ refreshControl: <RefreshControl {...refreshControlProps(refresh, busy, colors)} /> })}</>;
 }
 
 /** Function form: `appRefreshIndicator((p) => <FlatList {...p} … />, reload, loading)`. */

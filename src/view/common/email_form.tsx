@@ -5,7 +5,7 @@ import { TextInput } from 'react-native-paper';
 import type { FieldMessage } from '@/controller/validation';
 import type { Texts } from '@/l10n';
 import { FieldError } from '@/view/common/account_layout';
-import { focusedFieldColors } from '@/view/theme/theme';
+import { useFocusedFieldColors } from '@/view/theme/theme';
 
 export interface EmailFormProps {
   readonly value: string;
@@ -24,7 +24,12 @@ export interface EmailFormProps {
 export const emailMaxLength = 320;
 
 /** The e-mail field of the account screens; the page decides when it is validated. */
-export function emailForm(texts: Texts, { value, onChangeText, error, autoFocus = false }: EmailFormProps): ReactElement {
+export function emailForm(texts: Texts, props: EmailFormProps): ReactElement {
+  return <EmailField texts={texts} {...props} />;
+}
+
+function EmailField({ texts, value, onChangeText, error, autoFocus = false }: EmailFormProps & { readonly texts: Texts }) {
+  const focusedFieldColors = useFocusedFieldColors();
   return (
     <View>
       <TextInput

@@ -10,6 +10,7 @@ import { fanPicture } from '@/view/common/fan_picture';
 import { previewSizes } from '@/view/common/preview_sizes';
 import { StillImage } from '@/view/common/still_image';
 import { useL10n } from '@/view/common/l10n';
+import { useAppLook } from '@/view/theme/theme';
 
 export interface FanStateWidgetProps {
   readonly ventilation: VentilationData;
@@ -28,9 +29,11 @@ export function FanStateWidget({ ventilation, size }: FanStateWidgetProps) {
   const picture = fanPicture(ventilation);
   const texts = useL10n().tiles;
   const theme = useTheme();
+  const look = useAppLook();
   const speedSize = Math.round(side / 6);
   // The number keeps a strip of its own at the right, as the bypass marker does at the left.
   const speedRoom = Math.round(speedSize * 0.7);
+  const frame = { top: padding, bottom: padding, right: padding + speedRoom, left: padding + bypassMarker };
   return (
     <View
       testID="fan-state"
@@ -41,11 +44,13 @@ export function FanStateWidget({ ventilation, size }: FanStateWidgetProps) {
     >
       {/* Inset from every side, further from the left where the marker goes and from the right
           where the speed goes; the picture is fitted into that box. */}
-      <StillImage
-        testID={`fan-picture-${picture.image}`}
-        name={picture.image}
-        style={[styles.frame, { top: padding, bottom: padding, right: padding + speedRoom, left: padding + bypassMarker }]}
-      />
+      {look.scheme === 'dark' && (
+        // The wheel's dark teal is lost on a dark card: on a light plate it keeps its colours.
+        <View style={[styles.frame, styles.plateFrame, frame]} testID="fan-plate">
+          <View style={[styles.plate, { backgroundColor: look.colors.onSurface }]} />
+        </View>
+      )}
+      <StillImage testID={`fan-picture-${picture.image}`} name={picture.image} style={[styles.frame, frame]} />
       {picture.bypassOpen && (
         <StillImage
           testID="bypass-marker"
@@ -70,6 +75,8 @@ export function fanStateWidget(ventilation: VentilationData, size: ScreenSize): 
 const styles = StyleSheet.create({
   square: { maxWidth: '100%', aspectRatio: 1 },
   frame: { position: 'absolute' },
+  plateFrame: { alignItems: 'center', justifyContent: 'center' },
+  plate: { maxWidth: '100%', maxHeight: '100%', width: '100%', aspectRatio: 1, borderRadius: 9999 },
   marker: { position: 'absolute', left: 0, top: '25%' },
   // In the corner, clear of the arcs above and below the wheel.
   speed: { position: 'absolute', right: 0, top: 0, fontWeight: 'bold' },

@@ -1,12 +1,12 @@
-import { LedBulbColors, lampGeometry, type LedBulbColor } from '@/view/common/led_bulb_shades';
+import { lampGeometry, lampShades, type LampGround, type LedBulbColor } from '@/view/common/led_bulb_shades';
 
 /**
  * The lamp as a standalone SVG document: the same disc, shading, border and halo as the
  * component drawing, for the browser to draw as a picture. Its gradient names are its own, as a
  * picture's are.
  */
-export function lampSvg(color: LedBulbColor, size: number, glow: boolean): string {
-  const shades = LedBulbColors[color];
+export function lampSvg(color: LedBulbColor, size: number, glow: boolean, ground: LampGround = 'light'): string {
+  const shades = lampShades(color, ground);
   const { drawing, centre, bodyRadius, border } = lampGeometry(size, glow);
   const halo = glow
     ? `<radialGradient id="halo" cx="50%" cy="50%" r="50%">` +
@@ -31,11 +31,11 @@ export function lampSvg(color: LedBulbColor, size: number, glow: boolean): strin
 const cssImages = new Map<string, string>();
 
 /** The lamp's drawing as a CSS `url(…)`, built once for each colour, size and glow. */
-export function lampCssImage(color: LedBulbColor, size: number, glow: boolean): string {
-  const key = `${color} ${size} ${glow}`;
+export function lampCssImage(color: LedBulbColor, size: number, glow: boolean, ground: LampGround = 'light'): string {
+  const key = `${color} ${size} ${glow} ${ground}`;
   const known = cssImages.get(key);
   if (known !== undefined) return known;
-  const image = `url("data:image/svg+xml,${encodeURIComponent(lampSvg(color, size, glow))}")`;
+  const image = `url("data:image/svg+xml,${encodeURIComponent(lampSvg(color, size, glow, ground))}")`;
   cssImages.set(key, image);
   return image;
 }

@@ -2,7 +2,8 @@ import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, RadialGradient, Stop } from 'react-native-svg';
 
-import { LedBulbColors, lampGeometry, type LedBulbIndicatorProps } from '@/view/common/led_bulb_shades';
+import { lampGeometry, lampShades, type LedBulbIndicatorProps } from '@/view/common/led_bulb_shades';
+import { useAppLook } from '@/view/theme/theme';
 
 export { LedBulbColors, type LedBulbColor, type LedBulbIndicatorProps } from '@/view/common/led_bulb_shades';
 
@@ -14,7 +15,7 @@ export { LedBulbColors, type LedBulbColor, type LedBulbIndicatorProps } from '@/
 export function LedBulbIndicator({ color, size, glow = false, accessibilityLabel }: LedBulbIndicatorProps) {
   // SVG ids are global on the web, so each lamp names its own gradients.
   const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
-  const shades = LedBulbColors[color];
+  const shades = lampShades(color, useAppLook().scheme);
   const { drawing, offset, centre, bodyRadius, border } = lampGeometry(size, glow);
   return (
     <View

@@ -2,7 +2,8 @@ import { View, type ViewStyle } from 'react-native';
 
 import { lampCssImage } from '@/view/common/led_bulb_drawing';
 import { noLayer } from '@/view/common/no_layer';
-import { lampGeometry, type LedBulbColor, type LedBulbIndicatorProps } from '@/view/common/led_bulb_shades';
+import { lampGeometry, type LampGround, type LedBulbColor, type LedBulbIndicatorProps } from '@/view/common/led_bulb_shades';
+import { useAppLook } from '@/view/theme/theme';
 
 export { LedBulbColors, type LedBulbColor, type LedBulbIndicatorProps } from '@/view/common/led_bulb_shades';
 
@@ -13,8 +14,8 @@ interface DrawnStyle extends ViewStyle {
 
 const drawnStyles = new Map<string, DrawnStyle>();
 
-function drawnStyle(color: LedBulbColor, size: number, glow: boolean): DrawnStyle {
-  const key = `${color} ${size} ${glow}`;
+function drawnStyle(color: LedBulbColor, size: number, glow: boolean, ground: LampGround): DrawnStyle {
+  const key = `${color} ${size} ${glow} ${ground}`;
   const known = drawnStyles.get(key);
   if (known !== undefined) return known;
   const { drawing, offset } = lampGeometry(size, glow);
@@ -23,7 +24,7 @@ function drawnStyle(color: LedBulbColor, size: number, glow: boolean): DrawnStyl
     width: drawing,
     height: drawing,
     margin: -offset,
-    backgroundImage: lampCssImage(color, size, glow),
+    backgroundImage: lampCssImage(color, size, glow, ground),
     backgroundSize: '100% 100%',
   };
   drawnStyles.set(key, style);
@@ -37,9 +38,10 @@ function drawnStyle(color: LedBulbColor, size: number, glow: boolean): DrawnStyl
  * the lamp still takes only its own diameter in the layout.
  */
 export function LedBulbIndicator({ color, size, glow = false, accessibilityLabel }: LedBulbIndicatorProps) {
+  const ground = useAppLook().scheme;
   return (
     <View
-      style={drawnStyle(color, size, glow)}
+      style={drawnStyle(color, size, glow, ground)}
       accessible={accessibilityLabel !== undefined}
       // A labelled lamp is a picture of a state; an unlabelled one is decoration.
       {...(accessibilityLabel === undefined ? {} : { accessibilityLabel, role: 'img' as const })}

@@ -18,6 +18,16 @@ export const LedBulbColors = {
 
 export type LedBulbColor = keyof typeof LedBulbColors;
 
+/** Whether the lamp lies on a light or a dark surface. */
+export type LampGround = 'light' | 'dark';
+
+// A pale grey disc on a dark card reads as lit: there an unlit lamp sinks into the surface.
+const offOnDark: BulbShades = { light: '#757575', mid: '#424242', dark: '#212121', border: '#8F8F8F', glow: '#616161' };
+
+export function lampShades(color: LedBulbColor, ground: LampGround): BulbShades {
+  return ground === 'dark' && color === 'off' ? offOnDark : LedBulbColors[color];
+}
+
 export interface LedBulbIndicatorProps {
   readonly color: LedBulbColor;
   /** Diameter of the lamp; a glow reaches beyond it without taking layout space. */

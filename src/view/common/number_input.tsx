@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Keyboard, Platform, StyleSheet, TextInput as NativeTextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
-import { focusedFieldColors } from '@/view/theme/theme';
+import { useFocusedFieldColors } from '@/view/theme/theme';
 
 import {
   examineNumberText,
@@ -66,6 +66,7 @@ export function NumberInput({
   ref,
   onOutOfRange,
 }: NumberInputProps) {
+  const focusedFieldColors = useFocusedFieldColors();
   // Built once from the value; later values from elsewhere leave the user's text alone.
   const [text, setText] = useState(() => formatNumber(value, decimals));
   const input = useRef<NativeTextInput>(null);

@@ -6,7 +6,7 @@ import type { FieldMessage } from '@/controller/validation';
 import { FieldError } from '@/view/common/account_layout';
 import { useL10n } from '@/view/common/l10n';
 import { primaryShades } from '@/view/theme/colors';
-import { focusedFieldColors } from '@/view/theme/theme';
+import { useAppLook } from '@/view/theme/theme';
 
 export interface PasswordInputProps {
   readonly value: string;
@@ -32,6 +32,10 @@ export function PasswordInput({
   onSubmitEditing,
   label,
 }: PasswordInputProps) {
+  const look = useAppLook();
+  const { focusedFieldColors } = look;
+  // The shaded red reads on white only; on dark surfaces the eye takes the lighter red.
+  const eyeColor = look.scheme === 'light' ? primaryShades[700] : look.colors.primary;
   const texts = useL10n();
   const shownLabel = label ?? texts.account.passwordHint;
   const [obscured, setObscured] = useState(true);
@@ -55,7 +59,7 @@ export function PasswordInput({
           <TextInput.Icon
             testID={`${testID}-visibility`}
             icon={obscured ? 'eye' : 'eye-off'}
-            color={primaryShades[700]}
+            color={eyeColor}
             accessibilityLabel={obscured ? texts.account.showPassword : texts.account.hidePassword}
             onPress={() => setObscured((current) => !current)}
           />

@@ -3,8 +3,9 @@ import type { ReactElement } from 'react';
 import { imageCatalog, type ImageName } from '@/view/common/image_catalog';
 import { StillImage } from '@/view/common/still_image';
 import { secondaryColor } from '@/view/theme/colors';
+import { useAppLook } from '@/view/theme/theme';
 
-/** The colour icons take unless told otherwise: the app's dark teal. */
+/** The colour icons take in the light theme unless told otherwise: the app's dark teal. */
 export const defaultIconColor = secondaryColor;
 
 export interface RecoloredIconProps {
@@ -18,12 +19,14 @@ export interface RecoloredIconProps {
 
 /** An image shown with every opaque pixel painted in one colour. */
 export function RecoloredIcon({ name, height, width, color, testID }: RecoloredIconProps) {
+  // The theme's teal: dark on light surfaces, light on dark ones.
+  const themed = useAppLook().colors.secondary;
   return (
     <StillImage
       name={name}
       testID={testID ?? `icon-${name}`}
       style={{ height, width: width ?? height * imageCatalog[name].aspectRatio }}
-      tint={color ?? defaultIconColor}
+      tint={color ?? themed}
     />
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { primaryColor, white } from '@/view/theme/colors';
+import { useAppLook } from '@/view/theme/theme';
 
 export const refreshBadgeSize = 40;
 const strokeWidth = 4;
@@ -15,6 +15,7 @@ const circumference = 2 * Math.PI * arcRadius;
  */
 export function RefreshBadge({ progress, spinning }: { readonly progress: number; readonly spinning: boolean }) {
   const [turn] = useState(() => new Animated.Value(0));
+  const { colors } = useAppLook();
   useEffect(() => {
     if (!spinning) return undefined;
     const loop = Animated.loop(
@@ -28,14 +29,14 @@ export function RefreshBadge({ progress, spinning }: { readonly progress: number
   const shown = spinning ? 0.75 : Math.max(0.05, Math.min(0.8, progress * 0.8));
   const centre = refreshBadgeSize / 2;
   return (
-    <View style={styles.badge}>
+    <View style={[styles.badge, { backgroundColor: colors.primary }]}>
       <Animated.View style={{ transform: [{ rotate }] }}>
         <Svg width={refreshBadgeSize} height={refreshBadgeSize}>
           <Circle
             cx={centre}
             cy={centre}
             r={arcRadius}
-            stroke={white}
+            stroke={colors.onPrimary}
             strokeWidth={strokeWidth}
             fill="none"
             strokeLinecap="round"
@@ -52,7 +53,6 @@ const styles = StyleSheet.create({
     width: refreshBadgeSize,
     height: refreshBadgeSize,
     borderRadius: refreshBadgeSize / 2,
-    backgroundColor: primaryColor,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,

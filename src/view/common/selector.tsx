@@ -4,6 +4,7 @@ import { Dialog, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppDialog } from '@/view/common/app_dialog';
 import { RadioRow } from '@/view/common/choice_controls';
+import { useAppLook } from '@/view/theme/theme';
 
 export interface SelectorProps<T> {
   /** The value currently held; when it is not a choice, the first choice is shown. */
@@ -33,6 +34,7 @@ export function optionTestID(selectorTestID: string, value: unknown): string {
  */
 export function Selector<T>({ value, choices, text, onChange, label, testID, style, unmatchedText }: SelectorProps<T>) {
   const [open, setOpen] = useState(false);
+  const { colors } = useAppLook();
   // Indices rather than values: a choice may itself be undefined ("no probe").
   const matched = choices.indexOf(value);
   const shownIndex = matched < 0 && unmatchedText !== undefined ? -1 : Math.max(matched, 0);
@@ -63,7 +65,7 @@ export function Selector<T>({ value, choices, text, onChange, label, testID, sty
         accessibilityValue={{ text: shownText }}
         disabled={choices.length === 0}
         onPress={() => setOpen(true)}
-        style={styles.field}
+        style={[styles.field, { borderBottomColor: colors.onSurface }]}
         {...webOnly}
       >
         <View style={styles.fieldContent}>
@@ -104,7 +106,6 @@ const styles = StyleSheet.create({
     minHeight: 48,
     justifyContent: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: 'black',
     paddingHorizontal: 4,
   },
   fieldContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

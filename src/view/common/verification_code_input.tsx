@@ -1,7 +1,7 @@
 import { TextInput } from 'react-native-paper';
 
 import { useL10n } from '@/view/common/l10n';
-import { focusedFieldColors } from '@/view/theme/theme';
+import { useFocusedFieldColors } from '@/view/theme/theme';
 
 export interface VerificationCodeInputProps {
   readonly value: string;
@@ -10,6 +10,7 @@ export interface VerificationCodeInputProps {
 
 /** The field for the code the cloud mailed; it has no validator of its own. */
 export function VerificationCodeInput({ value, onChangeText }: VerificationCodeInputProps) {
+  const focusedFieldColors = useFocusedFieldColors();
   const texts = useL10n();
   return (
     <TextInput

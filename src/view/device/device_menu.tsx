@@ -14,7 +14,7 @@ import type { Model } from '@/model/model';
 import { useL10n } from '@/view/common/l10n';
 import { AppDialog } from '@/view/common/app_dialog';
 import { LazyMenu } from '@/view/common/lazy_menu';
-import { appBarForeground, focusedFieldColors } from '@/view/theme/theme';
+import { appBarForeground, useFocusedFieldColors } from '@/view/theme/theme';
 
 type Open = 'menu' | 'rename' | 'remove' | 'diagnostic' | undefined;
 
@@ -127,6 +127,7 @@ interface RenameDialogProps {
 function RenameDialog({ nodeId, onClose: close }: RenameDialogProps) {
   const texts = useL10n().device;
   const device = useDevice(nodeId);
+  const focusedFieldColors = useFocusedFieldColors();
   const [name, setName] = useState(device?.common.name ?? '');
   // Said once the user has tried to confirm, then as they type.
   const [checked, setChecked] = useState(false);

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { LedBulbIndicator } from '@/view/common/led_bulb_indicator';
-import { raisedButtonColors } from '@/view/theme/theme';
+import { useAppLook } from '@/view/theme/theme';
 
 export interface LampButtonProps {
   readonly on: boolean;
@@ -20,6 +20,7 @@ export interface LampButtonProps {
  */
 export function LampButton({ on, text, onPress, disabled = false, accessibilityLabel, testID }: LampButtonProps) {
   const theme = useTheme();
+  const { raisedButtonColors } = useAppLook();
   return (
     <TouchableRipple
       role="switch"

@@ -4,8 +4,7 @@ import { Button } from '@/view/common/button';
 import { Season } from '@/model/device_data';
 import { useL10n } from '@/view/common/l10n';
 import { RecoloredIcon } from '@/view/common/recolored_icon';
-import { raisedButtonColors } from '@/view/theme/theme';
-import { white } from '@/view/theme/colors';
+import { useAppLook } from '@/view/theme/theme';
 
 export interface SeasonButtonProps {
   readonly season: Season;
@@ -18,13 +17,14 @@ export interface SeasonButtonProps {
 export function SeasonButton({ season, onPress, disabled = false }: SeasonButtonProps) {
   const texts = useL10n().device;
   const winter = season === Season.winter;
+  const { raisedButtonColors } = useAppLook();
   return (
     <Button
       mode="contained"
       {...raisedButtonColors}
       disabled={disabled}
       onPress={() => onPress(winter ? Season.summer : Season.winter)}
-      icon={() => <RecoloredIcon name={winter ? 'icon_winter' : 'icon_summer'} height={32} color={white} />}
+      icon={() => <RecoloredIcon name={winter ? 'icon_winter' : 'icon_summer'} height={32} color={raisedButtonColors.textColor} />}
       style={styles.button}
       contentStyle={styles.content}
       labelStyle={styles.label}

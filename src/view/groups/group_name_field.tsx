@@ -1,7 +1,7 @@
 import { TextInput } from 'react-native-paper';
 
 import { useL10n } from '@/view/common/l10n';
-import { focusedFieldColors } from '@/view/theme/theme';
+import { useFocusedFieldColors } from '@/view/theme/theme';
 
 export interface GroupNameFieldProps {
   readonly value: string;
@@ -11,6 +11,7 @@ export interface GroupNameFieldProps {
 
 /** The one-line name field at the top of the new-group and modify pages. */
 export function GroupNameField({ value, onChangeText, testID }: GroupNameFieldProps) {
+  const focusedFieldColors = useFocusedFieldColors();
   const texts = useL10n().groups;
   return (
     <TextInput

@@ -5,7 +5,7 @@ import { Button } from '@/view/common/button';
 import { timeOfDayText } from '@/controller/home/updated_time';
 import { format } from '@/l10n';
 import { useL10n, useLocale } from '@/view/common/l10n';
-import { secondaryColor, white } from '@/view/theme/colors';
+import { useAppLook } from '@/view/theme/theme';
 
 export interface CloudUnreachableProps {
   /** When the node list was last read, if it ever was on this page. */
@@ -20,10 +20,11 @@ export function CloudUnreachable({ lastLoadedAt, onRetry, look }: CloudUnreachab
   const texts = useL10n();
   const locale = useLocale();
   const banner = look === 'banner';
-  const color = banner ? white : undefined;
+  const { colors } = useAppLook();
+  const color = banner ? colors.onSecondary : undefined;
   return (
-    <View style={banner ? styles.banner : styles.page} testID={banner ? 'home-offline-banner' : 'home-unreachable'} accessibilityRole="alert">
-      {banner && <Icon source="cloud-off-outline" size={24} color={white} />}
+    <View style={banner ? [styles.banner, { backgroundColor: colors.secondary }] : styles.page} testID={banner ? 'home-offline-banner' : 'home-unreachable'} accessibilityRole="alert">
+      {banner && <Icon source="cloud-off-outline" size={24} color={colors.onSecondary} />}
       <View style={banner ? styles.bannerTexts : styles.pageTexts}>
         <Text variant={banner ? 'bodyMedium' : 'titleMedium'} style={[{ color }, !banner && styles.centred]}>
           {texts.home.cloudUnreachable}
@@ -36,7 +37,7 @@ export function CloudUnreachable({ lastLoadedAt, onRetry, look }: CloudUnreachab
       </View>
       <Button
         mode={banner ? 'text' : 'contained'}
-        {...(banner && { textColor: white })}
+        {...(banner && { textColor: colors.onSecondary })}
         onPress={onRetry}
         testID={banner ? 'home-offline-retry' : 'home-unreachable-retry'}
       >
@@ -54,7 +55,6 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 8,
     paddingVertical: 4,
-    backgroundColor: secondaryColor,
   },
   bannerTexts: { flex: 1 },
   page: { alignItems: 'center', gap: 16 },

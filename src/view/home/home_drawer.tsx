@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useEscapeKey } from '@/view/common/use_escape_key';
 import type { DeviceGroup } from '@/model/group';
 import { useL10n } from '@/view/common/l10n';
+import { useAppLook } from '@/view/theme/theme';
 import { imageSources } from '@/view/common/images';
 import { useDialogFocus } from '@/view/common/use_dialog_focus';
-import { primaryColor, selectedColor } from '@/view/theme/colors';
 
 export interface HomeDrawerProps {
   readonly visible: boolean;
@@ -35,13 +35,14 @@ interface EntryProps {
 }
 
 function Entry({ label, active, onPress, testID }: EntryProps) {
+  const { colors } = useAppLook();
   return (
     <Drawer.Item
       label={label}
       active={active}
       onPress={onPress}
       testID={testID}
-      style={active ? styles.selected : styles.entry}
+      style={active ? [styles.selected, { backgroundColor: colors.selected }] : styles.entry}
       accessibilityState={{ selected: active }}
     />
   );
@@ -54,6 +55,7 @@ function Entry({ label, active, onPress, testID }: EntryProps) {
 export function HomeDrawer({ visible, onDismiss, groups, selectedGroupId, onSelect, onLocalNetwork, onSettings }: HomeDrawerProps) {
   const texts = useL10n();
   const insets = useSafeAreaInsets();
+  const look = useAppLook();
   const theme = useTheme();
   const frame = useRef<View>(null);
   useEscapeKey(visible, onDismiss);
@@ -68,7 +70,7 @@ export function HomeDrawer({ visible, onDismiss, groups, selectedGroupId, onSele
         testID="home-drawer"
       >
         <View ref={frame} tabIndex={-1} role="dialog" aria-modal aria-label={texts.home.drawer} style={styles.frame}>
-        <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
+        <View style={[styles.header, { paddingTop: insets.top + 16, backgroundColor: look.colors.appBar }]}>
           <Image source={imageSources.logo_text} resizeMode="contain" style={styles.logo} testID="drawer-logo" />
         </View>
         <ScrollView>
@@ -103,8 +105,8 @@ const styles = StyleSheet.create({
   // Takes focus only from the code, never from Tab, and draws no outline of its own.
   frame: { flex: 1, outlineWidth: 0 },
   panel: { width: drawerWidth, maxWidth: '85%', height: '100%' },
-  header: { backgroundColor: primaryColor, padding: 16, height: 160, justifyContent: 'center' },
+  header: { padding: 16, height: 160, justifyContent: 'center' },
   logo: { width: '100%', height: '100%' },
   entry: { borderRadius: 0, marginHorizontal: 0 },
-  selected: { borderRadius: 0, marginHorizontal: 0, backgroundColor: selectedColor },
+  selected: { borderRadius: 0, marginHorizontal: 0 },
 });

@@ -5,7 +5,7 @@ import { HelperText, Text, TextInput } from 'react-native-paper';
 import { checkInstallerCode, installerCodeLength, type InstallerCodeCheck } from '@/controller/installer_code';
 import { useL10n } from '@/view/common/l10n';
 import { useLatest } from '@/view/common/use_latest';
-import { focusedFieldColors } from '@/view/theme/theme';
+import { useFocusedFieldColors } from '@/view/theme/theme';
 
 export interface KelvaneTechnicianAuthWidgetProps {
   /** Called once the typed code is the installer code. */
@@ -22,6 +22,7 @@ interface Verdict {
  * says so; nothing is locked, and correcting a digit opens the editor at once.
  */
 export function KelvaneTechnicianAuthWidget({ onAuthenticated }: KelvaneTechnicianAuthWidgetProps) {
+  const focusedFieldColors = useFocusedFieldColors();
   const texts = useL10n();
   const [code, setCode] = useState('');
   const [verdict, setVerdict] = useState<Verdict>({ text: '', check: 'incomplete' });

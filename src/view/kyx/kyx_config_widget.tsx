@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, FAB, Text, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
+import { FAB, Text, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { Configuration } from '@/model/kyx/configuration';
 import type { ConfigurationNotifier } from '@/model/kyx/configuration_notifier';
@@ -10,7 +10,7 @@ import { DelayRows, ExternalProbeRow, HeatPumpModeSection } from '@/view/kyx/hea
 import { InputParameter } from '@/view/kyx/input_parameter';
 import { ClimaticCurveRows, MixerRows, SetpointModeRows } from '@/view/kyx/mixer_rows';
 import { ParameterCheckbox } from '@/view/kyx/parameter_checkbox';
-import { parameterStyles } from '@/view/kyx/parameter_row';
+import { ParameterDivider, parameterStyles } from '@/view/kyx/parameter_row';
 import { PredefinedConfigurationDialog } from '@/view/kyx/predefined_configuration_dialog';
 import { useConfiguration } from '@/view/kyx/use_configuration';
 import { useL10n } from '@/view/common/l10n';
@@ -95,7 +95,7 @@ export function KyxConfigWidget({ notifier, onSave }: KyxConfigWidgetProps) {
         <View key={generation} style={styles.column}>
           <PresetButton onPress={() => setPresetDialogOpen(true)} />
           <View style={parameterStyles.gap8} />
-          <Divider style={parameterStyles.divider} />
+          <ParameterDivider />
           <BusRow notifier={notifier} />
           <InputSections notifier={notifier} />
           <HeatPumpModeSection notifier={notifier} />

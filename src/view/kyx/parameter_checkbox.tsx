@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { parameterStyles } from '@/view/kyx/parameter_row';
+import { ParameterDivider, parameterStyles } from '@/view/kyx/parameter_row';
 import { CheckboxMark } from '@/view/common/choice_controls';
 
 export interface TallCheckboxProps {
@@ -34,7 +34,7 @@ export function ParameterCheckbox({ label, value, onChange, testID }: ParameterC
         <Text style={styles.label}>{label}</Text>
         <TallCheckbox value={value} onChange={onChange} label={label} testID={testID} />
       </View>
-      <Divider style={parameterStyles.divider} />
+      <ParameterDivider />
       <View style={parameterStyles.gap8} />
     </View>
   );

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { useAppLook } from '@/view/theme/theme';
+
 export interface ParameterRowProps {
   readonly label: string;
   readonly children: ReactNode;
@@ -18,7 +20,7 @@ export function ParameterRow({ label, children, divider }: ParameterRowProps) {
         </Text>
         <View style={styles.content}>{children}</View>
       </View>
-      {divider ? <Divider style={styles.divider} /> : null}
+      {divider ? <ParameterDivider /> : null}
       <View style={styles.gap} />
     </View>
   );
@@ -39,14 +41,19 @@ export function ParameterColumn({ title, children, testID }: ParameterColumnProp
       </Text>
       <View style={styles.gap} />
       <View style={styles.stretch}>{children}</View>
-      <Divider style={styles.divider} />
+      <ParameterDivider />
       <View style={styles.gap} />
     </View>
   );
 }
 
+/** The firm line between parameters: the text's colour, black on light surfaces. */
+export function ParameterDivider() {
+  const { colors } = useAppLook();
+  return <Divider style={{ backgroundColor: colors.onSurface }} />;
+}
+
 export const parameterStyles = StyleSheet.create({
-  divider: { backgroundColor: 'black' },
   gap8: { height: 8, width: 8 },
   gap20: { width: 20 },
   /** Holds the place of a direction selector while its item is inactive. */
@@ -59,7 +66,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { flexShrink: 1, marginEnd: 8 },
   content: { flexShrink: 0, alignItems: 'flex-end' },
-  divider: parameterStyles.divider,
   gap: { height: 8 },
   stretch: { alignSelf: 'stretch' },
 });

@@ -17,6 +17,7 @@ import { RowValue } from '@/view/common/row_value';
 import { useMessenger } from '@/view/common/snackbar';
 import { Spinner } from '@/view/common/spinner';
 import { BusDevices } from '@/view/local_device/bus_devices';
+import { useAppLook } from '@/view/theme/theme';
 
 function Rows({ children }: { readonly children: readonly ReactNode[] }) {
   const shown = children.filter((child) => child !== null && child !== false);
@@ -99,11 +100,16 @@ function FailureView({ failure, session, onLeave }: { readonly failure: Diagnost
   }
 }
 
+const alarmRed = '#B71C1C';
+
 function LiveState({ session, state }: { readonly session: LocalDeviceSession; readonly state: DeviceDiagnostic }) {
   const texts = useL10n();
   const d = texts.diagnostics;
   const locale = useLocale();
   const messenger = useMessenger();
+  const look = useAppLook();
+  // The deep red of the alarm list on white; the theme's lighter error red on dark surfaces.
+  const messageColor = look.scheme === 'light' ? alarmRed : look.colors.error;
   const reportWrite = (write: Promise<OverrideWrite>) =>
     void write.then((result) => {
       if (result !== 'unsent' && !result.ok) messenger.show(texts.common.deviceUnreachable);
@@ -172,7 +178,7 @@ function LiveState({ session, state }: { readonly session: LocalDeviceSession; r
           <View style={styles.block} testID="diagnostic-messages">
             <Text variant="titleLarge">{d.messages}</Text>
             {messages.map((message) => (
-              <Text key={message} variant="bodyLarge" style={styles.message}>
+              <Text key={message} variant="bodyLarge" style={{ color: messageColor }}>
                 {texts.alarms[message]}
               </Text>
             ))}
@@ -233,5 +239,4 @@ const styles = StyleSheet.create({
   numberedLamp: { alignItems: 'center', gap: 2 },
   sendCurrent: { alignSelf: 'flex-end', marginVertical: 4 },
   block: { marginTop: 16, gap: 4 },
-  message: { color: '#B71C1C' },
 });

@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { LocalDeviceView } from '@/controller/local_device/page_state';
 import { useEscapeKey } from '@/view/common/use_escape_key';
 import { useL10n } from '@/view/common/l10n';
+import { useAppLook } from '@/view/theme/theme';
 import { imageSources } from '@/view/common/images';
 import { useDialogFocus } from '@/view/common/use_dialog_focus';
 import { drawerWidth } from '@/view/home/home_drawer';
-import { primaryColor, selectedColor } from '@/view/theme/colors';
 
 export interface LocalDeviceDrawerProps {
   readonly visible: boolean;
@@ -20,13 +20,14 @@ export interface LocalDeviceDrawerProps {
 }
 
 function Entry({ label, active, onPress, testID }: { label: string; active: boolean; onPress: () => void; testID: string }) {
+  const { colors } = useAppLook();
   return (
     <Drawer.Item
       label={label}
       active={active}
       onPress={onPress}
       testID={testID}
-      style={active ? styles.selected : styles.entry}
+      style={active ? [styles.selected, { backgroundColor: colors.selected }] : styles.entry}
       accessibilityState={{ selected: active }}
     />
   );
@@ -39,6 +40,7 @@ function Entry({ label, active, onPress, testID }: { label: string; active: bool
 export function LocalDeviceDrawer({ visible, view, onDismiss, onView, onDisconnect }: LocalDeviceDrawerProps) {
   const texts = useL10n().localDevice;
   const insets = useSafeAreaInsets();
+  const look = useAppLook();
   const theme = useTheme();
   const frame = useRef<View>(null);
   useEscapeKey(visible, onDismiss);
@@ -53,7 +55,7 @@ export function LocalDeviceDrawer({ visible, view, onDismiss, onView, onDisconne
         testID="local-device-drawer"
       >
         <View ref={frame} tabIndex={-1} role="dialog" aria-modal aria-label={texts.drawer} style={styles.frame}>
-        <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
+        <View style={[styles.header, { paddingTop: insets.top + 16, backgroundColor: look.colors.appBar }]}>
           <Image source={imageSources.logo_text} resizeMode="contain" style={styles.logo} />
         </View>
         <Entry label={texts.diagnostic} active={view === 'diagnostic'} onPress={() => onView('diagnostic')} testID="drawer-diagnostic" />
@@ -76,8 +78,8 @@ const styles = StyleSheet.create({
   // Takes focus only from the code, never from Tab, and draws no outline of its own.
   frame: { flex: 1, outlineWidth: 0 },
   panel: { width: drawerWidth, maxWidth: '85%', height: '100%' },
-  header: { backgroundColor: primaryColor, padding: 16, height: 160, justifyContent: 'center' },
+  header: { padding: 16, height: 160, justifyContent: 'center' },
   logo: { width: '100%', height: '100%' },
   entry: { borderRadius: 0, marginHorizontal: 0 },
-  selected: { borderRadius: 0, marginHorizontal: 0, backgroundColor: selectedColor },
+  selected: { borderRadius: 0, marginHorizontal: 0 },
 });

@@ -35,6 +35,9 @@ export interface SchemeColors {
   /** A selected row, a destructive row: tints laid over the surface. */
   readonly selected: Argb;
   readonly danger: Argb;
+  /** A notice that is neither an error nor a success (the expired session on the sign-in page). */
+  readonly notice: Argb;
+  readonly onNotice: Argb;
 }
 
 export const lightColors: SchemeColors = {
@@ -64,6 +67,8 @@ export const lightColors: SchemeColors = {
   sliderInactive: argb.materialGrey,
   selected: withOpacityScaled(argb.primary, 0.2),
   danger: withOpacityScaled(argb.materialRed, 0.2),
+  notice: 0xfffff3e0,
+  onNotice: argb.black,
 };
 
 // Dark surfaces are near-black greys rising in lightness with their height, as Material's dark
@@ -95,6 +100,8 @@ export const darkColors: SchemeColors = {
   sliderInactive: 0xff5e5e5e,
   selected: withOpacityScaled(0xffff8a80, 0.24),
   danger: withOpacityScaled(0xffffb4ab, 0.2),
+  notice: 0xff4a2c00,
+  onNotice: 0xffffe0b2,
 };
 
 export const schemeColors: Readonly<Record<ColorScheme, SchemeColors>> = { light: lightColors, dark: darkColors };

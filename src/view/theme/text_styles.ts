@@ -1,11 +1,9 @@
 import type { TextStyle } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
 
-import { white } from '@/view/theme/colors';
-
-/** Labels of the big action buttons: title-large in white. */
+/** Labels of the big action buttons: title-large in the colour that lies on the primary (white in the light theme). */
 export function bigButtonStyle(theme: MD3Theme): TextStyle {
-  return { ...theme.fonts.titleLarge, color: white };
+  return { ...theme.fonts.titleLarge, color: theme.colors.onPrimary };
 }
 
 /** Section subtitles: title-large in the theme's text colour. */

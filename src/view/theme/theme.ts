@@ -139,6 +139,11 @@ export const themeAnimationMs = 200;
  */
 export const focusedFieldColors = { activeOutlineColor: secondaryColor, activeUnderlineColor: secondaryColor } as const;
 
+export interface FocusedFieldColors {
+  readonly activeOutlineColor: string;
+  readonly activeUnderlineColor: string;
+}
+
 /** What the app's own pieces draw with, beyond the kit's colours: one set per colour scheme. */
 export interface AppLook {
   readonly scheme: ColorScheme;
@@ -150,6 +155,8 @@ export interface AppLook {
   readonly raisedButtonColors: { readonly buttonColor: string; readonly textColor: string };
   readonly dialogStyle: ViewStyle;
   readonly sliderTheme: typeof sliderTheme;
+  /** A focused field's outline: the dark teal on light surfaces, the light teal on dark ones. */
+  readonly focusedFieldColors: FocusedFieldColors;
 }
 
 /** The kit's theme with the app's look beside it. */
@@ -167,10 +174,13 @@ function lookOf(scheme: ColorScheme): AppLook {
     // On dark surfaces a coloured shadow would glow; height shows as a lighter surface instead.
     cardStyle: light ? cardStyle : { backgroundColor: colors.raised, elevation: cardElevation },
     raisedButtonColors: { buttonColor: colors.primary, textColor: colors.onPrimary },
+    focusedFieldColors: light
+      ? focusedFieldColors
+      : { activeOutlineColor: colors.secondary, activeUnderlineColor: colors.secondary },
     dialogStyle: { backgroundColor: colors.raised },
     sliderTheme: light
       ? sliderTheme
-      : { ...sliderTheme, activeTrackColor: colors.sliderActive, inactiveTrackColor: colors.sliderInactive, activeTickMarkColor: colors.sliderActive, inactiveTickMarkColor: colors.outline, thumbColor: colors.secondary, overlayColor: colors.secondary },
+      : { ...sliderTheme, activeTrackColor: colors.sliderActive, inactiveTrackColor: colors.sliderInactive, activeTickMarkColor: colors.raised, inactiveTickMarkColor: colors.outline, thumbColor: colors.secondary, overlayColor: colors.secondary },
   };
 }
 
@@ -203,6 +213,18 @@ function kitColorsOf(scheme: ColorScheme): MD3Theme['colors'] {
     shadow: scheme === 'light' ? primaryColor : 'rgba(0, 0, 0, 1)',
     backdrop: scheme === 'light' ? appTheme.colors.backdrop : 'rgba(0, 0, 0, 0.6)',
     elevation: { level0: 'transparent', level1: raised, level2: raised, level3: raised, level4: raised, level5: raised },
+    // Disabled controls are the text colour thinned out, as Material does: the light theme's
+    // dark tints would vanish on the dark surfaces.
+    ...(scheme === 'dark' && {
+      surfaceDisabled: 'rgba(230, 230, 230, 0.12)',
+      onSurfaceDisabled: 'rgba(230, 230, 230, 0.38)',
+      tertiary: colors.secondary,
+      onTertiary: colors.onSecondary,
+      tertiaryContainer: colors.secondaryContainer,
+      onTertiaryContainer: colors.onSecondaryContainer,
+      errorContainer: '#93000A',
+      onErrorContainer: '#FFDAD6',
+    }),
   };
 }
 
@@ -220,4 +242,9 @@ export function useAppTheme(): AppTheme {
 /** The app's look in the scheme it is drawn in. */
 export function useAppLook(): AppLook {
   return useAppTheme().app ?? appThemes.light.app;
+}
+
+/** The outline colours of a focused text field in the scheme the app is drawn in. */
+export function useFocusedFieldColors(): FocusedFieldColors {
+  return useAppLook().focusedFieldColors;
 }

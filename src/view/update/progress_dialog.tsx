@@ -6,8 +6,7 @@ import { progressFeed, type ProgressSettings, type ProgressShown, type ProgressU
 import { format } from '@/l10n/message';
 import { useL10n } from '@/view/common/l10n';
 import { Spinner } from '@/view/common/spinner';
-import { primaryColor } from '@/view/theme/colors';
-import { dialogStyle } from '@/view/theme/theme';
+import { dialogStyle, useAppLook } from '@/view/theme/theme';
 import { useDialogWidth } from '@/view/common/dialog_width';
 import { useDialogFocus } from '@/view/common/use_dialog_focus';
 
@@ -58,6 +57,7 @@ function ProgressDialogView({ shown }: { readonly shown: ProgressShown }) {
   const { view, value, maximum } = shown;
   const texts = useL10n();
   const width = useDialogWidth();
+  const look = useAppLook();
   // The keyboard's focus moves into the dialog, off the offers behind it.
   const focusTarget = useRef<View>(null);
   useDialogFocus(true, focusTarget);
@@ -74,7 +74,7 @@ function ProgressDialogView({ shown }: { readonly shown: ProgressShown }) {
             >
               {view.complete ? (
                 <View testID="progress-complete">
-                  <Icon source="check-circle" size={40} color={primaryColor} />
+                  <Icon source="check-circle" size={40} color={look.colors.primary} />
                 </View>
               ) : (
                 <Spinner size={40} />

@@ -6,7 +6,7 @@ import type { Texts } from '@/l10n';
 import { format } from '@/l10n/message';
 import { assertNever } from '@/services/result';
 import { Button } from '@/view/common/button';
-import { errorTextColor } from '@/view/theme/colors';
+import { useAppLook } from '@/view/theme/theme';
 
 const mebibyte = 1024 * 1024;
 
@@ -66,9 +66,10 @@ interface UpdateFailurePanelProps {
 /** What failed, with Retry; the page stays open under it. */
 export function UpdateFailurePanel({ texts, failure, onRetry, shipped }: UpdateFailurePanelProps) {
   const heading = failure.step === 'download' ? texts.update.downloadFailed : texts.update.failedHeading;
+  const { error } = useAppLook().colors;
   return (
-    <View style={styles.panel} role="alert" testID="update-failure">
-      <Text variant="titleMedium" style={styles.heading}>
+    <View style={[styles.panel, { borderColor: error }]} role="alert" testID="update-failure">
+      <Text variant="titleMedium" style={{ color: error }}>
         {heading}
       </Text>
       <Text variant="bodyLarge" testID="update-failure-reason">
@@ -91,7 +92,6 @@ export function UpdateFailurePanel({ texts, failure, onRetry, shipped }: UpdateF
 }
 
 const styles = StyleSheet.create({
-  panel: { gap: 12, padding: 16, borderRadius: 12, borderWidth: 1, borderColor: errorTextColor },
-  heading: { color: errorTextColor },
+  panel: { gap: 12, padding: 16, borderRadius: 12, borderWidth: 1 },
   actions: { gap: 12 },
 });

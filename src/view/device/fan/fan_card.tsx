@@ -11,6 +11,7 @@ import { format } from '@/l10n';
 import type { FanSpeed } from '@/model/device_data';
 import { decorativeIcon } from '@/view/common/decorative_icon';
 import { FanStateWidget } from '@/view/common/fan_state_widget';
+import { useAppLook } from '@/view/theme/theme';
 import { useL10n, useLocale } from '@/view/common/l10n';
 import { ToggleWidget } from '@/view/common/toggle_widget';
 import type { BrisvoCardProps } from '@/view/device/card_props';
@@ -19,7 +20,6 @@ import { BoostDialog } from '@/view/device/fan/boost_dialog';
 import { SensorsDialog } from '@/view/device/fan/sensors_dialog';
 import { ParameterCard } from '@/view/device/parameter_card';
 import { ScheduleWidget } from '@/view/device/schedule/schedule_widget';
-import { primaryColor, white } from '@/view/theme/colors';
 
 // The card says how long a boost still runs: the minutes it shows move on between re-reads,
 // and a boost or away period that ends goes from the card without waiting for one.
@@ -150,20 +150,22 @@ interface FanButtonProps {
 
 // A raised button with room for the second line; Paper's button keeps its label to one line.
 function FanButton({ title, detail, onPress, inRow, testID }: FanButtonProps) {
+  const { colors } = useAppLook();
+  const ink = { color: colors.onPrimary };
   return (
     <TouchableRipple
       onPress={onPress}
       role="button"
       accessibilityLabel={detail === undefined ? title : `${title}, ${detail.replace('\n', ' ')}`}
       borderless
-      rippleColor={white}
-      style={[styles.button, inRow && styles.grow]}
+      rippleColor={colors.onPrimary}
+      style={[styles.button, { backgroundColor: colors.primary }, inRow && styles.grow]}
       testID={testID}
     >
       <View style={styles.buttonText}>
-        <Text style={styles.buttonTitle}>{title}</Text>
+        <Text style={[styles.buttonTitle, ink]}>{title}</Text>
         {detail !== undefined && (
-          <Text style={styles.buttonDetail} testID={`${testID}-detail`}>
+          <Text style={[styles.buttonDetail, ink]} testID={`${testID}-detail`}>
             {detail}
           </Text>
         )}
@@ -181,12 +183,11 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 56,
     borderRadius: 28,
-    backgroundColor: primaryColor,
     justifyContent: 'center',
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
   buttonText: { alignItems: 'center' },
-  buttonTitle: { color: white, fontSize: 22, lineHeight: 28, textAlign: 'center' },
-  buttonDetail: { color: white, fontSize: 16, lineHeight: 20, textAlign: 'center' },
+  buttonTitle: { fontSize: 22, lineHeight: 28, textAlign: 'center' },
+  buttonDetail: { fontSize: 16, lineHeight: 20, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { Button } from '@/view/common/button';
 import { allSelected, toggleAll, toggleSelected } from '@/controller/device_page/schedule_editing';
 import { AppDialog } from '@/view/common/app_dialog';
 import { useL10n } from '@/view/common/l10n';
-import { primaryColor } from '@/view/theme/colors';
+import { useAppLook } from '@/view/theme/theme';
 
 export interface ListedController {
   readonly id: string;
@@ -83,6 +83,7 @@ function CheckRow({ label, checked, onPress, testID }: CheckRowProps) {
     onPress();
   };
   const webOnly = Platform.OS === 'web' ? { onKeyDown } : {};
+  const { colors } = useAppLook();
   return (
     <TouchableRipple
       onPress={onPress}
@@ -95,7 +96,7 @@ function CheckRow({ label, checked, onPress, testID }: CheckRowProps) {
     >
       <View style={styles.row}>
         <View aria-hidden>
-          <Icon source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={primaryColor} />
+          <Icon source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={colors.primary} />
         </View>
         <Text variant="bodyLarge" style={styles.label} numberOfLines={2}>
           {label}

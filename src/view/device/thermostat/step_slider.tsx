@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { clampValue, positionOfStep, stepAtPosition } from '@/view/device/thermostat/slider_geometry';
-import { materialBlue, materialBlue400, materialGrey, materialGrey400, secondaryColor } from '@/view/theme/colors';
+import { useAppLook } from '@/view/theme/theme';
 
 export interface StepSliderProps {
   readonly min: number;
@@ -23,6 +23,7 @@ const keySteps: Readonly<Record<string, 1 | -1>> = { ArrowUp: 1, ArrowRight: 1, 
 /** A straight slider over whole steps that reports each step as soon as the thumb gets there. */
 export function StepSlider({ min, max, value, onStep, label, testID }: StepSliderProps) {
   const [width, setWidth] = useState(0);
+  const { sliderTheme } = useAppLook();
   const shownValue = Math.trunc(Math.round(clampValue(value, min, max)));
   // The step the thumb was moved to, while the record still shows the value it was moved over.
   const [chosen, setChosen] = useState<{ readonly value: number; readonly over: number } | undefined>(undefined);
@@ -76,18 +77,18 @@ export function StepSlider({ min, max, value, onStep, label, testID }: StepSlide
       style={styles.slider}
       testID={testID}
     >
-      <View pointerEvents="none" style={styles.track}>
-        <View style={[styles.active, { width: thumbCentre }]} />
+      <View pointerEvents="none" style={[styles.track, { backgroundColor: sliderTheme.inactiveTrackColor }]}>
+        <View style={[styles.active, { width: thumbCentre, backgroundColor: sliderTheme.activeTrackColor }]} />
         {steps.map((mark) => (
           <View
             key={mark}
             style={[
               styles.tick,
-              { left: positionOfStep(mark, width, thumbSize, min, max) - 2, backgroundColor: mark <= current ? materialBlue400 : materialGrey400 },
+              { left: positionOfStep(mark, width, thumbSize, min, max) - 2, backgroundColor: mark <= current ? sliderTheme.activeTickMarkColor : sliderTheme.inactiveTickMarkColor },
             ]}
           />
         ))}
-        <View style={[styles.thumb, { left: thumbCentre - thumbSize / 2 }]} />
+        <View style={[styles.thumb, { left: thumbCentre - thumbSize / 2, backgroundColor: sliderTheme.thumbColor }]} />
       </View>
     </View>
   );
@@ -100,8 +101,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     ...Platform.select({ web: { userSelect: 'none', touchAction: 'none', cursor: 'pointer' }, default: {} }),
   },
-  track: { height: trackHeight, borderRadius: trackHeight / 2, backgroundColor: materialGrey, justifyContent: 'center' },
-  active: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: trackHeight / 2, backgroundColor: materialBlue },
+  track: { height: trackHeight, borderRadius: trackHeight / 2, justifyContent: 'center' },
+  active: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: trackHeight / 2 },
   tick: { position: 'absolute', width: 4, height: 4, borderRadius: 2, top: trackHeight / 2 - 2 },
   thumb: {
     position: 'absolute',
@@ -109,6 +110,5 @@ const styles = StyleSheet.create({
     height: thumbSize,
     borderRadius: thumbSize / 2,
     top: (trackHeight - thumbSize) / 2,
-    backgroundColor: secondaryColor,
   },
 });

@@ -34,6 +34,7 @@ import {
   type SliderLayout,
 } from '@/view/device/thermostat/slider_geometry';
 import { materialGrey400, secondaryColor, white } from '@/view/theme/colors';
+import { useAppLook, type AppLook } from '@/view/theme/theme';
 import { titleTextStyle } from '@/view/theme/text_styles';
 
 export interface TemperatureSliderProps {
@@ -55,8 +56,33 @@ export interface TemperatureSliderProps {
 const grey: Rgb = { r: 0x9e, g: 0x9e, b: 0x9e };
 const red: Rgb = { r: 0xf4, g: 0x43, b: 0x36 };
 const blue: Rgb = { r: 0x21, g: 0x96, b: 0xf3 };
-/** The track beyond the value. */
-const trackGrey = 'rgba(224, 224, 224, 1)';
+/** The track beyond the value, the thumb and the plus and minus signs, per theme. */
+interface DialColors {
+  readonly rest: string;
+  readonly thumb: string;
+  readonly thumbRing: string;
+  readonly sign: string;
+  readonly signDisabled: string;
+}
+
+const lightDial: DialColors = {
+  rest: 'rgba(224, 224, 224, 1)',
+  thumb: secondaryColor,
+  thumbRing: white,
+  sign: secondaryColor,
+  signDisabled: materialGrey400,
+};
+
+// On dark surfaces a light grey rest would outshine the season's colours: it sinks instead.
+function dialColorsOf(look: AppLook): DialColors {
+  if (look.scheme === 'light') return lightDial;
+  const { colors } = look;
+  return { rest: colors.sliderInactive, thumb: colors.secondary, thumbRing: colors.raised, sign: colors.secondary, signDisabled: colors.outline };
+}
+
+function useDialColors(): DialColors {
+  return dialColorsOf(useAppLook());
+}
 const gradientPieceCount = 48;
 
 function css({ r, g, b }: Rgb): string {
@@ -95,6 +121,7 @@ interface SliderFaceProps {
 /** The arc, the thumb, the number and the status icon: all that moves while the thumb is dragged. */
 const SliderFace = memo(function SliderFace({ layout, winter, min, max, settled, dragged, statusIcon, testID }: SliderFaceProps) {
   const theme = useTheme();
+  const dial = useDialColors();
   const valueStyle = useMemo(() => titleTextStyle(theme), [theme]);
   const locale = useLocale();
   const current = useStore(dragged) ?? settled;
@@ -109,8 +136,8 @@ const SliderFace = memo(function SliderFace({ layout, winter, min, max, settled,
       <View style={[StyleSheet.absoluteFill, styles.layer]}>
         <Svg width={diameter} height={diameter} viewBox={`0 0 ${diameter} ${diameter}`}>
           {/* A hair wider than the colours below, so none of them shows along its edges. */}
-          {rest !== '' && <Path d={rest} stroke={trackGrey} strokeWidth={layout.trackWidth + 1.5} fill="none" />}
-          <Circle cx={thumb.x} cy={thumb.y} r={layout.thumbRadius} fill={secondaryColor} stroke={white} strokeWidth={2} />
+          {rest !== '' && <Path d={rest} stroke={dial.rest} strokeWidth={layout.trackWidth + 1.5} fill="none" />}
+          <Circle cx={thumb.x} cy={thumb.y} r={layout.thumbRadius} fill={dial.thumb} stroke={dial.thumbRing} strokeWidth={2} />
         </Svg>
       </View>
       <View style={[styles.centre, StyleSheet.absoluteFill]}>
@@ -154,7 +181,8 @@ interface StepButtonProps {
 // Plus and minus drawn rather than taken from the icon font: the glyph is decoration, the
 // button's label says what it does.
 const StepButton = memo(function StepButton({ icon, direction, disabled, onStep, label, left, top, testID }: StepButtonProps) {
-  const colour = disabled ? materialGrey400 : secondaryColor;
+  const dial = useDialColors();
+  const colour = disabled ? dial.signDisabled : dial.sign;
   return (
     <Pressable
       role="button"

@@ -154,6 +154,29 @@ describe('HomePage against the cloud', () => {
     expect(shownIds()).toHaveLength(5);
   });
 
+  it('says quietly when it last read the controllers while online, and a failed read hands that time to the banner', async () => {
+    const shortTime = (at: Date) => `Updated ${new Intl.DateTimeFormat('en', { timeStyle: 'short' }).format(at)}`.replace(/\s/gu, ' ');
+    const lineText = () => (screen.getByTestId('home-last-read').props.children as string).replace(/\s/gu, ' ');
+    const before = new Date();
+    await renderSignedIn();
+    const after = new Date();
+    // The minute may turn during the read: either side of it is the time of the read.
+    expect([shortTime(before), shortTime(after)]).toContain(lineText());
+    const online = lineText();
+
+    cloud.fault({ path: nodesPath, method: 'GET', times: 1, respond: { kind: 'html', status: 502 } });
+    act(() => refreshControl().onRefresh());
+    const banner = await screen.findByTestId('home-offline-banner');
+    // One time on the page: the banner's, which is still that of the last good read.
+    expect(screen.queryByTestId('home-last-read')).toBeNull();
+    expect((within(banner).getByTestId('home-updated-at').props.children as string).replace(/\s/gu, ' ')).toBe(online);
+
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
+    fireEvent.press(screen.getByTestId('home-offline-retry'));
+    await waitFor(() => expect(screen.queryByTestId('home-offline-banner')).toBeNull(), { timeout: 10_000 });
+    expect(screen.getByTestId('home-last-read')).toBeTruthy();
+  });
+
   it('a pull reloads the nodes and the groups and spins until both are in', async () => {
     const { notifier } = await renderSignedIn();
     cloud.sim.world.journal.clear();

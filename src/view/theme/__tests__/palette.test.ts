@@ -25,6 +25,7 @@ const pairs: readonly (readonly [Role, Role, number])[] = [
   ['outline', 'background', 3],
   ['outline', 'raised', 3],
   ['sliderActive', 'raised', 3],
+  ['onNotice', 'notice', 4.5],
 ];
 
 const opaque = (colour: number) => colour >= 0xff000000;

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Card, PaperProvider } from 'react-native-paper';
 
-import { appTheme, cardStyle, sliderTheme } from '@/view/theme/theme';
+import { appTheme, appThemes, cardStyle, sliderTheme } from '@/view/theme/theme';
+import { contrastRatio } from '@/view/theme/contrast';
 import { bigButtonStyle, subtitleTextStyle, titleTextStyle } from '@/view/theme/text_styles';
 import { screenFontSize } from '@/view/adaptive/screen_size';
 import {
@@ -106,5 +107,26 @@ describe('component styles', () => {
     );
     expect(StyleSheet.flatten(screen.getByTestId('go-container').props.style)).toMatchObject({ backgroundColor: primaryColor });
     expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({ color: white, fontFamily: 'Arial' });
+  });
+});
+
+describe.each(['light', 'dark'] as const)('the %s theme', (scheme) => {
+  const theme = appThemes[scheme];
+  const colors = theme.app.colors;
+  /** An opaque CSS `rgba()` colour back to the number the contrast test takes. */
+  const argbOf = (css: string | undefined): number => {
+    const [r = 0, g = 0, b = 0, a = 1] = (css?.match(/[\d.]+/g) ?? []).map(Number);
+    expect(a).toBe(1);
+    return ((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0;
+  };
+
+  it.each([
+    ['the focused outline', 'raised', 3, theme.app.focusedFieldColors.activeOutlineColor],
+    ['the focused outline', 'background', 3, theme.app.focusedFieldColors.activeOutlineColor],
+    ['the big buttons label', 'primary', 4.5, bigButtonStyle(theme).color as string],
+    ['the raised buttons label', 'primary', 4.5, theme.app.raisedButtonColors.textColor],
+    ['the slider thumb', 'raised', 3, theme.app.sliderTheme.thumbColor],
+  ] as const)('draws %s on %s at %d:1 at least', (_what, ground, needed, foreground) => {
+    expect(contrastRatio(argbOf(foreground), argbOf(colors[ground]))).toBeGreaterThanOrEqual(needed);
   });
 });

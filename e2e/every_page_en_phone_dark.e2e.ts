@@ -1,0 +1,3 @@
+import { phone, walkEveryPage } from './every_page_walk';
+
+walkEveryPage({ locale: 'en', ...phone, colorScheme: 'dark' });
