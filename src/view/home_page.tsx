@@ -139,6 +139,7 @@ export function HomePage() {
   useKeyShortcut('r', () => void pull(), focused && !drawerOpen && !menuOpen && seasonDialog === undefined && !logoutAsked);
   // The page itself says whether the list could be read; a retry needs no message of its own.
   const retry = () => void cycle.refreshNodes();
+  const reloadAfterAccept = useCallback(() => cycle.refreshNodes(), [cycle]);
 
   const openDevice = useCallback((nodeId: string) => navigation.navigate('Device', { nodeId }), [navigation]);
   const openLocalNetwork = () => {
@@ -199,7 +200,8 @@ export function HomePage() {
           />
         </LazyMenu>
       </Appbar.Header>
-      <ReceivedRequestsBanner />
+      {/* Accepting reloads the list through the page's own cycle, which then knows it is current. */}
+      <ReceivedRequestsBanner reloadNodes={reloadAfterAccept} />
       <View style={styles.body} onLayout={onLayout} testID="home-body">
         <AppRefreshIndicator refresh={() => void pull()} busy={busy}>
           {(scrollProps) =>

@@ -41,16 +41,19 @@ export function shareNodesCommand(
 
 /**
  * Accepts or declines a request received. Accepting reloads the node list at once, so the new
- * controllers show without a pull; the answer counts even if that reload fails.
+ * controllers show without a pull; the answer counts even if that reload fails. A page that
+ * keeps its own account of the list's reads (the home page) hands in its reload, so that a
+ * good read also ends what the page says about an earlier failed one.
  */
 export function answerSharingRequestCommand(
   context: SharingContext,
   requestId: string,
   accept: boolean,
+  reloadNodes: () => Promise<unknown> = () => refreshNodesCommand(context),
 ): Promise<Result<void, SharingError>> {
   return inSession('Answering a sharing request', context, async (token, session) => {
     const answered = await context.api.answerSharingRequest(token, requestId, accept);
-    if (answered.ok && accept && isCurrentSession(context.notifier, session)) await refreshNodesCommand(context);
+    if (answered.ok && accept && isCurrentSession(context.notifier, session)) await reloadNodes();
     return answered;
   });
 }

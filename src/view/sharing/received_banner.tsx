@@ -17,7 +17,7 @@ import { useSharingLoad } from '@/view/sharing/use_sharing_load';
  * The invitations the user received and has not answered, one banner each above the tiles.
  * They are looked for whenever the home page comes to the front; a failed look shows nothing.
  */
-export function ReceivedRequestsBanner() {
+export function ReceivedRequestsBanner({ reloadNodes }: { readonly reloadNodes?: () => Promise<unknown> }) {
   const texts = useL10n();
   const commands = useCommandContext();
   const messenger = useMessenger();
@@ -35,7 +35,7 @@ export function ReceivedRequestsBanner() {
   const answer = async (requestId: string, accept: boolean) => {
     setAnswering(requestId);
     // Accepting reloads the node list, so the new tiles are there when the banner goes.
-    const result = await answerSharingRequestCommand(commands, requestId, accept);
+    const result = await answerSharingRequestCommand(commands, requestId, accept, reloadNodes);
     setAnswering(undefined);
     if (result.ok || result.error === 'requestGone') setAnswered((before) => new Set([...before, requestId]));
     if (!result.ok) messenger.show(sharingErrorText(texts, result.error));

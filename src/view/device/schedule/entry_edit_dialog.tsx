@@ -18,7 +18,7 @@ import { CustomTimePicker } from '@/view/common/custom_time_picker';
 import { useL10n } from '@/view/common/l10n';
 import { dayText, valueText } from '@/view/device/schedule/schedule_texts';
 
-/** "Confirm" gives the new entry, "Delete" none; dismissing the dialog answers nothing at all. */
+/** "Confirm" gives the new entry, "Delete" none; "Cancel" or dismissing the dialog answers nothing at all. */
 export type EntryAnswer = { readonly kind: 'confirm'; readonly entry: Entry } | { readonly kind: 'delete' };
 
 export interface EntryEditDialogProps {
@@ -82,6 +82,10 @@ export function EntryEditDialog({ entry, lowestValue, onClose }: EntryEditDialog
           )}
         </Dialog.Content>
         <Dialog.Actions>
+          {/* "Delete" also takes the entry away, so leaving it as it was needs a button of its own. */}
+          <Button onPress={() => onClose(undefined)} testID="entry-cancel">
+            {texts.cancel}
+          </Button>
           <Button onPress={() => onClose({ kind: 'delete' })} testID="entry-delete">
             {texts.delete}
           </Button>

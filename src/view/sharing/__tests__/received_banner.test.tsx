@@ -65,6 +65,18 @@ describe('the invitations banner on the home page', () => {
     await screen.findByTestId('device-tile-Living room');
   });
 
+  it('accepting after a failed read of the list takes the cloud-unreachable message away with the banner', async () => {
+    const requestId = await invite([livingRoom]);
+    cloud.fault({ path: '/v1/user/nodes', method: 'GET', times: 1, respond: { kind: 'html', status: 503 } });
+    await renderGuestHome();
+    await screen.findByTestId('home-unreachable');
+    fireEvent.press(await screen.findByTestId(`sharing-banner-accept-${requestId}`));
+    await screen.findByTestId('device-tile-Living room');
+    await waitFor(() => expect(screen.queryByTestId('sharing-banner')).toBeNull());
+    expect(screen.queryByTestId('home-unreachable')).toBeNull();
+    expect(screen.queryByTestId('home-offline-banner')).toBeNull();
+  });
+
   it('declining leaves the list empty and the invitation declined at the owner’s', async () => {
     const requestId = await invite([livingRoom]);
     const { notifier } = await renderGuestHome();

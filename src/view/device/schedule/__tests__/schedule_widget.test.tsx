@@ -172,10 +172,13 @@ describe('the entry dialog', () => {
     ['"Delete" of a new entry adds nothing', 'schedule-new', 'delete', []],
     ['dismissing an existing entry changes nothing', 'schedule-entry-0-edit', 'dismiss', []],
     ['dismissing a new entry adds nothing', 'schedule-new', 'dismiss', []],
+    ['"Cancel" of an existing entry keeps it as it was', 'schedule-entry-0-edit', 'cancel', []],
+    ['"Cancel" of a new entry adds nothing', 'schedule-new', 'cancel', []],
   ])('%s', async (_, opener, answer, expected) => {
     const calls = renderEditor([morning, evening], { lowestValue: 0 });
     await openEntry(opener);
     if (answer === 'delete') fireEvent.press(screen.getByTestId('entry-delete'));
+    else if (answer === 'cancel') fireEvent.press(screen.getByTestId('entry-cancel'));
     // A tap beside the dialog.
     else fireEvent.press(screen.getByLabelText('Close modal'));
     await waitFor(() => expect(screen.queryByTestId('entry-dialog')).toBeNull());
