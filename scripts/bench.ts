@@ -7,6 +7,7 @@ import './bench/shipped_files';
 
 import { setLogSink, type LogSink } from '@/services/logger';
 
+import { bridgeUploadFigures } from './bench/bridge_upload';
 import { discoveryFigure } from './bench/discovery';
 import { ratioAtLeast, ratioAtMost, collectGarbage, figureLine, seriesSpread, type Spread, type Target } from './bench/measure';
 import { parseFigure, parseNodeCount } from './bench/parse';
@@ -83,19 +84,44 @@ const benchmarks: readonly Benchmark[] = [
   {
     key: 'upload',
     run: async (series) => {
-      const figures = await uploadFigures(series);
+      const figures = await bridgeUploadFigures(series);
       const image = `${(figures.imageBytes / 1024 / 1024).toFixed(0)} MiB image`;
       return [
         {
-          name: 'upload throughput',
+          name: 'upload through the bridge',
           ratio: figures.throughput.ratio,
           target: ratioAtLeast(0.8),
           details: [
-            `otaUpdate against a bare node:http upload of a ${image}: ${megabytesPerSecond(figures.throughput.subjectMs)} against ${megabytesPerSecond(figures.throughput.baselineMs)} (medians)`,
+            `otaUpdate over the web app's XHR transport and the bridge, against one bare XHR PUT of the same ${image} through the same bridge, in Chromium: ${megabytesPerSecond(figures.throughput.subjectMs)} against ${megabytesPerSecond(figures.throughput.baselineMs)} (medians)`,
           ],
         },
         {
           name: 'upload memory',
+          ratio: figures.memory.ratio,
+          target: ratioAtMost(2),
+          details: [
+            `the peak resident memory each side's browser gained during its upload, over all its processes: ${figures.memory.subjectMs.toFixed(2)} against ${figures.memory.baselineMs.toFixed(2)} images of ${image} (medians)`,
+          ],
+        },
+      ];
+    },
+  },
+  {
+    key: 'upload-node',
+    run: async (series) => {
+      const figures = await uploadFigures(series);
+      const image = `${(figures.imageBytes / 1024 / 1024).toFixed(0)} MiB image`;
+      return [
+        {
+          name: 'upload throughput, Node transport',
+          ratio: figures.throughput.ratio,
+          target: ratioAtLeast(0.8),
+          details: [
+            `otaUpdate over the Node platform's transport against a bare node:http upload of a ${image}: ${megabytesPerSecond(figures.throughput.subjectMs)} against ${megabytesPerSecond(figures.throughput.baselineMs)} (medians)`,
+          ],
+        },
+        {
+          name: 'upload memory, Node transport',
           ratio: figures.memory,
           target: ratioAtMost(2),
           details: [

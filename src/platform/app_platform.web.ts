@@ -1,8 +1,7 @@
 import { assetBundledFiles } from '@/platform/asset_bundled_files.web';
 import { AsyncStorageStore } from '@/platform/async_storage_store';
 import { createBridgeDiscoveryNetwork } from '@/platform/bridge_discovery';
-import { bridgeFailureHeader, bridgeRequestHeaders, bridgeRequestPath } from '@/platform/bridge_protocol';
-import { withBridgeUploadProgress } from '@/platform/bridge_upload_progress';
+import { bridgeLocalHttp } from '@/platform/bridge_local_http';
 import { documentFilePicker } from '@/platform/document_file_picker.web';
 import { readExpoSettings } from '@/platform/expo_settings';
 import { fetchReleaseHttp } from '@/platform/fetch_release_http';
@@ -13,7 +12,6 @@ import { quietJsAnimationFallback } from '@/platform/web_console';
 import { webAppInfo, webBrowser, webFileSaver, webPreferredLocales } from '@/platform/web_services';
 import { webKeyDerivation } from '@/platform/web_key_derivation';
 import { webRandom } from '@/platform/web_random';
-import { createXhrLocalHttp } from '@/platform/xhr_local_http';
 
 export function createAppPlatform(): PlatformServices {
   quietJsAnimationFallback();
@@ -27,8 +25,7 @@ export function createAppPlatform(): PlatformServices {
     files: webFileSaver,
     random: webRandom,
     keyDerivation: webKeyDerivation,
-    // The bridge served beside the web app forwards to the controller's own port.
-    localHttp: withBridgeUploadProgress(createXhrLocalHttp(bridgeRequestPath, { failureHeader: bridgeFailureHeader, headers: bridgeRequestHeaders })),
+    localHttp: bridgeLocalHttp(),
     discovery: createBridgeDiscoveryNetwork(),
     releaseHttp: fetchReleaseHttp,
     bundledFiles: assetBundledFiles,

@@ -128,8 +128,9 @@ export function createXhrLocalHttp(urlOf: LocalUrlOf, options: XhrLocalHttpOptio
         stopPastCap(event.loaded, spec.maxAnswerBytes, fail);
       };
       restart();
-      // A copy that owns exactly its bytes: a view into a larger buffer would send the whole buffer.
-      xhr.send(spec.bytes.slice().buffer);
+      // The view itself, not its buffer: XHR sends exactly a view's bytes (a view into a larger
+      // buffer would send the whole buffer), and no copy of the image doubles it in memory.
+      xhr.send(spec.bytes);
       return answer.finally(() => {
         clearTimeout(timer);
         clearTimeout(deadline);

@@ -262,8 +262,10 @@ describe('uploads', () => {
   });
 
   it('sends exactly the bytes of a view into a larger buffer', async () => {
-    const larger = new Uint8Array(10_000);
+    const larger = new Uint8Array(10_000).map((_, index) => index % 251);
     upload({ bytes: larger.subarray(100, 300) });
-    expect((lastXhr().sentBody as ArrayBuffer).byteLength).toBe(200);
+    const sent = lastXhr().sentBody as ArrayBuffer | ArrayBufferView;
+    const sentBytes = ArrayBuffer.isView(sent) ? new Uint8Array(sent.buffer, sent.byteOffset, sent.byteLength) : new Uint8Array(sent);
+    expect([...sentBytes]).toEqual([...larger.subarray(100, 300)]);
   });
 });
