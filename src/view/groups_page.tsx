@@ -15,7 +15,7 @@ import { decorativeIcon } from '@/view/common/decorative_icon';
 import { useL10n } from '@/view/common/l10n';
 import { PageAppBar } from '@/view/common/page_app_bar';
 import { useMessenger } from '@/view/common/snackbar';
-import { raisedButtonColors } from '@/view/theme/theme';
+import { useAppLook } from '@/view/theme/theme';
 
 const pencilIcon = decorativeIcon('pencil');
 const binIcon = decorativeIcon('delete');
@@ -64,6 +64,7 @@ function GroupRow({ group, onEdit, onDelete, onShare }: GroupRowProps) {
 
 /** The user's groups by name, each to edit or delete, and the way to a new one. */
 export function GroupsPage() {
+  const { raisedButtonColors } = useAppLook();
   const texts = useL10n();
   const navigation = useNavigation();
   const commands = useCommandContext();

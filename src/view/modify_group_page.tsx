@@ -18,10 +18,11 @@ import { deviceLabel } from '@/view/groups/device_label';
 import { GroupNameField } from '@/view/groups/group_name_field';
 import { groupPageStyles as styles } from '@/view/groups/group_page_styles';
 import type { RootStackParamList } from '@/view/navigation';
-import { raisedButtonColors } from '@/view/theme/theme';
+import { useAppLook } from '@/view/theme/theme';
 
 /** Renames a group and changes its members: its devices first, then those in no group. */
 export function ModifyGroupPage() {
+  const { raisedButtonColors } = useAppLook();
   const texts = useL10n();
   const commands = useCommandContext();
   const messenger = useMessenger();

@@ -18,7 +18,7 @@ import { DeviceLine } from '@/view/groups/device_line';
 import { deviceLabel } from '@/view/groups/device_label';
 import { GroupNameField } from '@/view/groups/group_name_field';
 import { groupPageStyles as styles } from '@/view/groups/group_page_styles';
-import { raisedButtonColors } from '@/view/theme/theme';
+import { useAppLook } from '@/view/theme/theme';
 
 interface Confirmation {
   readonly ids: string[];
@@ -27,6 +27,7 @@ interface Confirmation {
 
 /** A new group: its name and the devices not yet in any group. */
 export function NewGroupPage() {
+  const { raisedButtonColors } = useAppLook();
   const texts = useL10n();
   const commands = useCommandContext();
   const messenger = useMessenger();

@@ -8,7 +8,7 @@ import { format, type Texts } from '@/l10n';
 import { RadioRow } from '@/view/common/choice_controls';
 import { useL10n } from '@/view/common/l10n';
 import { PageAppBar } from '@/view/common/page_app_bar';
-import { useAppLook } from '@/view/theme/theme';
+import { useAppLook, useAppTheme } from '@/view/theme/theme';
 
 function SectionHeader({ text }: { readonly text: string }) {
   return (
@@ -54,6 +54,9 @@ export function SettingsPage() {
   const appearance = useAppearance();
   const settings = useAppearanceSettings();
   const look = useAppLook();
+  // The entries speak in the same size as the choices below them, not the kit's smaller list type.
+  const { fonts } = useAppTheme();
+  const entry = { titleStyle: fonts.bodyLarge, descriptionStyle: [fonts.bodyMedium, { color: look.colors.onSurfaceVariant }] };
   const version = versionText(texts, usePackageInfo());
   return (
     <View style={[styles.page, { backgroundColor: look.colors.background }]} testID="settings-page">
@@ -62,11 +65,12 @@ export function SettingsPage() {
         <View style={styles.column}>
           <SectionHeader text={texts.sectionAccount} />
           {email !== '' && (
-            <List.Item title={texts.signedInAs} description={email} testID="settings-account" descriptionNumberOfLines={2} />
+            <List.Item {...entry} title={texts.signedInAs} description={email} testID="settings-account" descriptionNumberOfLines={2} />
           )}
           {/* Signed out, the root stack swaps every signed-in page, this one included, for the login page. */}
-          <List.Item title={texts.logout} accessibilityRole="button" onPress={() => notifier.logout()} testID="settings-logout" />
+          <List.Item {...entry} title={texts.logout} accessibilityRole="button" onPress={() => notifier.logout()} testID="settings-logout" />
           <List.Item
+            {...entry}
             title={texts.deleteAccount}
             accessibilityRole="button"
             onPress={() => navigation.navigate('DeleteAccount')}
@@ -76,12 +80,14 @@ export function SettingsPage() {
           <Divider style={styles.divider} />
           <SectionHeader text={texts.sectionSettings} />
           <List.Item
+            {...entry}
             title={texts.groupDevices}
             accessibilityRole="button"
             onPress={() => navigation.navigate('Groups')}
             testID="settings-groups"
           />
           <List.Item
+            {...entry}
             title={sharing.settingsEntry}
             accessibilityRole="button"
             onPress={() => navigation.navigate('Sharing')}

@@ -178,9 +178,10 @@ function lookOf(scheme: ColorScheme): AppLook {
       ? focusedFieldColors
       : { activeOutlineColor: colors.secondary, activeUnderlineColor: colors.secondary },
     dialogStyle: { backgroundColor: colors.raised },
+    // The light teal would melt into the light blue track: the dark slider's thumb is the text colour.
     sliderTheme: light
       ? sliderTheme
-      : { ...sliderTheme, activeTrackColor: colors.sliderActive, inactiveTrackColor: colors.sliderInactive, activeTickMarkColor: colors.raised, inactiveTickMarkColor: colors.outline, thumbColor: colors.secondary, overlayColor: colors.secondary },
+      : { ...sliderTheme, activeTrackColor: colors.sliderActive, inactiveTrackColor: colors.sliderInactive, activeTickMarkColor: colors.raised, inactiveTickMarkColor: colors.outline, thumbColor: colors.onSurface, overlayColor: colors.onSurface },
   };
 }
 
