@@ -21,7 +21,7 @@ async function control(entry: string, body: unknown): Promise<void> {
 async function signIn(page: Page, account: { readonly email: string; readonly password: string }): Promise<void> {
   await page.getByTestId('email-input').fill(account.email);
   await page.getByTestId('password-input').fill(account.password);
-  await page.getByRole('button', { name: texts.login.button, exact: true }).click();
+  await page.getByTestId('big-button').click();
 }
 
 async function withPage(size: { width: number; height: number }, run: (page: Page, context: BrowserContext) => Promise<void>): Promise<void> {
@@ -73,3 +73,41 @@ describe('the home page of a guest with an invitation', () => {
     });
   });
 });
+
+describe('the fan program entry dialog', () => {
+  it('Cancel closes it and leaves the program as the controller has it, in German at phone width too', async () => {
+    const context = await browser().newContext({ locale: 'de-DE', viewport: phone });
+    try {
+      const page = await openApp(context);
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      const before = await fanProgram();
+      expect(before).toBeDefined();
+      await signIn(page, demoAccount);
+      await page.getByTestId('device-tile-Living room').click();
+      await page.getByTestId('device-page').getByTestId('refresh-indicator').waitFor({ state: 'detached' });
+      await page.getByTestId('fan-schedule-header').click();
+      await page.getByTestId('fan-schedule-entry-0-edit').click();
+      const dialog = page.getByTestId('entry-dialog');
+      await dialog.waitFor();
+      const cancel = dialog.getByRole('button', { name: textsFor('de').schedule.cancel, exact: true });
+      // All three answers stay inside the dialog at 390 px, in the longest of the languages.
+      const [dialogBox, cancelBox] = await Promise.all([dialog.boundingBox(), cancel.boundingBox()]);
+      if (dialogBox === null || cancelBox === null) throw new Error('the dialog or its Cancel is not drawn');
+      expect(cancelBox.x).toBeGreaterThanOrEqual(dialogBox.x);
+      await cancel.click();
+      await dialog.waitFor({ state: 'detached' });
+      // Give a write that should not happen the time to arrive.
+      await page.waitForTimeout(1000);
+      expect(await fanProgram()).toEqual(before);
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+async function fanProgram(): Promise<unknown> {
+  const response = await fetch(`${cloudAddress}/__sim/nodes/${demoNodeIds.livingRoom}/params`);
+  return ((await response.json()) as { brisvo?: Record<string, unknown> }).brisvo?.fan_schedule;
+}

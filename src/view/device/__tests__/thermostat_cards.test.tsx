@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { DeviceWrite } from '@/controller/device_page/write_cycle';
 import type { Locale } from '@/l10n';
@@ -279,6 +279,16 @@ describe('what the thermostat cards say', () => {
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     expect(screen.getByTestId(dial)).toHaveTextContent(dialText);
     expect(screen.getByTestId(room)).toHaveTextContent(roomText);
+  });
+
+  // Beside the two dials, a slider from "Dry" to "Wet" with no name would leave the user guessing.
+  it.each([
+    ['en', 'Humidity correction'],
+    ['de', 'Feuchtekorrektur'],
+  ] as const)('the dehumidifier card in %s is titled "%s"', (locale, title) => {
+    const humidityControlData = new HumidityControlData({ correction: HumidityCorrection.fine, automatic: false, schedule: Schedule.empty, legacy: false });
+    renderCard(DehumidifierWidget, withBrisvo({ humidityControlData }), locale);
+    expect(within(screen.getByTestId('dehumidifier-card')).getByRole('heading', { name: title })).toBeTruthy();
   });
 
   it('names what the on/off switch turns on, on the screen and for screen readers', () => {

@@ -31,7 +31,7 @@ export function DehumidifierWidget({ device, write }: BrisvoCardProps) {
   };
 
   return (
-    <ParameterCard testID="dehumidifier-card">
+    <ParameterCard title={texts.humidityCorrection} testID="dehumidifier-card">
       <StepSlider
         min={HumidityCorrection.wettest}
         max={HumidityCorrection.dryest}
