@@ -127,13 +127,13 @@ export function downloadFolder(): string {
   return folder;
 }
 
-/** Polls until `read` gives a value that `accept` takes, or fails after the timeout. */
 /** The number of a dial's reading, "27.5 °C"; anything else is no number. */
 export function dialNumber(text: string | null): number {
   const match = /^(-?\d+\.\d)\s°C$/.exec(text ?? '');
   return match?.[1] === undefined ? Number.NaN : Number(match[1]);
 }
 
+/** Polls until `read` gives a value that `accept` takes, or fails after the timeout. */
 export async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 10000): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   let value = await read();
@@ -143,6 +143,14 @@ export async function eventually<T>(read: () => Promise<T>, accept: (value: T) =
     value = await read();
   }
   return value;
+}
+
+/**
+ * Waits until `expression` holds in the page. Read with `evaluate`, which the app's content
+ * policy allows; `waitForFunction` compiles its predicate inside the page, which the policy refuses.
+ */
+export async function untilTrueInPage(page: Page, expression: string, timeoutMs = 10000): Promise<void> {
+  await eventually(() => page.evaluate(expression) as Promise<unknown>, (value) => value === true, timeoutMs);
 }
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

@@ -4,7 +4,7 @@ import { textsFor } from '@/l10n/tables';
 import { demoAccount } from '@sim/cloud/scenarios';
 import { demoNodeIds } from '@sim/devices/household';
 
-import { browserForFile, cloudAddress, eventually, openApp, resetSimulator, signInAsDemo } from './browser';
+import { browserForFile, cloudAddress, eventually, openApp, resetSimulator, signInAsDemo, untilTrueInPage } from './browser';
 
 // The cloud misbehaves in each of the ways it can, once for each thing a user does with it:
 // signing in, pulling the home page to refresh, and a write from the device page. For every
@@ -220,7 +220,7 @@ describe.each<[string, Fault, Record<Action, Outcome>]>([
 async function expiredTokenAtStart(journey: Journey): Promise<void> {
   const { page, context } = journey;
   await signIn(page);
-  await page.waitForFunction("localStorage.getItem('encrypted:LOGINKEY') !== null");
+  await untilTrueInPage(page, "localStorage.getItem('encrypted:LOGINKEY') !== null");
   await page.close();
   await expiredToken('signIn');
   const again = await context.newPage();

@@ -1,4 +1,4 @@
-import { browserForFile, newContext, openApp, resetSimulator } from './browser';
+import { browserForFile, newContext, openApp, resetSimulator, untilTrueInPage } from './browser';
 
 const browser = browserForFile();
 
@@ -16,7 +16,7 @@ describe('signing in on the web', () => {
     await page.getByRole('button', { name: 'login' }).click();
     await page.getByText('Kelvane').first().waitFor();
     // The session is stored in the background; close the tab once it is written.
-    await page.waitForFunction("localStorage.getItem('encrypted:LOGINKEY') !== null");
+    await untilTrueInPage(page, "localStorage.getItem('encrypted:LOGINKEY') !== null");
     await page.close();
 
     const again = await openApp(context);

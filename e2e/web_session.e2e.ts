@@ -3,7 +3,7 @@ import type { Page, Response } from 'playwright-core';
 import { textsFor } from '@/l10n/tables';
 import { demoAccount } from '@sim/cloud/scenarios';
 
-import { cloudAddress, launchBrowser, newContext, openApp, resetSimulator, signInAsDemo } from './browser';
+import { cloudAddress, launchBrowser, newContext, openApp, resetSimulator, signInAsDemo, untilTrueInPage } from './browser';
 
 const texts = textsFor('en');
 
@@ -63,7 +63,7 @@ describe('web session storage', () => {
       const tokens = collectTokens(page);
       await signInAsDemo(page);
       await page.getByRole('heading', { name: texts.home.title }).waitFor();
-      await page.waitForFunction("localStorage.getItem('encrypted:LOGINKEY') !== null");
+      await untilTrueInPage(page, "localStorage.getItem('encrypted:LOGINKEY') !== null");
 
       const stored = await readBrowserStorage(page);
       const everything = Object.entries(stored.local).flat().join('\n');
