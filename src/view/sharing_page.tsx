@@ -96,7 +96,7 @@ export function SharingPage() {
                       {texts.sharing.decline}
                     </Button>
                     <Button
-                      mode="contained-tonal"
+                      mode="contained"
                       onPress={() => void answer(offer.requestId, true)}
                       disabled={answering !== undefined}
                       loading={answering === offer.requestId}

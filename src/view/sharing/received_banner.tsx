@@ -57,7 +57,7 @@ export function ReceivedRequestsBanner({ reloadNodes }: { readonly reloadNodes?:
               {texts.sharing.decline}
             </Button>
             <Button
-              mode="contained-tonal"
+              mode="contained"
               onPress={() => void answer(offer.requestId, true)}
               disabled={answering !== undefined}
               loading={answering === offer.requestId}

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { format } from '@/l10n';
 import { textsFor } from '@/l10n/tables';
 import { ModelNotifier } from '@/model/notifiers/model_notifier';
 import { setLogSink } from '@/services/logger';
 import { HomePage } from '@/view/home_page';
+import { primaryColor } from '@/view/theme/colors';
 import { demoAccount, guestAccount } from '@sim/cloud/scenarios';
 import { demoNodeIds } from '@sim/devices/household';
 import { cloudForEachTest } from '@test/cloud_harness';
@@ -75,6 +77,14 @@ describe('the invitations banner on the home page', () => {
     await waitFor(() => expect(screen.queryByTestId('sharing-banner')).toBeNull());
     expect(screen.queryByTestId('home-unreachable')).toBeNull();
     expect(screen.queryByTestId('home-offline-banner')).toBeNull();
+  });
+
+  // A pale tonal button next to a text button reads as switched off; Accept is the banner's main action.
+  it('draws Accept as the main action, in the primary colour', async () => {
+    const requestId = await invite([livingRoom]);
+    await renderGuestHome();
+    await screen.findByTestId(`sharing-banner-accept-${requestId}`);
+    expect(StyleSheet.flatten(screen.getByTestId(`sharing-banner-accept-${requestId}-container`).props.style)).toMatchObject({ backgroundColor: primaryColor });
   });
 
   it('declining leaves the list empty and the invitation declined at the owner’s', async () => {
