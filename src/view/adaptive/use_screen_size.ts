@@ -11,10 +11,15 @@ export function useScreenSize(width?: number): ScreenSize {
 
 /**
  * The width a view was laid out with: pass `onLayout` to the view and `width` to
- * `useScreenSize`. Until the first layout `width` is undefined, so the window decides.
+ * `useScreenSize`. Until the first layout `width` is undefined, so the window decides; a layout at
+ * no width (the view hidden) changes nothing.
  */
 export function useLayoutWidth(): { width: number | undefined; onLayout: (event: LayoutChangeEvent) => void } {
   const [width, setWidth] = useState<number | undefined>(undefined);
-  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
+  // A page hidden under another one is laid out at no size: it keeps the width it showed with.
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const laidOut = event.nativeEvent.layout.width;
+    if (laidOut > 0) setWidth(laidOut);
+  }, []);
   return { width, onLayout };
 }

@@ -36,4 +36,12 @@ describe('useScreenSize', () => {
     fireEvent(screen.getByTestId('area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 1024, height: 600 } } });
     expect(screen.getByText('large')).toBeTruthy();
   });
+
+  it('keeps the last width while the view is hidden and laid out at no size', () => {
+    render(<MeasuredProbe />);
+    const layout = (width: number) => fireEvent(screen.getByTestId('area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: width === 0 ? 0 : 600 } } });
+    layout(1024);
+    layout(0);
+    expect(screen.getByText('large')).toBeTruthy();
+  });
 });
