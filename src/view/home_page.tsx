@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { Activity, useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Menu, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -211,18 +211,14 @@ export function HomePage() {
               <View style={styles.body}>
                 {nodeList.kind === 'failed' && <CloudUnreachable look="banner" lastLoadedAt={nodeList.lastLoadedAt} onRetry={retry} />}
                 {nodeList.kind === 'loaded' && <LastReadLine at={nodeList.at} />}
-                {/* In a browser the stack hides the page under a pushed one, so the list is laid
-                    out at no size and would draw every tile there: it rests until it shows again. */}
-                <Activity mode={Platform.OS === 'web' && !focused ? 'hidden' : 'visible'}>
-                  <TileList
-                    devices={devices}
-                    size={size}
-                    {...(width !== undefined && { width })}
-                    onTap={openDevice}
-                    scrollProps={scrollProps}
-                    bottomClearance={insets.bottom + addButtonClearance}
-                  />
-                </Activity>
+                <TileList
+                  devices={devices}
+                  size={size}
+                  {...(width !== undefined && { width })}
+                  onTap={openDevice}
+                  scrollProps={scrollProps}
+                  bottomClearance={insets.bottom + addButtonClearance}
+                />
               </View>
             )
           }
