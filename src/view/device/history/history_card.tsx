@@ -1,15 +1,17 @@
-import { lazy, Suspense, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { historyCharts } from '@/controller/history/history_charts';
 import type { DeviceData } from '@/model/device_data';
 import { useL10n } from '@/view/common/l10n';
 import { ParameterCard } from '@/view/device/parameter_card';
+import { HistoryCardBody } from '@/view/device/history/history_card_body';
 import { useInView } from '@/view/device/history/use_in_view';
 
-// The charts, their maths and the chart libraries load as a chunk of their own, once the card
-// has been scrolled into view, so the page's first drawing carries none of it.
-const HistoryCardBody = lazy(() => import('@/view/device/history/history_card_body').then((module) => ({ default: module.HistoryCardBody })));
+// The charts come with the signed-in screens' code, fetched while the login page shows: a chunk
+// of their own would share the drawing library with those screens, and the web build then
+// loads the shared part with the first page. They are drawn, and read, only once the card is
+// in view, so the page's first drawing carries none of them.
 
 /** Room height while nothing is drawn yet, so the page does not jump when the charts arrive. */
 const placeholderHeight = 280;
@@ -28,13 +30,7 @@ export function HistoryCard({ device }: { readonly device: DeviceData }) {
   return (
     <ParameterCard title={texts.title} testID="history-card">
       <View ref={anchor} collapsable={false}>
-        {inView ? (
-          <Suspense fallback={placeholder}>
-            <HistoryCardBody nodeId={device.id} charts={charts} />
-          </Suspense>
-        ) : (
-          placeholder
-        )}
+        {inView ? <HistoryCardBody nodeId={device.id} charts={charts} /> : placeholder}
       </View>
     </ParameterCard>
   );
