@@ -113,6 +113,27 @@ export async function openApp(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+/**
+ * Opens the app at `size` in a context of its own, runs `run` on it, and fails when the page
+ * threw meanwhile; the context is closed however `run` ends.
+ */
+export async function withAppPage(
+  browser: Browser,
+  size: { readonly width: number; readonly height: number },
+  run: (page: Page, context: BrowserContext) => Promise<void>,
+): Promise<void> {
+  const context = await browser.newContext({ locale: 'en-US', viewport: size });
+  try {
+    const page = await openApp(context);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await run(page, context);
+    expect(pageErrors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+}
+
 /** Signs in on the login page with the demo account, as a user types and presses Login. */
 export async function signInAsDemo(page: Page): Promise<void> {
   await page.getByTestId('email-input').fill(demoAccount.email);

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { textsFor } from '@/l10n/tables';
 import { demoNodeIds } from '@sim/devices/household';
 
-import { browserForFile, cloudAddress, openApp, resetSimulator, signInAsDemo, webAddress } from './browser';
+import { browserForFile, cloudAddress, resetSimulator, withAppPage, signInAsDemo, webAddress } from './browser';
 
 const texts = textsFor('en');
 const browser = browserForFile();
@@ -22,18 +22,8 @@ async function control(entry: string, body: unknown): Promise<void> {
   if (!response.ok) throw new Error(`${entry} failed with ${response.status}`);
 }
 
-async function withPage(size: { width: number; height: number }, run: (page: Page, context: BrowserContext) => Promise<void>): Promise<void> {
-  const context = await browser().newContext({ locale: 'en-US', viewport: size });
-  try {
-    const page = await openApp(context);
-    const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    await run(page, context);
-    expect(pageErrors).toEqual([]);
-  } finally {
-    await context.close();
-  }
-}
+const withPage = (size: { readonly width: number; readonly height: number }, run: (page: Page, context: BrowserContext) => Promise<void>) =>
+  withAppPage(browser(), size, run);
 
 /** Pulls the list down, as a finger or a mouse does. */
 async function pull(page: Page): Promise<void> {

@@ -4,7 +4,7 @@ import { textsFor } from '@/l10n/tables';
 import { demoAccount, guestAccount } from '@sim/cloud/scenarios';
 import { demoNodeIds } from '@sim/devices/household';
 
-import { browserForFile, cloudAddress, openApp, resetSimulator } from './browser';
+import { browserForFile, cloudAddress, openApp, resetSimulator, withAppPage } from './browser';
 
 // A demanding user's walk over the places where two features meet: a banner of one over the
 // page of another, a failure of the cloud in the middle of an answer, keys and the browser's Back.
@@ -24,18 +24,8 @@ async function signIn(page: Page, account: { readonly email: string; readonly pa
   await page.getByTestId('big-button').click();
 }
 
-async function withPage(size: { width: number; height: number }, run: (page: Page, context: BrowserContext) => Promise<void>): Promise<void> {
-  const context = await browser().newContext({ locale: 'en-US', viewport: size });
-  try {
-    const page = await openApp(context);
-    const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    await run(page, context);
-    expect(pageErrors).toEqual([]);
-  } finally {
-    await context.close();
-  }
-}
+const withPage = (size: { readonly width: number; readonly height: number }, run: (page: Page, context: BrowserContext) => Promise<void>) =>
+  withAppPage(browser(), size, run);
 
 /** The demo account invites the guest to the living room, as the owner would from the share page. */
 async function inviteGuest(): Promise<void> {

@@ -18,7 +18,7 @@ import {
   type ShareForm,
 } from '@/controller/sharing/share_form';
 import { shareableDevices, shareableInGroup } from '@/controller/sharing/sharing_views';
-import { format } from '@/l10n';
+import { format, type Texts } from '@/l10n';
 import { Button } from '@/view/common/button';
 import { RadioRow } from '@/view/common/choice_controls';
 import { emailMaxLength } from '@/view/common/email_form';
@@ -34,6 +34,14 @@ import { useAppLook } from '@/view/theme/theme';
 /** The failures that are about the address typed stand under the field; the others under the button. */
 const emailFailures = new Set(['selfSharing', 'noSuchUser']);
 
+/** The two roles a person can be given, each with what it allows. */
+function roleChoices(texts: Texts['sharing']) {
+  return [
+    { role: 'member', label: texts.roleMember, hint: texts.roleMemberHint, testID: 'share-role-member' },
+    { role: 'coOwner', label: texts.roleCoOwner, hint: texts.roleCoOwnerHint, testID: 'share-role-co-owner' },
+  ] as const;
+}
+
 function RoleChoice({ form, onChange }: { readonly form: ShareForm; readonly onChange: (form: ShareForm) => void }) {
   const texts = useL10n().sharing;
   return (
@@ -41,26 +49,20 @@ function RoleChoice({ form, onChange }: { readonly form: ShareForm; readonly onC
       <Text variant="titleSmall" style={styles.label}>
         {texts.roleLabel}
       </Text>
-      <RadioRow
-        label={texts.roleMember}
-        checked={form.role === 'member'}
-        onPress={() => onChange(chooseShareRole(form, 'member'))}
-        markPosition="leading"
-        testID="share-role-member"
-      />
-      <Text variant="bodySmall" style={styles.hint}>
-        {texts.roleMemberHint}
-      </Text>
-      <RadioRow
-        label={texts.roleCoOwner}
-        checked={form.role === 'coOwner'}
-        onPress={() => onChange(chooseShareRole(form, 'coOwner'))}
-        markPosition="leading"
-        testID="share-role-co-owner"
-      />
-      <Text variant="bodySmall" style={styles.hint}>
-        {texts.roleCoOwnerHint}
-      </Text>
+      {roleChoices(texts).map(({ role, label, hint, testID }) => (
+        <View key={role}>
+          <RadioRow
+            label={label}
+            checked={form.role === role}
+            onPress={() => onChange(chooseShareRole(form, role))}
+            markPosition="leading"
+            testID={testID}
+          />
+          <Text variant="bodySmall" style={styles.hint}>
+            {hint}
+          </Text>
+        </View>
+      ))}
     </View>
   );
 }
